@@ -1,0 +1,83 @@
+/**
+ * What a route of the demo server sees and returns. Routes are plain functions from the posted form to
+ * a reply envelope; the core (main.ts) wraps the envelope as the body's `data`, checks the access token
+ * and parses form and multipart bodies.
+ */
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  type: string;
+  data: Buffer;
+}
+
+export interface ApiRequest {
+  /** Path below the base address, without a leading "/", e.g. `extend/manager/ServiceOrder/lists`. */
+  path: string;
+  /** Form fields (the last value wins when a name repeats; file parts are in `files`). */
+  fields: Record<string, string>;
+  files: UploadedFile[];
+}
+
+export interface Reply {
+  code: number | string;
+  msg: string;
+  data?: unknown;
+  [member: string]: unknown;
+}
+
+/** Frames sent to the push-socket connections of a user (by user token). */
+export interface PushHub {
+  sendToUser(userToken: string, frame: Record<string, unknown>): number;
+  sendToRoom(roomId: string, frame: Record<string, unknown>, exceptToken?: string): number;
+  /** Frames the hub has received, newest last (for tests). */
+  readonly received: Record<string, unknown>[];
+}
+
+/** The notice service: delivers a push notice to the clients bound to an alias. */
+export interface NoticeHub {
+  deliver(alias: string, notice: { title?: string; content: string; extra?: Record<string, unknown> }): number;
+  /** Notices delivered (or attempted), newest last (for tests). */
+  readonly sent: { alias: string; content: string; extra?: Record<string, unknown> }[];
+}
+
+/** Files uploaded to the demo server, kept in memory and served back under /uploads/. */
+export interface FileStore {
+  /** Keep a file; gives its server path, e.g. `uploads/3-photo.jpg`. */
+  put(file: UploadedFile): string;
+  get(path: string): { type: string; data: Buffer } | undefined;
+}
+
+export interface ServerContext {
+  /** The address the server is reachable at, ending in "/". */
+  readonly baseUrl: string;
+  readonly push: PushHub;
+  readonly notices: NoticeHub;
+  readonly files: FileStore;
+  /** Demo secrets and knobs (SMS code, client id and secret), from the environment with demo defaults. */
+  readonly env: { smsCode: string; clientId: string; clientSecret: string; [key: string]: string };
+  /** Read a JSON fixture of the server's fixture set (server/fixtures/<set>/<name>.json). */
+  fixture<T>(name: string): T;
+  /** Per-server state of one area, made on first use; a server reset makes it anew. */
+  area<T>(key: string, init: () => T): T;
+}
+
+export type Handler = (request: ApiRequest, ctx: ServerContext) => Reply | Promise<Reply>;
+
+/** Routes of one area: path -> handler. */
+export type Routes = Record<string, Handler>;
+
+export function ok(data?: unknown, msg = '操作成功', extra: Record<string, unknown> = {}): Reply {
+  return { code: 1, msg, data: data ?? [], ...extra };
+}
+
+export function fail(msg: string, code: number = 0, extra: Record<string, unknown> = {}): Reply {
+  return { code, msg, data: [], ...extra };
+}
+
+/** Paging of a list by the posted `page` and `page_size` (10 when missing). */
+export function pageOf<T>(items: T[], fields: Record<string, string>): T[] {
+  const page = Math.max(1, Number.parseInt(fields.page ?? '1', 10) || 1);
+  const size = Math.max(1, Number.parseInt(fields.page_size ?? '10', 10) || 10);
+  return items.slice((page - 1) * size, page * size);
+}

@@ -1,0 +1,5 @@
+import type { PageLoader } from '../pages';
+
+export const pickerPages: Record<string, PageLoader> = {
+  // 'folder/page': () => import('./page'),
+};
