@@ -170,6 +170,11 @@ export interface Runtime {
   readonly glue: PageGlue;
   /** The page parameters this window or frame was opened with. */
   readonly pageParam: Params;
+  /**
+   * The one resolver for picture and video addresses: http(s) addresses stay, relative server paths get
+   * `img_domain` in front, anything else (javascript:, data:, file paths of other kinds) gives ''.
+   */
+  mediaUrl(path: unknown): string;
   /** Offer a function that other windows may run here by name. */
   offer(name: string, fn: (...args: unknown[]) => void): void;
   /**
