@@ -1,0 +1,227 @@
+/**
+ * The demo server: the built app, settings.json pointing back at this server, the API under /api/, the
+ * uploads, the push socket (/push), the notice service (/notice), and the geocoder and tile stand-ins, all
+ * on one port. Run directly (node build/server/main.js) it listens on PORT (default 8080) and prints the
+ * demo sign-ins; tests call startServer() for a free port.
+ */
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { type WebSocket, WebSocketServer } from 'ws';
+import type { Routes } from './api.js';
+import { type ApiLimits, DEFAULT_LIMITS, handleApi } from './core/api.js';
+import { createContext, createFixtures, type DemoContext, demoEnv } from './core/context.js';
+import { findRepoRoot } from './core/paths.js';
+import { sendJson, sendText } from './core/reply.js';
+import { buildSettings, requestHost } from './core/settings.js';
+import { serveStatic } from './core/static.js';
+import { type AccessTokens, createAccessTokens } from './core/tokens.js';
+import { createFileStore, type MemoryFileStore, serveUpload } from './files.js';
+import { createTileHandler, handleGeo } from './geo.js';
+import { createNoticeService, type NoticeService } from './notices.js';
+import { createPushHub, type PushSocketHub } from './push.js';
+import { routes as areaRoutes } from './routes/index.js';
+
+export interface StartOptions {
+  /** 0 or missing: a free port. */
+  port?: number;
+  /** Interface to listen on; default 127.0.0.1. */
+  host?: string;
+  /** Fixture set: a folder name under server/fixtures (default "demo") or an absolute folder. */
+  fixtures?: string;
+  /** No request log and no start banner. */
+  quiet?: boolean;
+  /** Demo secrets (TENVELA_CLIENT_ID, TENVELA_CLIENT_SECRET, TENVELA_SMS_CODE); default: process.env. */
+  env?: Record<string, string>;
+  /** Extra or replacing routes (tests). */
+  routes?: Routes;
+  /** Folder of the built app; default dist/ of the repository. */
+  dist?: string;
+  limits?: Partial<ApiLimits>;
+}
+
+export type DemoServerContext = DemoContext<PushSocketHub, NoticeService, MemoryFileStore>;
+
+export interface DemoServer {
+  /** http://127.0.0.1:PORT/ (ends in "/"). */
+  url: string;
+  port: number;
+  ctx: DemoServerContext;
+  /** The access tokens of the API: `issue()` one for a test, `clear()` to make every held token stale. */
+  tokens: AccessTokens;
+  close(): Promise<void>;
+  /** Every area's state anew from the fixtures; forget uploads and the recorded frames and notices. */
+  reset(): void;
+}
+
+const AREA_ID = '321300';
+
+function appInfo(root: string): { name: string; version: string } {
+  try {
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version?: string };
+    return { name: 'Tenvela', version: pkg.version ?? '0.0.0' };
+  } catch {
+    return { name: 'Tenvela', version: '0.0.0' };
+  }
+}
+
+export async function startServer(options: StartOptions = {}): Promise<DemoServer> {
+  const root = findRepoRoot();
+  const dist = options.dist ?? join(root, 'dist');
+  const quiet = options.quiet ?? false;
+  const log = (line: string) => {
+    if (!quiet) console.log(line);
+  };
+  const env = demoEnv(options.env ?? process.env, options.env !== undefined);
+  const fixtures = createFixtures(root, options.fixtures ?? 'demo');
+  const push = createPushHub();
+  const notices = createNoticeService();
+  const files = createFileStore();
+  const tokens = createAccessTokens(env);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const app = appInfo(root);
+  const allRoutes: Routes = { ...areaRoutes, ...options.routes };
+
+  let baseUrl = '';
+  const ctx = createContext({ baseUrl: () => baseUrl, push, notices, files, env, fixtures });
+  const tiles = createTileHandler();
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    if (path === '/settings.json') {
+      const host = requestHost(req, new URL(baseUrl).host);
+      const settings = buildSettings(host, {
+        clientId: env.clientId,
+        clientSecret: env.clientSecret,
+        areaId: env.TENVELA_AREA_ID ?? AREA_ID,
+        appName: app.name,
+        appVersion: app.version,
+      });
+      sendJson(res, 200, settings);
+      return;
+    }
+    if (
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      (path.startsWith('/uploads/') || path.startsWith('/api/uploads/'))
+    ) {
+      serveUpload(files, res, req.method, path.slice(path.indexOf('uploads/')));
+      return;
+    }
+    if (path.startsWith('/api/')) {
+      await handleApi(req, res, url, { routes: () => allRoutes, ctx, tokens, limits, log });
+      return;
+    }
+    if (path.startsWith('/geo/')) {
+      handleGeo(ctx, req, res, url);
+      return;
+    }
+    if (path.startsWith('/tiles/')) {
+      tiles(req, res, url);
+      return;
+    }
+    await serveStatic(dist, req, res, rawPath(req.url ?? '/'));
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    res.on('finish', () => {
+      // The path only: a query may hold an access token or a client secret.
+      log(`${req.method} ${rawPath(req.url ?? '/')} ${res.statusCode} ${Date.now() - started}ms`);
+    });
+    handle(req, res).catch((error: unknown) => {
+      log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) sendText(res, 500, 'server error');
+      else res.destroy();
+    });
+  });
+
+  // WebSocket services by path; a connection to any other path is closed at once.
+  const socketPaths: Record<string, { accept(ws: WebSocket): void }> = { '/push': push, '/notice': notices };
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  server.on('upgrade', (req, socket, head) => {
+    const path = rawPath(req.url ?? '/');
+    const hub = Object.hasOwn(socketPaths, path) ? socketPaths[path] : undefined;
+    if (!hub) {
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(req, socket, head, (ws) => hub.accept(ws));
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  baseUrl = `http://${shownHost}:${port}/`;
+
+  return {
+    url: baseUrl,
+    port,
+    ctx,
+    tokens,
+    reset() {
+      ctx.resetAreas();
+      files.clear();
+      push.clear();
+      notices.clear();
+    },
+    close() {
+      push.close();
+      notices.close();
+      sockets.close();
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** The path of a request target without its query, as sent (not normalised). */
+function rawPath(target: string): string {
+  const q = target.indexOf('?');
+  return q < 0 ? target : target.slice(0, q);
+}
+
+function banner(server: DemoServer): string {
+  const { ctx } = server;
+  const lines = [`Tenvela demo server: ${server.url}`, ''];
+  try {
+    const seed = ctx.fixture<{ users?: { mobile: string; password: string; nickname?: string }[] }>('users');
+    lines.push('Demo sign-ins (mobile / password):');
+    for (const user of seed.users ?? []) lines.push(`  ${user.mobile} / ${user.password}  ${user.nickname ?? ''}`);
+  } catch {
+    lines.push('No users fixture found.');
+  }
+  lines.push(`Demo SMS code: ${ctx.env.smsCode}`);
+  lines.push(`Client id / secret: ${ctx.env.clientId} / ${ctx.env.clientSecret}`);
+  return lines.join('\n');
+}
+
+async function main(): Promise<void> {
+  const port = Number.parseInt(process.env.PORT ?? '', 10);
+  const server = await startServer({
+    port: Number.isFinite(port) ? port : 8080,
+    host: process.env.HOST || '127.0.0.1',
+  });
+  console.log(banner(server));
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
