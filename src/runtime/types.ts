@@ -2,7 +2,7 @@
  * The per-window runtime objects, built by `createRuntime(shell)` once per window.
  * They keep the names and behaviour every screen relies on (`utils`, `load`, `log`, `Jpush`, `ws`, `tx`).
  */
-import type { Params, Shell } from '../shell/types';
+import type { Params, ShellEventMap, Shell, SocialApp, SocketHandle } from '../shell/types';
 
 /** The reply envelope every API reply carries in its body's `data`. `code` is compared by value. */
 export interface Envelope {
@@ -108,40 +108,74 @@ export interface Log {
   e(text: unknown, save?: boolean, callback?: (ok: boolean) => void): void;
 }
 
-/** Push-notification client. */
+/** Push-notification client (one per window). `init` runs first in every window that uses it. */
 export interface Jpush {
+  /** Start the client: pause turns foreground delivery off, resume clears notices and runs the callback. */
   init(callback?: () => void): void;
   removeListener(): void;
+  /** Foreground delivery on: the callback runs (without arguments) for every message that arrives. */
   setListener(callback?: () => void): void;
-  clearNotification(): void;
+  /** Badge to 0 and remove the notice with that id, or all of them (-1, the default). */
+  clearNotification(id?: number): void;
   getId(callback?: (id: string) => void): void;
-  addEventListener(callback?: () => void): void;
+  /** On every app-intent event: the callback with the event, then `kq_extra` for a carried notice's extra. */
+  addEventListener(callback?: (event: ShellEventMap['appintent']) => void): void;
   kq_extra(extra: unknown): void;
-  bindAliasAndTags(alias: string, tags?: string[]): void;
+  /** Tags as one text joined by ","; the alias (the user token) never reaches the log. */
+  bindAliasAndTags(alias?: string, tags?: string): void;
 }
 
-/** Push socket client. */
+/** Options of the push socket client. */
+export interface WsOptions {
+  /** The push socket address (`push_domain`). */
+  url: string;
+  user_token: unknown;
+  /** The chat room the window shows; none counts as 0. */
+  room_id?: unknown;
+}
+
+/** What the message hook receives for each frame; `data` is the frame's text. */
+export interface WsMessage {
+  data: string;
+}
+
+/** Push socket client (one per window): `login` on every opening, reconnects by itself. */
 export interface Ws {
-  init(userToken: string, roomId?: string | number, onmessage?: (frame: Params) => void): void;
-  connect(): void;
-  error(): void;
-  send(data: unknown): boolean;
+  /** The options of the last `init`. */
+  config: WsOptions | null;
+  /** The current connection, null before the first `connect`. */
+  socket: SocketHandle | null;
+  /** The window's current token and room id, set by every `connect` (the `login` frame reads them). */
+  user_token: string;
+  room_id: string | number;
+  init(options: WsOptions): Ws;
+  connect(): Ws;
+  error(message?: unknown): void;
+  /** False (and "服务端异常" on the console) when no connection has been made or it is not open. */
+  send(text: string): boolean;
   close(): void;
-  onmessage(data: string): void;
-  onopen(): void;
+  /** The screen's message hook: replace it (`rt.ws.onmessage = (msg) => ...`). */
+  onmessage(message: WsMessage): void;
+  onopen(userToken?: string, roomId?: string | number): void;
   onclose(): void;
-  onerror(): void;
+  onerror(message?: unknown): void;
 }
 
-/** Share and WeChat sign-in client. */
+/** Share and WeChat sign-in client (one per window). Every outcome reaches the user as a toast. */
 export interface Tx {
-  init(): void;
-  wxinit(): void;
-  qqinit(): void;
-  wxshare(options: Params, callback?: (ok: boolean) => void): void;
-  wxlogin(callback: (result: Params) => void): void;
-  qqshare(options: Params, callback?: (ok: boolean) => void): void;
-  callback(result: unknown): void;
+  /** The social app chosen by the last `init` (empty until then). */
+  mould: SocialApp | '';
+  /** The request record of the last `init`, handed to the social app unchanged. */
+  param: Params;
+  /** `mould` "wx" or "qq", `type` "share" or "login"; anything else does nothing. */
+  init(mould: string, type: string, param?: Params, callback?: (profile: Params) => void): void;
+  wxinit(type: string, callback?: (profile: Params) => void): void;
+  qqinit(type: string): void;
+  wxshare(): void;
+  wxlogin(callback?: (profile: Params) => void): void;
+  qqshare(): void;
+  /** Hands the WeChat profile to the function given to the last sign-in. */
+  callback(profile: Params): void;
 }
 
 /** Window descriptions and the page-glue helpers. */

@@ -265,6 +265,8 @@ export interface CompressOptions {
   dir?: 'cache' | 'files';
   /** File name for the result (unique names are the caller's concern). */
   name?: string;
+  /** A folder of `dir` for the result (e.g. `imageClip`); none: the top of `dir`. */
+  folder?: string;
   saveToAlbum?: boolean;
 }
 
@@ -275,6 +277,12 @@ export interface CropRequest {
   rect: Rect;
   /** Square: the crop box's side in px. */
   side: number;
+  /** Where the square's top-left corner stands in `rect`, px; none: centred. */
+  square?: { x: number; y: number };
+  /** Colour of the mask outside the square (e.g. "#000"). */
+  maskColor?: string;
+  /** The square's border; width 0 draws none. */
+  border?: { color: string; width: number };
 }
 
 export interface MediaApi {
@@ -284,7 +292,16 @@ export interface MediaApi {
   compress(path: string, options: CompressOptions): Promise<string>;
   /** Show a square crop view over a picture; `saveCrop` writes the crop and gives its path. */
   openCropper(request: CropRequest): Promise<void>;
-  saveCrop(options?: { quality?: number; dir?: 'cache' | 'files' }): Promise<string>;
+  saveCrop(options?: {
+    quality?: number;
+    dir?: 'cache' | 'files';
+    /** A folder of `dir` (e.g. `imageClip`) and the file name to save under (an existing file is replaced). */
+    folder?: string;
+    name?: string;
+    saveToAlbum?: boolean;
+  }): Promise<string>;
+  /** Put the crop box back where `openCropper` placed it. */
+  resetCropper?(): void;
   closeCropper(): void;
   /** Record or pick a short video (seconds); gives the video and a cover picture taken from its first frame. */
   recordVideo(options: { maxDuration: number }): Promise<{ path: string; cover: string } | null>;
@@ -367,7 +384,8 @@ export interface SocialResult {
 }
 
 export interface SocialApi {
-  isInstalled(app: SocialApp): Promise<boolean>;
+  /** `use` tells what the app is wanted for: a shell that can share but not authorise answers per use. */
+  isInstalled(app: SocialApp, use?: 'share' | 'login'): Promise<boolean>;
   share(request: ShareRequest): Promise<SocialResult>;
   /** WeChat authorisation: a code on success. */
   wxAuth(): Promise<SocialResult & { authCode?: string }>;

@@ -1,0 +1,58 @@
+/**
+ * `createRuntime(shell)`: the runtime objects of one window, built once per window or frame. Nothing
+ * here is shared between windows; every piece of state lives in the objects built by this call.
+ */
+import type { Params, Shell } from '../shell/types';
+import { createGlue } from './glue';
+import { createJpush } from './jpush';
+import { createLoad, createLog, type LogSink } from './load';
+import { resolveMedia } from './text';
+import { createTx } from './tx';
+import { type Envelope, RequestError, type Runtime } from './types';
+import { createUtils } from './utils';
+import { createWs } from './ws';
+
+export interface RuntimeOptions {
+  /** Where `log` prints (default: the console). */
+  console?: LogSink;
+}
+
+export function createRuntime(shell: Shell, options: RuntimeOptions = {}): Runtime {
+  const log = createLog(options.console);
+  log.init();
+  const utils = createUtils(shell, log);
+  const load = createLoad(shell);
+  const glue = createGlue(shell, log);
+  const pageParam = shell.windows.pageParam;
+
+  return {
+    shell,
+    utils,
+    load,
+    log,
+    Jpush: createJpush(shell, utils),
+    ws: createWs(shell, utils),
+    tx: createTx(shell, utils),
+    glue,
+    pageParam,
+    mediaUrl: (path) => resolveMedia(path, shell.settings.img_domain),
+    offer: (name, fn) => shell.calls.offer(name, fn),
+    post(path: string, name: string, query: Params = {}, files: Record<string, string | string[]> = {}) {
+      return new Promise<Envelope>((resolve, reject) => {
+        const started = utils.request({
+          url: shell.settings.base_domain + path,
+          name,
+          http: true,
+          query,
+          files,
+          success: resolve,
+          error: (msg, code) => reject(new RequestError(msg, code)),
+        });
+        if (started === false) reject(new RequestError('请求参数错误'));
+      });
+    },
+  };
+}
+
+export type { LogSink } from './load';
+export { resolvePage } from './windows';

@@ -1,0 +1,107 @@
+/**
+ * The paging rules every list screen follows, over `load`: a pull reloads page 1 and replaces the rows,
+ * a scroll to the bottom asks for the next page and appends. The page counter never steps back, so past
+ * the last page each scroll asks for the next higher number and shows the end text again.
+ *
+ * While a next page is on its way a further scroll sends nothing, so pages cannot arrive out of order;
+ * and a reply that a later pull has overtaken is dropped, so old rows never land in the new list.
+ */
+import type { Load } from './types';
+
+export type PageMode = 'first' | 'reload' | 'next';
+
+export interface PagerOptions<T> {
+  /** Page size sent as `page_size` (10 as a rule). */
+  pageSize?: number;
+  /** Ask for one page; resolves with its rows, rejects with the error text. */
+  fetch(page: number, pageSize: number, mode: PageMode): Promise<T[]>;
+  /** Show rows: `append` false replaces the list (first load and pull), true adds to it. */
+  render(rows: T[], append: boolean): void;
+  /** The list footer's text. */
+  footer(text: string, state: 'loading' | 'more' | 'end' | 'empty'): void;
+  /** Text for a first page without rows (default "暂无数据"). */
+  emptyText?: string;
+  /** Text after a next page without rows (default "加载完毕"). */
+  endText?: string;
+  /** A failed request: the error text and the mode it was sent in. */
+  failed?(message: string, mode: PageMode): void;
+}
+
+export interface Pager {
+  readonly page: number;
+  /** True while a next page is on its way. */
+  readonly busy: boolean;
+  /** Install the pull and scroll gestures and load page 1. */
+  start(): Promise<void>;
+  reload(mode?: 'first' | 'reload'): Promise<void>;
+  next(): Promise<void>;
+}
+
+export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
+  const pageSize = options.pageSize ?? 10;
+  const emptyText = options.emptyText ?? '暂无数据';
+  const endText = options.endText ?? '加载完毕';
+  let page = 1;
+  let busy = false;
+  /** Raised by every reload; replies of an older generation are dropped. */
+  let generation = 0;
+
+  const fail = (error: unknown, mode: PageMode) => {
+    options.failed?.(error instanceof Error ? error.message : String(error), mode);
+  };
+
+  const pager: Pager = {
+    get page() {
+      return page;
+    },
+    get busy() {
+      return busy;
+    },
+    async start() {
+      load.down(() => {
+        void pager.reload('reload');
+      });
+      load.up(() => {
+        void pager.next();
+      });
+      await pager.reload('first');
+    },
+    async reload(mode = 'reload') {
+      generation += 1;
+      const mine = generation;
+      busy = false;
+      page = 1;
+      try {
+        const rows = await options.fetch(1, pageSize, mode);
+        if (mine !== generation) return;
+        options.render(rows, false);
+        if (rows.length > 0) options.footer('下拉加载更多', 'more');
+        else options.footer(emptyText, 'empty');
+      } catch (error) {
+        if (mine === generation) fail(error, mode);
+      } finally {
+        if (mode === 'reload') load.refresh();
+      }
+    },
+    async next() {
+      if (busy) return;
+      busy = true;
+      const mine = generation;
+      options.footer('加载中...', 'loading');
+      page += 1;
+      try {
+        const rows = await options.fetch(page, pageSize, 'next');
+        if (mine !== generation) return;
+        if (rows.length > 0) {
+          options.render(rows, true);
+          options.footer('下拉加载更多', 'more');
+        } else options.footer(endText, 'end');
+      } catch (error) {
+        if (mine === generation) fail(error, 'next');
+      } finally {
+        if (mine === generation) busy = false;
+      }
+    },
+  };
+  return pager;
+}

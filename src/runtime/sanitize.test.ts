@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import { startScreen } from '../shell/testing';
+import { showRichText, VIDEO_POSTER } from './richText';
+import { sanitizeHtml } from './sanitize';
+
+function clean(html: string): HTMLElement {
+  const box = document.createElement('div');
+  box.append(sanitizeHtml(html));
+  return box;
+}
+
+/** Every attribute of every element below the box, as "tag attr=value". */
+function attributes(box: Element): string[] {
+  return [...box.querySelectorAll('*')].flatMap((el) =>
+    [...el.attributes].map((a) => `${el.localName} ${a.name}=${a.value}`),
+  );
+}
+
+describe('rich-text sanitizer', () => {
+  it.each([
+    ['a script', '<p>a</p><script>window.hit = 1</script>'],
+    ['an event attribute', '<img src="x.jpg" onerror="window.hit=1"><p onclick="x()">a</p>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">a</a><a href=" JaVa\tScRiPt:alert(1)">b</a>'],
+    ['a data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">'],
+    ['an iframe and an object', '<iframe src="http://evil.com"></iframe><object data="x.swf"></object>'],
+    ['a style element', '<style>body{display:none}</style><p>a</p>'],
+    ['an svg with a script', '<svg><script>x()</script><a href="javascript:x()">a</a></svg>'],
+    ['a form', '<form action="http://evil.com"><input name="p"><button>go</button></form>'],
+    [
+      'a meta refresh and a base',
+      '<meta http-equiv="refresh" content="0;url=http://evil.com"><base href="http://evil.com/">',
+    ],
+    ['a network-path picture', '<img src="//evil.com/x.jpg">'],
+    ['a style that fetches', '<p style="background:url(http://evil.com/t.gif)">a</p>'],
+    ['a template', '<template><img src=x onerror=x()></template>'],
+  ])('drops %s', (_case, html) => {
+    const box = clean(html);
+    expect(
+      box.querySelector('script, iframe, object, style, svg, form, input, button, meta, base, template'),
+    ).toBeNull();
+    for (const attr of attributes(box)) {
+      expect(attr).not.toMatch(/ on\w+=|javascript|data:|evil\.com/i);
+    }
+  });
+
+  it('keeps text and format tags, unwraps unknown ones, and keeps safe addresses', () => {
+    const box = clean(
+      '<h2 style="color:red">标题</h2><p>一<b>二</b><custom-tag>三</custom-tag></p>' +
+        '<a href="https://a.com/x" target="_blank">链接</a><img src="uploads/a.jpg" alt="图" class="x">',
+    );
+    expect(box.textContent).toBe('标题一二三链接');
+    expect(box.querySelector('custom-tag')).toBeNull();
+    expect(attributes(box)).toEqual([
+      'h2 style=color:red',
+      'a href=https://a.com/x',
+      'img src=uploads/a.jpg',
+      'img alt=图',
+    ]);
+  });
+
+  it('runs nothing while parsing', () => {
+    const hit = vi.fn();
+    (window as unknown as { hit: () => void }).hit = hit;
+    clean('<img src="x" onerror="window.hit()"><script>window.hit()</script>');
+    expect(hit).not.toHaveBeenCalled();
+  });
+});
+
+describe('backstageModify', () => {
+  it('prefixes relative pictures and turns embedded media into video players', async () => {
+    const s = await startScreen({ start() {} });
+    const box = document.createElement('div');
+    box.append(
+      sanitizeHtml(
+        '<p>说明</p><img src="uploads/a.jpg"><img src="http://cdn.a.com/b.jpg"><embed src="uploads/v.mp4"><p>尾</p>',
+      ),
+    );
+    s.rt.utils.backstageModify(box);
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'http://img.test/uploads/a.jpg',
+      'http://cdn.a.com/b.jpg',
+    ]);
+    expect(box.querySelector('embed')).toBeNull();
+    const video = box.querySelector('video')!;
+    expect(video.getAttribute('src')).toBe('http://img.test/uploads/v.mp4');
+    expect(video.getAttribute('poster')).toBe(VIDEO_POSTER);
+    expect(video.getAttribute('width')).toBe('100%');
+    expect(video.hasAttribute('controls')).toBe(true);
+    expect(video.previousElementSibling?.localName).toBe('img');
+    expect(video.nextElementSibling?.textContent).toBe('尾');
+  });
+
+  it('sanitizes an element that already holds hostile nodes before preparing it', async () => {
+    const s = await startScreen({ start() {} });
+    const box = document.createElement('div');
+    const img = document.createElement('img');
+    img.setAttribute('src', 'javascript:alert(1)');
+    img.setAttribute('onload', 'x()');
+    const script = document.createElement('script');
+    const embed = document.createElement('embed');
+    embed.setAttribute('src', 'data:video/mp4;base64,AAAA');
+    box.append(img, script, embed);
+    s.rt.utils.backstageModify(box);
+    expect(attributes(box)).toEqual(['video width=100%', 'video controls=controls', `video poster=${VIDEO_POSTER}`]);
+    expect(box.querySelector('script')).toBeNull();
+  });
+
+  it('showRichText parses, sanitizes and prepares server text in one step', () => {
+    const box = document.createElement('div');
+    showRichText(box, '<p onclick="x()">答</p><img src="/a.png">', (p) => `http://img.test/${p.replace(/^\//, '')}`);
+    expect(attributes(box)).toEqual(['img src=http://img.test/a.png']);
+    expect(box.textContent).toBe('答');
+  });
+});

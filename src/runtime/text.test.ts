@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { checkURL, e2h, getUrlFileName, getUrlParam, h2e, parseName, resolveMedia } from './text';
+
+describe('text helpers', () => {
+  it.each<[unknown, boolean]>([
+    ['http://img.example.com/a.jpg', true],
+    ['看这里 https://a-b.c_d.cn/x', true],
+    ['http://localhost/a.jpg', false],
+    ['uploads/a.jpg', false],
+    ['/uploads/a.jpg', false],
+    ['ftp://a.b/c', false],
+    [undefined, false],
+    [12, false],
+  ])('checkURL(%j) is %s', (text, expected) => {
+    expect(checkURL(text)).toBe(expected);
+  });
+
+  it.each([
+    ['http://a.b/c/photo.jpg', 'photo.jpg'],
+    ['http://a.b/c/archive.tar.gz', 'archive.tar'],
+    ['name.v1.2.mp4', 'name.v1'],
+    ['http://a.b/c/noext', 'noext'],
+  ])('getUrlFileName(%s) is %s', (url, expected) => {
+    expect(getUrlFileName(url)).toBe(expected);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['<a href="x">&</a>', '&lt;a href=&quot;x&quot;&gt;&amp;&lt;/a&gt;'],
+    ["it's a/b", "it's a/b"],
+    ['', ''],
+    [5, 5],
+    [null, null],
+  ])('h2e(%j)', (input, expected) => {
+    expect(h2e(input)).toBe(expected);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['&lt;b&gt; &AMP; &Quot;x&quot;&nbsp;', '<b> & "x" '],
+    ['&#39; &#x2F;', '&#39; &#x2F;'],
+    ['&amp;lt;', '&lt;'],
+    ['', ''],
+    [undefined, undefined],
+  ])('e2h(%j)', (input, expected) => {
+    expect(e2h(input)).toBe(expected);
+  });
+
+  it('h2e then e2h gives the text back', () => {
+    const text = '<p class="x">A & B</p>';
+    expect(e2h(h2e(text))).toBe(text);
+  });
+
+  it.each([
+    ['ServiceOrder', 'service_order'],
+    ['StoreUserInfo', 'store_user_info'],
+    ['', ''],
+  ])('parseName(%j) is %j', (name, expected) => {
+    expect(parseName(name)).toBe(expected);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['http://a.b/p?name=%E5%BC%A0%E4%B8%89&x=1', 'name', '张三'],
+    ['http://a.b/p?x=1&name=%25E5%25BC%25A0', 'name', '张'],
+    ['http://a.b/p?name=%E0%A4%A', 'name', '%E0%A4%A'],
+    ['http://a.b/p?name=100%25%25', 'name', '100%%'],
+    ['http://a.b/p?name=&x=1', 'name', null],
+    ['http://a.b/p?x=1', 'name', null],
+    ['http://a.b/p?myname=1', 'name', null],
+  ])('getUrlParam(%s, %s) is %j', (url, name, expected) => {
+    expect(getUrlParam(url, name)).toBe(expected);
+  });
+});
+
+describe('the media address resolver', () => {
+  it.each<[unknown, string]>([
+    ['http://cdn.a.com/x.jpg', 'http://cdn.a.com/x.jpg'],
+    ['HTTPS://cdn.a.com/x.jpg', 'HTTPS://cdn.a.com/x.jpg'],
+    ['http://localhost:8080/x.jpg', 'http://localhost:8080/x.jpg'],
+    ['uploads/x.jpg', 'http://img.test/uploads/x.jpg'],
+    ['/uploads/x.jpg', 'http://img.test/uploads/x.jpg'],
+    ['javascript:alert(1)', ''],
+    [' java\tscript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['//evil.com/x.jpg', ''],
+    ['\\\\evil.com/x.jpg', ''],
+    ['fs://cache/x.jpg', ''],
+    ['', ''],
+    [null, ''],
+    [42, ''],
+  ])('%j gives %j', (path, expected) => {
+    expect(resolveMedia(path, 'http://img.test/')).toBe(expected);
+  });
+});

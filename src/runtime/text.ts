@@ -1,0 +1,102 @@
+/** Small text and address helpers of `utils`, free of any window state. */
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The lower-case name of a value's kind, as the request errors show it ("string", "number", "null", "array"). */
+export function kindName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+const FULL_ADDRESS = /https?:\/\/([A-Za-z0-9_-]+\.)+[A-Za-z0-9_-]+/;
+
+/** True when the text holds, anywhere, an http(s) address whose host has at least one dot. */
+export function checkURL(text: unknown): boolean {
+  return typeof text === 'string' && FULL_ADDRESS.test(text);
+}
+
+/** The last piece of an address, cut after its first extension ("a.tar.gz" gives "a.tar"). */
+export function getUrlFileName(url: string): string {
+  const piece = String(url ?? '')
+    .split('/')
+    .pop() as string;
+  const parts = piece.split('.');
+  return parts.length >= 2 ? `${parts[0]}.${parts[1]}` : piece;
+}
+
+const TO_ENTITY: Record<string, string> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' };
+const FROM_ENTITY: Record<string, string> = { lt: '<', gt: '>', nbsp: ' ', amp: '&', quot: '"' };
+
+/** "<", ">", "&" and '"' to entities; the apostrophe and "/" stay. Non-texts and "" come back unchanged. */
+export function h2e<T>(text: T): T {
+  if (typeof text !== 'string' || text === '') return text;
+  return text.replace(/[<>&"]/g, (c) => TO_ENTITY[c]) as T;
+}
+
+/** The five entities back, in any letter case; "&#39;" and "&#x2F;" stay. */
+export function e2h<T>(text: T): T {
+  if (typeof text !== 'string' || text === '') return text;
+  return text.replace(/&(lt|gt|nbsp|amp|quot);/gi, (_m, name: string) => FROM_ENTITY[name.toLowerCase()]) as T;
+}
+
+/** "ServiceOrder" gives "service_order": "_" before each capital, lower case, first character dropped. */
+export function parseName(name: string): string {
+  if (!name) return '';
+  return String(name)
+    .replace(/([A-Z])/g, '_$1')
+    .toLowerCase()
+    .slice(1);
+}
+
+function decode(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** One parameter of an address's query, percent-decoded twice where it can be; null when absent or empty. */
+export function getUrlParam(url: string, name: string): string | null {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const found = new RegExp(`[?&]${escaped}=([^&]+)`).exec(String(url ?? ''));
+  if (!found) return null;
+  const raw = found[1];
+  const once = decode(raw);
+  if (once === null) return raw;
+  return decode(once) ?? once;
+}
+
+/** The text with every control character and blank removed: what a browser reads a scheme from. */
+function squeezed(text: string): string {
+  let out = '';
+  for (const c of text) if (c.charCodeAt(0) > 0x20 && c !== '\u007f') out += c;
+  return out;
+}
+
+/** True for an address without a scheme and without a host of its own ("uploads/a.jpg", "/x", "#top"). */
+export function isRelativePath(address: string): boolean {
+  const s = squeezed(address);
+  if (s === '') return false;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(s)) return false;
+  return !/^[\\/]{2}/.test(s);
+}
+
+export function isHttpAddress(address: string): boolean {
+  return /^https?:\/\/[^\s/\\]/i.test(squeezed(address));
+}
+
+/**
+ * The one resolver for picture and video addresses: http(s) addresses stay, relative server paths get
+ * the image base address in front, anything else gives ''.
+ */
+export function resolveMedia(path: unknown, imgDomain: string): string {
+  if (typeof path !== 'string') return '';
+  const trimmed = path.trim();
+  if (isHttpAddress(trimmed)) return trimmed;
+  if (!isRelativePath(trimmed)) return '';
+  return imgDomain + trimmed.replace(/^\/+/, '');
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { startScreen } from '../shell/testing';
+
+const idle = { start() {} };
+
+describe('window and storage helpers', () => {
+  it('openWin reloads an open window, shows progress and bounces unless the flag is 1', async () => {
+    const s = await startScreen(idle, { page: 'business/index' });
+    s.rt.utils.openWin('a', 'publics/login', { x: 1 });
+    s.rt.utils.openWin('b', './administration.html', undefined, 1);
+    expect(s.opened).toEqual([
+      {
+        name: 'a',
+        page: 'publics/login',
+        params: { x: 1 },
+        options: { showProgress: true, reload: true, vScrollBarEnabled: true, hScrollBarEnabled: false, bounces: true },
+      },
+      expect.objectContaining({
+        name: 'b',
+        page: 'business/administration',
+        options: expect.objectContaining({ bounces: false }),
+      }),
+    ]);
+  });
+
+  it('toast shows the text at the bottom for 3000 ms', async () => {
+    const s = await startScreen(idle);
+    s.rt.utils.toast('已保存');
+    expect(s.toasts).toEqual([{ msg: '已保存', duration: 3000, location: 'bottom' }]);
+  });
+
+  it('storage keys get the tenant prefix only when a tenant record is stored', async () => {
+    const s = await startScreen(idle);
+    s.rt.utils.mySetStorage('k', 1);
+    expect(s.storage.get('k')).toBe(1);
+    s.storage.set('user', { domain: 'acme' });
+    s.rt.utils.mySetStorage('k', 2);
+    expect(s.storage.get('acme_k')).toBe(2);
+    expect(s.rt.utils.myGetStorage('k')).toBe(2);
+  });
+
+  it('the addresses come from the settings', async () => {
+    const s = await startScreen(idle, { settings: { base_domain: 'https://api.x.cn/', entry_path: 'api/' } });
+    expect(s.rt.utils.base_domain).toBe('https://api.x.cn/');
+    expect(s.rt.utils.domain).toBe('https://api.x.cn/api/');
+    expect(s.rt.mediaUrl('a.jpg')).toBe('http://img.test/a.jpg');
+  });
+
+  it('hide, show and toggle switch the display style', async () => {
+    const s = await startScreen(idle);
+    const el = document.createElement('div');
+    document.body.append(el);
+    s.rt.utils.hide(el);
+    expect(el.style.display).toBe('none');
+    s.rt.utils.toggle(el);
+    expect(el.style.display).toBe('block');
+    s.rt.utils.show(el, 'flex');
+    expect(el.style.display).toBe('flex');
+    s.rt.utils.hide(null);
+  });
+
+  it('loadingS puts one progress bar; loadingP moves it and removes it at 100', async () => {
+    const s = await startScreen(idle);
+    s.rt.utils.loadingS(64);
+    s.rt.utils.loadingS(64);
+    expect(s.$$('#kq_loading_bar')).toHaveLength(1);
+    s.rt.utils.loadingP(40);
+    expect((s.$('#kq_loading_bar') as HTMLElement).style.width).toBe('40%');
+    s.rt.utils.loadingP(100);
+    expect(s.$('#kq_loading_bar')).toBeNull();
+  });
+});

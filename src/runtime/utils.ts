@@ -1,0 +1,275 @@
+/**
+ * `utils`: one per window. Server addresses, requests, screen start (status bar, sign-in check, notice
+ * routing, network listener), window and storage helpers, rich text and small page helpers.
+ */
+import type { Params, PushNotice, Shell } from '../shell/types';
+import { createRequest } from './request';
+import { prepareRichText } from './richText';
+import { checkURL, e2h, getUrlFileName, h2e, isRecord, parseName, resolveMedia } from './text';
+import type { Log, Utils } from './types';
+import { resolvePage } from './windows';
+
+const LOADING_BAR_ID = 'kq_loading_bar';
+
+/** A page path given to `openWin`: "./x" and "../x" are read against the calling page, ".html" dropped. */
+function pagePath(page: string, fromPage: string): string {
+  return /^\.\.?\//.test(page) ? resolvePage(page, fromPage) : page.replace(/^\/+/, '').replace(/\.html$/, '');
+}
+
+export function createUtils(shell: Shell, log: Log): Utils {
+  const { settings } = shell;
+  const byId = (id: string) => document.getElementById(id);
+  const px = (n: number) => `${n}px`;
+
+  const utils: Utils = {
+    base_domain: settings.base_domain,
+    img_domain: settings.img_domain,
+    share_domain: settings.share_domain,
+    push_domain: settings.push_domain,
+    domain: settings.base_domain + settings.entry_path,
+    app_url_debug: true,
+    dialog: undefined,
+    user: undefined,
+
+    immersive() {
+      const top = shell.device.statusBarHeight;
+      const bottom = shell.device.safeArea.bottom;
+      for (const id of ['header', 'kq_main']) {
+        const el = byId(id);
+        if (el) el.style.paddingTop = px(top);
+      }
+      for (const id of ['home_footer', 'home_body']) {
+        const el = byId(id);
+        if (el) el.style.paddingBottom = px(bottom);
+      }
+      shell.ui.setStatusBarStyle('dark');
+      const route = (notice: PushNotice | undefined) => {
+        if (notice && isRecord(notice)) utils.kq_extra(notice.extra);
+      };
+      if (shell.device.systemType === 'ios') shell.events.on('noticeclicked', (notice) => route(notice));
+      else shell.events.on('appintent', (intent) => route(intent?.notice));
+    },
+
+    kq_extra(extra) {
+      if (!isRecord(extra)) return;
+      if (extra.default === '推送成功') return;
+      // A notice without a room opens nothing (the chat screen would read it as room 0).
+      if (extra.room_id === undefined || extra.room_id === null || extra.room_id === '') return;
+      const roomId = Number(extra.room_id);
+      if (!(roomId > 0)) return;
+      shell.windows.open(
+        'group_details',
+        'keyuan/group_details',
+        { room_id: extra.room_id, name: extra.nickname, room_type: extra.room_type },
+        { allowEdit: true },
+      );
+    },
+
+    init(flag) {
+      shell.ui.setStatusBarStyle('dark');
+      utils.checkDomain();
+      utils.checkLogin(flag);
+      utils.listenNet();
+    },
+
+    listenNet() {
+      shell.events.on('online', (event) => shell.storage.set('net', event?.connectionType ?? ''));
+      shell.events.on('offline', () => {
+        shell.storage.set('net', '');
+        utils.netWork();
+      });
+    },
+
+    mySetStorage(key, value) {
+      shell.storage.set(storageKey(key), value);
+    },
+
+    myGetStorage(key) {
+      return shell.storage.get(storageKey(key));
+    },
+
+    setFrameHeight(selector, offset = 50) {
+      const el = (
+        selector ? document.querySelector(selector) : document.querySelector('.model_lists')
+      ) as HTMLElement | null;
+      if (el) el.style.minHeight = px(window.innerHeight - offset);
+    },
+
+    headerFixed() {
+      const header = byId('header');
+      let h = 0;
+      if (header) {
+        header.style.paddingTop = px(shell.device.statusBarHeight);
+        h = header.offsetHeight;
+      }
+      const fixedBox = document.querySelector<HTMLElement>('.headerFixed');
+      if (fixedBox) fixedBox.style.height = px(h + 44);
+      const fixed = document.querySelector<HTMLElement>('.Fixed');
+      if (fixed) fixed.style.top = px(h);
+      const mainbox = byId('mainbox');
+      if (mainbox) mainbox.style.marginTop = px(44);
+      return h + 44;
+    },
+
+    checkDomain() {
+      // app_url_debug is always true: the addresses stay as the settings give them.
+    },
+
+    checkbox_evt() {
+      const box = document.querySelector('.checkbox');
+      box?.addEventListener('click', () => {
+        box.setAttribute('checked', box.getAttribute('checked') === 'true' ? 'false' : 'true');
+      });
+    },
+
+    _request_return_progress: (options, result) => requests._request_return_progress(options, result),
+
+    netWork() {
+      // The app takes no action of its own offline; a request then fails with "请检查网络设置".
+    },
+
+    request: (options) => requests.request(options),
+
+    relogin() {
+      utils.openWin('user_login', 'publics/login');
+    },
+
+    checkLogin(_flag) {
+      const pieces = shell.windows.page.split('/');
+      if (pieces[pieces.length - 2] === 'publics') return;
+      const user = shell.storage.get('user_token');
+      if (user !== undefined && user !== null && user !== '') {
+        utils.user = user;
+        return;
+      }
+      shell.ui.alert({ title: '温馨提示', msg: '登录后才可以操作哦', buttons: ['取消', '去登陆'] }).then((index) => {
+        if (index === 2) utils.openWin('user_login', 'publics/login');
+        else if (index === 1) utils.closeToWin('root');
+      });
+    },
+
+    get_access_token: () => requests.get_access_token(),
+
+    openWin(name, page, pageParam?: Params, bounce?: number) {
+      shell.windows.open(name, pagePath(page, shell.windows.page), pageParam ?? {}, {
+        showProgress: true,
+        reload: true,
+        vScrollBarEnabled: true,
+        hScrollBarEnabled: false,
+        bounces: bounce !== 1,
+      });
+    },
+
+    closeWin(name = 'root') {
+      shell.windows.closeTo(name, { animation: { type: 'fade', subType: 'from_right', duration: 500 } });
+    },
+
+    closeToWin(name = 'root') {
+      shell.windows.closeTo(name);
+    },
+
+    goBack() {
+      shell.windows.goBack();
+    },
+
+    toast(msg) {
+      shell.ui.toast({ msg: String(msg), duration: 3000, location: 'bottom' });
+    },
+
+    checkURL,
+
+    backstageModify(element) {
+      prepareRichText(element, (path) => resolveMedia(path, settings.img_domain));
+    },
+
+    getUrlFileName,
+    h2e,
+    e2h,
+
+    isArray(value): value is unknown[] {
+      return Array.isArray(value);
+    },
+
+    tabClick(tab, key) {
+      document.querySelectorAll('.tab').forEach((t) => {
+        t.classList.remove('active');
+      });
+      tab.classList.add('active');
+      document.querySelectorAll<HTMLElement>('.tabcontent').forEach((c) => {
+        c.style.display = 'none';
+      });
+      const pane = document.querySelector<HTMLElement>(`.fieldList_${CSS.escape(key)}`);
+      if (pane) pane.style.display = 'block';
+    },
+
+    loadingS(target) {
+      if (byId(LOADING_BAR_ID)) return;
+      let top = 0;
+      if (typeof target === 'number') top = target;
+      else {
+        const el = (target ?? byId('mainbox')) as HTMLElement | null;
+        top = el?.offsetTop ?? 0;
+      }
+      const bar = document.createElement('div');
+      bar.id = LOADING_BAR_ID;
+      Object.assign(bar.style, {
+        position: 'fixed',
+        left: '0',
+        top: px(top),
+        height: '2px',
+        width: '0',
+        background: '#ff7f00',
+        zIndex: '999',
+      });
+      document.body.appendChild(bar);
+    },
+
+    loadingP(percent) {
+      if (percent >= 100) {
+        utils.loadingH();
+        return;
+      }
+      const bar = byId(LOADING_BAR_ID);
+      if (bar) bar.style.width = `${percent}%`;
+    },
+
+    loadingH() {
+      byId(LOADING_BAR_ID)?.remove();
+    },
+
+    hide(element, style) {
+      if (element instanceof HTMLElement) element.style.display = style ?? 'none';
+    },
+
+    show(element, style) {
+      if (element instanceof HTMLElement) element.style.display = style ?? 'block';
+    },
+
+    toggle(element) {
+      if (!(element instanceof HTMLElement)) return;
+      if (getComputedStyle(element).display === 'none') utils.show(element);
+      else utils.hide(element);
+    },
+
+    parseName,
+  };
+
+  /** The tenant prefix applies only when a tenant record `user` with a `domain` is stored. */
+  function storageKey(key: string): string {
+    const tenant = shell.storage.get('user');
+    return isRecord(tenant) && typeof tenant.domain === 'string' && tenant.domain !== ''
+      ? `${tenant.domain}_${key}`
+      : key;
+  }
+
+  const requests = createRequest({
+    shell,
+    log,
+    domain: () => utils.domain,
+    relogin: () => utils.relogin(),
+    netWork: () => utils.netWork(),
+    checkDomain: () => utils.checkDomain(),
+  });
+
+  return utils;
+}
