@@ -23,7 +23,19 @@ export interface Reply {
   code: number | string;
   msg: string;
   data?: unknown;
+  /**
+   * Optional: a body the core sends as it stands (a file download) in place of `{ data: envelope }`.
+   * The envelope's other members are then not sent.
+   */
+  raw?: RawBody;
   [member: string]: unknown;
+}
+
+/** A raw reply body: its content type, the body, and a file name for a download (Content-Disposition). */
+export interface RawBody {
+  type: string;
+  body: string;
+  filename?: string;
 }
 
 /** Frames sent to the push-socket connections of a user (by user token). */
@@ -62,7 +74,14 @@ export interface ServerContext {
   area<T>(key: string, init: () => T): T;
 }
 
-export type Handler = (request: ApiRequest, ctx: ServerContext) => Reply | Promise<Reply>;
+export interface Handler {
+  (request: ApiRequest, ctx: ServerContext): Reply | Promise<Reply>;
+  /**
+   * Optional: answered without an `access_token`, for links the phone's browser opens on its own
+   * (the review-history export); such a handler checks the posted `user_token` itself.
+   */
+  tokenFree?: boolean;
+}
 
 /** Routes of one area: path -> handler. */
 export type Routes = Record<string, Handler>;

@@ -32,6 +32,12 @@ beforeAll(async () => {
       'test/throws': () => {
         throw new Error('boom');
       },
+      'test/export': Object.assign(
+        () => ({ ...ok(), raw: { type: 'text/csv; charset=utf-8', body: 'a,b\r\n', filename: '评价.csv' } }),
+        {
+          tokenFree: true,
+        },
+      ),
     },
   });
 });
@@ -141,6 +147,15 @@ describe('access tokens and envelopes', () => {
   it('matches a path written with a leading "/" to the same route', async () => {
     const res = await post('/test/echo', { access_token: await token() });
     expect(res.body.data).toMatchObject({ code: 1, data: { path: 'test/echo' } });
+  });
+
+  it('sends a token-free download as it stands, while other routes still need the token', async () => {
+    const res = await fetch(`${server.url}api/test/export?user_token=u`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/csv; charset=utf-8');
+    expect(res.headers.get('content-disposition')).toContain("filename*=UTF-8''%E8%AF%84%E4%BB%B7.csv");
+    expect(await res.text()).toBe('a,b\r\n');
+    expect((await fetch(`${server.url}api/test/echo`)).status).toBe(401);
   });
 
   it('refuses a body over the limit and reports a failing route without crashing', async () => {

@@ -4,7 +4,7 @@
  * HTTP error, so the app shows its `msg` like any other refusal.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { ApiRequest, Routes, ServerContext } from '../api.js';
+import type { ApiRequest, RawBody, Routes, ServerContext } from '../api.js';
 import { BodyError, readBody } from './body.js';
 import { parseForm, parseUrlEncoded } from './form.js';
 import { sendJson } from './reply.js';
@@ -64,25 +64,43 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
     return;
   }
 
-  if (!deps.tokens.valid(fields.access_token)) {
+  const routes = deps.routes();
+  const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
+  // Links the phone's browser opens on its own (exports) carry no access token; their handlers check the
+  // user token themselves.
+  if (!handler?.tokenFree && !deps.tokens.valid(fields.access_token)) {
     sendJson(res, 401, { error: 'invalid_token', msg: '授权无效' });
     return;
   }
   // Routes never see the access token.
   const { access_token: _token, ...routeFields } = fields;
 
-  const routes = deps.routes();
-  const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
   if (!handler) {
     sendJson(res, 200, { data: { code: 0, msg: `接口不存在：${path}`, data: [] } });
     return;
   }
   try {
     const envelope = await handler({ path, fields: routeFields, files }, deps.ctx);
-    sendJson(res, 200, { data: envelope });
+    if (envelope.raw) sendRaw(res, envelope.raw);
+    else sendJson(res, 200, { data: envelope });
   } catch (error) {
     // Only the path and the error's own text reach the log, never the fields.
     deps.log(`route ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
     sendJson(res, 500, { data: { code: 0, msg: '服务器内部错误', data: [] } });
   }
+}
+
+/** A download: the body as it stands, never sniffed, offered as an attachment when it has a file name. */
+function sendRaw(res: ServerResponse, raw: RawBody): void {
+  res.statusCode = 200;
+  res.setHeader('Content-Type', raw.type);
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (raw.filename) {
+    const ascii = raw.filename.replace(/[^\w.-]/g, '_');
+    res.setHeader(
+      'Content-Disposition',
+      `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(raw.filename)}`,
+    );
+  }
+  res.end(raw.body);
 }

@@ -64,7 +64,10 @@ function setProp(el: Element, key: string, value: unknown): void {
 export function h(tag: string | Component, props: Props | null, ...children: Child[]): Node {
   if (typeof tag === 'function') return tag({ ...(props ?? {}), children });
   const el = SVG_TAGS.has(tag) ? document.createElementNS(SVG_NS, tag) : document.createElement(tag);
-  if (props) for (const [key, value] of Object.entries(props)) if (key !== 'children') setProp(el, key, value);
+  // `__self` and `__source` are the JSX transform's development props, not attributes.
+  if (props)
+    for (const [key, value] of Object.entries(props))
+      if (key !== 'children' && key !== '__self' && key !== '__source') setProp(el, key, value);
   appendChildren(el, children);
   return el;
 }
