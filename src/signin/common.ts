@@ -1,0 +1,76 @@
+/**
+ * Small pieces the sign-in and account screens share: toasts at the bottom, the enabling look of a
+ * submit button, the current-row rule, the double back key and window openers.
+ */
+
+import type { Runtime } from '../runtime/types';
+import type { Params } from '../shell/types';
+
+/** Length in characters (code points), as the length rules of the forms count. */
+export function charCount(value: string): number {
+  return [...value].length;
+}
+
+export function toastBottom(rt: Runtime, msg: string, duration: number): void {
+  rt.shell.ui.toast({ msg, duration, location: 'bottom' });
+}
+
+/** The grey / orange look of a form's submit button; `on` true is the orange, acting look. */
+export function setEnabled(button: HTMLElement, on: boolean): void {
+  button.classList.toggle('kq_on', on);
+  button.setAttribute('aria-disabled', on ? 'false' : 'true');
+}
+
+export function isEnabled(button: HTMLElement): boolean {
+  return button.classList.contains('kq_on');
+}
+
+/** Tapping a row of the form marks it as the current row (a red rule under it) and unmarks the others. */
+export function bindCurrentRow(rows: HTMLElement[]): void {
+  for (const row of rows) {
+    row.addEventListener('click', () => {
+      for (const other of rows) other.classList.toggle('kq_current', other === row);
+    });
+  }
+}
+
+/**
+ * The back key of the sign-in screens: the first press shows the exit tip for 2000 ms, a second press
+ * while it runs closes the whole app. Every press is forgotten 2000 ms after it.
+ */
+export function bindDoubleBackExit(rt: Runtime): void {
+  let pressed = false;
+  let forget: ReturnType<typeof setTimeout> | undefined;
+  rt.shell.events.on('keyback', () => {
+    if (pressed) {
+      rt.shell.apps.exit();
+      return;
+    }
+    pressed = true;
+    toastBottom(rt, 'Tenvela:再按一次退出', 2000);
+    if (forget !== undefined) clearTimeout(forget);
+    forget = setTimeout(() => {
+      pressed = false;
+    }, 2000);
+  });
+}
+
+/** A window description for `openWinActionsheet`; the url is relative to the calling page. */
+export function openDescribed(rt: Runtime, name: string, url: string, pageParam?: Params): void {
+  const description: Params = { name, url };
+  if (pageParam) description.pageParam = pageParam;
+  rt.glue.openWinActionsheet(JSON.stringify(description));
+}
+
+/**
+ * The same window defaults as `openWinActionsheet` (edit menu allowed, swipe-back off), for a window
+ * whose page parameters hold a phone number: the description would otherwise be written to the console.
+ */
+export function openQuietly(rt: Runtime, name: string, page: string, pageParam: Params): void {
+  rt.shell.windows.open(name, page, pageParam, { allowEdit: true, slidBackEnabled: false });
+}
+
+/** The text of a request failure (the promise form rejects with the handler's text). */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error ?? '');
+}

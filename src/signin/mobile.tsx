@@ -1,0 +1,68 @@
+/**
+ * Sign-in mock-up (`publics/mobile`, opened by no screen): a static copy of the sign-in screen with a
+ * "注册" link and a close icon. Its links are window links; "登录" and "注册" name pages the app lacks.
+ */
+import type { Runtime } from '../runtime/types';
+import { h } from '../ui/dom';
+import { bindSigninPageScript } from './page_script';
+import './signin.css';
+
+// An arrow, so `this` is never the module object (the dev JSX transform hands `this` to `h` as `__self`).
+export const start = (rt: Runtime): void => {
+  rt.utils.immersive();
+  document.title = '手机号登录';
+  const label = (<span class="kq_label">密码</span>) as HTMLElement;
+  const field = (<input type="password" placeholder="填写密码" />) as HTMLInputElement;
+  const modeLink = (<a class="kq_mode">用短信验证登录</a>) as HTMLElement;
+  const link = (name: string, url: string): string => JSON.stringify({ name, url });
+  document.body.append(
+    <div class="kq_signin">
+      <header id="header" class="kq_header">
+        <a class="kq_close close" aria-label="关闭">
+          ×
+        </a>
+      </header>
+      <main id="kq_main" class="kq_main">
+        <h1 class="kq_heading">手机号登录</h1>
+        <div class="kq_form">
+          <label class="kq_row">
+            <span class="kq_label">手机</span>
+            <input type="tel" placeholder="请输入手机号" />
+          </label>
+          <div class="kq_row">
+            {label}
+            {field}
+          </div>
+        </div>
+        <div class="kq_links">
+          {modeLink}
+          <a class="kq_wechat openWin" openWin={link('publics_weixin', './weixin')}>
+            微信号
+          </a>
+        </div>
+        <button type="button" class="kq_submit openWin" openWin={link('publics_index', './index')}>
+          登录
+        </button>
+      </main>
+      <footer class="kq_footer">
+        <a class="openWin" openWin={link('publics_logout', './logout')}>
+          找回密码
+        </a>
+        <a class="openWin" openWin={link('publics_register', './register')}>
+          注册
+        </a>
+      </footer>
+    </div>,
+  );
+  let code = false;
+  modeLink.addEventListener('click', () => {
+    code = !code;
+    field.value = '';
+    field.type = code ? 'text' : 'password';
+    field.placeholder = code ? '填写验证码' : '填写密码';
+    label.textContent = code ? '验证码' : '密码';
+    modeLink.textContent = code ? '用密码登录' : '用短信验证登录';
+  });
+  bindSigninPageScript(rt, document.body);
+  rt.glue.bindPage(document.body);
+};

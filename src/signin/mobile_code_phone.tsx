@@ -1,0 +1,77 @@
+/**
+ * Phone-number change, screen 3 (`set_up/mobile_code_phone`): the SMS code sent to the new number (page
+ * parameter `moblie`). After the change the sign-in screen opens over the flow; nothing is stored.
+ */
+import type { Runtime } from '../runtime/types';
+import { h } from '../ui/dom';
+import { charCount, failureText, isEnabled, openDescribed, setEnabled, toastBottom } from './common';
+import { createKQMobile } from './kq_mobile';
+import { PhoneHeader, storedUser } from './phone_parts';
+import { askCode, CODE_PURPOSE, createCountdown, IDLE_TEXT } from './sms';
+import './signin.css';
+
+// An arrow, so `this` is never the module object (the dev JSX transform hands `this` to `h` as `__self`).
+export const start = (rt: Runtime): void => {
+  rt.utils.immersive();
+  const moblie = String(rt.pageParam.moblie ?? '');
+  const getCode = (<a class="kq_get_code">{IDLE_TEXT}</a>) as HTMLElement;
+  const code = (
+    <input id="kq_code" type="tel" maxlength="6" placeholder="输入验证码" autocomplete="one-time-code" />
+  ) as HTMLInputElement;
+  const submit = (
+    <button type="button" class="kq_submit">
+      确定
+    </button>
+  ) as HTMLButtonElement;
+  document.body.append(
+    <div class="kq_phone">
+      <PhoneHeader title="手机号验证码" />
+      <main id="kq_main" class="kq_main kq_phone_main">
+        <h1 class="kq_heading">请您输入新手机号验证码</h1>
+        <p class="kq_note">验证码已经发送到您的手机</p>
+        <p class="kq_phone_number">{moblie}</p>
+        <div class="kq_caption kq_caption_row">
+          <span>输入验证码</span>
+          {getCode}
+        </div>
+        <div class="kq_row">{code}</div>
+        {submit}
+      </main>
+    </div>,
+  );
+
+  const countdown = createCountdown(getCode);
+  const look = (): void => setEnabled(submit, charCount(code.value) >= 4);
+
+  const change = async (): Promise<void> => {
+    let msg: string;
+    try {
+      const reply = await rt.post('user/updateMobile.html', '修改手机号码接口', {
+        user_token: storedUser(rt)?.user_token || 0,
+        mobile: moblie,
+        code: code.value,
+      });
+      msg = String(reply.msg ?? '');
+    } catch (error) {
+      toastBottom(rt, failureText(error), 3000);
+      return;
+    }
+    rt.shell.ui.showLoading({ title: msg });
+    setTimeout(() => {
+      rt.shell.ui.hideLoading();
+      openDescribed(rt, 'publics_login', '../publics/login');
+    }, 3000);
+  };
+
+  code.addEventListener('keyup', look);
+  code.addEventListener('input', look);
+  getCode.addEventListener('click', () => {
+    void askCode(rt, { mobile: moblie, type: CODE_PURPOSE.change, countdown });
+  });
+  submit.addEventListener('click', () => {
+    if (isEnabled(submit)) void change();
+  });
+  rt.glue.bindPage(document.body);
+  createKQMobile(rt, document.body).init();
+  look();
+};

@@ -1,0 +1,78 @@
+/**
+ * Join-a-store mock-up (`tishi/tishi`, opened by no screen): a tip card, and a slide-in panel of sample
+ * store invitations whose buttons do nothing. Sends no requests.
+ */
+import type { Runtime } from '../runtime/types';
+import { h } from '../ui/dom';
+import './signin.css';
+
+const SAMPLES = [
+  { name: '张三', time: '2018-06-01 10:20', store: 'A' },
+  { name: '李四', time: '2018-06-02 14:05', store: 'B' },
+  { name: '王五', time: '2018-06-03 09:30', store: 'C' },
+];
+
+// An arrow, so `this` is never the module object (the dev JSX transform hands `this` to `h` as `__self`).
+export const start = (rt: Runtime): void => {
+  rt.utils.immersive();
+  document.title = '请加入门店';
+  const panel = (
+    <section class="kq_slide_panel">
+      <header class="kq_header kq_header_bar">
+        <a class="kq_panel_back" aria-label="返回">
+          ‹
+        </a>
+        <span class="kq_header_title">消息通知</span>
+        <span class="kq_message_icon" aria-hidden="true" />
+      </header>
+      <ul class="kq_invites">
+        {SAMPLES.map((invite) => (
+          <li class="kq_invite">
+            <div>
+              <strong>{invite.name}</strong> <span class="kq_note">{invite.time}</span>
+            </div>
+            <div>
+              邀请您加入<b>{invite.store}</b>门店
+            </div>
+            <button type="button" class="kq_agree">
+              同意
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  ) as HTMLElement;
+  const slide = (open: boolean): void => {
+    panel.style.transition = 'transform 300ms';
+    panel.classList.toggle('kq_slid_in', open);
+  };
+  const back = (
+    <a class="kq_history_back" aria-label="返回">
+      ‹
+    </a>
+  ) as HTMLElement;
+  const tipIcon = (
+    <a class="kq_tip_icon" aria-label="消息通知">
+      <span class="kq_dot" />
+    </a>
+  ) as HTMLElement;
+  document.body.append(
+    <div class="kq_phone">
+      <header id="header" class="kq_header kq_header_bar">
+        {back}
+        <span class="kq_header_title">提示信息</span>
+        {tipIcon}
+      </header>
+      <main id="kq_main" class="kq_main">
+        <div class="kq_card">
+          <h2>温馨提示：</h2>
+          <p>您当前还没有加入任何门店，请等待别人邀请。</p>
+        </div>
+      </main>
+      {panel}
+    </div>,
+  );
+  back.addEventListener('click', () => rt.shell.windows.goBack());
+  tipIcon.addEventListener('click', () => slide(true));
+  panel.querySelector('.kq_panel_back')?.addEventListener('click', () => slide(false));
+};
