@@ -1,5 +1,16 @@
 import type { PageLoader } from '../pages';
 
 export const orderPages: Record<string, PageLoader> = {
-  // 'folder/page': () => import('./page'),
+  'business/administration': () => import('./administration/administration'),
+  'business/administration_body': () => import('./administration/administration_body'),
+  'business/details_jin': () => import('./details_jin/details_jin'),
+  'business/details_jin_body': () => import('./details_jin/details_jin_body'),
+  'business/details': () => import('./details/details'),
+  'business/history': () => import('./history/history'),
+  'business/history_body': () => import('./history/history_body'),
+  'business/become': () => import('./become'),
+  'business/details_conduct': () => import('./mockups/details_conduct'),
+  'business/news': () => import('./mockups/news'),
+  'order/send_out': () => import('./mockups/send_out'),
+  'order/pin_control': () => import('./mockups/pin_control'),
 };

@@ -1,5 +1,7 @@
 import type { PageLoader } from '../pages';
 
 export const workbenchPages: Record<string, PageLoader> = {
-  // 'folder/page': () => import('./page'),
+  'business/index': () => import('./index/index'),
+  'business/share': () => import('./share'),
+  'scavenging/index': () => import('./scavenging/index'),
 };

@@ -1,0 +1,245 @@
+/**
+ * Service-order paths of a taken order: the order lists, the order detail, finishing a need, the
+ * recommended listings of a need, rating the customer, and the broker's review history with its export.
+ *
+ * Reviews are kept here, beside the orders model: `broker_reviews` are the brokers' ratings of a need's
+ * customer (what `Comment/commentInfo` shows), `customer_reviews` the customers' reviews of a broker. The
+ * demo's review history lists both kinds for the broker and store, so that a rating given in the app shows
+ * up in the history at once.
+ */
+import {
+  type ApiRequest,
+  fail,
+  type Handler,
+  ok,
+  pageOf,
+  type Reply,
+  type Routes,
+  type ServerContext,
+} from '../api.js';
+import { type DemoNeed, type DemoOrder, displayTime, orders } from '../data/orders.js';
+import { type DemoUser, users } from '../data/users.js';
+
+interface BrokerReview {
+  need_id: number;
+  user_id: number;
+  store_id: number;
+  star: number;
+  tag: string;
+  join_time: string;
+}
+
+interface CustomerReview extends Omit<BrokerReview, 'user_id'> {
+  customer_user_id: number;
+  user_id: number;
+}
+
+interface ServiceSeed {
+  review_tags: Record<string, string[]>;
+  recommendations: Record<string, Record<string, unknown>[]>;
+  broker_reviews: BrokerReview[];
+  customer_reviews: CustomerReview[];
+}
+
+interface ServiceModel {
+  tags: Record<string, string[]>;
+  recommendations: Record<string, Record<string, unknown>[]>;
+  brokerReviews: BrokerReview[];
+  customerReviews: CustomerReview[];
+}
+
+function service(ctx: ServerContext): ServiceModel {
+  return ctx.area('orders_service', () => {
+    const seed = structuredClone(ctx.fixture<ServiceSeed>('orders_service'));
+    return {
+      tags: seed.review_tags,
+      recommendations: seed.recommendations,
+      brokerReviews: seed.broker_reviews,
+      customerReviews: seed.customer_reviews,
+    };
+  });
+}
+
+const SIGNED_OUT = (): Reply => fail('登录已失效，请重新登录', -2);
+
+function signedIn(req: ApiRequest, ctx: ServerContext): DemoUser | undefined {
+  return users(ctx).byToken(req.fields.user_token);
+}
+
+function int(value: string | undefined): number {
+  return Number.parseInt(value ?? '', 10) || 0;
+}
+
+function findNeed(ctx: ServerContext, needId: number): { order: DemoOrder; need: DemoNeed } | undefined {
+  for (const order of orders(ctx).orders) {
+    const need = order.need.find((n) => n.id === needId);
+    if (need) return { order, need };
+  }
+  return undefined;
+}
+
+/** An order as the lists show it: the needs a broker works on (offered ones are not the broker's yet). */
+function listRow(order: DemoOrder): Record<string, unknown> {
+  return {
+    id: order.id,
+    type: order.type,
+    create_time: order.create_time,
+    store_id: order.store_id,
+    store_user_id: order.store_user_id,
+    user_id: order.user_id,
+    need: order.need.filter((n) => n.status !== 10).map(needRow),
+  };
+}
+
+function needRow(need: DemoNeed): Record<string, unknown> {
+  const { id, type, status, create_time, house_config, address } = need;
+  return { id, type, status, create_time, house_config, address };
+}
+
+/** Review history rows of a broker in a store, newest first. */
+function historyOf(ctx: ServerContext, user: DemoUser, storeId: number): Record<string, unknown>[] {
+  const model = orders(ctx);
+  const { brokerReviews, customerReviews } = service(ctx);
+  const rows = [
+    ...customerReviews
+      .filter((r) => r.user_id === user.user_id && r.store_id === storeId)
+      .map((r) => ({ ...r, customer: model.customer(r.customer_user_id) })),
+    ...brokerReviews
+      .filter((r) => r.user_id === user.user_id && r.store_id === storeId)
+      .map((r) => {
+        const found = findNeed(ctx, r.need_id);
+        return { ...r, customer: found ? model.customer(found.order.user_id) : undefined };
+      }),
+  ];
+  rows.sort((a, b) => b.join_time.localeCompare(a.join_time));
+  return rows.map((r) => ({
+    nickname: r.customer?.nickname ?? '',
+    logo: r.customer?.logo ?? '',
+    join_time: r.join_time,
+    tag: r.tag,
+    star: r.star,
+  }));
+}
+
+function csvCell(value: unknown): string {
+  const text = String(value ?? '');
+  // Cells that a spreadsheet would read as a formula are written as text.
+  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+const historyExcel: Handler = (req, ctx) => {
+  const user = signedIn(req, ctx);
+  if (!user) return SIGNED_OUT();
+  const rows = historyOf(ctx, user, int(req.fields.store_id));
+  const lines = [
+    ['客户', '评价时间', '用户评价', '满意'],
+    ...rows.map((r) => [r.nickname, r.join_time, r.tag, r.star]),
+  ];
+  const body = `\ufeff${lines.map((line) => line.map(csvCell).join(',')).join('\r\n')}\r\n`;
+  return { ...ok(), raw: { type: 'text/csv; charset=utf-8', body, filename: 'history.csv' } };
+};
+historyExcel.tokenFree = true;
+
+export const orderRoutes: Routes = {
+  'extend/manager/ServiceOrder/lists': (req, ctx) => {
+    const user = signedIn(req, ctx);
+    if (!user) return SIGNED_OUT();
+    const kind = int(req.fields.type) || 1;
+    const rows = orders(ctx)
+      .ordersOfStore(int(req.fields.store_id), kind)
+      .slice()
+      .sort((a, b) => b.id - a.id)
+      .map(listRow);
+    return ok(pageOf(rows, req.fields));
+  },
+
+  'extend/manager/ServiceOrder/info': (req, ctx) => {
+    const user = signedIn(req, ctx);
+    if (!user) return SIGNED_OUT();
+    const model = orders(ctx);
+    const order = model.order(int(req.fields.order_id));
+    if (!order || order.store_id !== user.store_id) return fail('订单不存在');
+    const customer = model.customer(order.user_id);
+    const data: Record<string, unknown> = {
+      ...listRow(order),
+      user: customer ? { ...customer } : {},
+    };
+    // An order without a chat room carries no `room` at all.
+    if (order.room_id) data.room = { room_id: order.room_id };
+    return ok(data);
+  },
+
+  'extend/manager/ServiceOrder/completeOrder': (req, ctx) => {
+    const found = findNeed(ctx, int(req.fields.need_id));
+    if (!found) return fail('服务不存在');
+    if (found.need.status !== 20) return fail('该服务不在进行中');
+    found.need.status = 30;
+    return ok([], '服务已完成');
+  },
+
+  'extend/manager/house/recommendHouseTest': (req, ctx) => {
+    if (!signedIn(req, ctx)) return SIGNED_OUT();
+    const found = findNeed(ctx, int(req.fields.need_id));
+    if (!found) return fail('需求不存在');
+    // Buying looks at new houses, selling at second-hand listings, renting and letting at rentals.
+    const kind = found.need.type === 1 ? 1 : found.need.type === 2 ? 2 : 3;
+    return ok(service(ctx).recommendations[String(kind)] ?? [], '操作成功', { house_type_id: kind });
+  },
+
+  'extend/manager/Comment/commentInfo': (req, ctx) => {
+    const user = signedIn(req, ctx);
+    if (!user) return SIGNED_OUT();
+    const needId = int(req.fields.order_need_id);
+    const found = findNeed(ctx, needId);
+    if (!found) return fail('需求不存在');
+    const customer = orders(ctx).customer(found.order.user_id);
+    const review = service(ctx).brokerReviews.find((r) => r.need_id === needId);
+    return ok({
+      nickname: customer?.nickname ?? '',
+      logo: customer?.logo ?? '',
+      mobile: customer?.mobile ?? '',
+      user_token: customer?.user_token ?? '',
+      address: found.need.address,
+      star: review?.star ?? 0,
+      tag: review?.tag ?? '',
+    });
+  },
+
+  'extend/manager/comment/getReviewTag': (req, ctx) => {
+    const star = int(req.fields.star);
+    const titles = service(ctx).tags[String(star)] ?? [];
+    return ok(titles.map((title, index) => ({ id: star * 100 + index + 1, title })));
+  },
+
+  'extend/manager/Comment/commentUser': (req, ctx) => {
+    const user = signedIn(req, ctx);
+    if (!user) return SIGNED_OUT();
+    const needId = int(req.fields.service_order_need_id);
+    const star = int(req.fields.star);
+    const found = findNeed(ctx, needId);
+    if (!found || found.order.store_user_id !== user.store_user_id) return fail('需求不存在');
+    if (star < 1 || star > 5) return fail('请选择评价星级');
+    if (found.need.status !== 30 && found.need.status !== 40) return fail('该服务当前不能评价');
+    const model = service(ctx);
+    model.brokerReviews = model.brokerReviews.filter((r) => r.need_id !== needId);
+    model.brokerReviews.push({
+      need_id: needId,
+      user_id: user.user_id,
+      store_id: int(req.fields.store_id) || user.store_id,
+      star,
+      tag: req.fields.tag ?? '',
+      join_time: displayTime(),
+    });
+    found.need.status = found.need.status === 30 ? 50 : 60;
+    return ok([], '评价成功');
+  },
+
+  'extend/manager/StoreManager/history': (req, ctx) => {
+    const user = signedIn(req, ctx);
+    if (!user) return SIGNED_OUT();
+    return ok(pageOf(historyOf(ctx, user, int(req.fields.store_id)), req.fields));
+  },
+
+  'extend/manager/StoreManager/historyExcel': historyExcel,
+};

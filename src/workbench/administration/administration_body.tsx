@@ -1,0 +1,57 @@
+/**
+ * Order management list: the store's service orders of one order kind, page by page. A card opens the
+ * order detail `details_jin`. The kind changes only by the broadcast `action` of the tabs.
+ */
+import type { Runtime } from '../../runtime/types';
+import { h } from '../../ui/dom';
+import { asList, openWindow, readRecords } from '../details_jin/shared';
+import { orderCard } from './card';
+import { pagedList } from './paged';
+import '../orders.css';
+
+// An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  rt.utils.init();
+  const records = readRecords(shell);
+  let kind = 1;
+
+  const list = <div class="ord-list" />;
+  const empty = (<div class="ord-empty" hidden />) as HTMLElement;
+  const footer = <p class="ord-footer" />;
+  document.body.replaceChildren(list, empty, footer);
+
+  const paged = pagedList({
+    rt,
+    list: list as Element,
+    footer: footer as Element,
+    empty,
+    emptyText: '暂无订单数据',
+    fetch: (page) =>
+      rt.post('extend/manager/ServiceOrder/lists', '订单列表接口', {
+        store_id: records.storeId,
+        page,
+        page_size: 10,
+        user_token: records.userToken,
+        type: kind,
+      }),
+    rows: (envelope) => asList(envelope.data),
+    row: (order) =>
+      orderCard(order, () =>
+        openWindow(shell, 'details_jin', 'business/details_jin', {
+          order_id: order.id,
+          store_id: order.store_id,
+          store_user_id: order.store_user_id,
+          user_id: order.user_id,
+        }),
+      ),
+  });
+
+  void paged.load('first');
+  rt.load.down(() => void paged.load('pull'));
+  rt.load.up(() => void paged.load('scroll'));
+  shell.events.listen('action', (payload) => {
+    kind = Number(payload.type) || 1;
+    void paged.load('reset');
+  });
+};

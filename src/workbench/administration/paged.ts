@@ -1,0 +1,77 @@
+/**
+ * Page-by-page loading of a list frame: first load with the loading toast, pull-down reload, next page on
+ * scroll, and the footer texts. The page counter never steps back while scrolling.
+ */
+import type { Envelope, Runtime } from '../../runtime/types';
+import { toastBottom } from '../details_jin/shared';
+
+/** first: the start load; reset: a new filter (tab); pull: pull-down; scroll: the next page. */
+export type LoadMode = 'first' | 'reset' | 'pull' | 'scroll';
+
+export interface PagedListOptions<T> {
+  rt: Runtime;
+  list: Element;
+  footer: Element;
+  empty: HTMLElement;
+  /** The footer text and empty picture of an empty first page. */
+  emptyText: string;
+  fetch(page: number): Promise<Envelope>;
+  rows(envelope: Envelope): T[];
+  row(item: T): Node;
+}
+
+export interface PagedList {
+  load(mode: LoadMode): Promise<void>;
+  readonly page: number;
+}
+
+export function pagedList<T>(options: PagedListOptions<T>): PagedList {
+  const { rt, list, footer, empty } = options;
+  const shell = rt.shell;
+  let page = 1;
+  // Replies of a list that was reset since (pull-down, new tab) no longer belong on the screen.
+  let generation = 0;
+
+  async function load(mode: LoadMode): Promise<void> {
+    if (mode === 'scroll') page += 1;
+    else {
+      page = 1;
+      generation += 1;
+    }
+    const mine = generation;
+    const withToast = mode === 'first' || mode === 'reset';
+    if (withToast) shell.ui.showLoading({ title: '加载中' });
+    const footerBefore = footer.textContent;
+    footer.textContent = '加载中...';
+    try {
+      const envelope = await options.fetch(page);
+      if (mine !== generation) return;
+      if (mode !== 'scroll') list.replaceChildren();
+      const rows = options.rows(envelope);
+      if (rows.length === 0) {
+        if (withToast) {
+          empty.hidden = false;
+          footer.textContent = options.emptyText;
+        } else footer.textContent = '加载完毕';
+      } else {
+        empty.hidden = true;
+        footer.textContent = '下拉加载更多';
+      }
+      for (const item of rows) list.appendChild(options.row(item));
+    } catch (error) {
+      if (mine !== generation) return;
+      footer.textContent = footerBefore;
+      toastBottom(shell, error instanceof Error ? error.message : String(error));
+    } finally {
+      if (withToast) shell.ui.hideLoading();
+      rt.load.refresh();
+    }
+  }
+
+  return {
+    load,
+    get page() {
+      return page;
+    },
+  };
+}

@@ -1,0 +1,123 @@
+/**
+ * Rating the customer of a need: stars, the tags the server offers for the star count, and "确认".
+ * Needs in status 50 or more show the given rating read-only. After a rating the order detail behind
+ * reloads, the customer is notified and the window closes 1000 ms later.
+ */
+import type { Runtime } from '../../runtime/types';
+import { h } from '../../ui/dom';
+import {
+  asRecord,
+  DEFAULT_AVATAR,
+  hasLogo,
+  openWindow,
+  pushToCustomer,
+  readRecords,
+  text,
+} from '../details_jin/shared';
+import { createPageScript } from '../kq_details';
+import { ratingArea } from './rating';
+import '../orders.css';
+
+// An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  const param = rt.pageParam;
+  const readOnly = Number(param.order_need_status) >= 50;
+
+  const avatar = (<img class="ord-avatar" src={DEFAULT_AVATAR} alt="" />) as HTMLImageElement;
+  const nameLine = <span class="ord-customer-name" />;
+  const addressLine = <p class="ord-customer-company" />;
+  let customerToken = '';
+  let tel: string | null = null;
+  let chatReady = false;
+
+  const rating = ratingArea(rt);
+  const controls = (
+    <div class="ord-controls">
+      <button type="button" onClick={() => tel && void shell.apps.open(tel)}>
+        打电话
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          chatReady &&
+          shell.windows.open(
+            'group_details',
+            'keyuan/group_details',
+            {
+              user_id: param.user_id,
+              name: param.name,
+              room_id: param.room_id,
+              room_type: 1,
+              store_id: param.store_id,
+              store_user_id: param.store_user_id,
+            },
+            { allowEdit: true, slidBackEnabled: false },
+          )
+        }
+      >
+        发送信息
+      </button>
+      <button type="button" onClick={() => openWindow(shell, 'customer_service_index', 'customer_service/index')}>
+        联系客服
+      </button>
+    </div>
+  );
+  document.body.replaceChildren(
+    <header id="header" class="ord-header">
+      <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.close()} />
+      <h1>详情</h1>
+    </header>,
+    <main class="ord-rating-page">
+      <div class="ord-customer">
+        {avatar}
+        <div>
+          <p>
+            {nameLine}
+            <span class="ord-done">已完成</span>
+          </p>
+          {addressLine}
+        </div>
+      </div>
+      {controls}
+      {rating.element}
+    </main>,
+  );
+
+  rt.utils.immersive();
+  createPageScript(rt, document, 'plain');
+  createPageScript(rt, document, 'blue');
+  const records = readRecords(shell);
+
+  rt.post('extend/manager/Comment/commentInfo', '评价详情接口', {
+    user_token: records.userToken,
+    store_id: records.storeId,
+    order_need_id: param.order_need_id,
+  }).then(
+    (envelope) => {
+      const data = asRecord(envelope.data);
+      avatar.src = hasLogo(data.logo) ? rt.mediaUrl(data.logo) || DEFAULT_AVATAR : DEFAULT_AVATAR;
+      customerToken = text(data.user_token);
+      chatReady = true;
+      nameLine.textContent = readOnly ? text(param.name) : text(data.nickname);
+      addressLine.textContent = text(data.address);
+      if (readOnly) rating.showGiven(Number(data.star) || 0, text(data.tag));
+      tel = `tel:${text(data.mobile)}`;
+    },
+    (error: Error) => rating.toast(error.message),
+  );
+
+  rating.onSubmit(async (star, tag) => {
+    const envelope = await rt.post('extend/manager/Comment/commentUser', '评价用户接口', {
+      user_token: records.userToken,
+      service_order_need_id: param.order_need_id ?? 0,
+      store_id: records.storeId,
+      tag,
+      star,
+    });
+    shell.ui.toast({ msg: text(envelope.msg), duration: 1000, success: true });
+    shell.calls.call({ window: 'details_jin', frame: 'details_jin_body' }, 'reload');
+    void pushToCustomer(rt, customerToken, '经纪人已评价订单！');
+    setTimeout(() => shell.windows.close(), 1000);
+  });
+};

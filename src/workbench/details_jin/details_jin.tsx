@@ -1,0 +1,32 @@
+/** Order detail window: the header only; the body frame `details_jin_body` gets the four page parameters unchanged. */
+import type { Runtime } from '../../runtime/types';
+import type { Params } from '../../shell/types';
+import { h } from '../../ui/dom';
+import '../orders.css';
+
+// An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  const header = (
+    <header id="header" class="ord-header">
+      <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.close()} />
+      <h1>详情</h1>
+    </header>
+  ) as HTMLElement;
+  document.body.replaceChildren(header);
+  rt.utils.immersive();
+  const top = header.getBoundingClientRect().bottom;
+  shell.frames.open(
+    'details_jin_body',
+    'business/details_jin_body',
+    { x: 0, y: top, w: 'auto', h: 'auto' },
+    pick(rt.pageParam, ['order_id', 'store_id', 'store_user_id', 'user_id']),
+  );
+};
+
+/** Only the parameters the order detail reads go on (the workbench also passes the broker's own token). */
+function pick(params: Params, keys: string[]): Params {
+  const out: Params = {};
+  for (const key of keys) if (params[key] !== undefined) out[key] = params[key];
+  return out;
+}

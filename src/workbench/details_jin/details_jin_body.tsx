@@ -1,0 +1,169 @@
+/**
+ * Order detail body: the customer, the order's needs in their status blocks, finishing a need, and the
+ * recommended listings. After finishing a need, and when the rating screen calls `reload`, the frame
+ * starts afresh.
+ */
+import type { Runtime } from '../../runtime/types';
+import type { Params } from '../../shell/types';
+import { h } from '../../ui/dom';
+import { createPageScript } from '../kq_details';
+import { statusBlocks } from './needs';
+import { recommendations } from './recommend';
+import {
+  asList,
+  asRecord,
+  DEFAULT_AVATAR,
+  hasLogo,
+  openWindow,
+  pushToCustomer,
+  readRecords,
+  text,
+  toastBottom,
+} from './shared';
+import '../orders.css';
+
+// An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  rt.utils.init();
+  createPageScript(rt, document, 'plain');
+  const records = readRecords(shell);
+  const param = rt.pageParam;
+  const orderId = param.order_id;
+
+  // Set by every build; until the first reply the card, "消息" and "打电话" have no target.
+  let customerToken = '';
+  let targets: { service: Params; chat: Params; tel: string } | null = null;
+  let finishing = false;
+
+  const avatar = (<img class="ord-avatar" src={DEFAULT_AVATAR} alt="" />) as HTMLImageElement;
+  const nameLine = <span class="ord-customer-name" />;
+  const companyLine = <p class="ord-customer-company" />;
+  const card = (
+    <div
+      class="ord-customer"
+      onClick={() => targets && openWindow(shell, 'service', 'keyuan/service', targets.service)}
+    >
+      {avatar}
+      <div>
+        <p>
+          {nameLine}
+          <span class="ord-customer-label">用户</span>
+        </p>
+        {companyLine}
+      </div>
+    </div>
+  );
+  const blocks = statusBlocks();
+  const recs = recommendations(rt, records.userToken);
+  const footer = (
+    <footer class="ord-detail-foot">
+      <button
+        type="button"
+        class="ord-foot-btn"
+        onClick={() =>
+          targets &&
+          shell.windows.open('group_details', 'keyuan/group_details', targets.chat, { slidBackEnabled: false })
+        }
+      >
+        消息
+      </button>
+      <button type="button" class="ord-foot-btn" onClick={() => targets && void shell.apps.open(targets.tel)}>
+        打电话
+      </button>
+    </footer>
+  );
+  document.body.replaceChildren(<main class="ord-detail">{[card, blocks.element, recs.element]}</main>, footer);
+
+  function reloadFrame(): void {
+    shell.windows.reload({ window: shell.windows.name, frame: shell.windows.frameName ?? undefined });
+  }
+
+  function build(data: Record<string, unknown>): void {
+    const user = asRecord(data.user);
+    const room = asRecord(data.room);
+    const roomId = room.room_id ?? 0;
+    const nickname = text(user.nickname);
+    const userId = param.user_id ?? user.user_id ?? 0;
+
+    avatar.src = hasLogo(user.logo) ? rt.mediaUrl(user.logo) || DEFAULT_AVATAR : DEFAULT_AVATAR;
+    nameLine.textContent = nickname;
+    companyLine.textContent = text(user.company);
+    customerToken = text(user.user_token);
+    const rating = {
+      store_id: param.store_id ?? 0,
+      store_user_id: param.store_user_id ?? 0,
+      user_id: userId,
+      name: nickname,
+      room_id: roomId,
+    };
+    targets = {
+      chat: { room_id: roomId, room_type: 1, name: nickname },
+      tel: `tel:${text(user.mobile)}`,
+      service: {
+        user_id: userId,
+        nickname,
+        mobile: user.mobile,
+        customer_id: user.customer_id,
+        store_id: rating.store_id,
+        room_id: roomId,
+        name: nickname,
+        store_user_id: rating.store_user_id,
+      },
+    };
+
+    const needs = asList(data.need);
+    recs.setNeeds(needs.map((need) => text(need.id)));
+    for (const need of needs) {
+      const drawn = blocks.add(need, {
+        finish,
+        open: (n) =>
+          openWindow(shell, 'details', 'business/details', {
+            order_need_id: n.id,
+            order_need_status: n.status,
+            ...rating,
+          }),
+      });
+      if (drawn) recs.request(text(need.id));
+    }
+  }
+
+  async function load(): Promise<void> {
+    try {
+      const envelope = await rt.post('extend/manager/ServiceOrder/info', '订单详情接口', {
+        store_id: records.storeId,
+        user_token: records.userToken,
+        order_id: orderId,
+      });
+      build(asRecord(envelope.data));
+    } catch (error) {
+      toastBottom(shell, error instanceof Error ? error.message : String(error));
+    } finally {
+      rt.load.refresh();
+    }
+  }
+
+  async function finish(needId: string): Promise<void> {
+    if (finishing) return;
+    finishing = true;
+    try {
+      const answer = await shell.ui.confirm({ title: '提示', msg: '确认完成此服务吗？', buttons: ['确定', '取消'] });
+      if (answer !== 1) return;
+      await rt.post('extend/manager/ServiceOrder/completeOrder', '完成服务接口', { need_id: needId });
+    } catch (error) {
+      toastBottom(shell, error instanceof Error ? error.message : String(error));
+      return;
+    } finally {
+      finishing = false;
+    }
+    // A reload drops the frame's pending requests, so the notice goes out before the frame starts afresh.
+    void pushToCustomer(rt, customerToken, '经纪人已完成订单！').then(reloadFrame);
+  }
+
+  rt.offer('reload', reloadFrame);
+  rt.load.down(() => {
+    blocks.clear();
+    void load();
+  });
+  void load();
+};

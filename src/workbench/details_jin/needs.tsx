@@ -1,0 +1,86 @@
+/** The six status blocks of the order detail and the section of one need. */
+import { h } from '../../ui/dom';
+import { needTag, needTypeIcon, STATUS_BLOCKS, text } from './shared';
+
+export interface NeedSectionHandlers {
+  /** "完成服务" of a need in progress. */
+  finish(needId: string): void;
+  /** A need that has a link: opens the rating screen. */
+  open(need: Record<string, unknown>): void;
+}
+
+export interface StatusBlocks {
+  readonly element: Node;
+  /** Hide every block and remove every section. */
+  clear(): void;
+  /** Add a need's section to the block of its status; false for a status without a block. */
+  add(need: Record<string, unknown>, handlers: NeedSectionHandlers): boolean;
+}
+
+export function statusBlocks(): StatusBlocks {
+  const blocks = new Map<number, { block: HTMLElement; body: HTMLElement }>();
+  const element = (
+    <div class="ord-blocks">
+      {STATUS_BLOCKS.map(({ status, title }) => {
+        const body = (<div class="ord-block-body" />) as HTMLElement;
+        const block = (
+          <section class="ord-block" data-status={status} hidden>
+            <h2 class="ord-block-title">{title}</h2>
+            {body}
+          </section>
+        ) as HTMLElement;
+        blocks.set(status, { block, body });
+        return block;
+      })}
+    </div>
+  );
+
+  return {
+    element,
+    clear() {
+      for (const { block, body } of blocks.values()) {
+        block.hidden = true;
+        body.replaceChildren();
+      }
+    },
+    add(need, handlers) {
+      const target = blocks.get(Number(need.status));
+      // A status outside the six codes has no block; such a need is not drawn.
+      if (!target || text(need.status) === '') return false;
+      const tag = needTag(need.status);
+      const id = text(need.id);
+      const badge =
+        tag.badge === null ? null : (
+          <span
+            class={tag.link ? 'ord-badge' : 'ord-badge ord-finish'}
+            onClick={(event: Event) => {
+              if (tag.link) return; // the section's own link opens the rating screen
+              event.stopPropagation();
+              handlers.finish(id);
+            }}
+          >
+            {tag.badge}
+          </span>
+        );
+      const section = (
+        <div class={tag.link ? 'ord-need is-link' : 'ord-need'} data-need-id={id}>
+          <div class="ord-need-head">
+            <span>{`[${text(need.create_time)}]`}</span>
+            {badge}
+          </div>
+          <div class="ord-need-body">
+            <i class={`iconfont icon-${needTypeIcon(need.type)}`} />
+            <div>
+              <p class="ord-line ord-house">{text(need.house_config)}</p>
+              <p class="ord-line ord-location">{text(need.address)}</p>
+            </div>
+          </div>
+        </div>
+      ) as HTMLElement;
+      if (tag.link) section.addEventListener('click', () => handlers.open(need));
+      target.body.appendChild(section);
+      target.block.hidden = false;
+      return true;
+    },
+  };
+}

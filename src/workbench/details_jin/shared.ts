@@ -1,0 +1,119 @@
+/**
+ * What the order screens share: the stored records they read, the toasts and window opening they all
+ * do the same way, and the code tables of service orders and their needs.
+ */
+import type { Runtime } from '../../runtime/types';
+import type { Params, Shell } from '../../shell/types';
+
+/** The app's own default avatar, shown where a customer has none (`logo` 0 or empty). */
+export const DEFAULT_AVATAR = 'res/image/img/xiaochu.jpg';
+
+export interface Records {
+  /** The signed-in user's token; 0 when there is none. */
+  userToken: string | number;
+  /** The current store; 0 when there is none. */
+  storeId: string | number;
+}
+
+function member(record: unknown, key: string): unknown {
+  return record && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
+}
+
+function orZero(value: unknown): string | number {
+  return typeof value === 'string' || typeof value === 'number' ? (value === '' ? 0 : value) : 0;
+}
+
+/** The user token record and the store record as stored now (a missing token or store id counts as 0). */
+export function readRecords(shell: Shell): Records {
+  return {
+    userToken: orZero(member(shell.storage.get('user_token'), 'user_token')),
+    storeId: orZero(member(shell.storage.get('store_info'), 'store_id')),
+  };
+}
+
+/** A failure toast: the text at the bottom for 1000 ms. */
+export function toastBottom(shell: Shell, msg: string): void {
+  shell.ui.toast({ msg, duration: 1000, location: 'bottom' });
+}
+
+/** Open a window the way window links do: edit menu allowed, swipe-back off. */
+export function openWindow(shell: Shell, name: string, page: string, params?: Params): void {
+  shell.windows.open(name, page, params ?? {}, { allowEdit: true, slidBackEnabled: false });
+}
+
+/** A value read as text for display; null, undefined and objects give ''. */
+export function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** `logo` 0, '0' or empty means no avatar. */
+export function hasLogo(logo: unknown): boolean {
+  return text(logo) !== '' && text(logo) !== '0';
+}
+
+export function asList(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
+}
+
+export function asRecord(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** Need type -> its word: 1 buy, 2 sell, 4 let out, anything else rent. */
+export function needTypeWord(type: unknown): string {
+  switch (Number(type)) {
+    case 1:
+      return '买房';
+    case 2:
+      return '卖房';
+    case 4:
+      return '出租';
+    default:
+      return '租房';
+  }
+}
+
+/** Need type -> its icon glyph name in the order detail. */
+export function needTypeIcon(type: unknown): string {
+  switch (Number(type)) {
+    case 1:
+      return 'mairu';
+    case 2:
+      return 'maichu1';
+    default:
+      return 'renew';
+  }
+}
+
+/** The status blocks of the order detail, in screen order. */
+export const STATUS_BLOCKS: { status: number; title: string }[] = [
+  { status: 20, title: '进行中服务' },
+  { status: 30, title: '等待双向评价' },
+  { status: 40, title: '用户已评价' },
+  { status: 50, title: '经纪人已评价' },
+  { status: 60, title: '已完成服务' },
+  { status: 0, title: '已取消服务' },
+];
+
+export interface NeedTag {
+  /** The badge text in the section header, or null for none. */
+  badge: string | null;
+  /** Whether the section opens the rating screen. */
+  link: boolean;
+}
+
+/** Badge and link of a need by its status. */
+export function needTag(status: unknown): NeedTag {
+  const code = Number(status);
+  if (code === 0) return { badge: null, link: false };
+  if (code === 20) return { badge: '完成服务', link: false };
+  if (code === 30 || code === 40) return { badge: '去评价', link: true };
+  return { badge: null, link: true };
+}
+
+/** Ask the server to send a notice to a customer; its outcome is not observed. */
+export function pushToCustomer(rt: Runtime, customerToken: string, content: string): Promise<unknown> {
+  return rt
+    .post('push/store_to_user_alert', '极光推送接口', { user_token: customerToken, content })
+    .catch(() => undefined);
+}

@@ -1,0 +1,52 @@
+/**
+ * Review history window: header with the export control; the list lives in the body frame `history_body`.
+ * The export link carries the user token, so it is never written to the log.
+ */
+import type { Runtime } from '../../runtime/types';
+import type { Shell } from '../../shell/types';
+import { h } from '../../ui/dom';
+import { readRecords, text, toastBottom } from '../details_jin/shared';
+import '../orders.css';
+
+/** Space between the header and the body frame. */
+const BODY_GAP = 15;
+export const EXPORT_FAILED = '导出失败，请稍后重试';
+
+/** The export link: the API base address, the path, the store and the user token (0 when missing). */
+export function exportLink(baseDomain: string, shell: Shell): string {
+  const { storeId, userToken } = readRecords(shell);
+  return `${baseDomain}extend/manager/StoreManager/historyExcel?store_id=${encodeURIComponent(text(storeId))}&user_token=${encodeURIComponent(text(userToken))}`;
+}
+
+/** Android downloads the link in an invisible frame; other systems hand it to the phone's browser. */
+export async function exportHistory(rt: Runtime): Promise<void> {
+  const shell = rt.shell;
+  const link = exportLink(rt.utils.base_domain, shell);
+  try {
+    if (shell.device.systemType === 'android') {
+      shell.frames.open('win_show2', link, { x: 0, y: 0, w: 0, h: 0 });
+      return;
+    }
+    if (!(await shell.apps.open(link))) toastBottom(shell, EXPORT_FAILED);
+  } catch {
+    toastBottom(shell, EXPORT_FAILED);
+  }
+}
+
+// An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  const header = (
+    <header id="header" class="ord-header">
+      <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.close()} />
+      <h1>历史评价</h1>
+      <button type="button" class="ord-export daochu" onClick={() => void exportHistory(rt)}>
+        导出
+      </button>
+    </header>
+  ) as HTMLElement;
+  document.body.replaceChildren(header);
+  rt.utils.immersive();
+  const top = header.getBoundingClientRect().bottom + BODY_GAP;
+  shell.frames.open('history_body', 'business/history_body', { x: 0, y: top, w: 'auto', h: 'auto' });
+};
