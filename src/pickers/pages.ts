@@ -1,5 +1,9 @@
 import type { PageLoader } from '../pages';
 
 export const pickerPages: Record<string, PageLoader> = {
-  // 'folder/page': () => import('./page'),
+  'room/region': () => import('./region'),
+  'room/regions': () => import('./regions'),
+  'where/search0': () => import('./search0'),
+  'where/search1': () => import('./search1'),
+  'user/upload': () => import('./upload'),
 };
