@@ -2,7 +2,7 @@
  * The per-window runtime objects, built by `createRuntime(shell)` once per window.
  * They keep the names and behaviour every screen relies on (`utils`, `load`, `log`, `Jpush`, `ws`, `tx`).
  */
-import type { Params, ShellEventMap, Shell, SocialApp, SocketHandle } from '../shell/types';
+import type { Params, Shell, ShellEventMap, SocialApp, SocketHandle } from '../shell/types';
 
 /** The reply envelope every API reply carries in its body's `data`. `code` is compared by value. */
 export interface Envelope {

@@ -1,0 +1,73 @@
+/**
+ * The journeys' fixture: each test gets its own demo server on a free port (serving the built app from
+ * dist/, so `npm run build` comes first) and a phone-sized page opened at it, plus helpers to reach a
+ * window's or frame's document by its iframe name and to read the app's storage.
+ *
+ * A window's runtime is `window.__tenvelaRuntime` in its frame (kept there by the screen bootstrap), so a
+ * test can drive it exactly as the screen would.
+ */
+import { test as base, expect, type Frame, type Page } from '@playwright/test';
+import type { Routes } from '../server/api.js';
+import { type DemoServer, startServer } from '../server/main.js';
+
+export interface App {
+  page: Page;
+  server: DemoServer;
+  /** The document of the window or frame whose iframe has this name, once its runtime is up. */
+  screen(name: string, options?: { timeout?: number }): Promise<Frame>;
+  /** Names of the open windows, bottom first, as the host keeps them. */
+  windows(): Promise<string[]>;
+  /** A value of the app's storage (JSON), undefined when nothing is stored. */
+  storage(key: string): Promise<unknown>;
+  /** Write a value to the app's storage before (or while) the app runs. */
+  setStorage(key: string, value: unknown): Promise<void>;
+}
+
+interface Fixtures {
+  /** Extra or replacing demo-server routes for one test file (`test.use({ routes: {...} })`). */
+  routes: Routes;
+  server: DemoServer;
+  app: App;
+}
+
+export const test = base.extend<Fixtures>({
+  routes: [{}, { option: true }],
+  server: async ({ routes }, use) => {
+    const server = await startServer({ port: 0, fixtures: 'demo', quiet: true, routes });
+    await use(server);
+    await server.close();
+  },
+  app: async ({ page, server }, use) => {
+    const app: App = {
+      page,
+      server,
+      async screen(name, options = {}) {
+        const timeout = options.timeout ?? 10_000;
+        const iframe = page.locator(`iframe[name="${name}"]`);
+        await iframe.waitFor({ state: 'attached', timeout });
+        const handle = await iframe.elementHandle({ timeout });
+        const frame = await handle?.contentFrame();
+        if (!frame) throw new Error(`no document in iframe ${name}`);
+        await frame.waitForFunction(() => window.__tenvelaRuntime !== undefined, undefined, { timeout });
+        return frame;
+      },
+      windows: () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('.tv-window')]
+            .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
+            .map((w) => w.dataset.window ?? ''),
+        ),
+      storage: (key) =>
+        page.evaluate((k) => {
+          const text = localStorage.getItem(k);
+          return text === null ? undefined : JSON.parse(text);
+        }, key),
+      setStorage: (key, value) =>
+        page.evaluate(([k, v]) => localStorage.setItem(k as string, JSON.stringify(v)), [key, value] as const),
+    };
+    await page.goto(server.url);
+    await use(app);
+  },
+});
+
+export { expect };

@@ -1,0 +1,126 @@
+/**
+ * The shared pickers opened in their own windows over a placeholder opener window, answering
+ * it with their broadcasts through the real shell and the demo server.
+ */
+import type { Frame } from '@playwright/test';
+import { type App, expect, test } from './fixtures';
+
+test.use({ geolocation: { latitude: 33.9631, longitude: 118.2752 }, permissions: ['geolocation'] });
+
+/** A signed-in app with a placeholder window `opener` on top of the workbench. */
+async function placeholderOpener(app: App): Promise<Frame> {
+  await app.setStorage('user_token', { user_token: 'demo-broker-token', nickname: '李经纪', user_id: 1001 });
+  await app.setStorage('store_info', { store_id: 11, user_id: 5001, is_manager: 0, type: 1, is_work: 0 });
+  await app.setStorage('is_work', 1);
+  await app.page.goto(app.server.url);
+  const root = await app.screen('root');
+  await root.evaluate(() => window.__tenvelaRuntime!.shell.windows.open('opener', 'test/opener'));
+  return app.screen('opener');
+}
+
+/** Listen in the opener to an event and keep what arrives in `window.heard`. */
+async function listen(opener: Frame, event: string): Promise<void> {
+  await opener.evaluate((name) => {
+    const heard: unknown[] = [];
+    (window as unknown as { heard: unknown[] }).heard = heard;
+    window.__tenvelaRuntime!.shell.events.listen(name, (payload) => heard.push(payload));
+  }, event);
+}
+
+const heard = (opener: Frame) => opener.evaluate(() => (window as unknown as { heard: unknown[] }).heard);
+
+async function pickOnWheel(picker: Frame, level: number, text: string): Promise<void> {
+  await picker.locator('.rg-search').nth(level).click();
+  await picker.locator('#kq_wheel.is-open .wheel-row', { hasText: text }).first().click();
+  await picker.locator('#kq_wheel .wheel-ok').click();
+  await expect(picker.locator('#kq_wheel.is-open')).toHaveCount(0);
+}
+
+test('the region picker answers its opener with the region path and closes', async ({ app }, testInfo) => {
+  const opener = await placeholderOpener(app);
+  await listen(opener, 'room_region');
+  await opener.evaluate(() =>
+    window.__tenvelaRuntime!.shell.windows.open('room_region', 'room/region', { name: 'room_region', json: '' }),
+  );
+  const picker = await app.screen('room_region');
+
+  await pickOnWheel(picker, 0, '宿城区');
+  await expect(picker.locator('.rg-chip-row').first()).toContainText('不限');
+  await picker.locator('.rg-chip[data-id="32130201"]').click();
+  await expect(picker.locator('.rg-chip-row')).toHaveCount(2);
+  await picker.locator('.rg-chip[data-id="32130201"]').click();
+  await expect(picker.locator('.rg-chip-row')).toHaveCount(2);
+
+  await pickOnWheel(picker, 1, '云湖花园');
+  await pickOnWheel(picker, 2, '1栋');
+  await pickOnWheel(picker, 3, '2单元');
+  await picker.locator('.rg-search').nth(4).click();
+  await picker.locator('#kq_wheel.is-open .wheel-row', { hasText: '201' }).click();
+  await app.page.screenshot({ path: testInfo.outputPath('region-picker-wheel.png') });
+  await picker.locator('#kq_wheel .wheel-ok').click();
+  await app.page.screenshot({ path: testInfo.outputPath('region-picker.png') });
+
+  await picker.locator('.pk-right').click();
+  await expect
+    .poll(() => heard(opener))
+    .toEqual([{ input: '宿城区-云湖花园-1栋-2单元-201', id: '321302,32130201,3213020100' }]);
+  await expect.poll(() => app.windows()).toEqual(['root', 'opener']);
+});
+
+test('the region picker refuses an incomplete path and its back arrow sends nothing', async ({ app }) => {
+  const opener = await placeholderOpener(app);
+  await listen(opener, 'room_region');
+  await opener.evaluate(() =>
+    window.__tenvelaRuntime!.shell.windows.open('room_region', 'room/region', { name: 'room_region' }),
+  );
+  const picker = await app.screen('room_region');
+  await picker.locator('.pk-right').click();
+  await expect(app.page.getByText('请信息填写完整')).toBeVisible();
+  await picker.locator('.pk-back').click();
+  await expect.poll(() => app.windows()).toEqual(['root', 'opener']);
+  expect(await heard(opener)).toEqual([]);
+});
+
+test.describe('location picker', () => {
+  for (const [variant, page, windowName, event] of [
+    ['form', 'where/search1', 'where_search1', 'where_search1'],
+    ['chat', 'where/search0', 'where-index', 'choose_address'],
+  ] as const) {
+    test(`the ${variant} variant answers ${event} with a listed place`, async ({ app }, testInfo) => {
+      const opener = await placeholderOpener(app);
+      await listen(opener, event);
+      await opener.evaluate(
+        ([w, p, e]) => window.__tenvelaRuntime!.shell.windows.open(w, p, { name: e === 'choose_address' ? 'test' : e }),
+        [windowName, page, event] as const,
+      );
+      const picker = await app.screen(windowName);
+      await expect(picker.locator('.ws-row').first()).toBeVisible();
+      await app.page.screenshot({ path: testInfo.outputPath(`location-${variant}.png`) });
+
+      await picker.locator('.ws-field').fill('滨江公寓');
+      await expect(picker.locator('.ws-button')).toHaveText('搜索');
+      const row = picker.locator('.ws-row', { hasText: '滨江公寓' }).first();
+      await expect(row).toBeVisible();
+      await row.click();
+
+      await expect.poll(() => heard(opener)).toHaveLength(1);
+      const [payload] = (await heard(opener)) as Record<string, unknown>[];
+      if (variant === 'form') {
+        expect(payload).toEqual({ latlng: 33.9664, lonlng: 118.2815, html: '宿迁市宿城区滨江路 66 号,近滨江公园东门' });
+      } else {
+        expect(payload.latlng).toBe('118.2815,33.9664,滨江公寓,宿迁市宿城区滨江路 66 号，近滨江公园东门');
+      }
+      await expect.poll(() => app.windows()).toEqual(['root', 'opener']);
+    });
+  }
+
+  test('an address that is not found says "无效地址"', async ({ app }) => {
+    const opener = await placeholderOpener(app);
+    await opener.evaluate(() =>
+      window.__tenvelaRuntime!.shell.windows.open('where_search1', 'where/search1', { name: 'where_search1' }),
+    );
+    const picker = await app.screen('where_search1');
+    await picker.locator('.ws-field').fill('没有这个地方');
+    await expect(app.page.getByText('无效地址')).toBeVisible();
+  });
+});

@@ -1,0 +1,108 @@
+import type { Frame } from '@playwright/test';
+import { offerNew } from '../server/data/orders.js';
+import { users } from '../server/data/users.js';
+import { type App, expect, test } from './fixtures';
+
+const BROKER = { mobile: '13800000001', password: 'demo123' };
+
+/** Sign in by password from a start without a user; the workbench is reloaded with the new records. */
+async function signIn(app: App): Promise<void> {
+  const goSignIn = app.page.locator('.tv-dialog-button', { hasText: '去登陆' });
+  let login: Frame;
+  try {
+    await goSignIn.waitFor({ timeout: 5000 });
+    await goSignIn.click();
+    login = await app.screen('user_login');
+  } catch {
+    login = await app.screen('publics_login');
+  }
+  await login.locator('#kq_mobile').fill(BROKER.mobile);
+  await login.locator('#kq_second').fill(BROKER.password);
+  await login.locator('.kq_submit').click();
+  await expect.poll(() => app.windows()).toEqual(['root']);
+}
+
+test('a broker takes an offered order from the workbench and a pushed offer brings a new card', async ({
+  app,
+  page,
+}, testInfo) => {
+  await signIn(app);
+  const root = await app.screen('root');
+
+  // Counters of the broker's statistics, then the first card about 5 s after start.
+  await expect(root.locator('[data-key="response_time"]')).toHaveText('3分钟');
+  await expect(root.locator('[data-key="service_score"]')).toHaveText('4.8');
+  await expect(root.locator('#kq_name')).toHaveText('李经纪');
+  const head = root.locator('.wb_card:not(.kq_wait)');
+  await expect(head).toHaveCount(1, { timeout: 10_000 });
+  await expect(head.locator('.wb_card_who')).toHaveText('张先生[买房]');
+  await expect(root.locator('.wb_card')).toHaveCount(2);
+  await expect(root.locator('#kq_accept')).toHaveText('立即接单');
+  await expect(root.locator('#kq_switch_label')).toHaveText('接单中');
+  await page.screenshot({ path: testInfo.outputPath('workbench.png') });
+
+  // Accept: the take frame reaches the push server, the customer is told, the order detail opens.
+  await root.locator('#kq_accept').click();
+  await expect(page.locator('.tv-toast', { hasText: '接单成功' })).toBeVisible();
+  await expect
+    .poll(() => app.server.ctx.push.received.filter((f) => f.type === 'take'))
+    .toEqual([{ type: 'take', to_user_token: 'demo-customer-token-1', order_id: '9001', push_type: '20' }]);
+  await expect
+    .poll(() => app.server.ctx.notices.sent.map((n) => [n.alias, n.content]))
+    .toContainEqual(['demo-customer-token-1', '经纪人已接单！']);
+  await expect.poll(() => app.windows()).toEqual(['root', 'details_jin']);
+
+  // Back on the workbench the grab order has slid in.
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root']);
+  await expect(root.locator('.wb_card')).toHaveCount(1);
+  await expect(head.locator('.wb_card_kind')).toHaveText('抢单消息');
+
+  // A new offer pushed by the demo server arrives as a call_service frame and reloads the cards.
+  const broker = users(app.server.ctx).users.find((u) => u.mobile === BROKER.mobile);
+  if (!broker) throw new Error('demo broker missing');
+  const { told } = offerNew(app.server.ctx, broker);
+  expect(told).toBeGreaterThan(0);
+  await expect(root.locator('.wb_card')).toHaveCount(2);
+  await expect(root.locator('#kq_accept')).toHaveText('立即抢单');
+
+  // The drawer of a broker: no 优惠 entry; the group-chat dot from the demo's unread count.
+  await root.locator('#kq_avatar').click();
+  await expect(root.locator('.wb_drawer')).toHaveClass(/kq_open/);
+  await expect(root.locator('#kq_coupons')).toBeHidden();
+  await expect(root.locator('#kq_group .wb_dot')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('workbench-drawer.png') });
+});
+
+test('the share card shows the broker, and a scanned coupon is redeemed once', async ({ app, page }, testInfo) => {
+  await app.setStorage('user_token', { user_token: 'demo-broker-token', nickname: '李经纪', mobile: BROKER.mobile });
+  await app.setStorage('store_info', { store_id: 11, user_id: 5001, is_manager: 0, type: 1 });
+  await app.setStorage('is_work', 0);
+  await page.goto(app.server.url);
+  const root = await app.screen('root');
+
+  await root.locator('.wb_tile', { hasText: '分享页面' }).click();
+  const share = await app.screen('share');
+  await expect(share.locator('.sh_name')).toHaveText('李经纪');
+  await expect(share.locator('[data-key="service_score"]')).toHaveText('4.8');
+  await page.screenshot({ path: testInfo.outputPath('share.png') });
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root']);
+
+  // What the drawer's scanner opens for a coupon code (the camera is not available here).
+  await root.evaluate(() =>
+    window.__tenvelaRuntime?.shell.windows.open('scavenging_index', 'scavenging/index', {
+      user_token: 'demo-customer-token-1',
+      coupon_id: 801,
+      id: 8801,
+    }),
+  );
+  const coupon = await app.screen('scavenging_index');
+  await expect(coupon.locator('.sc_name')).toHaveText('看房礼券￥200');
+  await page.screenshot({ path: testInfo.outputPath('coupon.png') });
+  await coupon.locator('.sc_use').click();
+  await expect(page.locator('.tv-toast', { hasText: '使用成功' })).toBeVisible();
+  await coupon.locator('.sc_use').click();
+  await expect(page.locator('.tv-toast', { hasText: '优惠券已使用' })).toBeVisible();
+});

@@ -1,0 +1,55 @@
+/**
+ * The entry of every window and frame (screen.html?page=PAGE): attach to the host, build the shell and
+ * the runtime, find the page's screen module and start it. A page that no module serves yet shows a
+ * plain placeholder naming its path.
+ *
+ * The runtime is kept on the window as `__tenvelaRuntime`: a handle for the developer console and the
+ * end-to-end tests, which drive a window's runtime exactly as its screen would. It gives nothing beyond
+ * what any script of this same-origin document already has.
+ */
+import './shell/browser/screen.css';
+import { findPage, normalisePage } from './pages';
+import { createRuntime } from './runtime';
+import type { Runtime } from './runtime/types';
+import { connectShell } from './shell/browser/shell';
+
+declare global {
+  interface Window {
+    __tenvelaRuntime?: Runtime;
+  }
+}
+
+function placeholder(page: string): void {
+  const box = document.createElement('main');
+  box.className = 'tv-placeholder';
+  const title = document.createElement('h1');
+  title.textContent = page || '(no page)';
+  const note = document.createElement('p');
+  note.textContent = '页面尚未提供';
+  box.append(title, note);
+  document.body.replaceChildren(box);
+}
+
+async function boot(): Promise<void> {
+  const shell = connectShell(window);
+  if (!shell) {
+    // Opened on its own, outside the host page: the app starts at the host.
+    location.replace(new URL('index.html', location.href).href);
+    return;
+  }
+  const page = normalisePage(shell.windows.page);
+  document.documentElement.dataset.page = page;
+  const rt = createRuntime(shell);
+  window.__tenvelaRuntime = rt;
+  const loader = findPage(page);
+  if (!loader) {
+    placeholder(page);
+    return;
+  }
+  const screen = await loader();
+  await screen.start(rt);
+}
+
+boot().catch((error: unknown) => {
+  console.error('[screen] start failed', error);
+});

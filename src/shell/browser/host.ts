@@ -1,0 +1,439 @@
+/**
+ * The host page: a stack of named windows, each an iframe `name=WINDOW` loading `screen.html?page=PAGE`,
+ * with its frames as iframes `name=FRAME` positioned over it. The host routes events and calls between
+ * them, routes the back key to the top window, draws the overlays, and keeps the host services.
+ *
+ * Pages are loaded with `location.replace` (or by setting `src` before the iframe is in the document),
+ * so windows add nothing to the browser's history: history back stays free to be the back key. Windows
+ * are never moved in the DOM (that would reload them); the stack order is their z-index.
+ */
+
+import type {
+  CallTarget,
+  FrameOptions,
+  Params,
+  Rect,
+  Settings,
+  ShellEventMap,
+  ShellEventName,
+  WindowOptions,
+} from '../types';
+import { openUriIn } from './apps';
+import { createCredentials, indexedDbKeyStore } from './credentials';
+import { connectionType, safeAreaOf } from './device';
+import {
+  type EndpointHooks,
+  type EndpointInfo,
+  HOST_KEY,
+  type HostApi,
+  type HostPort,
+  type HostServiceMap,
+} from './host-api';
+import { createOverlays } from './overlays';
+import { type Box, mergeRect, resolveRect } from './rect';
+import { type PageState, replaceIn, type StackEntry, stepBack, WindowStack } from './stack';
+
+interface FrameRec extends PageState {
+  name: string;
+  rect: Rect;
+  options: FrameOptions;
+  visible: boolean;
+  history: PageState[];
+  iframe: HTMLIFrameElement;
+  hooks: EndpointHooks | null;
+}
+
+interface WindowData {
+  box: HTMLDivElement;
+  iframe: HTMLIFrameElement;
+  hooks: EndpointHooks | null;
+  frames: Map<string, FrameRec>;
+  /** Frames' z order, bottom first. */
+  frameOrder: string[];
+}
+
+type WindowRec = StackEntry<WindowData>;
+
+/** A window's page (frame null) or one of its frames. */
+interface Place {
+  win: WindowRec;
+  frame: FrameRec | null;
+}
+
+export interface HostOptions {
+  /** The address of screen.html, default beside the host page. */
+  screenUrl?: string;
+}
+
+export interface Host extends HostApi {
+  open(name: string, page: string, params?: Params, options?: WindowOptions): void;
+  /** Names of the open windows, bottom first. */
+  list(): string[];
+  /** Route the back key to the top window. */
+  backKey(): void;
+  exit(): void;
+}
+
+function cloneParams(value: unknown): Params {
+  if (value === null || typeof value !== 'object') return {};
+  return structuredClone(value) as Params;
+}
+
+export function createHost(doc: Document, settings: Settings, hostOptions: HostOptions = {}): Host {
+  const win = doc.defaultView as Window;
+  const screenUrl = hostOptions.screenUrl ?? new URL('screen.html', doc.baseURI).href;
+  const stack = new WindowStack<WindowData>();
+  const byElement = new Map<Element, Place>();
+  const services = new Map<string, unknown>();
+
+  const stage = doc.createElement('div');
+  stage.id = 'tv-stage';
+  doc.body.appendChild(stage);
+  const overlays = createOverlays(doc, stage);
+
+  const urlOf = (page: string) => `${screenUrl}?page=${encodeURIComponent(page)}`;
+
+  function stageSize(): { width: number; height: number } {
+    return { width: stage.clientWidth || win.innerWidth, height: stage.clientHeight || win.innerHeight };
+  }
+
+  function windowSize(rec: WindowRec): { width: number; height: number } {
+    const box = rec.data.box;
+    return box.clientWidth > 0 ? { width: box.clientWidth, height: box.clientHeight } : stageSize();
+  }
+
+  function makeIframe(name: string, page: string): HTMLIFrameElement {
+    const iframe = doc.createElement('iframe');
+    iframe.name = name;
+    // src before insertion: the first load adds no history entry.
+    iframe.src = urlOf(page);
+    return iframe;
+  }
+
+  /** Tell a document it is going; whatever it does wrong there never stops the host's own bookkeeping. */
+  function tellClosing(hooks: EndpointHooks | null): void {
+    try {
+      hooks?.closing();
+    } catch (error) {
+      console.error('[shell] closing a document failed', error);
+    }
+  }
+
+  /** Load a page into an open iframe. The old document is told it is closing and stops receiving. */
+  function load(place: Place, page: string): void {
+    const target = place.frame ?? place.win.data;
+    const hooks = target.hooks;
+    target.hooks = null;
+    tellClosing(hooks);
+    const iframe = target.iframe;
+    const next = urlOf(page);
+    if (iframe.contentWindow) iframe.contentWindow.location.replace(next);
+    else iframe.src = next;
+  }
+
+  function restack(): void {
+    stack.all().forEach((rec, i) => {
+      rec.data.box.style.zIndex = String(i + 1);
+    });
+  }
+
+  function placeFrame(rec: WindowRec, frame: FrameRec): void {
+    const box: Box = resolveRect(frame.rect, windowSize(rec));
+    const style = frame.iframe.style;
+    style.left = `${box.left}px`;
+    style.top = `${box.top}px`;
+    style.width = `${box.width}px`;
+    style.height = `${box.height}px`;
+    style.display = frame.visible ? '' : 'none';
+    style.zIndex = String(rec.data.frameOrder.indexOf(frame.name) + 2);
+    if (typeof frame.options.bgColor === 'string') style.background = frame.options.bgColor;
+  }
+
+  function closeFrameRec(rec: WindowRec, frame: FrameRec): void {
+    const hooks = frame.hooks;
+    frame.hooks = null;
+    tellClosing(hooks);
+    byElement.delete(frame.iframe);
+    frame.iframe.remove();
+    rec.data.frames.delete(frame.name);
+    rec.data.frameOrder = rec.data.frameOrder.filter((n) => n !== frame.name);
+  }
+
+  function closeWindowRec(rec: WindowRec): void {
+    for (const frame of [...rec.data.frames.values()]) closeFrameRec(rec, frame);
+    const hooks = rec.data.hooks;
+    rec.data.hooks = null;
+    tellClosing(hooks);
+    byElement.delete(rec.data.iframe);
+    rec.data.box.remove();
+  }
+
+  function open(name: string, page: string, params: Params = {}, options: WindowOptions = {}): void {
+    if (!name || !page) return;
+    const outcome = stack.open(name, page, cloneParams(params), { ...options }, () => {
+      const box = doc.createElement('div');
+      box.className = 'tv-window';
+      box.dataset.window = name;
+      const iframe = makeIframe(name, page);
+      iframe.className = 'tv-window-page';
+      box.appendChild(iframe);
+      return { box, iframe, hooks: null, frames: new Map(), frameOrder: [] };
+    });
+    const rec = outcome.entry;
+    rec.data.box.dataset.slidBack = rec.options.slidBackEnabled ? 'true' : 'false';
+    if (outcome.kind === 'created') {
+      if (stack.all().length > 1 && rec.options.animation?.type !== 'none') rec.data.box.classList.add('tv-enter');
+      stage.appendChild(rec.data.box);
+      byElement.set(rec.data.iframe, { win: rec, frame: null });
+    } else if (outcome.kind === 'reloaded') {
+      load({ win: rec, frame: null }, rec.page);
+    }
+    restack();
+  }
+
+  function closeWindow(name: string): void {
+    const rec = stack.close(name);
+    if (rec) closeWindowRec(rec);
+    restack();
+  }
+
+  function closeTo(name: string): void {
+    for (const rec of stack.closeTo(name)) closeWindowRec(rec);
+    restack();
+  }
+
+  function openFrame(rec: WindowRec, name: string, page: string, rect: Rect, params: Params, options: FrameOptions) {
+    if (!name || !page) return;
+    const existing = rec.data.frames.get(name);
+    rec.data.frameOrder = [...rec.data.frameOrder.filter((n) => n !== name), name];
+    if (existing) {
+      existing.rect = { ...rect };
+      existing.visible = true;
+      const reload = Boolean(options.reload) || existing.page !== page;
+      existing.options = { ...existing.options, ...options };
+      if (reload) {
+        existing.page = page;
+        existing.params = cloneParams(params);
+        existing.history = [];
+        load({ win: rec, frame: existing }, page);
+      }
+      rec.data.frameOrder.forEach((n) => {
+        const f = rec.data.frames.get(n);
+        if (f) placeFrame(rec, f);
+      });
+      return;
+    }
+    const iframe = makeIframe(name, page);
+    iframe.className = 'tv-frame';
+    const frame: FrameRec = {
+      name,
+      page,
+      params: cloneParams(params),
+      rect: { ...rect },
+      options: { ...options },
+      visible: true,
+      history: [],
+      iframe,
+      hooks: null,
+    };
+    rec.data.frames.set(name, frame);
+    placeFrame(rec, frame);
+    rec.data.box.appendChild(iframe);
+    byElement.set(iframe, { win: rec, frame });
+  }
+
+  /** Every document that is attached, bottom window first, each window's page before its frames. */
+  function attached(): { place: Place; hooks: EndpointHooks }[] {
+    const out: { place: Place; hooks: EndpointHooks }[] = [];
+    for (const rec of stack.all()) {
+      if (rec.data.hooks) out.push({ place: { win: rec, frame: null }, hooks: rec.data.hooks });
+      for (const name of rec.data.frameOrder) {
+        const frame = rec.data.frames.get(name);
+        if (frame?.hooks) out.push({ place: { win: rec, frame }, hooks: frame.hooks });
+      }
+    }
+    return out;
+  }
+
+  /** Deliveries run in a task of their own, so a sender never runs a receiver's code on its stack. */
+  function later(fn: () => void): void {
+    win.setTimeout(() => {
+      try {
+        fn();
+      } catch (error) {
+        console.error('[shell] delivery failed', error);
+      }
+    }, 0);
+  }
+
+  function emitShellEvent<K extends ShellEventName>(name: K, data: ShellEventMap[K]): void {
+    const payload = structuredClone(data);
+    later(() => {
+      for (const { hooks } of attached()) if (hooks.hasShellListener(name)) hooks.shellEvent(name, payload);
+    });
+  }
+
+  function backKey(): void {
+    const top = stack.top();
+    if (!top) return;
+    const targets = attached().filter((a) => a.place.win === top && a.hooks.hasShellListener('keyback'));
+    if (targets.length === 0) {
+      // A window that does not handle the back key closes, as on the phone; the entry window stays.
+      if (stack.indexOf(top.name) > 0) closeWindow(top.name);
+      return;
+    }
+    later(() => {
+      for (const { hooks } of targets) hooks.shellEvent('keyback', {});
+    });
+  }
+
+  function exit(): void {
+    for (const rec of stack.clear()) closeWindowRec(rec);
+    overlays.hideLoading();
+    const closed = doc.createElement('div');
+    closed.className = 'tv-closed';
+    closed.textContent = '应用已关闭';
+    stage.appendChild(closed);
+    try {
+      win.close();
+    } catch {
+      // Only tabs the script opened may close themselves; the closed state stays.
+    }
+  }
+
+  function findPlace(target: { window?: string; frame?: string }, from: WindowRec): Place | undefined {
+    const rec = target.window ? stack.get(target.window) : from;
+    if (!rec) return undefined;
+    if (!target.frame) return { win: rec, frame: null };
+    const frame = rec.data.frames.get(target.frame);
+    return frame ? { win: rec, frame } : undefined;
+  }
+
+  function portFor(place: Place, hooks: EndpointHooks): HostPort {
+    const self = () => place.frame ?? place.win;
+    const live = () => (place.frame ? place.frame.hooks === hooks : place.win.data.hooks === hooks);
+    const info: EndpointInfo = {
+      window: place.win.name,
+      frame: place.frame?.name ?? null,
+      page: self().page,
+      pageParam: structuredClone(self().params),
+    };
+    if (typeof place.frame?.options.bgColor === 'string') info.bgColor = place.frame.options.bgColor;
+    return {
+      info,
+      settings,
+      overlays,
+      openWindow: (name, page, params, options) => open(name, page, params, options),
+      closeWindow: (name) => closeWindow(name ?? place.win.name),
+      closeTo: (name) => closeTo(name),
+      reload(target) {
+        const where = target ? findPlace(target, place.win) : { win: place.win, frame: null };
+        if (where) load(where, (where.frame ?? where.win).page);
+      },
+      goBack() {
+        const state = self();
+        if (stepBack(state)) load(place, state.page);
+      },
+      replacePage(page, params) {
+        if (!page) return;
+        replaceIn(self(), page, cloneParams(params));
+        load(place, page);
+      },
+      listWindows: () => stack.names(),
+      openFrame: (name, page, rect, params, options) => openFrame(place.win, name, page, rect, params, options),
+      setFrameRect(name, rect) {
+        const frame = place.win.data.frames.get(name);
+        if (!frame) return;
+        frame.rect = mergeRect(frame.rect, rect);
+        placeFrame(place.win, frame);
+      },
+      setFrameVisible(name, visible) {
+        const frame = place.win.data.frames.get(name);
+        if (!frame) return;
+        frame.visible = visible;
+        placeFrame(place.win, frame);
+      },
+      closeFrame(name) {
+        const frame = name ? place.win.data.frames.get(name) : place.frame;
+        if (frame) closeFrameRec(place.win, frame);
+      },
+      call(target: CallTarget, fn, args) {
+        const copy = structuredClone(args);
+        later(() => {
+          const where = findPlace(target, place.win);
+          if (!target.window || !where) return;
+          const hooks = where.frame ? where.frame.hooks : where.win.data.hooks;
+          hooks?.invoke(fn, copy);
+        });
+      },
+      broadcast(name, payload) {
+        const copy = cloneParams(payload);
+        later(() => {
+          for (const { hooks } of attached()) if ([...hooks.listening()].includes(name)) hooks.event(name, copy);
+        });
+      },
+      backKey: () => backKey(),
+      openUri: (uri) => openUriIn(win, uri),
+      exit: () => exit(),
+      windowSize: () => windowSize(place.win),
+      safeArea: () => safeAreaOf(doc),
+      detach() {
+        if (!live()) return;
+        if (place.frame) place.frame.hooks = null;
+        else place.win.data.hooks = null;
+      },
+    };
+  }
+
+  const host: Host = {
+    settings,
+    attach(frameElement, hooks) {
+      const place = byElement.get(frameElement);
+      if (!place) return null;
+      if (place.frame) place.frame.hooks = hooks;
+      else place.win.data.hooks = hooks;
+      return portFor(place, hooks);
+    },
+    emitShellEvent,
+    registerService<K extends keyof HostServiceMap>(name: K, impl: HostServiceMap[K]) {
+      services.set(String(name), impl);
+    },
+    service<K extends keyof HostServiceMap>(name: K) {
+      return services.get(String(name)) as HostServiceMap[K] | undefined;
+    },
+    open,
+    list: () => stack.names(),
+    backKey,
+    exit,
+  };
+
+  // Back key: Escape on the host page (screens forward their own Escape), and the browser's history
+  // back, caught by one guard entry that is put back after each use.
+  doc.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') backKey();
+  });
+  win.history.pushState({ tenvela: 'guard' }, '');
+  win.addEventListener('popstate', () => {
+    win.history.pushState({ tenvela: 'guard' }, '');
+    backKey();
+  });
+  doc.addEventListener('visibilitychange', () => {
+    emitShellEvent(doc.visibilityState === 'hidden' ? 'pause' : 'resume', {});
+  });
+  win.addEventListener('online', () => emitShellEvent('online', { connectionType: connectionType(win.navigator) }));
+  win.addEventListener('offline', () => emitShellEvent('offline', {}));
+  win.addEventListener('resize', () => {
+    for (const rec of stack.all()) for (const frame of rec.data.frames.values()) placeFrame(rec, frame);
+  });
+
+  const credentials = createCredentials(win.localStorage, indexedDbKeyStore(win.indexedDB), win.crypto.subtle);
+  host.registerService('credentials', {
+    get: (name) => credentials.get(name),
+    // Copied here, in the host's realm, before the first await: the caller's document may go any moment.
+    set: (name, value) => credentials.set(name, structuredClone(value)),
+    remove: (name) => credentials.remove(name),
+  });
+
+  (win as unknown as Record<string, unknown>)[HOST_KEY] = host;
+  return host;
+}

@@ -1,0 +1,48 @@
+/** The Leaflet part of the map view, loaded on first use (with its stylesheet) into the calling document. */
+import 'leaflet/dist/leaflet.css';
+import './map.css';
+import L from 'leaflet';
+import type { LatLng } from '../types';
+
+export interface LeafletView {
+  setCenter(point: LatLng): void;
+  setPin(point: LatLng | null): void;
+  resize(): void;
+  remove(): void;
+}
+
+const toLeaflet = (point: LatLng): L.LatLngExpression => [point.lat, point.lon];
+
+export function createLeafletView(
+  box: HTMLElement,
+  options: { tileUrl: string; center: LatLng; zoom: number; pin: LatLng | null; onMove: (center: LatLng) => void },
+): LeafletView {
+  const map = L.map(box, { zoomControl: true, attributionControl: false }).setView(
+    toLeaflet(options.center),
+    options.zoom,
+  );
+  L.tileLayer(options.tileUrl, { maxZoom: 20 }).addTo(map);
+  // A pin drawn with CSS: Leaflet's default marker pictures would need their own asset paths.
+  const icon = L.divIcon({ className: 'tv-map-pin', iconSize: [24, 34], iconAnchor: [12, 34] });
+  let marker: L.Marker | null = null;
+  const setPin = (point: LatLng | null) => {
+    if (!point) {
+      marker?.remove();
+      marker = null;
+      return;
+    }
+    if (marker) marker.setLatLng(toLeaflet(point));
+    else marker = L.marker(toLeaflet(point), { icon, draggable: false, keyboard: false }).addTo(map);
+  };
+  setPin(options.pin);
+  map.on('moveend', () => {
+    const c = map.getCenter();
+    options.onMove({ lat: c.lat, lon: c.lng });
+  });
+  return {
+    setCenter: (point) => map.setView(toLeaflet(point), map.getZoom()),
+    setPin,
+    resize: () => map.invalidateSize(),
+    remove: () => map.remove(),
+  };
+}

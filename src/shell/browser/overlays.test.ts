@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createOverlays } from './overlays';
+
+function setup() {
+  document.body.replaceChildren();
+  const stage = document.createElement('div');
+  document.body.appendChild(stage);
+  return { overlays: createOverlays(document, stage), stage };
+}
+
+function tap(text: string): void {
+  const button = [...document.querySelectorAll('button')].find((b) => b.textContent === text);
+  if (!button) throw new Error(`no button ${text}`);
+  button.click();
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('host overlays', () => {
+  it('shows one toast at a time, as text, for its duration', () => {
+    vi.useFakeTimers();
+    const { overlays, stage } = setup();
+    overlays.toast({ msg: '<b>first</b>', duration: 1000 });
+    overlays.toast({ msg: 'second', location: 'middle', duration: 1000 });
+    const toasts = stage.querySelectorAll('.tv-toast');
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0].textContent).toBe('second');
+    expect(toasts[0].classList.contains('tv-toast-middle')).toBe(true);
+    vi.advanceTimersByTime(999);
+    expect(stage.querySelector('.tv-toast')).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(stage.querySelector('.tv-toast')).toBeNull();
+  });
+
+  it('answers a dialog with the tapped button counted from 1, and removes it', async () => {
+    const { overlays, stage } = setup();
+    const answer = overlays.dialog('alert', {
+      title: '温馨提示',
+      msg: '登录后才可以操作哦',
+      buttons: ['取消', '去登陆'],
+    });
+    expect(stage.querySelector('.tv-dialog-title')?.textContent).toBe('温馨提示');
+    tap('去登陆');
+    expect(await answer).toBe(2);
+    expect(stage.querySelector('.tv-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a button', { buttons: ['编辑', '删除'] }, '删除', 2],
+    ['cancel is after the buttons', { buttons: ['编辑', '删除'] }, '取消', 3],
+    ['the destructive entry comes first', { buttons: ['编辑'], destructiveTitle: '清空' }, '编辑', 2],
+    ['its own cancel title', { buttons: ['a'], cancelTitle: '关闭' }, '关闭', 2],
+  ])('action sheet: %s', async (_name, options, text, index) => {
+    const { overlays } = setup();
+    const answer = overlays.actionSheet(options);
+    tap(text);
+    expect(await answer).toBe(index);
+  });
+
+  it('a tap beside the action sheet cancels it', async () => {
+    const { overlays, stage } = setup();
+    const answer = overlays.actionSheet({ buttons: ['a', 'b'] });
+    (stage.querySelector('.tv-backdrop') as HTMLElement).click();
+    expect(await answer).toBe(3);
+  });
+
+  it('the cascading picker gives the chosen path without the subtrees', async () => {
+    const { overlays, stage } = setup();
+    const tree = [
+      {
+        name: '江苏',
+        id: 1,
+        children: [
+          { name: '南京', id: 11 },
+          { name: '宿迁', id: 12 },
+        ],
+      },
+      { name: '浙江', id: 2, children: [{ name: '杭州', id: 21 }] },
+    ];
+    const answer = overlays.pickCascade({ tree, depth: 2 });
+    const [first, second] = [...stage.querySelectorAll('select')];
+    first.value = '1';
+    first.dispatchEvent(new Event('change'));
+    expect([...second.options].map((o) => o.textContent)).toEqual(['杭州']);
+    tap('确定');
+    expect(await answer).toEqual([
+      { name: '浙江', id: 2 },
+      { name: '杭州', id: 21 },
+    ]);
+  });
+
+  it('the date picker gives null when dismissed and the value as text when confirmed', async () => {
+    const { overlays, stage } = setup();
+    const dismissed = overlays.pickDateTime({ type: 'date' });
+    tap('取消');
+    expect(await dismissed).toBeNull();
+    const chosen = overlays.pickDateTime({ type: 'date_time', value: '2024-05-01 08:30' });
+    expect((stage.querySelector('input') as HTMLInputElement).value).toBe('2024-05-01T08:30');
+    tap('确定');
+    expect(await chosen).toBe('2024-05-01 08:30');
+  });
+});

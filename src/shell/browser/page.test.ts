@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createRefreshHeader, nearBottom, watchScrollBottom } from './page';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('scrolled to the bottom', () => {
+  it.each([
+    [950, 500, 1500, 50, true],
+    [949, 500, 1500, 50, false],
+    [1000, 500, 1500, 0, true],
+    [0, 500, 400, 50, true],
+  ])('top %d, view %d, height %d, threshold %d: %s', (top, view, height, threshold, expected) => {
+    expect(nearBottom(top, view, height, threshold)).toBe(expected);
+  });
+
+  it('fires once per movement into the end zone and again after a pause', () => {
+    vi.useFakeTimers();
+    const el = document.scrollingElement ?? document.documentElement;
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 500 });
+    const fired: number[] = [];
+    const watch = watchScrollBottom(window, (t) => fired.push(t));
+    const stop = watch(50);
+    const scrollTo = (top: number) => {
+      el.scrollTop = top;
+      window.dispatchEvent(new Event('scroll'));
+    };
+    scrollTo(1000);
+    expect(fired).toEqual([]);
+    scrollTo(1460);
+    scrollTo(1500);
+    expect(fired).toEqual([50]);
+    vi.advanceTimersByTime(250);
+    scrollTo(1500);
+    expect(fired).toEqual([50, 50]);
+    stop();
+    vi.advanceTimersByTime(250);
+    scrollTo(1500);
+    expect(fired).toEqual([50, 50]);
+  });
+});
+
+describe('refresh header', () => {
+  const pull = (from: number, to: number) => {
+    document.dispatchEvent(new MouseEvent('mousedown', { clientY: from }));
+    document.dispatchEvent(new MouseEvent('mousemove', { clientY: to, cancelable: true }));
+    document.dispatchEvent(new MouseEvent('mouseup', { clientY: to }));
+  };
+
+  it('refreshes on a long enough pull at the top, with the page texts, and folds when done', () => {
+    document.body.replaceChildren();
+    (document.scrollingElement ?? document.documentElement).scrollTop = 0;
+    const header = createRefreshHeader(document);
+    const onRefresh = vi.fn();
+    header.set({ textDown: '下拉刷新', textUp: '松开刷新' }, onRefresh);
+    const el = document.querySelector('.tv-refresh-header') as HTMLElement;
+    expect(document.body.firstElementChild).toBe(el);
+
+    pull(0, 60);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(el.style.height).toBe('0px');
+
+    document.dispatchEvent(new MouseEvent('mousedown', { clientY: 0 }));
+    document.dispatchEvent(new MouseEvent('mousemove', { clientY: 60, cancelable: true }));
+    expect(el.textContent).toBe('下拉刷新');
+    document.dispatchEvent(new MouseEvent('mousemove', { clientY: 140, cancelable: true }));
+    expect(el.textContent).toBe('松开刷新');
+    document.dispatchEvent(new MouseEvent('mouseup', { clientY: 140 }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    // While it is loading, another pull does nothing.
+    pull(0, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    header.done();
+    expect(el.style.height).toBe('0px');
+    pull(0, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,166 @@
+/**
+ * What the shell does inside a screen's own document: scrolled-to-bottom with a threshold, the
+ * pull-to-refresh header, and the pressed look of tappable elements.
+ */
+import type { RefreshHeaderOptions } from '../types';
+
+const QUIET_MS = 200;
+
+/** True when the page is scrolled to within `threshold` px of its end. */
+export function nearBottom(scrollTop: number, viewHeight: number, scrollHeight: number, threshold: number): boolean {
+  return scrollTop + viewHeight >= scrollHeight - Math.max(0, threshold);
+}
+
+/**
+ * Watch the document's scrolling: `fire(threshold)` once per scroll movement that reaches the end zone,
+ * for each threshold asked. A further movement after a pause of QUIET_MS fires again, so a list can ask
+ * for its next page by scrolling once more at its end.
+ */
+export function watchScrollBottom(win: Window, fire: (threshold: number) => void): (threshold: number) => () => void {
+  const thresholds = new Map<number, { count: number; fired: boolean }>();
+  const timer = { id: 0 };
+  const onScroll = () => {
+    const el = win.document.scrollingElement ?? win.document.documentElement;
+    for (const [threshold, state] of thresholds) {
+      if (state.fired) continue;
+      if (nearBottom(el.scrollTop, win.innerHeight, el.scrollHeight, threshold)) {
+        state.fired = true;
+        fire(threshold);
+      }
+    }
+    win.clearTimeout(timer.id);
+    timer.id = win.setTimeout(() => {
+      for (const state of thresholds.values()) state.fired = false;
+    }, QUIET_MS);
+  };
+  win.addEventListener('scroll', onScroll, { passive: true });
+  return (threshold) => {
+    const state = thresholds.get(threshold) ?? { count: 0, fired: false };
+    state.count++;
+    thresholds.set(threshold, state);
+    return () => {
+      state.count--;
+      if (state.count <= 0) thresholds.delete(threshold);
+    };
+  };
+}
+
+const PULL_PX = 60;
+const MAX_PX = 90;
+
+export interface RefreshHeader {
+  set(options: RefreshHeaderOptions, onRefresh: () => void): void;
+  done(): void;
+}
+
+/** The pull-to-refresh header: pull down at the page's top by touch or mouse, release past PULL_PX. */
+export function createRefreshHeader(doc: Document): RefreshHeader {
+  const state: {
+    el: HTMLDivElement | null;
+    text: HTMLSpanElement | null;
+    options: RefreshHeaderOptions;
+    onRefresh: () => void;
+    startY: number | null;
+    pulled: number;
+    loading: boolean;
+  } = { el: null, text: null, options: {}, onRefresh: () => {}, startY: null, pulled: 0, loading: false };
+  const scrolledTop = () => (doc.scrollingElement ?? doc.documentElement).scrollTop <= 0;
+
+  const show = (height: number, label: string) => {
+    if (!state.el || !state.text) return;
+    state.el.style.height = `${height}px`;
+    state.text.textContent = label;
+  };
+  const begin = (y: number) => {
+    if (!state.el || state.loading || !scrolledTop()) return;
+    state.startY = y;
+    state.pulled = 0;
+  };
+  const move = (y: number, event: Event) => {
+    if (state.startY === null || !state.el) return;
+    const dy = y - state.startY;
+    if (dy <= 0) {
+      state.pulled = 0;
+      show(0, '');
+      return;
+    }
+    if (event.cancelable) event.preventDefault();
+    state.pulled = Math.min(MAX_PX, dy / 2);
+    const { textDown = '下拉可以刷新...', textUp = '松开开始刷新...' } = state.options;
+    show(state.pulled, state.pulled >= PULL_PX ? textUp : textDown);
+  };
+  const end = () => {
+    if (state.startY === null) return;
+    state.startY = null;
+    if (state.pulled < PULL_PX) {
+      show(0, '');
+      return;
+    }
+    state.loading = true;
+    show(PULL_PX, '正在刷新...');
+    try {
+      state.onRefresh();
+    } catch (error) {
+      console.error('[shell] refresh handler failed', error);
+    }
+  };
+
+  const install = () => {
+    const el = doc.createElement('div');
+    el.className = 'tv-refresh-header';
+    const text = doc.createElement('span');
+    el.appendChild(text);
+    doc.body.prepend(el);
+    state.el = el;
+    state.text = text;
+    doc.addEventListener('touchstart', (e) => begin(e.touches[0]?.clientY ?? 0), { passive: true });
+    doc.addEventListener('touchmove', (e) => move(e.touches[0]?.clientY ?? 0, e), { passive: false });
+    doc.addEventListener('touchend', end);
+    doc.addEventListener('touchcancel', end);
+    doc.addEventListener('mousedown', (e) => begin(e.clientY));
+    doc.addEventListener('mousemove', (e) => move(e.clientY, e));
+    doc.addEventListener('mouseup', end);
+  };
+
+  return {
+    set(options, onRefresh) {
+      if (!state.el) install();
+      state.options = { ...options };
+      state.onRefresh = onRefresh;
+      if (state.el) {
+        state.el.style.display = options.visible === false ? 'none' : '';
+        if (typeof options.bgColor === 'string') state.el.style.background = options.bgColor;
+        if (typeof options.textColor === 'string') state.el.style.color = options.textColor;
+      }
+    },
+    done() {
+      state.loading = false;
+      show(0, '');
+    },
+  };
+}
+
+/**
+ * The pressed look: an element with a `tapmode` attribute gets the class it names (or `active`) while
+ * a finger or the mouse is down on it. One delegated listener per document serves elements drawn later.
+ */
+export function installTapmode(doc: Document): void {
+  const pressed = new Set<Element>();
+  const release = () => {
+    for (const el of pressed) el.classList.remove(el.getAttribute('tapmode') || 'active');
+    pressed.clear();
+  };
+  doc.addEventListener(
+    'pointerdown',
+    (event) => {
+      const el = event.target instanceof Element ? event.target.closest('[tapmode]') : null;
+      if (!el) return;
+      el.classList.add(el.getAttribute('tapmode') || 'active');
+      pressed.add(el);
+    },
+    { passive: true },
+  );
+  for (const name of ['pointerup', 'pointercancel', 'pointerleave', 'scroll']) {
+    doc.addEventListener(name, release, { passive: true, capture: true });
+  }
+}

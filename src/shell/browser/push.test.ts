@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_SETTINGS } from '../testing/host';
+import type { PushNotice } from '../types';
+import { createNoticeClient, type NoticeClientDeps, readNotice, tapEvents } from './push';
+
+class FakeWebSocket {
+  static OPEN = 1;
+  static made: FakeWebSocket[] = [];
+  readyState = 0;
+  sent: string[] = [];
+  onopen: (() => void) | null = null;
+  onmessage: ((e: { data: string }) => void) | null = null;
+  onclose: (() => void) | null = null;
+  constructor(readonly url: string) {
+    FakeWebSocket.made.push(this);
+  }
+  send(text: string) {
+    this.sent.push(text);
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.();
+  }
+  receive(frame: object) {
+    this.onmessage?.({ data: JSON.stringify(frame) });
+  }
+  drop() {
+    this.readyState = 3;
+    this.onclose?.();
+  }
+}
+
+class FakeNotification {
+  static permission: NotificationPermission = 'granted';
+  static shown: FakeNotification[] = [];
+  static requestPermission = vi.fn(async () => 'granted' as NotificationPermission);
+  onclick: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  closed = false;
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    FakeNotification.shown.push(this);
+  }
+  close() {
+    this.closed = true;
+  }
+}
+
+const frame = {
+  type: 'notice',
+  id: 3,
+  title: '新消息',
+  content: '你有一条新消息',
+  extra: { room_id: 12, nickname: '群' },
+};
+
+function start(over: Partial<NoticeClientDeps> = {}) {
+  const emitted: [string, unknown][] = [];
+  let visible = true;
+  const client = createNoticeClient({
+    settings: DEFAULT_SETTINGS,
+    emit: (name, data) => emitted.push([name, data]),
+    systemType: () => 'android',
+    visible: () => visible,
+    WebSocketImpl: FakeWebSocket as unknown as typeof WebSocket,
+    NotificationImpl: FakeNotification as unknown as typeof Notification,
+    ...over,
+  });
+  client.start();
+  const socket = FakeWebSocket.made[FakeWebSocket.made.length - 1];
+  return { client, socket, emitted, hide: () => (visible = false) };
+}
+
+describe('notice client', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    FakeWebSocket.made = [];
+    FakeNotification.shown = [];
+    FakeNotification.permission = 'granted';
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('opens one connection at the notice address however often it is started', () => {
+    const { client } = start();
+    client.start();
+    expect(FakeWebSocket.made.map((s) => s.url)).toEqual([DEFAULT_SETTINGS.notice_domain]);
+  });
+
+  it('binds once open and answers with the service status; the bind is repeated after a reconnect', async () => {
+    const { client, socket } = start();
+    const answer = client.bind('tok"1', ['store_user']);
+    expect(socket.sent).toEqual([]);
+    socket.open();
+    expect(JSON.parse(socket.sent[0])).toEqual({ type: 'bind', alias: 'tok"1', tags: ['store_user'] });
+    socket.receive({ type: 'bound', statusCode: 0 });
+    await expect(answer).resolves.toEqual({ statusCode: 0 });
+
+    socket.drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    const again = FakeWebSocket.made[1];
+    again.open();
+    expect(again.sent).toEqual(socket.sent);
+  });
+
+  it('answers -1 when the service never confirms a bind', async () => {
+    const { client } = start();
+    const answer = client.bind('t', []);
+    await vi.advanceTimersByTimeAsync(10000);
+    await expect(answer).resolves.toEqual({ statusCode: -1 });
+  });
+
+  it('hands a notice to the foreground listeners while the page is visible, and shows no system notice', () => {
+    const { client, socket } = start();
+    const got: PushNotice[] = [];
+    client.setListener({}, (n) => got.push(n));
+    socket.open();
+    socket.receive(frame);
+    expect(got).toEqual([{ id: 3, title: '新消息', content: '你有一条新消息', extra: frame.extra }]);
+    expect(FakeNotification.shown).toEqual([]);
+  });
+
+  it.each([
+    ['no listener', false, true],
+    ['a listener but a hidden page', true, false],
+  ])('with %s the notice becomes a system notice', (_label, listen, visible) => {
+    const { client, socket, hide } = start();
+    const got = vi.fn();
+    if (listen) client.setListener({}, got);
+    if (!visible) hide();
+    socket.open();
+    socket.receive(frame);
+    expect(got).not.toHaveBeenCalled();
+    expect(FakeNotification.shown).toHaveLength(1);
+    expect(FakeNotification.shown[0].title).toBe('新消息');
+    expect(FakeNotification.shown[0].options.body).toBe('你有一条新消息');
+  });
+
+  it('a removed listener gets nothing', () => {
+    const { client, socket } = start();
+    const key = {};
+    const got = vi.fn();
+    client.setListener(key, got);
+    client.removeListener(key);
+    socket.open();
+    socket.receive(frame);
+    expect(got).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the system notice raises noticeclicked, and appintent on android', () => {
+    const { socket, emitted } = start();
+    socket.open();
+    socket.receive(frame);
+    FakeNotification.shown[0].onclick?.();
+    const notice = readNotice(frame);
+    expect(emitted).toEqual([
+      ['noticeclicked', notice],
+      ['appintent', { notice }],
+    ]);
+    expect(tapEvents(notice!, 'ios').map(([name]) => name)).toEqual(['noticeclicked']);
+  });
+
+  it('shows nothing where notices are not allowed, and clearing then has nothing to do', () => {
+    FakeNotification.permission = 'denied';
+    const { client, socket } = start();
+    socket.open();
+    socket.receive(frame);
+    expect(FakeNotification.shown).toEqual([]);
+    expect(() => client.clear()).not.toThrow();
+  });
+
+  it('clears one shown notice by id, or all', () => {
+    const { client, socket } = start();
+    socket.open();
+    socket.receive(frame);
+    socket.receive({ ...frame, id: 4 });
+    client.clear(3);
+    expect(FakeNotification.shown.map((n) => n.closed)).toEqual([true, false]);
+    client.clear();
+    expect(FakeNotification.shown.map((n) => n.closed)).toEqual([true, true]);
+  });
+
+  it.each([
+    [{ type: 'bound', statusCode: 0 }, null],
+    ['text', null],
+    [
+      { type: 'notice', content: 'x' },
+      { id: undefined, title: '', content: 'x', extra: {} },
+    ],
+    [
+      { type: 'notice', content: 'x', extra: [1] },
+      { id: undefined, title: '', content: 'x', extra: {} },
+    ],
+  ])('reads a frame %j as %j', (input, expected) => {
+    expect(readNotice(input)).toEqual(expected);
+  });
+});

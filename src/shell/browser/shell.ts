@@ -1,0 +1,229 @@
+/**
+ * The browser shell of one window or frame: the `Shell` a screen gets, built in the screen's own
+ * document from its `HostPort`. What needs one owner goes through the host (windows, frames, calls,
+ * events, overlays); what belongs to the document stays here (storage, credentials, http, sockets,
+ * scrolling, the refresh header).
+ */
+import type {
+  Callable,
+  EventsApi,
+  FramesApi,
+  Params,
+  Shell,
+  ShellEventMap,
+  ShellEventName,
+  UiApi,
+  WindowsApi,
+} from '../types';
+import { createApps } from './apps';
+import { createDevice } from './device';
+import { type EndpointHooks, type HostPort, hostOf } from './host-api';
+import { createHttp } from './http';
+import { createMapApi } from './map';
+import { createMediaApi } from './media';
+import { createRefreshHeader, installTapmode, watchScrollBottom } from './page';
+import { dbUnavailable } from './placeholders';
+import { createPushApi } from './push';
+import { createScannerApi } from './scanner';
+import { createSocialApi } from './social';
+import { createSockets } from './socket';
+import { createStorage } from './storage';
+import { createUpdate } from './update';
+
+type AnyHandler = (payload: never) => void;
+
+/** A copy made in this document's realm. */
+function copy<T>(value: T): T {
+  return value === undefined ? value : structuredClone(value);
+}
+
+function run(handler: (value: never) => void, value: unknown, what: string): void {
+  try {
+    handler(value as never);
+  } catch (error) {
+    console.error(`[shell] ${what} handler failed`, error);
+  }
+}
+
+/**
+ * Attach this document to the host and build its shell; null when the page runs outside the host (or
+ * the host does not know this iframe).
+ */
+export function connectShell(win: Window): Shell | null {
+  const host = hostOf(win);
+  const frameElement = win.frameElement;
+  if (!host || !frameElement) return null;
+
+  const appListeners = new Map<string, Set<(payload: Params) => void>>();
+  const shellListeners = new Map<ShellEventName, Set<AnyHandler>>();
+  const offered = new Map<string, Callable>();
+  const sockets = createSockets(WebSocket);
+
+  const hooks: EndpointHooks = {
+    event(name, payload) {
+      for (const handler of [...(appListeners.get(name) ?? [])]) run(handler, copy(payload), `event ${name}`);
+    },
+    shellEvent(name, data) {
+      for (const handler of [...(shellListeners.get(name) ?? [])]) run(handler, copy(data), name);
+    },
+    hasShellListener: (name) => (shellListeners.get(name)?.size ?? 0) > 0,
+    listening: () => [...appListeners.entries()].filter(([, set]) => set.size > 0).map(([name]) => name),
+    invoke(fn, args) {
+      const handler = offered.get(fn);
+      if (!handler) return;
+      try {
+        handler(...copy(args));
+      } catch (error) {
+        console.error(`[shell] call ${fn} failed`, error);
+      }
+    },
+    closing: () => sockets.closeAll(),
+  };
+
+  const port: HostPort | null = host.attach(frameElement, hooks);
+  if (!port) return null;
+  const info = port.info;
+  const pageParam = copy(info.pageParam);
+  // An overlay frame asks for its own background (often transparent) over the screen's white.
+  if (info.bgColor) win.document.documentElement.style.background = info.bgColor;
+
+  win.addEventListener('pagehide', () => {
+    sockets.closeAll();
+    port.detach();
+  });
+  win.document.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') port.backKey();
+  });
+
+  const windows: WindowsApi = {
+    name: info.window,
+    frameName: info.frame,
+    page: info.page,
+    get pageParam() {
+      return pageParam;
+    },
+    open: (name, page, params = {}, options = {}) => port.openWindow(name, page, copy(params), copy(options)),
+    close: (name, options) => port.closeWindow(name, copy(options)),
+    closeTo: (name) => port.closeTo(name),
+    reload: (target) => port.reload(copy(target)),
+    goBack: () => port.goBack(),
+    replacePage: (page, params = {}) => port.replacePage(page, copy(params)),
+    list: () => [...port.listWindows()],
+  };
+
+  const frames: FramesApi = {
+    open: (name, page, rect, params = {}, options = {}) =>
+      port.openFrame(name, page, copy(rect), copy(params), copy(options)),
+    setRect: (name, rect) => port.setFrameRect(name, copy(rect)),
+    setVisible: (name, visible) => port.setFrameVisible(name, visible),
+    close: (name) => port.closeFrame(name),
+  };
+
+  const scrollBottom = watchScrollBottom(win, (threshold) =>
+    hooks.shellEvent('scrolltobottom', { threshold } satisfies ShellEventMap['scrolltobottom']),
+  );
+
+  const events: EventsApi = {
+    broadcast: (name, payload = {}) => port.broadcast(name, copy(payload)),
+    listen(name, handler) {
+      const set = appListeners.get(name) ?? new Set();
+      set.add(handler);
+      appListeners.set(name, set);
+      return () => set.delete(handler);
+    },
+    on(name, handler, options) {
+      const set = shellListeners.get(name) ?? new Set();
+      if (name === 'scrolltobottom') {
+        // Each listener has its own threshold: wrap it so that it hears only its own.
+        const threshold = options?.threshold ?? 0;
+        const wrapped: AnyHandler = (event: never) => {
+          if ((event as ShellEventMap['scrolltobottom']).threshold === threshold) handler(event);
+        };
+        const stop = scrollBottom(threshold);
+        set.add(wrapped);
+        shellListeners.set(name, set);
+        return () => {
+          stop();
+          set.delete(wrapped);
+        };
+      }
+      set.add(handler as AnyHandler);
+      shellListeners.set(name, set);
+      return () => set.delete(handler as AnyHandler);
+    },
+  };
+
+  const files = () => host.service('files');
+  const protectedStore = () => {
+    const store = host.service('credentials');
+    if (!store) throw new Error('credentials store missing');
+    return store;
+  };
+  const http = createHttp({
+    fetch: win.fetch.bind(win),
+    files,
+    setTimeout: (fn, ms) => win.setTimeout(fn, ms),
+    clearTimeout: (id) => win.clearTimeout(id as number),
+  });
+
+  const refresh = createRefreshHeader(win.document);
+  const tapmode = { installed: false };
+  const overlays = port.overlays;
+  const ui: UiApi = {
+    toast: (options) => overlays.toast(copy(options)),
+    showLoading: (options) => overlays.showLoading(copy(options)),
+    hideLoading: () => overlays.hideLoading(),
+    alert: (options) => Promise.resolve(overlays.dialog('alert', copy(options))).then(Number),
+    confirm: (options) => Promise.resolve(overlays.dialog('confirm', copy(options))).then(Number),
+    actionSheet: (options) => Promise.resolve(overlays.actionSheet(copy(options))).then(Number),
+    shareBox: (items) => Promise.resolve(overlays.shareBox(copy(items))).then(copy),
+    pickDateTime: (options) => Promise.resolve(overlays.pickDateTime(copy(options))).then(copy),
+    pickCascade: (options) => Promise.resolve(overlays.pickCascade(copy(options))).then(copy),
+    setRefreshHeader: (options, onRefresh) => refresh.set(options, onRefresh),
+    refreshHeaderDone: () => refresh.done(),
+    // The browser draws no status bar of its own.
+    setStatusBarStyle: () => {},
+    parseTapmode() {
+      if (tapmode.installed) return;
+      tapmode.installed = true;
+      installTapmode(win.document);
+    },
+  };
+
+  const settings = copy(port.settings);
+  return {
+    settings,
+    windows,
+    frames,
+    calls: {
+      offer: (fn, handler) => {
+        offered.set(fn, handler);
+      },
+      call: (target, fn, ...args) => port.call(copy(target), fn, copy(args)),
+    },
+    events,
+    storage: createStorage(win.localStorage),
+    credentials: {
+      get: async (name) => copy(await protectedStore().get(name)),
+      set: async (name, value) => protectedStore().set(name, copy(value)),
+      remove: async (name) => protectedStore().remove(name),
+    },
+    http,
+    socket: sockets.api,
+    push: createPushApi(win),
+    media: createMediaApi({ win, files }),
+    map: createMapApi({ settings, win }),
+    db: dbUnavailable,
+    social: createSocialApi(win),
+    apps: createApps(port),
+    scanner: createScannerApi(win),
+    update: createUpdate(settings, http, files),
+    ui,
+    device: createDevice({
+      win,
+      settings,
+      safeArea: () => copy(port.safeArea()),
+      windowSize: () => copy(port.windowSize()),
+    }),
+  } satisfies Shell;
+}

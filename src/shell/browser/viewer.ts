@@ -1,0 +1,116 @@
+/**
+ * The picture viewer: a host-owned overlay above every window (host service `viewer`). A tap on the
+ * picture closes it; a swipe, the arrow buttons or the arrow keys step through the pictures.
+ */
+import './viewer.css';
+import type { HostApi } from './host-api';
+
+export interface PictureViewer {
+  /** Show the pictures (addresses an <img> can load), starting at `index`. */
+  show(urls: string[], index: number): void;
+  close(): void;
+  readonly open: boolean;
+}
+
+declare module './host-api' {
+  interface HostServiceMap {
+    viewer: PictureViewer;
+  }
+}
+
+const SWIPE_PX = 40;
+
+/** Only addresses the viewer may load: http(s), blob: object URLs and relative paths of the app. */
+export function viewable(url: string): boolean {
+  return /^(https?:|blob:)/i.test(url) || !/^[a-z][a-z0-9+.-]*:/i.test(url);
+}
+
+export function createViewer(doc: Document = document): PictureViewer {
+  let overlay: HTMLDivElement | null = null;
+  let offKeys: (() => void) | null = null;
+
+  const viewer: PictureViewer = {
+    get open() {
+      return overlay !== null;
+    },
+
+    show(urls, index) {
+      viewer.close();
+      const list = urls.filter(viewable);
+      if (list.length === 0) return;
+      let at = Math.min(Math.max(0, index), list.length - 1);
+      const box = doc.createElement('div');
+      box.className = 'tv-viewer';
+      const img = doc.createElement('img');
+      img.alt = '';
+      const count = doc.createElement('div');
+      count.className = 'tv-viewer-count';
+      const prev = doc.createElement('button');
+      prev.className = 'tv-viewer-step tv-viewer-prev';
+      prev.textContent = '‹';
+      const next = doc.createElement('button');
+      next.className = 'tv-viewer-step tv-viewer-next';
+      next.textContent = '›';
+      const draw = () => {
+        img.src = list[at];
+        count.textContent = list.length > 1 ? `${at + 1}/${list.length}` : '';
+        prev.hidden = at === 0;
+        next.hidden = at === list.length - 1;
+      };
+      const step = (by: number) => {
+        const to = at + by;
+        if (to < 0 || to >= list.length) return;
+        at = to;
+        draw();
+      };
+      prev.addEventListener('click', (e) => {
+        e.stopPropagation();
+        step(-1);
+      });
+      next.addEventListener('click', (e) => {
+        e.stopPropagation();
+        step(1);
+      });
+      let downX: number | null = null;
+      box.addEventListener('pointerdown', (e) => {
+        downX = e.clientX;
+      });
+      box.addEventListener('pointerup', (e) => {
+        if (downX === null || e.target === prev || e.target === next) return;
+        const dx = e.clientX - downX;
+        downX = null;
+        if (Math.abs(dx) >= SWIPE_PX) step(dx < 0 ? 1 : -1);
+        else viewer.close();
+      });
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'ArrowLeft') step(-1);
+        else if (e.key === 'ArrowRight') step(1);
+        else if (e.key === 'Escape') {
+          e.stopImmediatePropagation();
+          viewer.close();
+        }
+      };
+      doc.addEventListener('keydown', onKey, true);
+      offKeys = () => doc.removeEventListener('keydown', onKey, true);
+      box.append(img, count, prev, next);
+      draw();
+      doc.body.appendChild(box);
+      overlay = box;
+    },
+
+    close() {
+      offKeys?.();
+      offKeys = null;
+      overlay?.remove();
+      overlay = null;
+    },
+  };
+  return viewer;
+}
+
+/** Install the viewer on the host page as `viewer`. */
+export function installViewer(host: HostApi): PictureViewer {
+  const viewer = createViewer();
+  host.registerService('viewer', viewer);
+  return viewer;
+}
