@@ -3,6 +3,8 @@
  * and wishes, and the call record sent to `service_order/call_service.html`. No page loads it.
  */
 
+import { animate, type ChoicePanel, closeChoicePanel, fadeIn, fadeOut, openChoicePanel, panelIsOpen } from './slides';
+
 export interface HouseType {
   id: unknown;
   title: string;
@@ -99,24 +101,87 @@ export class KQ_Index {
   }
 
   events(): void {
-    for (const row of this.root.querySelectorAll<HTMLElement>('.kq_wishes, .kq_submenu, .kq_panel_tabs')) {
-      const items = [...row.children] as HTMLElement[];
-      for (const item of items)
-        item.addEventListener('click', () =>
-          items.forEach((other) => {
-            other.classList.toggle('is-on', other === item);
-          }),
-        );
-    }
-    const mask = this.root.querySelector<HTMLElement>('.kq_mask');
-    mask?.addEventListener('click', () => {
-      for (const open of this.root.querySelectorAll('.is-open')) open.classList.remove('is-open');
-      mask.hidden = true;
+    const q = (selector: string) => this.root.querySelector<HTMLElement>(selector);
+    const all = (selector: string) => [...this.root.querySelectorAll<HTMLElement>(selector)];
+    const mask = q('.kq_mask');
+    const address = q('.kq_address') as HTMLInputElement | null;
+    const addressPanel = q('.kq_address_panel');
+    const choice = (): ChoicePanel | null => {
+      const panel = q('.kq_choice');
+      return panel && mask ? { panel, overlay: mask, sections: all('.kq_section') } : null;
+    };
+    const colourDot = () => {
+      const dot = q('.kq_address_dot');
+      if (dot && address) dot.style.background = address.value === '' ? '#e51c23' : '#009688';
+    };
+    const slideAddressOut = () => animate(addressPanel, { right: '-100%' }, 200);
+    const pick = (value: string) => {
+      if (address) address.value = value;
+      slideAddressOut();
+      colourDot();
+    };
+
+    // Delegated, so rows drawn after `init` (tabs, wishes, places) answer too.
+    const handlers: [string, (el: HTMLElement) => void][] = [
+      ['.kq_wish, .kq_submenu > *, .kq_panel_tabs > *', (el) => markOnly(el)],
+      [
+        '.kq_right_entry',
+        () => {
+          const right = q('.kq_right');
+          if (right) right.hidden = true;
+          if (mask) mask.hidden = true;
+        },
+      ],
+      [
+        '.kq_more',
+        () => {
+          const parts = choice();
+          if (!parts) return;
+          const active = all('.kq_tab').findIndex((tab) => tab.classList.contains('is-active'));
+          const section = parts.sections[Math.max(active, 0)];
+          if (panelIsOpen(parts)) closeChoicePanel(parts);
+          else openChoicePanel(parts, section);
+        },
+      ],
+      ['.kq_address_back, .kq_address_hide', slideAddressOut],
+      ['.kq_map_list .kq_place', (el) => pick(el.dataset.address ?? '')],
+      ['.kq_other_list .kq_place', (el) => pick(el.textContent ?? '')],
+      [
+        '.kq_booking_entry',
+        () => {
+          fadeIn(mask, 31, 300);
+          const booking = q('.kq_booking_panel');
+          if (booking) booking.style.zIndex = '32';
+          animate(booking, { bottom: '0' }, 300);
+        },
+      ],
+    ];
+    this.root.addEventListener('click', (event) => {
+      const target = event.target as Element | null;
+      for (const [selector, handle] of handlers) {
+        const el = target?.closest<HTMLElement>(selector);
+        if (el && this.root.contains(el)) handle(el);
+      }
     });
-    const address = this.root.querySelector<HTMLInputElement>('.kq_address');
-    const dot = this.root.querySelector<HTMLElement>('.kq_address_dot');
-    address?.addEventListener('input', () => {
-      if (dot) dot.style.background = address.value === '' ? '#e51c23' : '#009688';
+
+    mask?.addEventListener('click', () => {
+      for (const el of all('.kq_drawer, .kq_drawer_switch')) animate(el, { left: '-35%' }, 200);
+      const right = q('.kq_right');
+      if (right) right.hidden = true;
+      const parts = choice();
+      if (parts) closeChoicePanel(parts);
+      for (const el of all('.kq_bottom_panel')) animate(el, { bottom: '-385px' }, 100);
+      fadeOut(mask, 200);
+    });
+    address?.addEventListener('input', colourDot);
+    address?.addEventListener('click', () => {
+      for (const input of all('input, textarea')) input.blur();
+      animate(addressPanel, { right: '0' }, 200);
     });
   }
+}
+
+/** Mark one item of its row, unmarking its siblings. */
+export function markOnly(item: HTMLElement): void {
+  for (const other of item.parentElement?.children ?? []) other.classList.toggle('is-on', other === item);
 }
