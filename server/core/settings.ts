@@ -30,5 +30,7 @@ export function buildSettings(host: string, input: SettingsInput): Record<string
     area_id: input.areaId,
     app_name: input.appName,
     app_version: input.appVersion,
+    // No WeChat app in the demo: the sign-in screens read an empty id.
+    wx_app_id: '',
   };
 }

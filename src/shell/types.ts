@@ -533,6 +533,8 @@ export interface Settings {
   tile_url: string;
   /** Area id the project forms use for their region index. */
   area_id: string;
+  /** The WeChat app id the sign-in screens hand to WeChat authorisation ("" where there is none). */
+  wx_app_id?: string;
   [key: string]: unknown;
 }
 

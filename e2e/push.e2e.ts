@@ -1,0 +1,79 @@
+/** The push socket and push notices against the demo server's /push and /notice services. */
+import { type App, expect, test } from './fixtures';
+
+declare global {
+  interface Window {
+    /** How often the foreground notice listener of the test window ran. */
+    __noticesHeard?: number;
+  }
+}
+
+/** A window of its own above whatever the start-up opened; its page is a placeholder with a runtime. */
+async function testWindow(app: App, name: string) {
+  const root = await app.screen('root');
+  await root.evaluate((n) => window.__tenvelaRuntime!.shell.windows.open(n, 'test/push'), name);
+  return app.screen(name);
+}
+
+test('the push socket logs in on opening and again, with the same values, after the server drops it', async ({
+  app,
+  server,
+}) => {
+  const win = await testWindow(app, 'push_socket');
+  const token = 'e2e-push-"token"';
+  const logins = () => server.ctx.push.received.filter((frame) => frame.type === 'login' && frame.user_token === token);
+
+  await win.evaluate((userToken) => {
+    const rt = window.__tenvelaRuntime!;
+    rt.ws.init({ url: rt.utils.push_domain, user_token: userToken, room_id: 7 }).connect();
+  }, token);
+  await expect.poll(() => logins().length).toBe(1);
+  expect(logins()[0]).toEqual({ type: 'login', user_token: token, room_id: '7' });
+  expect(server.ctx.push.clients()).toContainEqual({ userToken: token, roomId: '7' });
+
+  const dropped = Date.now();
+  expect(server.ctx.push.drop(token)).toBe(1);
+  await expect.poll(() => logins().length, { timeout: 5000 }).toBe(2);
+  // The reconnect waits its first pause, 1 s, before opening again.
+  expect(Date.now() - dropped).toBeGreaterThanOrEqual(1000);
+  expect(logins()[1]).toEqual(logins()[0]);
+  await expect.poll(() => server.ctx.push.clients()).toContainEqual({ userToken: token, roomId: '7' });
+});
+
+test('a notice sent through push/store_to_user_alert reaches the foreground listener of a bound window', async ({
+  app,
+  server,
+  request,
+}) => {
+  const win = await testWindow(app, 'push_notice');
+  const alias = 'e2e-notice-alias';
+
+  await win.evaluate((userToken) => {
+    const rt = window.__tenvelaRuntime!;
+    window.__noticesHeard = 0;
+    rt.Jpush.init();
+    rt.Jpush.bindAliasAndTags(userToken, 'store_user');
+    rt.Jpush.setListener(() => {
+      window.__noticesHeard = (window.__noticesHeard ?? 0) + 1;
+    });
+  }, alias);
+  await expect.poll(() => server.ctx.notices.bindings()).toContainEqual({ alias, tags: ['store_user'] });
+
+  const granted = await request.post(`${server.url}api/accessToken`, {
+    form: { client_id: server.ctx.env.clientId, secret: server.ctx.env.clientSecret },
+  });
+  expect(granted.status()).toBe(200);
+  const { access_token } = (await granted.json()) as { access_token: string };
+
+  const sent = await request.post(`${server.url}api/push/store_to_user_alert`, {
+    form: { access_token, user_token: alias, content: '您有一条新消息' },
+  });
+  expect(((await sent.json()) as { data: { code: number } }).data.code).toBe(1);
+
+  await expect.poll(() => win.evaluate(() => window.__noticesHeard)).toBe(1);
+  expect(server.ctx.notices.sent).toContainEqual({
+    alias,
+    content: '您有一条新消息',
+    extra: { default: '推送成功' },
+  });
+});
