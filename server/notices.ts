@@ -12,6 +12,7 @@
  */
 import type { WebSocket } from 'ws';
 import type { NoticeHub } from './api.js';
+import { createSocketHub, keepNewest } from './core/sockets.js';
 
 const KEEP_NOTICES = 1000;
 
@@ -29,67 +30,36 @@ export interface NoticeService extends NoticeHub {
 }
 
 export function createNoticeService(): NoticeService {
-  const sockets = new Map<WebSocket, NoticeBinding | null>();
   const sent: NoticeHub['sent'][number][] = [];
   let nextId = 1;
 
-  function reply(socket: WebSocket, frame: Record<string, unknown>) {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
-  }
-
-  function onFrame(socket: WebSocket, text: string) {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (!frame || typeof frame !== 'object' || (frame as { type?: unknown }).type !== 'bind') return;
-    const { alias, tags } = frame as { alias?: unknown; tags?: unknown };
+  const hub = createSocketHub<NoticeBinding>((socket, frame) => {
+    if (frame.type !== 'bind') return;
+    const { alias, tags } = frame;
     const aliasOk = alias === undefined || typeof alias === 'string';
     const tagsOk = tags === undefined || (Array.isArray(tags) && tags.every((t) => typeof t === 'string'));
     if (!aliasOk || !tagsOk) {
-      reply(socket, { type: 'bound', statusCode: 1 });
+      hub.send(socket, { type: 'bound', statusCode: 1 });
       return;
     }
-    sockets.set(socket, { alias: alias ?? '', tags: (tags as string[] | undefined) ?? [] });
-    reply(socket, { type: 'bound', statusCode: 0 });
-  }
+    hub.name(socket, { alias: alias ?? '', tags: (tags as string[] | undefined) ?? [] });
+    hub.send(socket, { type: 'bound', statusCode: 0 });
+  });
 
   return {
     sent,
-    accept(socket) {
-      sockets.set(socket, null);
-      socket.on('message', (data, isBinary) => {
-        if (!isBinary) onFrame(socket, data.toString());
-      });
-      socket.on('close', () => sockets.delete(socket));
-      socket.on('error', () => sockets.delete(socket));
-    },
-    bindings() {
-      return [...sockets.values()].filter((b): b is NoticeBinding => b !== null).map((b) => ({ ...b }));
-    },
+    accept: hub.accept,
+    bindings: hub.clients,
     deliver(alias, notice) {
       const extra = notice.extra ?? {};
-      sent.push({ alias, content: notice.content, extra });
-      if (sent.length > KEEP_NOTICES) sent.splice(0, sent.length - KEEP_NOTICES);
+      keepNewest(sent, { alias, content: notice.content, extra }, KEEP_NOTICES);
       const id = nextId++;
       const frame = { type: 'notice', id, title: notice.title ?? '', content: notice.content, extra };
-      let count = 0;
-      for (const [socket, binding] of sockets) {
-        if (binding && alias !== '' && binding.alias === alias && socket.readyState === socket.OPEN) {
-          socket.send(JSON.stringify(frame));
-          count += 1;
-        }
-      }
-      return count;
+      return alias === '' ? 0 : hub.sendWhere((binding) => binding.alias === alias, frame);
     },
     clear() {
       sent.length = 0;
     },
-    close() {
-      for (const socket of sockets.keys()) socket.terminate();
-      sockets.clear();
-    },
+    close: hub.close,
   };
 }

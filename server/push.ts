@@ -8,6 +8,7 @@
  */
 import type { WebSocket } from 'ws';
 import type { PushHub } from './api.js';
+import { createSocketHub, keepNewest } from './core/sockets.js';
 
 /** Frames kept for tests; older ones are dropped. */
 const KEEP_FRAMES = 1000;
@@ -30,68 +31,37 @@ export interface PushSocketHub extends PushHub {
 }
 
 export function createPushHub(): PushSocketHub {
-  const sockets = new Map<WebSocket, PushClient | null>();
   const received: Record<string, unknown>[] = [];
 
-  function send(socket: WebSocket, frame: Record<string, unknown>): boolean {
-    if (socket.readyState !== socket.OPEN) return false;
-    socket.send(JSON.stringify(frame));
-    return true;
-  }
-
-  function onFrame(socket: WebSocket, text: string) {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return;
-    const record = frame as Record<string, unknown>;
-    received.push(record);
-    if (received.length > KEEP_FRAMES) received.splice(0, received.length - KEEP_FRAMES);
-    if (record.type === 'login' && typeof record.user_token === 'string' && record.user_token !== '') {
-      const room = record.room_id;
-      sockets.set(socket, {
-        userToken: record.user_token,
+  const hub = createSocketHub<PushClient>((socket, frame) => {
+    keepNewest(received, frame, KEEP_FRAMES);
+    if (frame.type === 'login' && typeof frame.user_token === 'string' && frame.user_token !== '') {
+      const room = frame.room_id;
+      hub.name(socket, {
+        userToken: frame.user_token,
         roomId: typeof room === 'string' || typeof room === 'number' ? String(room) : '0',
       });
     }
-  }
+  });
 
   return {
     received,
-    accept(socket) {
-      sockets.set(socket, null);
-      socket.on('message', (data, isBinary) => {
-        if (!isBinary) onFrame(socket, data.toString());
-      });
-      socket.on('close', () => sockets.delete(socket));
-      socket.on('error', () => sockets.delete(socket));
-    },
-    clients() {
-      return [...sockets.values()].filter((c): c is PushClient => c !== null).map((c) => ({ ...c }));
-    },
+    accept: hub.accept,
+    clients: hub.clients,
     sendToUser(userToken, frame) {
-      let count = 0;
-      for (const [socket, client] of sockets) {
-        if (client && userToken !== '' && client.userToken === userToken && send(socket, frame)) count += 1;
-      }
-      return count;
+      return userToken === '' ? 0 : hub.sendWhere((client) => client.userToken === userToken, frame);
     },
     sendToRoom(roomId, frame, exceptToken) {
-      let count = 0;
       const room = String(roomId);
-      for (const [socket, client] of sockets) {
-        if (!client || client.roomId !== room || room === '0') continue;
-        if (exceptToken !== undefined && client.userToken === exceptToken) continue;
-        if (send(socket, frame)) count += 1;
-      }
-      return count;
+      if (room === '0') return 0;
+      return hub.sendWhere(
+        (client) => client.roomId === room && (exceptToken === undefined || client.userToken !== exceptToken),
+        frame,
+      );
     },
     drop(userToken) {
       let count = 0;
-      for (const [socket, client] of sockets) {
+      for (const [socket, client] of hub.connections()) {
         if (userToken === undefined || client?.userToken === userToken) {
           socket.close(1001, 'dropped');
           count += 1;
@@ -102,9 +72,6 @@ export function createPushHub(): PushSocketHub {
     clear() {
       received.length = 0;
     },
-    close() {
-      for (const socket of sockets.keys()) socket.terminate();
-      sockets.clear();
-    },
+    close: hub.close,
   };
 }

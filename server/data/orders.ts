@@ -137,18 +137,6 @@ export interface ListeningOrder {
 
 export type Outcome = { ok: true; order: DemoOrder } | { ok: false; msg: string };
 
-interface OrdersSeed {
-  customers: DemoCustomer[];
-  orders: DemoOrder[];
-  offers: DemoOffer[];
-  templates: OrderTemplate[];
-  brokers: BrokerRow[];
-  news: { latest_id: number; text: string };
-  group_unread: Record<string, number>;
-  coupons: DemoCoupon[];
-  coupon_holdings: CouponHolding[];
-}
-
 export interface OrdersModel {
   customers: DemoCustomer[];
   orders: DemoOrder[];
@@ -177,6 +165,15 @@ export interface OrdersModel {
   ordersOfStore(storeId: number, kind?: number): DemoOrder[];
   statsOf(user: DemoUser): Record<string, unknown>;
 }
+
+/** The fixture: the model's seeded lists, with the unread counts and the coupon holdings under their fixture names. */
+type OrdersSeed = Pick<
+  OrdersModel,
+  'customers' | 'orders' | 'offers' | 'templates' | 'brokers' | 'news' | 'coupons'
+> & {
+  group_unread: Record<string, number>;
+  coupon_holdings: CouponHolding[];
+};
 
 export const NEED_TYPE_WORDS: Record<number, string> = { 1: '买房', 2: '卖房', 3: '租房', 4: '出租' };
 

@@ -7,18 +7,10 @@
  * demo's review history lists both kinds for the broker and store, so that a rating given in the app shows
  * up in the history at once.
  */
-import {
-  type ApiRequest,
-  fail,
-  type Handler,
-  ok,
-  pageOf,
-  type Reply,
-  type Routes,
-  type ServerContext,
-} from '../api.js';
+import { fail, type Handler, ok, pageOf, type Routes, type ServerContext } from '../api.js';
 import { type DemoNeed, type DemoOrder, displayTime, orders } from '../data/orders.js';
-import { type DemoUser, users } from '../data/users.js';
+import type { DemoUser } from '../data/users.js';
+import { forSignedIn } from './caller.js';
 
 interface BrokerReview {
   need_id: number;
@@ -58,12 +50,6 @@ function service(ctx: ServerContext): ServiceModel {
       customerReviews: seed.customer_reviews,
     };
   });
-}
-
-const SIGNED_OUT = (): Reply => fail('登录已失效，请重新登录', -2);
-
-function signedIn(req: ApiRequest, ctx: ServerContext): DemoUser | undefined {
-  return users(ctx).byToken(req.fields.user_token);
 }
 
 function int(value: string | undefined): number {
@@ -128,9 +114,7 @@ function csvCell(value: unknown): string {
   return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
-const historyExcel: Handler = (req, ctx) => {
-  const user = signedIn(req, ctx);
-  if (!user) return SIGNED_OUT();
+const historyExcel: Handler = forSignedIn((req, ctx, user) => {
   const rows = historyOf(ctx, user, int(req.fields.store_id));
   const lines = [
     ['客户', '评价时间', '用户评价', '满意'],
@@ -138,13 +122,11 @@ const historyExcel: Handler = (req, ctx) => {
   ];
   const body = `\ufeff${lines.map((line) => line.map(csvCell).join(',')).join('\r\n')}\r\n`;
   return { ...ok(), raw: { type: 'text/csv; charset=utf-8', body, filename: 'history.csv' } };
-};
+});
 historyExcel.tokenFree = true;
 
 export const orderRoutes: Routes = {
-  'extend/manager/ServiceOrder/lists': (req, ctx) => {
-    const user = signedIn(req, ctx);
-    if (!user) return SIGNED_OUT();
+  'extend/manager/ServiceOrder/lists': forSignedIn((req, ctx) => {
     const kind = int(req.fields.type) || 1;
     const rows = orders(ctx)
       .ordersOfStore(int(req.fields.store_id), kind)
@@ -152,11 +134,9 @@ export const orderRoutes: Routes = {
       .sort((a, b) => b.id - a.id)
       .map(listRow);
     return ok(pageOf(rows, req.fields));
-  },
+  }),
 
-  'extend/manager/ServiceOrder/info': (req, ctx) => {
-    const user = signedIn(req, ctx);
-    if (!user) return SIGNED_OUT();
+  'extend/manager/ServiceOrder/info': forSignedIn((req, ctx, user) => {
     const model = orders(ctx);
     const order = model.order(int(req.fields.order_id));
     if (!order || order.store_id !== user.store_id) return fail('订单不存在');
@@ -168,7 +148,7 @@ export const orderRoutes: Routes = {
     // An order without a chat room carries no `room` at all.
     if (order.room_id) data.room = { room_id: order.room_id };
     return ok(data);
-  },
+  }),
 
   'extend/manager/ServiceOrder/completeOrder': (req, ctx) => {
     const found = findNeed(ctx, int(req.fields.need_id));
@@ -178,18 +158,15 @@ export const orderRoutes: Routes = {
     return ok([], '服务已完成');
   },
 
-  'extend/manager/house/recommendHouseTest': (req, ctx) => {
-    if (!signedIn(req, ctx)) return SIGNED_OUT();
+  'extend/manager/house/recommendHouseTest': forSignedIn((req, ctx) => {
     const found = findNeed(ctx, int(req.fields.need_id));
     if (!found) return fail('需求不存在');
     // Buying looks at new houses, selling at second-hand listings, renting and letting at rentals.
     const kind = found.need.type === 1 ? 1 : found.need.type === 2 ? 2 : 3;
     return ok(service(ctx).recommendations[String(kind)] ?? [], '操作成功', { house_type_id: kind });
-  },
+  }),
 
-  'extend/manager/Comment/commentInfo': (req, ctx) => {
-    const user = signedIn(req, ctx);
-    if (!user) return SIGNED_OUT();
+  'extend/manager/Comment/commentInfo': forSignedIn((req, ctx) => {
     const needId = int(req.fields.order_need_id);
     const found = findNeed(ctx, needId);
     if (!found) return fail('需求不存在');
@@ -204,7 +181,7 @@ export const orderRoutes: Routes = {
       star: review?.star ?? 0,
       tag: review?.tag ?? '',
     });
-  },
+  }),
 
   'extend/manager/comment/getReviewTag': (req, ctx) => {
     const star = int(req.fields.star);
@@ -212,9 +189,7 @@ export const orderRoutes: Routes = {
     return ok(titles.map((title, index) => ({ id: star * 100 + index + 1, title })));
   },
 
-  'extend/manager/Comment/commentUser': (req, ctx) => {
-    const user = signedIn(req, ctx);
-    if (!user) return SIGNED_OUT();
+  'extend/manager/Comment/commentUser': forSignedIn((req, ctx, user) => {
     const needId = int(req.fields.service_order_need_id);
     const star = int(req.fields.star);
     const found = findNeed(ctx, needId);
@@ -233,13 +208,11 @@ export const orderRoutes: Routes = {
     });
     found.need.status = found.need.status === 30 ? 50 : 60;
     return ok([], '评价成功');
-  },
+  }),
 
-  'extend/manager/StoreManager/history': (req, ctx) => {
-    const user = signedIn(req, ctx);
-    if (!user) return SIGNED_OUT();
-    return ok(pageOf(historyOf(ctx, user, int(req.fields.store_id)), req.fields));
-  },
+  'extend/manager/StoreManager/history': forSignedIn((req, ctx, user) =>
+    ok(pageOf(historyOf(ctx, user, int(req.fields.store_id)), req.fields)),
+  ),
 
   'extend/manager/StoreManager/historyExcel': historyExcel,
 };

@@ -1,24 +1,22 @@
 /** Region picker and form option lists: store city, its districts, sub-areas, region index, attributes. */
 import { fail, ok, type Routes } from '../api.js';
 import { nodesAt, pickers } from '../data/pickers.js';
-import { users } from '../data/users.js';
+import { forSignedIn } from './caller.js';
+
+const SIGN_IN_FIRST = { refusal: '请先登录' };
 
 export const pickerRoutes: Routes = {
   /** The districts of the caller's store city. */
-  'extend/manager/area/getStoreCityNextArea.html': ({ fields }, ctx) => {
-    const user = users(ctx).byToken(fields.user_token);
-    if (!user) return fail('请先登录', -2);
+  'extend/manager/area/getStoreCityNextArea.html': forSignedIn((_req, ctx, user) => {
     const city = pickers(ctx).storeCity[String(user.store_id)];
     return ok(city === undefined ? [] : (pickers(ctx).areas[String(city)] ?? []));
-  },
+  }, SIGN_IN_FIRST),
 
   /** The area id of the caller's store city. */
-  'extend/manager/store/getStoreArea.html': ({ fields }, ctx) => {
-    const user = users(ctx).byToken(fields.user_token);
-    if (!user) return fail('请先登录', -2);
+  'extend/manager/store/getStoreArea.html': forSignedIn((_req, ctx, user) => {
     const city = pickers(ctx).storeCity[String(user.store_id)];
     return city === undefined ? fail('门店未设置城市') : ok(city);
-  },
+  }, SIGN_IN_FIRST),
 
   /** The areas one level below `area_id`. */
   'extend/manager/area/getCityNextLevel': ({ fields }, ctx) => ok(pickers(ctx).areas[fields.area_id ?? ''] ?? []),

@@ -5,6 +5,7 @@
  */
 import { fail, ok, type Reply, type Routes, type ServerContext } from '../api.js';
 import { type DemoUser, users } from '../data/users.js';
+import { forSignedIn } from './caller.js';
 
 const PHONE = /^1\d{10}$/;
 /** Code purposes: 2 sign-in, 3 password reset, 4 WeChat binding, 5 phone change. */
@@ -29,8 +30,6 @@ function signedIn(ctx: ServerContext, user: DemoUser, extra: Record<string, unkn
     ...extra,
   });
 }
-
-const signedOut = (): Reply => fail('登录已失效，请重新登录', -2);
 
 export const signinRoutes: Routes = {
   'extend/manager/UserLogin/mobileLogin': ({ fields }, ctx) => {
@@ -98,21 +97,17 @@ export const signinRoutes: Routes = {
     return ok([], '密码重置成功');
   },
 
-  'user/updateMobile.html': ({ fields }, ctx) => {
+  'user/updateMobile.html': forSignedIn(({ fields }, ctx, user) => {
     const model = users(ctx);
-    const user = model.byToken(fields.user_token);
-    if (!user) return signedOut();
     if (!PHONE.test(fields.mobile ?? '')) return fail('手机号格式不正确');
     if (model.byMobile(fields.mobile)) return fail('该手机号已注册');
     if (!codeOk(ctx, fields.code)) return fail('验证码错误');
     user.mobile = fields.mobile;
     return ok([], '手机号修改成功');
-  },
+  }),
 
-  'extend/manager/Store/selfStoreList': ({ fields }, ctx) => {
+  'extend/manager/Store/selfStoreList': forSignedIn((_req, ctx, user) => {
     const model = users(ctx);
-    const user = model.byToken(fields.user_token);
-    if (!user) return signedOut();
     const rows = model.membershipsOf(user).flatMap((m) => {
       const store = model.store(m.store_id);
       if (!store) return [];
@@ -121,13 +116,11 @@ export const signinRoutes: Routes = {
       ];
     });
     return ok(rows);
-  },
+  }),
 
-  'extend/manager/Store/changeStore': ({ fields }, ctx) => {
+  'extend/manager/Store/changeStore': forSignedIn(({ fields }, ctx, user) => {
     const model = users(ctx);
-    const user = model.byToken(fields.user_token);
-    if (!user) return signedOut();
     if (!model.changeStore(user, Number(fields.store_id))) return fail('您不在该门店任职');
     return ok(model.storeRecord(user), '切换成功');
-  },
+  }),
 };

@@ -2,85 +2,59 @@
  * Workbench routes: broker statistics, position reports, unread dots, the offered orders (listening
  * orders) with accept and decline, the work status, coupons, and the demo-only `demo/offer`.
  */
-import { type ApiRequest, fail, ok, type Reply, type Routes, type ServerContext } from '../api.js';
+import { fail, ok, type Routes } from '../api.js';
 import { offerNew, orders } from '../data/orders.js';
-import { type DemoUser, users } from '../data/users.js';
-
-const SIGNED_OUT = '登录已失效，请重新登录';
+import { users } from '../data/users.js';
+import { forSignedIn } from './caller.js';
 
 function int(value: string | undefined): number {
   const n = Number.parseInt(value ?? '', 10);
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The caller by its posted `user_token`, or the refusal that sends the app to the sign-in screen. */
-function caller(req: ApiRequest, ctx: ServerContext, field = 'user_token'): DemoUser | Reply {
-  return users(ctx).byToken(req.fields[field]) ?? fail(SIGNED_OUT, -2);
-}
-
-function isReply(value: DemoUser | Reply): value is Reply {
-  return 'code' in value;
-}
-
 export const workbenchRoutes: Routes = {
-  'extend/manager/StoreUser/getStoreUserInfo': (req, ctx) => {
-    const user = caller(req, ctx);
-    if (isReply(user)) return user;
-    return ok(orders(ctx).statsOf(user), '获取成功');
-  },
+  'extend/manager/StoreUser/getStoreUserInfo': forSignedIn((_req, ctx, user) =>
+    ok(orders(ctx).statsOf(user), '获取成功'),
+  ),
 
-  'extend/manager/StoreUser/updateLatLng': (req, ctx) => {
-    const user = caller(req, ctx);
-    if (isReply(user)) return user;
+  'extend/manager/StoreUser/updateLatLng': forSignedIn((req, ctx, user) => {
     const { lat, lng } = req.fields;
     if (!lat || !lng || !Number.isFinite(Number(lat)) || !Number.isFinite(Number(lng))) return fail('坐标无效');
     orders(ctx).positions.set(user.user_id, { lat, lng });
     return ok([], '更新成功');
-  },
+  }),
 
-  'news/is_new.html': (req, ctx) => {
-    const user = caller(req, ctx);
-    if (isReply(user)) return user;
+  'news/is_new.html': forSignedIn((req, ctx) => {
     const news = orders(ctx).news;
     if (int(req.fields.last_read_id) < news.latest_id) return ok(news.text, '有新的消息');
     return fail('暂无新消息');
-  },
+  }),
 
-  'extend/manager/chats/get_sum_group_unread': (req, ctx) => {
-    const user = caller(req, ctx);
-    if (isReply(user)) return user;
+  'extend/manager/chats/get_sum_group_unread': forSignedIn((req, ctx) => {
     const sum = orders(ctx).groupUnread[String(int(req.fields.store_id))] ?? 0;
     return ok([], '获取成功', { sum_unread: sum });
-  },
+  }),
 
-  'extend/manager/ServiceOrder/getNeedCanReceive': (req, ctx) => {
-    const user = caller(req, ctx);
-    if (isReply(user)) return user;
-    return ok(orders(ctx).offersFor(user), '获取成功');
-  },
+  'extend/manager/ServiceOrder/getNeedCanReceive': forSignedIn((_req, ctx, user) =>
+    ok(orders(ctx).offersFor(user), '获取成功'),
+  ),
 
-  'extend/manager/ServiceOrder/receiveOrder': (req, ctx) => {
-    const user = caller(req, ctx);
-    if (isReply(user)) return user;
+  'extend/manager/ServiceOrder/receiveOrder': forSignedIn((req, ctx, user) => {
     const outcome = orders(ctx).take(user, int(req.fields.need_id), int(req.fields.order_id));
     return outcome.ok ? ok([], '接单成功') : fail(outcome.msg);
-  },
+  }),
 
-  'extend/manager/ServiceOrder/orderToRob': (req, ctx) => {
-    const user = caller(req, ctx);
-    if (isReply(user)) return user;
+  'extend/manager/ServiceOrder/orderToRob': forSignedIn((req, ctx, user) => {
     const outcome = orders(ctx).decline(user, int(req.fields.order_id));
     return outcome.ok ? ok([], '操作成功') : fail(outcome.msg);
-  },
+  }),
 
-  'extend/manager/store_user/switchWorkStatus': (req, ctx) => {
-    const user = caller(req, ctx);
-    if (isReply(user)) return user;
+  'extend/manager/store_user/switchWorkStatus': forSignedIn((req, _ctx, user) => {
     const wanted = req.fields.is_work;
     if (wanted !== '0' && wanted !== '1') return fail('工作状态无效');
     user.is_work = Number(wanted);
     return ok({ is_work: user.is_work }, user.is_work === 0 ? '已切换为接单中' : '已切换为休息中');
-  },
+  }),
 
   // The holder's token comes from the scanned code; the broker is not asked for here.
   'coupon/info.html': (req, ctx) => {
@@ -94,28 +68,29 @@ export const workbenchRoutes: Routes = {
     return ok({ ...coupon }, used ? '已使用' : '已领取', { user_id: holder.user_id });
   },
 
-  'coupon/employ.html': (req, ctx) => {
-    const broker = caller(req, ctx, 'store_user_token');
-    if (isReply(broker)) return broker;
-    const storeId = int(req.fields.store_id);
-    if (storeId <= 0 || storeId !== broker.store_id) return fail('门店信息有误');
-    const model = orders(ctx);
-    const holdingId = int(req.fields.id);
-    const holding = model.holdings.find(
-      (h) => h.id === holdingId && h.coupon_id === int(req.fields.coupon_id) && h.user_id === int(req.fields.user_id),
-    );
-    if (!holding) return fail('优惠券不存在');
-    if (model.uses.some((u) => u.holding_id === holding.id)) return fail('优惠券已使用');
-    model.uses.push({
-      holding_id: holding.id,
-      coupon_id: holding.coupon_id,
-      user_id: holding.user_id,
-      store_id: storeId,
-      store_user_id: broker.store_user_id,
-      time: new Date().toISOString(),
-    });
-    return ok([], '使用成功');
-  },
+  'coupon/employ.html': forSignedIn(
+    (req, ctx, broker) => {
+      const storeId = int(req.fields.store_id);
+      if (storeId <= 0 || storeId !== broker.store_id) return fail('门店信息有误');
+      const model = orders(ctx);
+      const holdingId = int(req.fields.id);
+      const holding = model.holdings.find(
+        (h) => h.id === holdingId && h.coupon_id === int(req.fields.coupon_id) && h.user_id === int(req.fields.user_id),
+      );
+      if (!holding) return fail('优惠券不存在');
+      if (model.uses.some((u) => u.holding_id === holding.id)) return fail('优惠券已使用');
+      model.uses.push({
+        holding_id: holding.id,
+        coupon_id: holding.coupon_id,
+        user_id: holding.user_id,
+        store_id: storeId,
+        store_user_id: broker.store_user_id,
+        time: new Date().toISOString(),
+      });
+      return ok([], '使用成功');
+    },
+    { field: 'store_user_token' },
+  ),
 
   /**
    * Demo only, not part of the app's API: offer a fresh order to a broker (by `mobile` or `user_token`)

@@ -6,6 +6,7 @@
  * (`wheelData`) as `this`, so they can read the chosen text as `this.data[index]`.
  */
 import './wheel.css';
+import { h } from './dom';
 
 export interface WheelData {
   mustSelect: boolean;
@@ -55,11 +56,8 @@ export interface WheelPicker {
 export const WHEEL_ROW = 35;
 
 function createCarousel(onRest: (row: number) => void): Carousel {
-  const list = document.createElement('div');
-  list.className = 'wheel-rows';
-  const node = document.createElement('div');
-  node.className = 'wheel-viewport';
-  node.appendChild(list);
+  const list = h('div', { class: 'wheel-rows' }) as HTMLDivElement;
+  const node = h('div', { class: 'wheel-viewport' }, list) as HTMLDivElement;
   let rows: HTMLElement[] = [];
   let current = 0;
   let settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -137,23 +135,14 @@ export function selectWheel(options: WheelOptions): WheelPicker {
     wheelData.activeIndex = row - 1;
   });
 
-  const cancel = document.createElement('span');
-  cancel.className = 'wheel-cancel';
-  cancel.textContent = '取消';
-  const ok = document.createElement('span');
-  ok.className = 'wheel-ok';
-  ok.textContent = '确定';
-  const bar = document.createElement('div');
-  bar.className = 'wheel-bar';
-  bar.append(cancel, ok);
-  const band = document.createElement('div');
-  band.className = 'wheel-band';
-  const wheel = document.createElement('div');
-  wheel.className = 'wheel';
-  wheel.append(band, carousel.node);
-  const panel = document.createElement('div');
-  panel.className = 'wheel-panel';
-  panel.append(bar, wheel);
+  const cancel = h('span', { class: 'wheel-cancel' }, '取消');
+  const ok = h('span', { class: 'wheel-ok' }, '确定');
+  const panel = h(
+    'div',
+    { class: 'wheel-panel' },
+    h('div', { class: 'wheel-bar' }, cancel, ok),
+    h('div', { class: 'wheel' }, h('div', { class: 'wheel-band' }), carousel.node),
+  );
 
   host.replaceChildren(panel);
   host.classList.add('wheel-host');

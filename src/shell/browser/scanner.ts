@@ -4,6 +4,7 @@
  * code's text, or null when the user cancelled. Without a camera the overlay offers the picture alone.
  */
 import './scanner.css';
+import { h } from '../../ui/dom';
 import type { ScannerApi } from '../types';
 import { type HostApi, hostOf } from './host-api';
 
@@ -57,29 +58,22 @@ export function createCodeScanner(doc: Document = document, nav: Navigator = nav
   const run = async (): Promise<string | null> => {
     const decode = await loadDecoder();
     return new Promise((resolve) => {
-      const overlay = doc.createElement('div');
-      overlay.className = 'tv-scanner';
-      const video = doc.createElement('video');
+      const video = h('video', { playsinline: true }) as HTMLVideoElement;
       video.muted = true;
       video.playsInline = true;
-      video.setAttribute('playsinline', '');
-      const aim = doc.createElement('div');
-      aim.className = 'tv-scanner-aim';
-      const note = doc.createElement('div');
-      note.className = 'tv-scanner-note';
-      note.textContent = '将二维码放入框内，即可自动扫描';
-      const bar = doc.createElement('div');
-      bar.className = 'tv-scanner-bar';
-      const cancel = doc.createElement('button');
-      cancel.textContent = '取消';
-      const album = doc.createElement('button');
-      album.textContent = '相册';
-      const input = doc.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.hidden = true;
-      bar.append(cancel, album);
-      overlay.append(video, aim, note, bar, input);
+      const note = h('div', { class: 'tv-scanner-note' }, '将二维码放入框内，即可自动扫描') as HTMLDivElement;
+      const cancel = h('button', null, '取消');
+      const album = h('button', null, '相册');
+      const input = h('input', { type: 'file', accept: 'image/*', hidden: true }) as HTMLInputElement;
+      const overlay = h(
+        'div',
+        { class: 'tv-scanner' },
+        video,
+        h('div', { class: 'tv-scanner-aim' }),
+        note,
+        h('div', { class: 'tv-scanner-bar' }, cancel, album),
+        input,
+      ) as HTMLDivElement;
       doc.body.appendChild(overlay);
 
       let stream: MediaStream | null = null;

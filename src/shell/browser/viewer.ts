@@ -3,6 +3,7 @@
  * picture closes it; a swipe, the arrow buttons or the arrow keys step through the pictures.
  */
 import './viewer.css';
+import { h } from '../../ui/dom';
 import type { HostApi } from './host-api';
 
 export interface PictureViewer {
@@ -39,18 +40,11 @@ export function createViewer(doc: Document = document): PictureViewer {
       const list = urls.filter(viewable);
       if (list.length === 0) return;
       let at = Math.min(Math.max(0, index), list.length - 1);
-      const box = doc.createElement('div');
-      box.className = 'tv-viewer';
-      const img = doc.createElement('img');
-      img.alt = '';
-      const count = doc.createElement('div');
-      count.className = 'tv-viewer-count';
-      const prev = doc.createElement('button');
-      prev.className = 'tv-viewer-step tv-viewer-prev';
-      prev.textContent = '‹';
-      const next = doc.createElement('button');
-      next.className = 'tv-viewer-step tv-viewer-next';
-      next.textContent = '›';
+      const img = h('img', { alt: '' }) as HTMLImageElement;
+      const count = h('div', { class: 'tv-viewer-count' }) as HTMLDivElement;
+      const prev = h('button', { class: 'tv-viewer-step tv-viewer-prev' }, '‹') as HTMLButtonElement;
+      const next = h('button', { class: 'tv-viewer-step tv-viewer-next' }, '›') as HTMLButtonElement;
+      const box = h('div', { class: 'tv-viewer' }, img, count, prev, next) as HTMLDivElement;
       const draw = () => {
         img.src = list[at];
         count.textContent = list.length > 1 ? `${at + 1}/${list.length}` : '';
@@ -92,7 +86,6 @@ export function createViewer(doc: Document = document): PictureViewer {
       };
       doc.addEventListener('keydown', onKey, true);
       offKeys = () => doc.removeEventListener('keydown', onKey, true);
-      box.append(img, count, prev, next);
       draw();
       doc.body.appendChild(box);
       overlay = box;

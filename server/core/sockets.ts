@@ -1,0 +1,84 @@
+/**
+ * The connection bookkeeping the WebSocket services (/push, /notice) share. Each accepted connection is
+ * kept with its client record, null until a frame names the connection; it is forgotten on close or
+ * error. Text frames that parse as a JSON object go to the service's `onFrame`; binary frames, invalid
+ * JSON and other JSON values are ignored. The frame size cap is the WebSocketServer's (main.ts).
+ */
+import type { WebSocket } from 'ws';
+
+export interface SocketHub<C extends object> {
+  /** Take over a WebSocket that connected at the service's path. */
+  accept(socket: WebSocket): void;
+  /** Name a connection; a later call replaces the earlier record. */
+  name(socket: WebSocket, client: C): void;
+  /** Copies of the named connections' records, in order of connection. */
+  clients(): C[];
+  /** Every accepted connection with its record (null: not named yet). */
+  connections(): IterableIterator<[WebSocket, C | null]>;
+  /** A JSON frame to one connection; false when it is not open. */
+  send(socket: WebSocket, frame: Record<string, unknown>): boolean;
+  /** A JSON frame to every open named connection whose record matches; gives how many got it. */
+  sendWhere(match: (client: C) => boolean, frame: Record<string, unknown>): number;
+  /** End every connection at once. */
+  close(): void;
+}
+
+export function createSocketHub<C extends object>(
+  onFrame: (socket: WebSocket, frame: Record<string, unknown>) => void,
+): SocketHub<C> {
+  const sockets = new Map<WebSocket, C | null>();
+
+  function onText(socket: WebSocket, text: string) {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return;
+    onFrame(socket, frame as Record<string, unknown>);
+  }
+
+  const hub: SocketHub<C> = {
+    accept(socket) {
+      sockets.set(socket, null);
+      socket.on('message', (data, isBinary) => {
+        if (!isBinary) onText(socket, data.toString());
+      });
+      socket.on('close', () => sockets.delete(socket));
+      socket.on('error', () => sockets.delete(socket));
+    },
+    name(socket, client) {
+      sockets.set(socket, client);
+    },
+    clients() {
+      return [...sockets.values()].filter((c): c is C => c !== null).map((c) => ({ ...c }));
+    },
+    connections() {
+      return sockets.entries();
+    },
+    send(socket, frame) {
+      if (socket.readyState !== socket.OPEN) return false;
+      socket.send(JSON.stringify(frame));
+      return true;
+    },
+    sendWhere(match, frame) {
+      let count = 0;
+      for (const [socket, client] of sockets) {
+        if (client && match(client) && hub.send(socket, frame)) count += 1;
+      }
+      return count;
+    },
+    close() {
+      for (const socket of sockets.keys()) socket.terminate();
+      sockets.clear();
+    },
+  };
+  return hub;
+}
+
+/** Add a record to a list kept for tests, dropping the oldest beyond `limit`. */
+export function keepNewest<T>(list: T[], item: T, limit: number): void {
+  list.push(item);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}

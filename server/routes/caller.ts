@@ -1,0 +1,29 @@
+/** The signed-in caller of a route: the user whose token the request posts, or the refusal to sign in again. */
+import { type ApiRequest, fail, type Handler, type Reply, type ServerContext } from '../api.js';
+import { type DemoUser, users } from '../data/users.js';
+
+/** The refusal (code -2) that sends the app to the sign-in screen. */
+export function signedOut(msg = '登录已失效，请重新登录'): Reply {
+  return fail(msg, -2);
+}
+
+export interface CallerOptions {
+  /** The form field holding the user token (default `user_token`). */
+  field?: string;
+  /** The refusal's text (default "登录已失效，请重新登录"). */
+  refusal?: string;
+}
+
+/**
+ * A route for signed-in users: `handle` runs with the user whose token the request posts; any other
+ * request gets `signedOut` before anything else is looked at.
+ */
+export function forSignedIn(
+  handle: (req: ApiRequest, ctx: ServerContext, user: DemoUser) => Reply | Promise<Reply>,
+  options: CallerOptions = {},
+): Handler {
+  return (req, ctx) => {
+    const user = users(ctx).byToken(req.fields[options.field ?? 'user_token']);
+    return user ? handle(req, ctx, user) : signedOut(options.refusal);
+  };
+}
