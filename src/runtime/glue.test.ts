@@ -102,6 +102,24 @@ describe('page glue', () => {
     expect(s.opened).toMatchObject([{ name: 'select_store', page: 'tishi/select_store', params: {} }]);
   });
 
+  it('openWinActionsheet logs the window and the parameter names, never a value such as a phone number', async () => {
+    const s = await startScreen(idle, { page: 'user/set_up/mobile_phone', window: 'mobile_phone' });
+    s.rt.glue.openWinActionsheet(
+      JSON.stringify({ name: 'mobile_code_phone', url: './mobile_code_phone', pageParam: { moblie: '13800000000' } }),
+    );
+    expect(s.opened).toMatchObject([{ name: 'mobile_code_phone', params: { moblie: '13800000000' } }]);
+    const all = s.logs.map((l) => l.text).join('\n');
+    expect(all).toContain('mobile_code_phone');
+    expect(all).toContain('moblie');
+    expect(all).not.toContain('13800000000');
+  });
+
+  it('a description whose page holds a malformed escape still opens, with the page as written', async () => {
+    const s = await startScreen(idle, { page: 'business/index' });
+    s.rt.glue.openWinActionsheet('{"name":"x","url":"./a%zz"}');
+    expect(s.opened).toMatchObject([{ name: 'x', page: 'business/a%zz' }]);
+  });
+
   it('drives the detail page: tabs, page rows and the sales list', async () => {
     markup(`
       <header><div class="right"><a class="kq_display">编辑</a><a>添加</a></div></header>
@@ -138,6 +156,16 @@ describe('page glue', () => {
       '',
     ],
     ['iOS 6', { SYSTEMTYPE: 'ios', SYSTEMVERSION: '6.1', FULLSCREEN: 'false', IOS7STATUSBARAPPEARANCE: true }, ''],
+    [
+      'iOS 7 with the appearance setting stored as false',
+      { SYSTEMTYPE: 'ios', SYSTEMVERSION: '7.1', FULLSCREEN: false, IOS7STATUSBARAPPEARANCE: false },
+      '',
+    ],
+    [
+      'iOS as the workbench stores the facts',
+      { SYSTEMTYPE: 'ios', SYSTEMVERSION: '16.4', FULLSCREEN: false, IOS7STATUSBARAPPEARANCE: true },
+      '20px',
+    ],
     ['Android 4.4', { SYSTEMTYPE: 'android', SYSTEMVERSION: '4.4' }, '25px'],
     ['Android 4.3', { SYSTEMTYPE: 'android', SYSTEMVERSION: '4.3' }, ''],
   ])('fixStatusBar_API on %s', async (_case, storage, padding) => {

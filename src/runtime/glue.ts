@@ -9,7 +9,7 @@
 import type { Shell } from '../shell/types';
 import { getUrlParam } from './text';
 import type { Log, PageGlue } from './types';
-import { openFromDescription, resolvePage } from './windows';
+import { openFromDescription, parseWindowDescription, resolvePage } from './windows';
 
 const BACK_CONTROLS = '.back, header .close, #header .close';
 
@@ -28,13 +28,9 @@ export function createGlue(shell: Shell, log: Log): PageGlue {
       const major = Number.parseInt(version, 10);
       const fullScreen = String(shell.storage.get('FULLSCREEN'));
       const appearance = shell.storage.get('IOS7STATUSBARAPPEARANCE');
-      if (
-        major >= 7 &&
-        fullScreen === 'false' &&
-        appearance !== undefined &&
-        appearance !== null &&
-        appearance !== ''
-      ) {
+      // The workbench stores the shell's flag as it is, so a stored false means the setting is off.
+      const appearanceSet = ![undefined, null, '', false, 'false'].includes(appearance as never);
+      if (major >= 7 && fullScreen === 'false' && appearanceSet) {
         element.style.paddingTop = '20px';
       }
     } else if (type === 'android' && !iosOnly) {
@@ -44,7 +40,10 @@ export function createGlue(shell: Shell, log: Log): PageGlue {
 
   const glue: PageGlue = {
     openWinActionsheet(description) {
-      log.i(description);
+      // The page parameters may hold a phone number (the phone change hands on `moblie`): the console
+      // gets the window, the page and the parameter names only.
+      const read = parseWindowDescription(description, shell.windows.page);
+      log.i(read ? `${read.name} ${read.page} 参数:[${Object.keys(read.pageParam).join(',')}]` : '窗口描述无效');
       openFromDescription(shell, description);
     },
 

@@ -114,6 +114,15 @@ describe('list paging', () => {
     await s.scrollToBottom();
     expect(pages()).toEqual([1, 2, 1, 2]);
   });
+  it('asks a failed next page again on the following scroll instead of skipping its rows', async () => {
+    const { s, rows, failed, pages } = await listScreen(9);
+    s.queue(PATH, { fail: 0 });
+    await s.scrollToBottom();
+    expect(failed).toEqual(['请检查网络设置']);
+    await s.scrollToBottom();
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(rows).toEqual([11, 12, 21, 22]);
+  });
 });
 
 describe('load', () => {

@@ -4,7 +4,8 @@
  * the last page each scroll asks for the next higher number and shows the end text again.
  *
  * While a next page is on its way a further scroll sends nothing, so pages cannot arrive out of order;
- * and a reply that a later pull has overtaken is dropped, so old rows never land in the new list.
+ * and a reply that a later pull has overtaken is dropped, so old rows never land in the new list. A next
+ * page that failed was never shown, so the following scroll asks for that page again instead of skipping it.
  */
 import type { Load } from './types';
 
@@ -97,7 +98,10 @@ export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
           options.footer('下拉加载更多', 'more');
         } else options.footer(endText, 'end');
       } catch (error) {
-        if (mine === generation) fail(error, 'next');
+        if (mine === generation) {
+          page -= 1;
+          fail(error, 'next');
+        }
       } finally {
         if (mine === generation) busy = false;
       }

@@ -13,9 +13,18 @@ import { isRecord } from './text';
 export function resolvePage(url: string, fromPage: string): string {
   const base = new URL(`http://page.invalid/${fromPage.replace(/^\/+/, '')}`);
   const resolved = new URL(url.trim(), base);
-  return decodeURIComponent(resolved.pathname)
+  return decodePath(resolved.pathname)
     .replace(/^\/+/, '')
     .replace(/\.html$/, '');
+}
+
+/** A malformed escape ("%zz") stays as written rather than throwing out of a tap handler. */
+function decodePath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 export interface WindowDescription {
