@@ -1,6 +1,6 @@
 /**
  * Small pieces the sign-in and account screens share: toasts at the bottom, the enabling look of a
- * submit button, the current-row rule, the double back key and window openers.
+ * submit button and its binding to the fields, the current-row rule, the double back key and window openers.
  */
 
 import type { Runtime } from '../runtime/types';
@@ -23,6 +23,21 @@ export function setEnabled(button: HTMLElement, on: boolean): void {
 
 export function isEnabled(button: HTMLElement): boolean {
   return button.classList.contains('kq_on');
+}
+
+/**
+ * Keep a submit button's look in step with its form: `complete` is asked again on each of `events` of
+ * every field. Returns the check, for the screen's own first look and for changes made by code.
+ */
+export function bindSubmitLook(
+  button: HTMLElement,
+  fields: HTMLElement[],
+  complete: () => boolean,
+  events: readonly string[] = ['input'],
+): () => void {
+  const look = (): void => setEnabled(button, complete());
+  for (const field of fields) for (const event of events) field.addEventListener(event, look);
+  return look;
 }
 
 /** Tapping a row of the form marks it as the current row (a red rule under it) and unmarks the others. */

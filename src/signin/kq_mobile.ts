@@ -7,7 +7,7 @@
  * the six one-digit boxes move on as digits are typed and show the six digits in a plain alert.
  */
 import type { Runtime } from '../runtime/types';
-import { charCount, setEnabled, toastBottom } from './common';
+import { bindNewNumber } from './phone_parts';
 
 export interface KQMobile {
   init(): KQMobile;
@@ -55,14 +55,7 @@ export function createKQMobile(rt: Runtime, root: ParentNode): KQMobile {
       const input = find<HTMLInputElement>('.kq_new_input');
       const next = find('.kq_next');
       if (input && next) {
-        const look = (): void => setEnabled(next, charCount(input.value) >= 11);
-        input.addEventListener('keyup', look);
-        input.addEventListener('input', look);
-        next.addEventListener('click', () => {
-          if (charCount(input.value) !== 11) {
-            toastBottom(rt, '手机号错误', 1000);
-            return;
-          }
+        bindNewNumber(rt, input, next, () => {
           slidePanel(panelCode, true);
           boxes()[0]?.focus();
         });

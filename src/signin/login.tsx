@@ -9,16 +9,17 @@ import { h } from '../ui/dom';
 import {
   bindCurrentRow,
   bindDoubleBackExit,
+  bindSubmitLook,
   charCount,
   failureText,
   isEnabled,
   openQuietly,
-  setEnabled,
   toastBottom,
 } from './common';
 import { completeSignIn, readRemembered } from './complete';
+import { getCodeButton, PhoneRow, phoneInput, SigninPage, submitButton } from './form_parts';
 import { bindSigninPageScript } from './page_script';
-import { askCode, CODE_PURPOSE, createCountdown, IDLE_TEXT } from './sms';
+import { askCode, CODE_PURPOSE, createCountdown } from './sms';
 import './signin.css';
 
 type Mode = 'password' | 'code';
@@ -30,32 +31,17 @@ export const start = (rt: Runtime): void => {
   rt.utils.immersive();
   rt.Jpush.init();
 
-  const mobile = (
-    <input id="kq_mobile" type="tel" placeholder="请输入手机号" autocomplete="off" />
-  ) as HTMLInputElement;
+  const mobile = phoneInput('请输入手机号');
   const second = (
     <input id="kq_second" type="password" placeholder="填写密码" autocomplete="off" />
   ) as HTMLInputElement;
   const secondLabel = (<span class="kq_label">密码</span>) as HTMLElement;
   const remember = (<input id="kq_remember" type="checkbox" class="kq_switch" />) as HTMLInputElement;
-  const codeButton = (
-    <button type="button" class="kq_code_btn kq_hidden">
-      {IDLE_TEXT}
-    </button>
-  ) as HTMLButtonElement;
+  const codeButton = getCodeButton(true);
   const modeLink = (<a class="kq_mode">用短信验证登录</a>) as HTMLElement;
   const wechatLink = (<a class="kq_wechat">微信号</a>) as HTMLElement;
-  const submit = (
-    <button type="button" class="kq_submit">
-      登录
-    </button>
-  ) as HTMLButtonElement;
-  const phoneRow = (
-    <label class="kq_row">
-      <span class="kq_label">手机</span>
-      {mobile}
-    </label>
-  ) as HTMLElement;
+  const submit = submitButton('登录');
+  const phoneRow = (<PhoneRow>{mobile}</PhoneRow>) as HTMLElement;
   const secondRow = (
     <div class="kq_row">
       {secondLabel}
@@ -66,35 +52,34 @@ export const start = (rt: Runtime): void => {
   ) as HTMLElement;
 
   document.body.append(
-    <div class="kq_signin">
-      <header id="header" class="kq_header" />
-      <main id="kq_main" class="kq_main">
-        <h1 class="kq_heading">手机号登录</h1>
-        <div class="kq_form">
-          {phoneRow}
-          {secondRow}
-        </div>
-        <div class="kq_links">
-          {modeLink}
-          {wechatLink}
-        </div>
-        {submit}
-      </main>
-      <footer class="kq_footer">
+    <SigninPage
+      heading="手机号登录"
+      footer={
         <a class="openWin" openWin={JSON.stringify({ name: 'publics_logout', url: './logout' })}>
           找回密码
         </a>
-      </footer>
-    </div>,
+      }
+    >
+      <div class="kq_form">
+        {phoneRow}
+        {secondRow}
+      </div>
+      <div class="kq_links">
+        {modeLink}
+        {wechatLink}
+      </div>
+      {submit}
+    </SigninPage>,
   );
 
   let mode: Mode = 'password';
   const countdown = createCountdown(codeButton);
 
-  const evaluate = (): void => {
-    const secondMin = mode === 'password' ? 6 : 4;
-    setEnabled(submit, charCount(mobile.value) === 11 && charCount(second.value) >= secondMin);
-  };
+  const evaluate = bindSubmitLook(
+    submit,
+    [mobile, second],
+    () => charCount(mobile.value) === 11 && charCount(second.value) >= (mode === 'password' ? 6 : 4),
+  );
 
   const setMode = (next: Mode): void => {
     mode = next;
@@ -147,7 +132,6 @@ export const start = (rt: Runtime): void => {
     await completeSignIn(rt, reply);
   };
 
-  for (const field of [mobile, second]) field.addEventListener('input', evaluate);
   bindCurrentRow([phoneRow, secondRow]);
   modeLink.addEventListener('click', () => setMode(mode === 'password' ? 'code' : 'password'));
   codeButton.addEventListener('click', () => {

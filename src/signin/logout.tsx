@@ -5,42 +5,29 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { bindCurrentRow, charCount, failureText, isEnabled, setEnabled, toastBottom } from './common';
+import { bindCurrentRow, bindSubmitLook, charCount, failureText, isEnabled, toastBottom } from './common';
+import { CodeRow, codeInput, getCodeButton, PhoneRow, phoneInput, SigninPage, submitButton } from './form_parts';
 import { bindSigninPageScript } from './page_script';
-import { askCode, CODE_PURPOSE, createCountdown, IDLE_TEXT } from './sms';
+import { askCode, CODE_PURPOSE, createCountdown } from './sms';
 import './signin.css';
 
 // An arrow, so `this` is never the module object (the dev JSX transform hands `this` to `h` as `__self`).
 export const start = (rt: Runtime): void => {
   rt.utils.immersive();
 
-  const mobile = (<input id="kq_mobile" type="tel" placeholder="输入手机号" autocomplete="off" />) as HTMLInputElement;
-  const code = (
-    <input id="kq_code" type="text" inputmode="numeric" placeholder="填写验证码" autocomplete="off" />
-  ) as HTMLInputElement;
+  const mobile = phoneInput('输入手机号');
+  const code = codeInput();
   const password = (
     <input id="kq_password" type="password" placeholder="填写密码" autocomplete="new-password" />
   ) as HTMLInputElement;
-  const codeButton = (
-    <button type="button" class="kq_code_btn">
-      {IDLE_TEXT}
-    </button>
-  ) as HTMLButtonElement;
-  const submit = (
-    <button type="button" class="kq_submit">
-      确认重设
-    </button>
-  ) as HTMLButtonElement;
+  const codeButton = getCodeButton();
+  const submit = submitButton('确认重设');
   const rows = [
-    <label class="kq_row">
-      <span class="kq_label">手机</span>
-      {mobile}
-    </label>,
-    <div class="kq_row">
-      <span class="kq_label">验证</span>
+    <PhoneRow>{mobile}</PhoneRow>,
+    <CodeRow label="验证">
       {code}
       {codeButton}
-    </div>,
+    </CodeRow>,
     <label class="kq_row">
       <span class="kq_label">密码</span>
       {password}
@@ -48,24 +35,18 @@ export const start = (rt: Runtime): void => {
   ] as HTMLElement[];
 
   document.body.append(
-    <div class="kq_signin">
-      <header id="header" class="kq_header">
-        <a class="kq_close close" aria-label="关闭">
-          ×
-        </a>
-      </header>
-      <main id="kq_main" class="kq_main">
-        <h1 class="kq_heading">重设密码</h1>
-        <div class="kq_form">{rows}</div>
-        {submit}
-      </main>
-    </div>,
+    <SigninPage heading="重设密码" close>
+      <div class="kq_form">{rows}</div>
+      {submit}
+    </SigninPage>,
   );
 
   const countdown = createCountdown(codeButton);
-  const evaluate = (): void => {
-    setEnabled(submit, charCount(mobile.value) === 11 && charCount(password.value) >= 6 && charCount(code.value) >= 4);
-  };
+  const evaluate = bindSubmitLook(
+    submit,
+    [mobile, code, password],
+    () => charCount(mobile.value) === 11 && charCount(password.value) >= 6 && charCount(code.value) >= 4,
+  );
 
   const reset = async (): Promise<void> => {
     let msg: string;
@@ -92,7 +73,6 @@ export const start = (rt: Runtime): void => {
     }, 500);
   };
 
-  for (const field of [mobile, code, password]) field.addEventListener('input', evaluate);
   bindCurrentRow(rows);
   codeButton.addEventListener('click', () => {
     void askCode(rt, { mobile: mobile.value, type: CODE_PURPOSE.reset, countdown });

@@ -4,6 +4,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { PhoneRow, SigninPage } from './form_parts';
 import { bindSigninPageScript } from './page_script';
 import './signin.css';
 
@@ -16,43 +17,37 @@ export const start = (rt: Runtime): void => {
   const modeLink = (<a class="kq_mode">用短信验证登录</a>) as HTMLElement;
   const link = (name: string, url: string): string => JSON.stringify({ name, url });
   document.body.append(
-    <div class="kq_signin">
-      <header id="header" class="kq_header">
-        <a class="kq_close close" aria-label="关闭">
-          ×
-        </a>
-      </header>
-      <main id="kq_main" class="kq_main">
-        <h1 class="kq_heading">手机号登录</h1>
-        <div class="kq_form">
-          <label class="kq_row">
-            <span class="kq_label">手机</span>
-            <input type="tel" placeholder="请输入手机号" />
-          </label>
-          <div class="kq_row">
-            {label}
-            {field}
-          </div>
-        </div>
-        <div class="kq_links">
-          {modeLink}
-          <a class="kq_wechat openWin" openWin={link('publics_weixin', './weixin')}>
-            微信号
-          </a>
-        </div>
-        <button type="button" class="kq_submit openWin" openWin={link('publics_index', './index')}>
-          登录
-        </button>
-      </main>
-      <footer class="kq_footer">
+    <SigninPage
+      heading="手机号登录"
+      close
+      footer={[
         <a class="openWin" openWin={link('publics_logout', './logout')}>
           找回密码
-        </a>
+        </a>,
         <a class="openWin" openWin={link('publics_register', './register')}>
           注册
+        </a>,
+      ]}
+    >
+      <div class="kq_form">
+        <PhoneRow>
+          <input type="tel" placeholder="请输入手机号" />
+        </PhoneRow>
+        <div class="kq_row">
+          {label}
+          {field}
+        </div>
+      </div>
+      <div class="kq_links">
+        {modeLink}
+        <a class="kq_wechat openWin" openWin={link('publics_weixin', './weixin')}>
+          微信号
         </a>
-      </footer>
-    </div>,
+      </div>
+      <button type="button" class="kq_submit openWin" openWin={link('publics_index', './index')}>
+        登录
+      </button>
+    </SigninPage>,
   );
   let code = false;
   modeLink.addEventListener('click', () => {

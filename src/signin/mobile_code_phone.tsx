@@ -4,7 +4,8 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { charCount, failureText, isEnabled, openDescribed, setEnabled, toastBottom } from './common';
+import { bindSubmitLook, charCount, failureText, isEnabled, openDescribed, toastBottom } from './common';
+import { submitButton } from './form_parts';
 import { createKQMobile } from './kq_mobile';
 import { PhoneHeader, storedUser } from './phone_parts';
 import { askCode, CODE_PURPOSE, createCountdown, IDLE_TEXT } from './sms';
@@ -18,11 +19,7 @@ export const start = (rt: Runtime): void => {
   const code = (
     <input id="kq_code" type="tel" maxlength="6" placeholder="输入验证码" autocomplete="one-time-code" />
   ) as HTMLInputElement;
-  const submit = (
-    <button type="button" class="kq_submit">
-      确定
-    </button>
-  ) as HTMLButtonElement;
+  const submit = submitButton('确定');
   document.body.append(
     <div class="kq_phone">
       <PhoneHeader title="手机号验证码" />
@@ -41,7 +38,7 @@ export const start = (rt: Runtime): void => {
   );
 
   const countdown = createCountdown(getCode);
-  const look = (): void => setEnabled(submit, charCount(code.value) >= 4);
+  const look = bindSubmitLook(submit, [code], () => charCount(code.value) >= 4, ['keyup', 'input']);
 
   const change = async (): Promise<void> => {
     let msg: string;
@@ -63,8 +60,6 @@ export const start = (rt: Runtime): void => {
     }, 3000);
   };
 
-  code.addEventListener('keyup', look);
-  code.addEventListener('input', look);
   getCode.addEventListener('click', () => {
     void askCode(rt, { mobile: moblie, type: CODE_PURPOSE.change, countdown });
   });

@@ -4,9 +4,10 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { charCount, openQuietly, setEnabled, toastBottom } from './common';
+import { openQuietly } from './common';
+import { submitButton } from './form_parts';
 import { createKQMobile } from './kq_mobile';
-import { PhoneHeader } from './phone_parts';
+import { bindNewNumber, PhoneHeader } from './phone_parts';
 import './signin.css';
 
 // An arrow, so `this` is never the module object (the dev JSX transform hands `this` to `h` as `__self`).
@@ -15,11 +16,7 @@ export const start = (rt: Runtime): void => {
   const input = (
     <input id="kq_new_mobile" type="text" inputmode="numeric" placeholder="请输入手机号" autocomplete="off" />
   ) as HTMLInputElement;
-  const next = (
-    <button type="button" class="kq_submit">
-      下一步
-    </button>
-  ) as HTMLButtonElement;
+  const next = submitButton('下一步');
   document.body.append(
     <div class="kq_phone">
       <PhoneHeader title="设置新手机号" />
@@ -36,17 +33,10 @@ export const start = (rt: Runtime): void => {
     </div>,
   );
 
-  const look = (): void => setEnabled(next, charCount(input.value) >= 11);
-  input.addEventListener('keyup', look);
-  input.addEventListener('input', look);
-  next.addEventListener('click', () => {
-    if (charCount(input.value) !== 11) {
-      toastBottom(rt, '手机号错误', 1000);
-      return;
-    }
+  const look = bindNewNumber(rt, input, next, () =>
     // Not through openWinActionsheet: it writes the description, and with it the number, to the console.
-    openQuietly(rt, 'mobile_code_phone', 'set_up/mobile_code_phone', { moblie: input.value });
-  });
+    openQuietly(rt, 'mobile_code_phone', 'set_up/mobile_code_phone', { moblie: input.value }),
+  );
   rt.glue.bindPage(document.body);
   createKQMobile(rt, document.body).init();
   look();

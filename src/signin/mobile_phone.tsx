@@ -31,7 +31,7 @@ export const start = (rt: Runtime): void => {
           仅支持修改到未注册手机号，如果手机号已注册，请退出当前账号，并登录要修改到的手机号进行注册
         </p>
       </main>
-      <footer class="kq_footer">
+      <footer class="kq_footer ui_bottom_bar">
         <button
           type="button"
           class="kq_submit kq_on openWin"

@@ -6,20 +6,9 @@
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { createKQMobile } from './kq_mobile';
-import { CodeBoxes } from './mock_parts';
+import { CodeBoxes, MockHeader, PanelHeader } from './mock_parts';
 import { PhonePicture } from './phone_parts';
 import './signin.css';
-
-function PanelHeader(props: { title: string }): Node {
-  return (
-    <header class="kq_header kq_header_bar">
-      <a class="kq_panel_back" aria-label="返回">
-        ‹
-      </a>
-      <span class="kq_header_title">{props.title}</span>
-    </header>
-  );
-}
 
 // An arrow, so `this` is never the module object (the dev JSX transform hands `this` to `h` as `__self`).
 export const start = (rt: Runtime): void => {
@@ -27,15 +16,7 @@ export const start = (rt: Runtime): void => {
   document.title = '修改手机号';
   document.body.append(
     <div class="kq_phone">
-      <header id="header" class="kq_header kq_header_bar">
-        <a class="kq_history_back" aria-label="返回">
-          ‹
-        </a>
-        <span class="kq_header_title">修改手机号</span>
-        <a class="kq_history_back2" aria-label="关闭">
-          ×
-        </a>
-      </header>
+      <MockHeader title="修改手机号" close />
       <main id="kq_main" class="kq_main kq_phone_main">
         <PhonePicture />
         <p class="kq_phone_now">

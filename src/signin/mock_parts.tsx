@@ -1,5 +1,34 @@
-/** The code step of the phone-change mock-ups: texts and six one-digit boxes (`.kq_box`). */
+/** Pieces of the phone-change mock-ups: their headers and the code step with six one-digit boxes (`.kq_box`). */
 import { h } from '../ui/dom';
+
+/** The page header: `KQ_Mobile` goes back one step on `.kq_history_back`, two on the close icon. */
+export function MockHeader(props: { title: string; close?: boolean }): Node {
+  return (
+    <header id="header" class="kq_header kq_header_bar">
+      <a class="kq_history_back" aria-label="返回">
+        ‹
+      </a>
+      <span class="kq_header_title">{props.title}</span>
+      {props.close && (
+        <a class="kq_history_back2" aria-label="关闭">
+          ×
+        </a>
+      )}
+    </header>
+  );
+}
+
+/** The header of a sliding panel; `KQ_Mobile` slides the panel out on `.kq_panel_back`. */
+export function PanelHeader(props: { title?: string }): Node {
+  return (
+    <header class="kq_header kq_header_bar">
+      <a class="kq_panel_back" aria-label="返回">
+        ‹
+      </a>
+      {props.title !== undefined && <span class="kq_header_title">{props.title}</span>}
+    </header>
+  );
+}
 
 export function CodeBoxes(props: { mobile: string }): Node {
   return (

@@ -1,6 +1,10 @@
-/** Pieces the phone-change pages share: the header with its back icon, the phone picture, the stored user. */
+/**
+ * Pieces the phone-change pages share: the header with its back icon, the phone picture, the stored user
+ * and the rule of the new-number step.
+ */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { bindSubmitLook, charCount, toastBottom } from './common';
 
 export function PhoneHeader(props: { title: string }): Node {
   return (
@@ -27,4 +31,25 @@ export function PhonePicture(): Node {
 export function storedUser(rt: Runtime): Record<string, unknown> | null {
   const record = rt.shell.storage.get('user_token');
   return typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : null;
+}
+
+/**
+ * The new-number step: "下一步" turns orange at 11 or more characters, and only exactly 11 go on (to
+ * `proceed`); any other shows the tip "手机号错误" alone. Returns the look check.
+ */
+export function bindNewNumber(
+  rt: Runtime,
+  input: HTMLInputElement,
+  next: HTMLElement,
+  proceed: () => void,
+): () => void {
+  const look = bindSubmitLook(next, [input], () => charCount(input.value) >= 11, ['keyup', 'input']);
+  next.addEventListener('click', () => {
+    if (charCount(input.value) !== 11) {
+      toastBottom(rt, '手机号错误', 1000);
+      return;
+    }
+    proceed();
+  });
+  return look;
 }

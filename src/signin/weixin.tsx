@@ -5,9 +5,10 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { bindDoubleBackExit, charCount, failureText, setEnabled, toastBottom } from './common';
+import { bindDoubleBackExit, bindSubmitLook, charCount, failureText, toastBottom } from './common';
 import { completeSignIn } from './complete';
-import { askCode, CODE_PURPOSE, createCountdown, IDLE_TEXT } from './sms';
+import { CodeRow, codeInput, getCodeButton, PhoneRow, phoneInput, SigninPage, submitButton } from './form_parts';
+import { askCode, CODE_PURPOSE, createCountdown } from './sms';
 import './signin.css';
 
 // An arrow, so `this` is never the module object (the dev JSX transform hands `this` to `h` as `__self`).
@@ -16,48 +17,31 @@ export const start = (rt: Runtime): void => {
   rt.Jpush.init();
   const { openid, unionid } = rt.pageParam;
 
-  const mobile = (
-    <input id="kq_mobile" type="tel" placeholder="请输入手机号" autocomplete="off" />
-  ) as HTMLInputElement;
-  const code = (
-    <input id="kq_code" type="text" inputmode="numeric" placeholder="填写验证码" autocomplete="off" />
-  ) as HTMLInputElement;
-  const codeButton = (
-    <button type="button" class="kq_code_btn">
-      {IDLE_TEXT}
-    </button>
-  ) as HTMLButtonElement;
-  const submit = (
-    <button type="button" class="kq_submit">
-      绑定
-    </button>
-  ) as HTMLButtonElement;
+  const mobile = phoneInput('请输入手机号');
+  const code = codeInput();
+  const codeButton = getCodeButton();
+  const submit = submitButton('绑定');
 
   document.body.append(
-    <div class="kq_signin">
-      <header id="header" class="kq_header" />
-      <main id="kq_main" class="kq_main">
-        <h1 class="kq_heading">手机号绑定</h1>
-        <div class="kq_form">
-          <label class="kq_row">
-            <span class="kq_label">手机</span>
-            {mobile}
-          </label>
-          <div class="kq_row">
-            <span class="kq_label">验证码</span>
-            {code}
-            {codeButton}
-          </div>
-        </div>
-        {submit}
-      </main>
-    </div>,
+    <SigninPage heading="手机号绑定">
+      <div class="kq_form">
+        <PhoneRow>{mobile}</PhoneRow>
+        <CodeRow label="验证码">
+          {code}
+          {codeButton}
+        </CodeRow>
+      </div>
+      {submit}
+    </SigninPage>,
   );
 
   const countdown = createCountdown(codeButton);
-  const evaluate = (): void => {
-    setEnabled(submit, charCount(mobile.value) === 11 && charCount(code.value) >= 4);
-  };
+  const evaluate = bindSubmitLook(
+    submit,
+    [mobile, code],
+    () => charCount(mobile.value) === 11 && charCount(code.value) >= 4,
+    ['keyup', 'input'],
+  );
 
   // The button sends the binding in either look; the server's answer is the only check.
   const bind = async (): Promise<void> => {
@@ -75,8 +59,6 @@ export const start = (rt: Runtime): void => {
     }
   };
 
-  for (const field of [mobile, code]) field.addEventListener('keyup', evaluate);
-  for (const field of [mobile, code]) field.addEventListener('input', evaluate);
   codeButton.addEventListener('click', () => {
     void askCode(rt, { mobile: mobile.value, type: CODE_PURPOSE.bind, countdown });
   });

@@ -11,6 +11,7 @@ import type { Params } from '../shell/types';
 import { h } from '../ui/dom';
 import { isBlank, readStore, readUser, text } from './index/records';
 import { COUNTERS } from './index/view';
+import { WorkbenchPage } from './page_frame';
 
 const DEFAULT_AVATAR = 'res/image/img/xiaochu.jpg';
 const APP_LOGO = 'res/image/logo/logo.jpg';
@@ -66,51 +67,44 @@ function buildPage(rt: Runtime, picture: string) {
     </button>
   ) as HTMLButtonElement;
 
+  const footer = (
+    <footer class="sh_footer ui_bottom_bar">
+      <button type="button" class="sh_book">
+        立即预约
+      </button>
+      <button type="button" class="sh_become openWin" openWin={JSON.stringify({ name: 'become', url: './become' })}>
+        成为置业顾问
+      </button>
+    </footer>
+  );
   const page = (
-    <div class="wb_page sh">
-      <header id="header" class="wb_bar">
-        <button type="button" class="wb_back back" aria-label="返回">
-          ‹
-        </button>
-        <h1>分享预览</h1>
-        {shareButton}
-      </header>
-      <main id="kq_main" class="sh_main">
-        <p class="sh_notice">下载Tenvela体验更多功能</p>
-        <section class="sh_profile">
-          <img class="sh_app_logo" src={APP_LOGO} alt="" />
-          <img
-            class="sh_avatar"
-            src={picture === DEFAULT_AVATAR ? DEFAULT_AVATAR : rt.mediaUrl(picture) || DEFAULT_AVATAR}
-            alt=""
-          />
-          {nameEl}
-          {signEl}
-        </section>
-        <section class="sh_counters">
-          {COUNTERS.map(([label, key]) => {
-            const value = (<span class="sh_counter_value" data-key={key} />) as HTMLElement;
-            counters.set(key, value);
-            return (
-              <div class="sh_counter">
-                {value}
-                <span class="sh_counter_label">{label}</span>
-              </div>
-            );
-          })}
-        </section>
-        {reviews}
-        {status}
-      </main>
-      <footer class="sh_footer">
-        <button type="button" class="sh_book">
-          立即预约
-        </button>
-        <button type="button" class="sh_become openWin" openWin={JSON.stringify({ name: 'become', url: './become' })}>
-          成为置业顾问
-        </button>
-      </footer>
-    </div>
+    <WorkbenchPage tone="sh" title="分享预览" side={shareButton} footer={footer}>
+      <p class="sh_notice">下载Tenvela体验更多功能</p>
+      <section class="sh_profile">
+        <img class="sh_app_logo" src={APP_LOGO} alt="" />
+        <img
+          class="sh_avatar"
+          src={picture === DEFAULT_AVATAR ? DEFAULT_AVATAR : rt.mediaUrl(picture) || DEFAULT_AVATAR}
+          alt=""
+        />
+        {nameEl}
+        {signEl}
+      </section>
+      <section class="sh_counters">
+        {COUNTERS.map(([label, key]) => {
+          const value = (<span class="sh_counter_value" data-key={key} />) as HTMLElement;
+          counters.set(key, value);
+          return (
+            <div class="sh_counter">
+              {value}
+              <span class="sh_counter_label">{label}</span>
+            </div>
+          );
+        })}
+      </section>
+      {reviews}
+      {status}
+    </WorkbenchPage>
   ) as HTMLElement;
   return { page, counters, nameEl, signEl, reviews, status, shareButton };
 }

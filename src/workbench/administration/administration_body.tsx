@@ -6,7 +6,7 @@ import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { asList, openWindow, readRecords } from '../details_jin/shared';
 import { orderCard } from './card';
-import { pagedList } from './paged';
+import { startListFrame } from './paged';
 import '../orders.css';
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
@@ -16,16 +16,7 @@ export const start = (rt: Runtime): void => {
   const records = readRecords(shell);
   let kind = 1;
 
-  const list = <div class="ord-list" />;
-  const empty = (<div class="ord-empty" hidden />) as HTMLElement;
-  const footer = <p class="ord-footer" />;
-  document.body.replaceChildren(list, empty, footer);
-
-  const paged = pagedList({
-    rt,
-    list: list as Element,
-    footer: footer as Element,
-    empty,
+  const paged = startListFrame(rt, (<div class="ord-list" />) as Element, {
     emptyText: '暂无订单数据',
     fetch: (page) =>
       rt.post('extend/manager/ServiceOrder/lists', '订单列表接口', {
@@ -46,10 +37,6 @@ export const start = (rt: Runtime): void => {
         }),
       ),
   });
-
-  void paged.load('first');
-  rt.load.down(() => void paged.load('pull'));
-  rt.load.up(() => void paged.load('scroll'));
   shell.events.listen('action', (payload) => {
     kind = Number(payload.type) || 1;
     void paged.load('reset');

@@ -1,6 +1,9 @@
 /**
  * Page-by-page loading of a list frame: first load with the loading toast, pull-down reload, next page on
  * scroll, and the footer texts. The page counter never steps back while scrolling.
+ *
+ * Not the runtime's `createPager`: these frames show the loading toast on a first load or a new tab, put
+ * "加载中..." in the footer for every load and restore the footer when one fails, and let each scroll ask.
  */
 import type { Envelope, Runtime } from '../../runtime/types';
 import { toastBottom } from '../details_jin/shared';
@@ -19,6 +22,9 @@ export interface PagedListOptions<T> {
   rows(envelope: Envelope): T[];
   row(item: T): Node;
 }
+
+/** What `startListFrame` needs: the list element and the paging of `pagedList` but for the frame's parts. */
+export type ListFrameOptions<T> = Omit<PagedListOptions<T>, 'rt' | 'list' | 'footer' | 'empty'>;
 
 export interface PagedList {
   load(mode: LoadMode): Promise<void>;
@@ -74,4 +80,22 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
       return page;
     },
   };
+}
+
+/**
+ * A list frame's body: the list, the empty picture (hidden) and the footer line replace the document's
+ * content; pull-down and scroll are bound and the first page is on its way.
+ */
+export function startListFrame<T>(rt: Runtime, list: Element, options: ListFrameOptions<T>): PagedList {
+  const empty = document.createElement('div');
+  empty.className = 'ord-empty';
+  empty.hidden = true;
+  const footer = document.createElement('p');
+  footer.className = 'ord-footer';
+  document.body.replaceChildren(list, empty, footer);
+  const paged = pagedList({ ...options, rt, list, footer, empty });
+  rt.load.down(() => void paged.load('pull'));
+  rt.load.up(() => void paged.load('scroll'));
+  void paged.load('first');
+  return paged;
 }

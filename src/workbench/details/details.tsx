@@ -5,15 +5,8 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import {
-  asRecord,
-  DEFAULT_AVATAR,
-  hasLogo,
-  openWindow,
-  pushToCustomer,
-  readRecords,
-  text,
-} from '../details_jin/shared';
+import { customerCard } from '../details_jin/customer';
+import { asRecord, openWindow, pushToCustomer, readRecords, text } from '../details_jin/shared';
 import { createPageScript } from '../kq_details';
 import { ratingArea } from './rating';
 import '../orders.css';
@@ -24,9 +17,7 @@ export const start = (rt: Runtime): void => {
   const param = rt.pageParam;
   const readOnly = Number(param.order_need_status) >= 50;
 
-  const avatar = (<img class="ord-avatar" src={DEFAULT_AVATAR} alt="" />) as HTMLImageElement;
-  const nameLine = <span class="ord-customer-name" />;
-  const addressLine = <p class="ord-customer-company" />;
+  const customer = customerCard(<span class="ord-done">已完成</span>);
   let customerToken = '';
   let tel: string | null = null;
   let chatReady = false;
@@ -69,16 +60,7 @@ export const start = (rt: Runtime): void => {
       <h1>详情</h1>
     </header>,
     <main class="ord-rating-page">
-      <div class="ord-customer">
-        {avatar}
-        <div>
-          <p>
-            {nameLine}
-            <span class="ord-done">已完成</span>
-          </p>
-          {addressLine}
-        </div>
-      </div>
+      {customer.element}
       {controls}
       {rating.element}
     </main>,
@@ -96,11 +78,13 @@ export const start = (rt: Runtime): void => {
   }).then(
     (envelope) => {
       const data = asRecord(envelope.data);
-      avatar.src = hasLogo(data.logo) ? rt.mediaUrl(data.logo) || DEFAULT_AVATAR : DEFAULT_AVATAR;
+      customer.show(rt, {
+        logo: data.logo,
+        name: readOnly ? text(param.name) : text(data.nickname),
+        line: text(data.address),
+      });
       customerToken = text(data.user_token);
       chatReady = true;
-      nameLine.textContent = readOnly ? text(param.name) : text(data.nickname);
-      addressLine.textContent = text(data.address);
       if (readOnly) rating.showGiven(Number(data.star) || 0, text(data.tag));
       tel = `tel:${text(data.mobile)}`;
     },

@@ -7,19 +7,10 @@ import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 import { h } from '../../ui/dom';
 import { createPageScript } from '../kq_details';
+import { customerCard } from './customer';
 import { statusBlocks } from './needs';
 import { recommendations } from './recommend';
-import {
-  asList,
-  asRecord,
-  DEFAULT_AVATAR,
-  hasLogo,
-  openWindow,
-  pushToCustomer,
-  readRecords,
-  text,
-  toastBottom,
-} from './shared';
+import { asList, asRecord, openWindow, pushToCustomer, readRecords, text, toastBottom } from './shared';
 import '../orders.css';
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
@@ -36,28 +27,14 @@ export const start = (rt: Runtime): void => {
   let targets: { service: Params; chat: Params; tel: string } | null = null;
   let finishing = false;
 
-  const avatar = (<img class="ord-avatar" src={DEFAULT_AVATAR} alt="" />) as HTMLImageElement;
-  const nameLine = <span class="ord-customer-name" />;
-  const companyLine = <p class="ord-customer-company" />;
-  const card = (
-    <div
-      class="ord-customer"
-      onClick={() => targets && openWindow(shell, 'service', 'keyuan/service', targets.service)}
-    >
-      {avatar}
-      <div>
-        <p>
-          {nameLine}
-          <span class="ord-customer-label">用户</span>
-        </p>
-        {companyLine}
-      </div>
-    </div>
+  const customer = customerCard(
+    <span class="ord-customer-label">用户</span>,
+    () => targets && openWindow(shell, 'service', 'keyuan/service', targets.service),
   );
   const blocks = statusBlocks();
   const recs = recommendations(rt, records.userToken);
   const footer = (
-    <footer class="ord-detail-foot">
+    <footer class="ord-detail-foot ui_bottom_bar">
       <button
         type="button"
         class="ord-foot-btn"
@@ -73,7 +50,10 @@ export const start = (rt: Runtime): void => {
       </button>
     </footer>
   );
-  document.body.replaceChildren(<main class="ord-detail">{[card, blocks.element, recs.element]}</main>, footer);
+  document.body.replaceChildren(
+    <main class="ord-detail">{[customer.element, blocks.element, recs.element]}</main>,
+    footer,
+  );
 
   function reloadFrame(): void {
     shell.windows.reload({ window: shell.windows.name, frame: shell.windows.frameName ?? undefined });
@@ -86,9 +66,7 @@ export const start = (rt: Runtime): void => {
     const nickname = text(user.nickname);
     const userId = param.user_id ?? user.user_id ?? 0;
 
-    avatar.src = hasLogo(user.logo) ? rt.mediaUrl(user.logo) || DEFAULT_AVATAR : DEFAULT_AVATAR;
-    nameLine.textContent = nickname;
-    companyLine.textContent = text(user.company);
+    customer.show(rt, { logo: user.logo, name: nickname, line: text(user.company) });
     customerToken = text(user.user_token);
     const rating = {
       store_id: param.store_id ?? 0,

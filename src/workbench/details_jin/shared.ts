@@ -51,6 +51,11 @@ export function hasLogo(logo: unknown): boolean {
   return text(logo) !== '' && text(logo) !== '0';
 }
 
+/** The picture of a `logo`: the resolved address, or the default avatar for none or an address refused. */
+export function avatarSrc(rt: Runtime, logo: unknown): string {
+  return hasLogo(logo) ? rt.mediaUrl(logo) || DEFAULT_AVATAR : DEFAULT_AVATAR;
+}
+
 export function asList(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
 }

@@ -79,7 +79,7 @@ function Entry(props: { label: string; openWin?: string; id?: string; hidden?: b
 export function buildView(): WorkbenchView {
   const counters = new Map<string, HTMLElement>();
   const root = (
-    <div class="wb">
+    <div class="wb wb_page">
       <header id="header" class="wb_header">
         <div class="wb_header_left">
           <img class="wb_avatar" id="kq_avatar" src={DEFAULT_AVATAR} alt="" />
@@ -139,7 +139,7 @@ export function buildView(): WorkbenchView {
         </ul>
         <ul class="wb_cards" id="kq_list" />
       </main>
-      <footer id="home_footer" class="wb_footer">
+      <footer id="home_footer" class="wb_footer ui_bottom_bar">
         <button type="button" class="wb_accept kq_on" id="kq_accept">
           暂无订单
         </button>

@@ -9,6 +9,7 @@ import '../workbench.css';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { isBlank, readStore, readUser, text } from '../index/records';
+import { WorkbenchPage } from '../page_frame';
 
 const PLACEHOLDER = 'res/image/img/coupon.png';
 
@@ -53,18 +54,9 @@ function buildPage() {
     </section>
   ) as HTMLElement;
   const page = (
-    <div class="wb_page sc">
-      <header id="header" class="wb_bar">
-        <button type="button" class="wb_back back" aria-label="返回">
-          ‹
-        </button>
-        <h1>扫一扫</h1>
-        <span class="wb_bar_side" />
-      </header>
-      <main id="kq_main" class="sc_main">
-        {card}
-      </main>
-    </div>
+    <WorkbenchPage tone="sc" title="扫一扫">
+      {card}
+    </WorkbenchPage>
   ) as HTMLElement;
   return { page, card, picture, title, total, validity, rule, redeem };
 }
