@@ -76,6 +76,7 @@ async function pick(s: Screen, level: number, text: string) {
 describe('region picker', () => {
   it('walks the five levels from the wheels and answers with the path and the ids, then closes', async () => {
     const s = await open();
+    expect(document.title).toBe('区域');
     expect(s.requestsTo('extend/manager/store/getStoreArea.html')[0].values.user_token).toBe('ut1');
     expect(s.requestsTo('extend/manager/house/getHouseIndex')[0].values.area_id).toBe(321300);
 
@@ -113,10 +114,18 @@ describe('region picker', () => {
     expect(s.toasts.at(-1)).toMatchObject({ msg: '暂无相关信息', location: 'bottom', duration: 1000 });
     await s.tap(inputs()[0]);
     expect(s.toasts.at(-1)?.msg).toBe('暂无相关信息');
+    // the district's search button refuses once, not once more through its label
+    const before = s.toasts.length;
+    await s.tap(buttons()[0]);
+    expect(s.toasts.slice(before).map((t) => t.msg)).toEqual(['暂无相关信息']);
   });
 
   it('asks for the field above first and refuses incomplete paths', async () => {
     const s = await open();
+    let focused = 0;
+    inputs()[2].addEventListener('click', () => focused++);
+    await s.tap(buttons()[2]);
+    expect(focused).toBe(0);
     inputs()[1].dispatchEvent(new FocusEvent('focus'));
     expect(s.toasts.at(-1)).toMatchObject({ msg: '先填写上一个', location: 'middle', duration: 1000 });
     await pick(s, 0, '宿城区');

@@ -37,6 +37,7 @@ export function userToken(rt: Runtime): unknown {
 
 export const start = (rt: Runtime): void => {
   rt.utils.immersive();
+  document.title = '区域';
   const params = rt.pageParam;
   const eventName = typeof params.name === 'string' && params.name !== '' ? params.name : 'room_region';
   const presetIds = typeof params.kq_ids === 'string' ? params.kq_ids.split(',').slice(1) : [];
@@ -117,7 +118,12 @@ export const start = (rt: Runtime): void => {
   };
 
   fields.forEach((field, level) => {
-    field.button.addEventListener('click', () => openWheel(level));
+    field.button.addEventListener('click', (event) => {
+      // The button sits in the field's label: keep the label from passing the tap on to the input,
+      // which would focus it (keyboard, "先填写上一个") and open the district wheel a second time.
+      event.preventDefault();
+      openWheel(level);
+    });
     field.input.addEventListener('click', () => {
       if (level === 0 && field.input.readOnly) openWheel(0);
     });

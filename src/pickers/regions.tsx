@@ -10,6 +10,7 @@ import { startDemoWheels } from './wheel-demo';
 
 export const start = (rt: Runtime): void => {
   rt.utils.immersive();
+  document.title = '区域';
   const page = (
     <div class="pk-page rg-page">
       <header id="header" class="pk-header">

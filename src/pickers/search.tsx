@@ -31,6 +31,7 @@ function errorCode(error: unknown): string {
 
 export function startLocationPicker(rt: Runtime, variant: LocationVariant): void {
   rt.utils.immersive();
+  document.title = '搜索';
   const map = rt.shell.map;
   const eventName =
     variant === 'chat'

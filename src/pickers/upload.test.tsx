@@ -24,6 +24,7 @@ describe('picture-crop frame', () => {
 
   it('opens the cropper over the frame with a black mask and no border', async () => {
     const s = await open();
+    expect(document.title).toBe('图片裁剪');
     expect(s.fake.media.cropper).toMatchObject({
       path: 'fs://cache/pic-7.jpg',
       rect: { x: 0, y: 0, w: 360, h: 610 },

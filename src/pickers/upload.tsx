@@ -33,6 +33,7 @@ function fileName(path: string): string {
 }
 
 export const start = (rt: Runtime): void => {
+  document.title = '图片裁剪';
   const params = rt.pageParam;
   const source = params.img_src === undefined || params.img_src === null ? '0' : String(params.img_src);
   const opener = params.url === undefined || params.url === null ? '0' : String(params.url);

@@ -87,4 +87,25 @@ describe('web-map address picker', () => {
     expect(els.results.querySelectorAll('li')).toHaveLength(2);
     expect(els.button.textContent).toBe('搜索');
   });
+  it('draws the map at the position without waiting for the geocoder; a search meanwhile names no city', async () => {
+    const asked: URL[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((address: string) => {
+        const url = new URL(address);
+        asked.push(url);
+        if (url.pathname.endsWith('geocoder/v1/')) return new Promise<Response>(() => {});
+        return Promise.resolve(new Response('QQmap({"status":0,"data":[]})'));
+      }),
+    );
+    const s = await startScreen({ start: () => {} }, { settings: { webmap_domain: 'https://ws.test/' } });
+    const els = elements();
+    startWebMapPicker(s.rt, els);
+    await s.flush();
+    expect(s.fake.map.views).toHaveLength(1);
+    els.field.value = '花园';
+    els.field.dispatchEvent(new Event('input'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked.at(-1)?.searchParams.get('boundary')).toBe('region(,0)');
+  });
 });

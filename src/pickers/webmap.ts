@@ -125,9 +125,14 @@ export function startWebMapPicker(rt: Runtime, els: WebMapElements) {
     },
 
     async showPosition(at: Position): Promise<void> {
-      const city = await api.kq_sousuo(at);
+      // List, draw and remember at once; the shell's position names no city, so the geocoder's answer
+      // fills it in when it comes.
+      const listing = api.kq_sousuo(at);
       api.kq_sousuo_tu(at);
-      position = { ...at, city: at.city ?? city };
+      const here: Position = { ...at };
+      position = here;
+      const city = await listing;
+      if (here.city === undefined && city !== undefined) here.city = city;
     },
 
     async kq_search(keywords: string): Promise<void> {

@@ -117,10 +117,11 @@ describe('region index', () => {
   it.each([
     ['the default area', undefined, '321300'],
     ['the configured area', '320100', '320100'],
+    ['an area configured as a number', 320200, '320200'],
   ])('asks for %s and caches a non-empty tree', async (_label, areaId, expected) => {
     const tree = [{ title: '宿城区', child: [] }];
     const { s, rt } = await form({
-      settings: { area_id: areaId ?? '' },
+      settings: { area_id: (areaId ?? '') as string },
       replies: { [INDEX]: { code: 1, msg: '', data: tree } },
     });
     await requestHouseIndex(rt);

@@ -47,8 +47,9 @@ interface AttrItem {
 
 /** The area id of the region index the project forms load (setting `area_id`). */
 export function areaIdSetting(rt: Runtime): string {
-  const value = rt.shell.settings.area_id;
-  return typeof value === 'string' && value !== '' ? value : '321300';
+  const value: unknown = rt.shell.settings.area_id;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : '321300';
 }
 
 export function houseAttrKey(houseTypeId: number | string): string {

@@ -241,6 +241,14 @@ describe('video', () => {
     expect(media.fields()).toMatchObject({ video: 'uploads/old.mp4' });
   });
 
+  it('a stored video without a cover shows no still picture', async () => {
+    const { s, media } = await form();
+    media.show({ video: 'uploads/old.mp4', video_cover: '' });
+    const video = s.$('.md-video') as HTMLVideoElement;
+    expect(video.getAttribute('src')).toBe('http://api.test/uploads/old.mp4');
+    expect(video.hasAttribute('poster')).toBe(false);
+  });
+
   it('a cancelled recording does nothing', async () => {
     const { s } = await form();
     s.fake.media.video = null;

@@ -85,7 +85,8 @@ export function createMediaSet(rt: Runtime, groups: GroupTag[] = PICTURE_GROUPS.
     const player = (
       <video class="md-video" playsinline="" preload="none" data-video={video} data-cover={cover} />
     ) as HTMLVideoElement;
-    const poster = rt.mediaUrl(apiAddress(cover));
+    // No cover: no still picture, rather than asking the API base address for one.
+    const poster = cover === '' ? '' : rt.mediaUrl(apiAddress(cover));
     const src = rt.mediaUrl(apiAddress(video));
     if (poster) player.setAttribute('poster', poster);
     if (src) player.setAttribute('src', src);
