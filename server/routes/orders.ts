@@ -150,13 +150,14 @@ export const orderRoutes: Routes = {
     return ok(data);
   }),
 
-  'extend/manager/ServiceOrder/completeOrder': (req, ctx) => {
+  'extend/manager/ServiceOrder/completeOrder': forSignedIn((req, ctx, user) => {
     const found = findNeed(ctx, int(req.fields.need_id));
-    if (!found) return fail('服务不存在');
+    // Only the broker who holds the order finishes its needs.
+    if (!found || found.order.store_user_id !== user.store_user_id) return fail('服务不存在');
     if (found.need.status !== 20) return fail('该服务不在进行中');
     found.need.status = 30;
     return ok([], '服务已完成');
-  },
+  }),
 
   'extend/manager/house/recommendHouseTest': forSignedIn((req, ctx) => {
     const found = findNeed(ctx, int(req.fields.need_id));
@@ -183,11 +184,11 @@ export const orderRoutes: Routes = {
     });
   }),
 
-  'extend/manager/comment/getReviewTag': (req, ctx) => {
+  'extend/manager/comment/getReviewTag': forSignedIn((req, ctx) => {
     const star = int(req.fields.star);
     const titles = service(ctx).tags[String(star)] ?? [];
     return ok(titles.map((title, index) => ({ id: star * 100 + index + 1, title })));
-  },
+  }),
 
   'extend/manager/Comment/commentUser': forSignedIn((req, ctx, user) => {
     const needId = int(req.fields.service_order_need_id);

@@ -139,6 +139,34 @@ describe('order management list', () => {
     expect(s.fake.refreshDone).toBeTruthy();
   });
 
+  it('sends nothing for a scroll while a next page is on its way, and asks a failed next page again', async () => {
+    const s = await startBody({ [LISTS]: { code: 1, msg: '', data: [order(1, '派单', [need(1, 'p1')])] } });
+    const slow = s.pending(LISTS);
+    await s.scrollToBottom();
+    await s.scrollToBottom();
+    expect(s.requestsTo(LISTS).map((r) => r.values.page)).toEqual([1, 2]);
+    slow.fail(1);
+    await s.flush();
+    expect(s.toasts.at(-1)).toMatchObject({ msg: '服务器请求超时', location: 'bottom', duration: 1000 });
+    expect(s.text('.ord-footer')).toBe('下拉加载更多');
+
+    s.reply(LISTS, { code: 1, msg: '', data: [order(2, '派单', [need(1, 'p2')])] });
+    await s.scrollToBottom();
+    expect(s.requestsTo(LISTS).map((r) => r.values.page)).toEqual([1, 2, 2]);
+    expect(s.$$('.ord-card')).toHaveLength(2);
+
+    // A pull-down while a next page is on its way starts afresh; the old page's reply is dropped.
+    const stale = s.pending(LISTS);
+    await s.scrollToBottom();
+    s.reply(LISTS, { code: 1, msg: '', data: [order(1, '派单', [need(1, 'p1')])] });
+    await s.pull();
+    stale.resolve({ code: 1, msg: '', data: [order(9, '派单', [need(1, 'stale')])] });
+    await s.flush();
+    expect(s.text('.ord-list')).not.toContain('stale');
+    await s.scrollToBottom();
+    expect(s.requestsTo(LISTS).map((r) => r.values.page)).toEqual([1, 2, 2, 3, 1, 2]);
+  });
+
   it('a pull-down without rows empties the list, says "加载完毕" and leaves the empty picture as it was', async () => {
     const s = await startBody({ [LISTS]: { code: 1, msg: '', data: [order(1, '派单', [need(1, 'a')])] } });
     s.reply(LISTS, { code: 1, msg: '', data: [] });

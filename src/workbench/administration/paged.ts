@@ -3,7 +3,9 @@
  * scroll, and the footer texts. The page counter never steps back while scrolling.
  *
  * Not the runtime's `createPager`: these frames show the loading toast on a first load or a new tab, put
- * "加载中..." in the footer for every load and restore the footer when one fails, and let each scroll ask.
+ * "加载中..." in the footer for every load and restore the footer when one fails. The paging rules are the
+ * same: while a next page is on its way a further scroll sends nothing (pages cannot arrive out of order),
+ * and a next page that failed was never shown, so the following scroll asks for that page again.
  */
 import type { Envelope, Runtime } from '../../runtime/types';
 import { toastBottom } from '../details_jin/shared';
@@ -37,12 +39,18 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
   let page = 1;
   // Replies of a list that was reset since (pull-down, new tab) no longer belong on the screen.
   let generation = 0;
+  /** True while a next page is on its way. */
+  let busy = false;
 
   async function load(mode: LoadMode): Promise<void> {
-    if (mode === 'scroll') page += 1;
-    else {
+    if (mode === 'scroll') {
+      if (busy) return;
+      busy = true;
+      page += 1;
+    } else {
       page = 1;
       generation += 1;
+      busy = false;
     }
     const mine = generation;
     const withToast = mode === 'first' || mode === 'reset';
@@ -66,9 +74,11 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
       for (const item of rows) list.appendChild(options.row(item));
     } catch (error) {
       if (mine !== generation) return;
+      if (mode === 'scroll') page -= 1;
       footer.textContent = footerBefore;
       toastBottom(shell, error instanceof Error ? error.message : String(error));
     } finally {
+      if (mode === 'scroll' && mine === generation) busy = false;
       if (withToast) shell.ui.hideLoading();
       rt.load.refresh();
     }

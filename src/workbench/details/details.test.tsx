@@ -69,7 +69,7 @@ describe('rating screen, editable', () => {
     await s.tap('.ord-star[data-star="3"]');
     expect(lit(s)).toBe(3);
     expect(s.text('.ord-star-word')).toBe('还不错');
-    expect(s.requestsTo(TAGS)[0].values).toMatchObject({ star: 3, item: 2 });
+    expect(s.requestsTo(TAGS)[0].values).toMatchObject({ star: 3, item: 2, user_token: 'broker-token' });
     // A tag without a title gives no chip.
     expect(s.$$('.ord-chip').map((c) => c.textContent)).toEqual(['t3a', 't3b']);
     await s.tap('.ord-chip');
@@ -170,6 +170,23 @@ describe('rating screen, read-only', () => {
       params: { user_id: 3003, name: '赵先生', room_id: 0, room_type: 1, store_id: 11, store_user_id: 5001 },
       options: { slidBackEnabled: false },
     });
+  });
+
+  it('keeps the given tags when the tags of a star tapped before the review arrive after it', async () => {
+    let arrive = () => {};
+    const reviewLater = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const s = await start(50, { [INFO]: () => reviewLater.then(() => review({ star: 3, tag: '守时' })) });
+    const tagReply = s.pending(TAGS);
+    await s.tap('.ord-star[data-star="2"]');
+    arrive();
+    await s.flush();
+    expect(s.$$('.ord-chip').map((c) => c.textContent)).toEqual(['守时']);
+    tagReply.resolve(tagsFor({ star: 2 }));
+    await s.flush();
+    expect(s.$$('.ord-chip').map((c) => c.textContent)).toEqual(['守时']);
+    expect(s.$$('.ord-chip.is-chosen')).toHaveLength(1);
   });
 
   it('an empty tag gives no chip', async () => {

@@ -22,7 +22,8 @@ export const start = (rt: Runtime): void => {
   let tel: string | null = null;
   let chatReady = false;
 
-  const rating = ratingArea(rt);
+  const records = readRecords(shell);
+  const rating = ratingArea(rt, records.userToken);
   const controls = (
     <div class="ord-controls">
       <button type="button" onClick={() => tel && void shell.apps.open(tel)}>
@@ -69,7 +70,6 @@ export const start = (rt: Runtime): void => {
   rt.utils.immersive();
   createPageScript(rt, document, 'plain');
   createPageScript(rt, document, 'blue');
-  const records = readRecords(shell);
 
   rt.post('extend/manager/Comment/commentInfo', '评价详情接口', {
     user_token: records.userToken,

@@ -14,7 +14,7 @@ export interface RatingArea {
   toast(msg: string): void;
 }
 
-export function ratingArea(rt: Runtime): RatingArea {
+export function ratingArea(rt: Runtime, userToken: string | number): RatingArea {
   const shell = rt.shell;
   let lit = 0;
   // Only the reply to the latest star tap may fill the tag area.
@@ -48,7 +48,8 @@ export function ratingArea(rt: Runtime): RatingArea {
     word.textContent = STAR_WORDS[n - 1];
     word.classList.add('is-highlighted');
     const mine = ++tagRequest;
-    rt.post('extend/manager/comment/getReviewTag', '评价标签接口', { star: n, item: 2 }).then(
+    // The broker's token goes along so that the server answers signed-in users only.
+    rt.post('extend/manager/comment/getReviewTag', '评价标签接口', { star: n, item: 2, user_token: userToken }).then(
       (envelope) => {
         if (mine !== tagRequest) return;
         const titles = asList(envelope.data)
@@ -89,6 +90,8 @@ export function ratingArea(rt: Runtime): RatingArea {
       </section>
     ),
     showGiven(star, tag) {
+      // A tag reply to a star tapped before the review arrived must not replace the given tags.
+      tagRequest += 1;
       starRow.hidden = true;
       word.hidden = true;
       button.hidden = true;

@@ -156,7 +156,7 @@ describe('order detail body', () => {
       name: 'group_details',
       page: 'keyuan/group_details',
       params: { room_id: 42, room_type: 1, name: '赵先生' },
-      options: { slidBackEnabled: false },
+      options: { allowEdit: true, slidBackEnabled: false },
     });
     expect(s.fake.apps.opened).toEqual(['tel:13900000003']);
   });
@@ -177,7 +177,9 @@ describe('order detail body', () => {
       await s.tap('[data-need-id="7"] .ord-badge');
       expect(s.dialogs[0]).toMatchObject({ title: '提示', msg: '确认完成此服务吗？', buttons: ['确定', '取消'] });
       await s.answer('确定');
-      expect(s.requestsTo(COMPLETE).map((r) => r.values.need_id)).toEqual(['7']);
+      expect(s.requestsTo(COMPLETE).map((r) => r.values)).toEqual([
+        expect.objectContaining({ need_id: '7', user_token: 'broker-token' }),
+      ]);
       expect(s.requestsTo(PUSH)[0].values).toMatchObject({
         user_token: 'customer-token',
         content: '经纪人已完成订单！',

@@ -38,10 +38,7 @@ export const start = (rt: Runtime): void => {
       <button
         type="button"
         class="ord-foot-btn"
-        onClick={() =>
-          targets &&
-          shell.windows.open('group_details', 'keyuan/group_details', targets.chat, { slidBackEnabled: false })
-        }
+        onClick={() => targets && openWindow(shell, 'group_details', 'keyuan/group_details', targets.chat)}
       >
         消息
       </button>
@@ -127,7 +124,11 @@ export const start = (rt: Runtime): void => {
     try {
       const answer = await shell.ui.confirm({ title: '提示', msg: '确认完成此服务吗？', buttons: ['确定', '取消'] });
       if (answer !== 1) return;
-      await rt.post('extend/manager/ServiceOrder/completeOrder', '完成服务接口', { need_id: needId });
+      // The broker's token goes along so that the server can check whose need is being finished.
+      await rt.post('extend/manager/ServiceOrder/completeOrder', '完成服务接口', {
+        need_id: needId,
+        user_token: records.userToken,
+      });
     } catch (error) {
       toastBottom(shell, error instanceof Error ? error.message : String(error));
       return;
