@@ -82,6 +82,21 @@ test('the share card shows the broker, and a scanned coupon is redeemed once', a
   await page.goto(app.server.url);
   const root = await app.screen('root');
 
+  // Pulling the main area down shows the refresh header in view, below the fixed workbench header.
+  await expect(root.locator('[data-key="response_time"]')).toHaveText('3分钟');
+  await page.mouse.move(200, 300);
+  await page.mouse.down();
+  await page.mouse.move(200, 500, { steps: 10 });
+  const pulled = root.locator('.tv-refresh-header');
+  await expect(pulled).toContainText('松开');
+  const onTop = await pulled.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+  });
+  expect(onTop).toBe(true);
+  await page.mouse.up();
+  await expect(pulled).toHaveText('', { timeout: 2000 });
+
   await root.locator('.wb_tile', { hasText: '分享页面' }).click();
   const share = await app.screen('share');
   await expect(share.locator('.sh_name')).toHaveText('李经纪');

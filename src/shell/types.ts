@@ -340,9 +340,19 @@ export interface MapViewHandle {
   close(): void;
 }
 
+export interface PositionRequest {
+  /** Wanted accuracy in metres. */
+  accuracy?: number;
+  /** Smallest movement in metres that counts as a new position. */
+  distanceFilter?: number;
+}
+
 export interface MapApi {
-  /** One position fix; rejects when no fix can be had. */
-  getPosition(): Promise<LatLng & { accuracy?: number }>;
+  /**
+   * One position fix; rejects when no fix can be had. The request settings of a native location service
+   * (wanted accuracy and movement filter, in metres) are hints a shell may ignore; the fix ends the request.
+   */
+  getPosition(options?: PositionRequest): Promise<LatLng & { accuracy?: number }>;
   nearby(point: LatLng, options?: { radius?: number; keyword?: string }): Promise<Place[]>;
   /** Address (or keyword) to places with coordinates; an empty list when nothing matches. */
   search(address: string, options?: { city?: string }): Promise<Place[]>;

@@ -77,6 +77,9 @@ describe('workbench start-up', () => {
       lat: 30.2,
       lng: 120.1,
     });
+    expect(s.fake.log.filter((c) => c.group === 'map' && c.method === 'getPosition').map((c) => c.args)).toEqual([
+      [{ accuracy: 100, distanceFilter: 1 }],
+    ]);
     s.fake.map.position = new Error('no fix');
     await advance(s, 20000);
     expect(s.requestsTo('extend/manager/StoreUser/updateLatLng')).toHaveLength(1);

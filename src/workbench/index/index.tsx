@@ -46,7 +46,7 @@ export function start(rt: Runtime): void {
   document.body.replaceChildren(view.root);
 
   // Page load: the drawer object, window links, the two sheet handlers.
-  const drawer = createDrawer(view).init();
+  createDrawer(view).init();
   rt.glue.bindPage(view.root);
   let store = readStore(shell.storage);
   bindSheets(rt, view, () => store);
@@ -86,9 +86,10 @@ export function start(rt: Runtime): void {
 
   // 6. Push socket; its login names no room.
   rt.ws.init({ url: utils.push_domain, user_token: user.user_token }).connect();
-  // 7. Position report every 20 s; a failed fix or post sends or shows nothing.
+  // 7. Position report every 20 s: one fix at 100 m accuracy, movement filter 1 m; a failed fix or post
+  // sends or shows nothing.
   setInterval(() => {
-    shell.map.getPosition().then(
+    shell.map.getPosition({ accuracy: 100, distanceFilter: 1 }).then(
       (fix) =>
         rt
           .post('extend/manager/StoreUser/updateLatLng', '更新经纬度', {
@@ -225,9 +226,6 @@ export function start(rt: Runtime): void {
   shell.events.listen('kq_get_sum_group_unread', (payload) => {
     if (payload !== undefined && payload !== null) getSumGroupUnread();
   });
-  view.avatar.addEventListener('click', () => {
-    drawer.show();
-    getSumGroupUnread();
-  });
+  view.avatar.addEventListener('click', getSumGroupUnread);
   getSumGroupUnread();
 }

@@ -86,6 +86,15 @@ describe('grid and drawer by role', () => {
     await s.tap('.wb_overlay');
     expect(s.$('.wb_drawer')?.classList.contains('kq_open')).toBe(false);
   });
+
+  it('without a store the drawer still opens from the avatar (bound at page load), asking nothing', async () => {
+    const s = await startWorkbench({ storage: { user_token: BROKER.user_token } });
+    await s.tap('#kq_avatar');
+    expect(s.$('.wb_drawer')?.classList.contains('kq_open')).toBe(true);
+    await s.tap('.wb_entry:nth-child(7)');
+    expect(s.opened.map((w) => w.name)).toEqual(['select_store', 'set_up_index']);
+    expect(s.requests).toEqual([]);
+  });
 });
 
 describe('扫码', () => {

@@ -83,7 +83,9 @@ export function createDrawer(view: WorkbenchView) {
         if (!open) view.overlay.hidden = true;
       }, DRAWER_MS);
     },
+    /** Bound at page load, so the avatar opens the drawer even when the start stops before its requests. */
     events() {
+      view.avatar.addEventListener('click', () => drawer.show());
       view.overlay.addEventListener('click', () => drawer.hide());
     },
     init() {
