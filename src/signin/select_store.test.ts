@@ -37,13 +37,15 @@ describe('store picker', () => {
   });
 
   it.each([
-    ['an empty list', { code: 1, msg: '', data: [] }, '暂无门店信息'],
-    ['no list at all', { code: 1, msg: '' }, '暂无门店信息'],
-    ['a refusal', { code: 0, msg: '登录已失效' }, '登录已失效'],
-  ])('shows %s', async (_label, reply, text) => {
+    ['an empty list', { code: 1, msg: '', data: [] }, '暂无门店信息', 'res/image/none.png'],
+    ['no list at all', { code: 1, msg: '' }, '暂无门店信息', 'res/image/none.png'],
+    ['a refusal', { code: 0, msg: '登录已失效' }, '登录已失效', undefined],
+  ])('shows %s', async (_label, reply, text, picture) => {
     const s = await open({ 'extend/manager/Store/selfStoreList': reply });
     expect(s.$$('.kq_store_tile')).toHaveLength(0);
     expect(s.text('.kq_store_grid')).toBe(text);
+    // The app's own empty-list picture above the text.
+    expect(s.$('.kq_store_grid img')?.getAttribute('src')).toBe(picture);
   });
 
   it('sends nothing when the dialog is cancelled', async () => {

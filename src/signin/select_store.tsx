@@ -9,6 +9,9 @@ import { failureText, toastBottom } from './common';
 import { storedUser } from './phone_parts';
 import './signin.css';
 
+/** The app's empty-list picture. */
+export const EMPTY_PICTURE = 'res/image/none.png';
+
 export interface StoreEntry {
   store_id: unknown;
   title: string;
@@ -88,7 +91,7 @@ export const start = (rt: Runtime): void => {
       render(
         grid,
         <div class="kq_empty">
-          <div class="kq_empty_picture" aria-hidden="true" />
+          <img class="kq_empty_picture" src={EMPTY_PICTURE} alt="" />
           <p>暂无门店信息</p>
         </div>,
       );

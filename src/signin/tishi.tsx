@@ -12,6 +12,16 @@ const SAMPLES = [
   { name: '王五', time: '2018-06-03 09:30', store: 'C' },
 ];
 
+/** A letter: the header's tip icon and the panel's message icon. */
+function LetterIcon(): Node {
+  return (
+    <svg class="kq_letter" viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="2" y="5" width="20" height="14" rx="2" fill="none" stroke="currentColor" stroke-width="2" />
+      <path d="m3 6 9 7 9-7" fill="none" stroke="currentColor" stroke-width="2" />
+    </svg>
+  );
+}
+
 // An arrow, so `this` is never the module object (the dev JSX transform hands `this` to `h` as `__self`).
 export const start = (rt: Runtime): void => {
   rt.utils.immersive();
@@ -23,7 +33,9 @@ export const start = (rt: Runtime): void => {
           ‹
         </a>
         <span class="kq_header_title">消息通知</span>
-        <span class="kq_message_icon" aria-hidden="true" />
+        <span class="kq_message_icon" aria-hidden="true">
+          <LetterIcon />
+        </span>
       </header>
       <ul class="kq_invites">
         {SAMPLES.map((invite) => (
@@ -53,6 +65,7 @@ export const start = (rt: Runtime): void => {
   ) as HTMLElement;
   const tipIcon = (
     <a class="kq_tip_icon" aria-label="消息通知">
+      <LetterIcon />
       <span class="kq_dot" />
     </a>
   ) as HTMLElement;
