@@ -2,12 +2,15 @@
 import { type App, expect, test } from './fixtures';
 
 /**
- * The root window once its start-up has settled: without a signed-in user the workbench opens only the
- * sign-in window. The tests below open their own windows above these two.
+ * The root window once its start-up has settled: without a signed-in user the workbench opens the
+ * sign-in window and its sign-in check asks "登录后才可以操作哦"; "取消" there closes every window above
+ * root. The tests below open their own windows above root, with no dialog open.
  */
 async function startedRoot(app: App) {
   const root = await app.screen('root');
   await app.screen('publics_login');
+  await app.page.getByRole('button', { name: '取消' }).click();
+  await expect.poll(() => app.windows()).toEqual(['root']);
   return root;
 }
 
@@ -28,9 +31,9 @@ test('windows: page parameters are delivered privately, reload-if-open, closeTo'
   await root.evaluate(() => window.__tenvelaRuntime!.shell.windows.open('b', 'test/b'));
   await app.screen('b');
   await root.evaluate(() => window.__tenvelaRuntime!.shell.windows.open('a', 'test/other', { id: 9 }));
-  await expect.poll(() => app.windows()).toEqual(['root', 'publics_login', 'b', 'a']);
+  await expect.poll(() => app.windows()).toEqual(['root', 'b', 'a']);
   expect(await app.page.evaluate(() => document.querySelector<HTMLElement>('[data-window="a"]')?.style.zIndex)).toBe(
-    '4',
+    '3',
   );
   expect(await a.evaluate(() => window.__tenvelaRuntime!.shell.windows.page)).toBe('test/a');
 
@@ -73,10 +76,45 @@ test('frames: placed over their window, "auto" is the rest, hidden, closed with 
     .poll(() => app.page.locator('iframe[name="list_body"]').boundingBox())
     .toEqual({ x: 0, y: 100, width: viewport.width, height: viewport.height - 100 });
 
+  // A viewport change keeps "auto" the rest of the window.
+  await app.page.setViewportSize({ width: 360, height: 640 });
+  await expect
+    .poll(() => app.page.locator('iframe[name="list_body"]').boundingBox())
+    .toEqual({ x: 0, y: 100, width: 360, height: 540 });
+
   await list.evaluate(() => window.__tenvelaRuntime!.shell.frames.setVisible('list_body', false));
   await expect(app.page.locator('iframe[name="list_body"]')).toBeHidden();
   await list.evaluate(() => setTimeout(() => window.__tenvelaRuntime!.shell.windows.close(), 0));
   await expect(app.page.locator('iframe[name="list_body"]')).toHaveCount(0);
+});
+
+test('a field focused low in a frame leaves the window and the frame where they are', async ({ app }) => {
+  const root = await startedRoot(app);
+  await root.evaluate(() => window.__tenvelaRuntime!.shell.windows.open('form', 'test/form'));
+  const form = await app.screen('form');
+  // A frame taller than the rest of the window, as a long form is.
+  await form.evaluate(() =>
+    window.__tenvelaRuntime!.shell.frames.open('form_body', 'test/form_body', { x: 0, y: 500, w: 'auto', h: 600 }),
+  );
+  const body = await app.screen('form_body');
+  await expect
+    .poll(() =>
+      app.page
+        .locator('iframe[name="form"]')
+        .boundingBox()
+        .then((b) => b?.x),
+    )
+    .toBe(0);
+  await body.evaluate(() => {
+    const field = document.createElement('input');
+    field.style.cssText = 'position:absolute;top:560px';
+    document.body.appendChild(field);
+    // What the browser does for a focused field (and when the soft keyboard opens).
+    field.focus();
+    field.scrollIntoView();
+  });
+  expect(await app.page.locator('iframe[name="form"]').boundingBox()).toMatchObject({ x: 0, y: 0 });
+  expect(await app.page.locator('iframe[name="form_body"]').boundingBox()).toMatchObject({ x: 0, y: 500 });
 });
 
 test('calls and events cross windows as copies; a missing function does nothing', async ({ app }) => {
@@ -110,7 +148,7 @@ test('the back key goes to the top window; a window without a listener closes', 
   await root.evaluate(() => window.__tenvelaRuntime!.shell.windows.open('plain', 'test/plain'));
   await app.screen('plain');
   await app.page.keyboard.press('Escape');
-  await expect.poll(() => app.windows()).toEqual(['root', 'publics_login']);
+  await expect.poll(() => app.windows()).toEqual(['root']);
 
   // A window that listens hears both back keys (history back and Escape) and stays.
   await root.evaluate(() => window.__tenvelaRuntime!.shell.windows.open('listening', 'test/listening'));
@@ -127,6 +165,33 @@ test('the back key goes to the top window; a window without a listener closes', 
   await app.page.keyboard.press('Escape');
   await expect.poll(() => listening.evaluate(() => (window as unknown as { backs: number }).backs)).toBe(2);
   expect(await app.windows()).toEqual(before);
+});
+
+test('the back key closes the picture viewer first, and the window under it stays', async ({ app }) => {
+  const root = await startedRoot(app);
+  await root.evaluate(() => window.__tenvelaRuntime!.shell.windows.open('pics', 'test/pics'));
+  const pics = await app.screen('pics');
+  await pics.evaluate(() =>
+    window.__tenvelaRuntime!.shell.media.viewPictures(
+      [
+        new URL('res/image/logo/logo3.jpg', location.href).href,
+        new URL('res/image/logo/logo3.jpg', location.href).href,
+      ],
+      1,
+    ),
+  );
+  await expect(app.page.locator('.tv-viewer-count')).toHaveText('2/2');
+  // The key pressed while the window's own document has the focus, then history back.
+  await pics.evaluate(() => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+  await expect(app.page.locator('.tv-viewer')).toHaveCount(0);
+  expect(await app.windows()).toEqual(['root', 'pics']);
+  await pics.evaluate(() =>
+    window.__tenvelaRuntime!.shell.media.viewPictures([new URL('res/image/logo/logo3.jpg', location.href).href]),
+  );
+  await expect(app.page.locator('.tv-viewer')).toHaveCount(1);
+  await app.page.goBack();
+  await expect(app.page.locator('.tv-viewer')).toHaveCount(0);
+  expect(await app.windows()).toEqual(['root', 'pics']);
 });
 
 test('credentials: kept encrypted, readable from another window', async ({ app }) => {

@@ -64,7 +64,8 @@ export interface EndpointHooks {
 /** The host's overlays, drawn above every window (answers as in `UiApi`). */
 export interface HostOverlays {
   toast(options: ToastOptions): void;
-  showLoading(options?: { title?: string; text?: string; modal?: boolean }): void;
+  /** `owner`: the document that asked (the host hides the loading toast when that document goes). */
+  showLoading(options?: { title?: string; text?: string; modal?: boolean }, owner?: object): void;
   hideLoading(): void;
   dialog(kind: 'alert' | 'confirm', options: DialogOptions): Promise<number>;
   actionSheet(options: ActionSheetOptions): Promise<number>;
@@ -137,6 +138,12 @@ export interface HostApi {
   emitShellEvent<K extends ShellEventName>(name: K, data: ShellEventMap[K]): void;
   registerService<K extends keyof HostServiceMap>(name: K, impl: HostServiceMap[K]): void;
   service<K extends keyof HostServiceMap>(name: K): HostServiceMap[K] | undefined;
+  /**
+   * A view the host draws above the windows (picture viewer, scanner) asks for the back key while it is
+   * shown: `handler` answers true when it took the key (closing itself). The newest handler is asked
+   * first; gives a function that withdraws the handler.
+   */
+  takeBackKey(handler: () => boolean): () => void;
 }
 
 /** The property of the host page's window that holds its HostApi. */

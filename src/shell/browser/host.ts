@@ -26,6 +26,7 @@ import {
   type EndpointInfo,
   HOST_KEY,
   type HostApi,
+  type HostOverlays,
   type HostPort,
   type HostServiceMap,
 } from './host-api';
@@ -74,6 +75,18 @@ export interface Host extends HostApi {
   exit(): void;
 }
 
+/**
+ * The stage and the window boxes clip and never scroll. A browser scrolls any clipping ancestor to
+ * bring a focused field into view (a field low in a frame, the soft keyboard opening); a window box
+ * scrolled that way would carry the window's page and frames off their places and leave them there.
+ */
+export function keepUnscrolled(el: HTMLElement): void {
+  el.addEventListener('scroll', () => {
+    if (el.scrollTop !== 0) el.scrollTop = 0;
+    if (el.scrollLeft !== 0) el.scrollLeft = 0;
+  });
+}
+
 function cloneParams(value: unknown): Params {
   if (value === null || typeof value !== 'object') return {};
   return structuredClone(value) as Params;
@@ -89,7 +102,10 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   const stage = doc.createElement('div');
   stage.id = 'tv-stage';
   doc.body.appendChild(stage);
+  keepUnscrolled(stage);
   const overlays = createOverlays(doc, stage);
+  /** Host-drawn views that take the back key while shown (viewer, scanner), newest first. */
+  const backTakers: (() => boolean)[] = [];
 
   const urlOf = (page: string) => `${screenUrl}?page=${encodeURIComponent(page)}`;
 
@@ -110,17 +126,27 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     return iframe;
   }
 
-  /** Tell a document it is going; whatever it does wrong there never stops the host's own bookkeeping. */
+  /**
+   * Tell a document it is going; whatever it does wrong there never stops the host's own bookkeeping.
+   * A loading toast it showed goes with it: the hideLoading it would have sent will never come.
+   */
   function tellClosing(hooks: EndpointHooks | null): void {
+    if (!hooks) return;
+    overlays.dropOwner(hooks);
     try {
-      hooks?.closing();
+      hooks.closing();
     } catch (error) {
       console.error('[shell] closing a document failed', error);
     }
   }
 
-  /** Load a page into an open iframe. The old document is told it is closing and stops receiving. */
+  /**
+   * Load a page into an open iframe. The old document is told it is closing and stops receiving. A
+   * window's frames belong to the page that opened them: a window loading a page anew closes them, and
+   * the new page opens the frames it needs (with its own parameters).
+   */
   function load(place: Place, page: string): void {
+    if (!place.frame) for (const frame of [...place.win.data.frames.values()]) closeFrameRec(place.win, frame);
     const target = place.frame ?? place.win.data;
     const hooks = target.hooks;
     target.hooks = null;
@@ -174,6 +200,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       const box = doc.createElement('div');
       box.className = 'tv-window';
       box.dataset.window = name;
+      keepUnscrolled(box);
       const iframe = makeIframe(name, page);
       iframe.className = 'tv-window-page';
       box.appendChild(iframe);
@@ -189,6 +216,17 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       load({ win: rec, frame: null }, rec.page);
     }
     restack();
+    releaseFocus(rec);
+  }
+
+  /**
+   * A field of a window that is now covered keeps no focus: typing (and the soft keyboard) would go on
+   * into a field nobody sees.
+   */
+  function releaseFocus(top: WindowRec): void {
+    const active = doc.activeElement as HTMLElement | null;
+    const box = active?.closest('.tv-window');
+    if (active && box && box !== top.data.box) active.blur();
   }
 
   function closeWindow(name: string): void {
@@ -274,6 +312,15 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   }
 
   function backKey(): void {
+    // Whatever the host draws above the windows takes the back key first, the topmost first.
+    for (const take of [...backTakers].reverse()) {
+      try {
+        if (take()) return;
+      } catch (error) {
+        console.error('[shell] back key handler failed', error);
+      }
+    }
+    if (overlays.back()) return;
     const top = stack.top();
     if (!top) return;
     const targets = attached().filter((a) => a.place.win === top && a.hooks.hasShellListener('keyback'));
@@ -312,6 +359,17 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   function portFor(place: Place, hooks: EndpointHooks): HostPort {
     const self = () => place.frame ?? place.win;
     const live = () => (place.frame ? place.frame.hooks === hooks : place.win.data.hooks === hooks);
+    // Overlays act on behalf of this document: a loading toast it shows is dropped when it goes.
+    const ownOverlays: HostOverlays = {
+      toast: (options) => overlays.toast(options),
+      showLoading: (options) => overlays.showLoading(options, hooks),
+      hideLoading: () => overlays.hideLoading(),
+      dialog: (kind, options) => overlays.dialog(kind, options),
+      actionSheet: (options) => overlays.actionSheet(options),
+      shareBox: (items) => overlays.shareBox(items),
+      pickDateTime: (options) => overlays.pickDateTime(options),
+      pickCascade: (options) => overlays.pickCascade(options),
+    };
     const info: EndpointInfo = {
       window: place.win.name,
       frame: place.frame?.name ?? null,
@@ -322,7 +380,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     return {
       info,
       settings,
-      overlays,
+      overlays: ownOverlays,
       openWindow: (name, page, params, options) => open(name, page, params, options),
       closeWindow: (name) => closeWindow(name ?? place.win.name),
       closeTo: (name) => closeTo(name),
@@ -400,6 +458,13 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     },
     service<K extends keyof HostServiceMap>(name: K) {
       return services.get(String(name)) as HostServiceMap[K] | undefined;
+    },
+    takeBackKey(handler) {
+      backTakers.push(handler);
+      return () => {
+        const at = backTakers.indexOf(handler);
+        if (at >= 0) backTakers.splice(at, 1);
+      };
     },
     open,
     list: () => stack.names(),

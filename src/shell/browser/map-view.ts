@@ -22,8 +22,9 @@ export function createLeafletView(
     options.zoom,
   );
   L.tileLayer(options.tileUrl, { maxZoom: 20 }).addTo(map);
-  // A pin drawn with CSS: Leaflet's default marker pictures would need their own asset paths.
-  const icon = L.divIcon({ className: 'tv-map-pin', iconSize: [24, 34], iconAnchor: [12, 34] });
+  // A pin drawn with CSS: Leaflet's default marker pictures would need their own asset paths. The
+  // anchor is the drop's tip (map.css: a 20 px square at top 4 px turned 45°, so the tip is at 4 + 10 + 10√2).
+  const icon = L.divIcon({ className: 'tv-map-pin', iconSize: [24, 34], iconAnchor: [12, 28] });
   let marker: L.Marker | null = null;
   const setPin = (point: LatLng | null) => {
     if (!point) {

@@ -2,6 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS } from '../testing/host';
 import { createMapApi, readPlaces } from './map';
 
+// Leaflet draws nothing in the test DOM; the view's box and its resizes are what is checked here.
+const leaflet = vi.hoisted(() => ({ created: vi.fn(), resize: vi.fn() }));
+vi.mock('./map-view', () => ({
+  createLeafletView: () => {
+    leaflet.created();
+    return { setCenter: () => {}, setPin: () => {}, resize: leaflet.resize, remove: () => {} };
+  },
+}));
+
 const answer = (body: unknown, status = 200) =>
   vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response(JSON.stringify(body), { status }));
 
@@ -46,6 +55,26 @@ describe('map', () => {
         places: [{ name: 'a', lat: 'x', lng: 1 }, null, { name: 'b', address: 'c', lat: 1, lng: 2 }],
       }),
     ).toEqual([{ name: 'b', address: 'c', lat: 1, lon: 2 }]);
+  });
+
+  const setViewport = (size: { width: number; height: number }) =>
+    (window as unknown as { happyDOM: { setViewport(v: typeof size): void } }).happyDOM.setViewport(size);
+
+  it('keeps the map view at its rect when the viewport changes size, until it is closed', async () => {
+    setViewport({ width: 412, height: 839 });
+    const map = createMapApi({ settings: DEFAULT_SETTINGS, win: window });
+    const view = map.openView({ x: 0, y: 60, w: 'auto', h: 300 }, { center: { lat: 33.9, lon: 118.3 } });
+    const box = document.querySelector<HTMLElement>('.tv-map-view') as HTMLElement;
+    expect([box.style.top, box.style.width, box.style.height]).toEqual(['60px', '412px', '300px']);
+    await vi.waitFor(() => expect(leaflet.created).toHaveBeenCalled());
+    // (setViewport raises the window's resize event.)
+    setViewport({ width: 360, height: 640 });
+    expect(box.style.width).toBe('360px');
+    expect(leaflet.resize).toHaveBeenCalledTimes(1);
+    view.close();
+    setViewport({ width: 400, height: 640 });
+    expect(box.style.width).toBe('360px');
+    expect(document.querySelector('.tv-map-view')).toBeNull();
   });
 
   describe('position', () => {

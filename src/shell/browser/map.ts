@@ -113,7 +113,8 @@ export function createMapApi(deps: MapDeps): MapApi {
 
 /**
  * A map in a fixed box of the calling document. Leaflet loads on first use; calls made before it has
- * loaded are applied once it has.
+ * loaded are applied once it has. The box follows the document's viewport: a rect with an 'auto' side
+ * is the rest of it, also after a resize (a turned phone, a resized browser).
  */
 function openMapView(
   win: Window,
@@ -144,16 +145,25 @@ function openMapView(
   let pin: LatLng | null = options.center;
   let view: import('./map-view').LeafletView | null = null;
 
-  import('./map-view').then(({ createLeafletView }) => {
-    if (closed) return;
-    view = createLeafletView(box, {
-      tileUrl: settings.tile_url,
-      center,
-      zoom: options.zoom ?? 16,
-      pin,
-      onMove: (at) => options.onMove?.(at),
-    });
-  });
+  const onResize = () => {
+    place();
+    view?.resize();
+  };
+  win.addEventListener('resize', onResize);
+
+  import('./map-view').then(
+    ({ createLeafletView }) => {
+      if (closed) return;
+      view = createLeafletView(box, {
+        tileUrl: settings.tile_url,
+        center,
+        zoom: options.zoom ?? 16,
+        pin,
+        onMove: (at) => options.onMove?.(at),
+      });
+    },
+    (error: unknown) => console.error('[shell] map view failed to load', error),
+  );
 
   return {
     setCenter(point) {
@@ -171,6 +181,7 @@ function openMapView(
     },
     close() {
       closed = true;
+      win.removeEventListener('resize', onResize);
       view?.remove();
       view = null;
       box.remove();

@@ -47,6 +47,72 @@ describe('host overlays', () => {
     expect(stage.querySelector('.tv-dialog')).toBeNull();
   });
 
+  it('shows two dialogs one after the other, in the order asked', async () => {
+    const { overlays, stage } = setup();
+    const first = overlays.dialog('confirm', { title: '提示', msg: '是否删除', buttons: ['取消', '确定'] });
+    const second = overlays.dialog('alert', { msg: '保存成功', buttons: ['好'] });
+    expect([...stage.querySelectorAll('.tv-dialog-msg')].map((m) => m.textContent)).toEqual(['是否删除']);
+    tap('确定');
+    expect(await first).toBe(2);
+    expect([...stage.querySelectorAll('.tv-dialog-msg')].map((m) => m.textContent)).toEqual(['保存成功']);
+    tap('好');
+    expect(await second).toBe(1);
+    expect(stage.querySelector('.tv-dialog')).toBeNull();
+  });
+
+  it('draws a toast over a dialog that opened after it, and a dialog over the loading toast', () => {
+    const { overlays, stage } = setup();
+    overlays.toast({ msg: '已复制', duration: 5000 });
+    overlays.dialog('alert', { msg: '是否删除', buttons: ['确定'] });
+    overlays.showLoading({ title: '加载中' });
+    const [toast, dialog, loading] = ['.tv-toast', '.tv-backdrop', '.tv-loading'].map(
+      (sel) => stage.querySelector(sel) as Element,
+    );
+    // Without z-indexes, what comes later in the document paints over what comes before.
+    const paintsOver = (a: Element, b: Element) =>
+      Boolean(b.compareDocumentPosition(a) & Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(paintsOver(toast, dialog)).toBe(true);
+    expect(paintsOver(dialog, loading)).toBe(true);
+  });
+
+  it.each([
+    [
+      'an action sheet, as its cancel',
+      (o: ReturnType<typeof setup>['overlays']) => o.actionSheet({ buttons: ['a'] }),
+      2,
+    ],
+    [
+      'a share box, as nothing',
+      (o: ReturnType<typeof setup>['overlays']) => o.shareBox([{ key: 'wx', text: '微信' }]),
+      null,
+    ],
+    ['a picker, as nothing', (o: ReturnType<typeof setup>['overlays']) => o.pickDateTime({ type: 'date' }), null],
+  ])('the back key dismisses %s', async (_label, open, expected) => {
+    const { overlays, stage } = setup();
+    const answer = open(overlays);
+    expect(overlays.back()).toBe(true);
+    await expect(answer).resolves.toBe(expected);
+    expect(stage.querySelector('.tv-backdrop')).toBeNull();
+    expect(overlays.back()).toBe(false);
+  });
+
+  it('the back key leaves an open dialog waiting for its own buttons', () => {
+    const { overlays, stage } = setup();
+    void overlays.dialog('confirm', { msg: '是否删除', buttons: ['取消', '确定'] });
+    expect(overlays.back()).toBe(true);
+    expect(stage.querySelector('.tv-dialog')).not.toBeNull();
+  });
+
+  it('a loading toast goes with the document that showed it', () => {
+    const { overlays, stage } = setup();
+    const [mine, other] = [{}, {}];
+    overlays.showLoading({ title: '加载中' }, mine);
+    overlays.dropOwner(other);
+    expect(stage.querySelector('.tv-loading')).not.toBeNull();
+    overlays.dropOwner(mine);
+    expect(stage.querySelector('.tv-loading')).toBeNull();
+  });
+
   it.each([
     ['a button', { buttons: ['编辑', '删除'] }, '删除', 2],
     ['cancel is after the buttons', { buttons: ['编辑', '删除'] }, '取消', 3],

@@ -2,6 +2,14 @@
  * The host's overlays, drawn above every window like the phone's native ones: toast, loading toast,
  * alert / confirm, action sheet, share box, date-time picker and cascading picker. Every text shown
  * here arrives from a screen and becomes a text node.
+ *
+ * Stacking, bottom first: the loading toast, the modal panels, the toast (a toast stays readable over a
+ * dialog that opened after it). Alerts and confirms are shown one at a time in the order they were
+ * asked; the next appears when the one before is answered.
+ *
+ * The back key: while a panel is open it goes to the newest panel: a sheet or picker is dismissed as by
+ * its cancel button; a dialog keeps it (it waits for one of its own buttons) so that the window under
+ * it stays where it is.
  */
 import { h } from '../../ui/dom';
 import type { ActionSheetOptions, DialogOptions, PickerColumn, ShareBoxItem, ToastOptions } from '../types';
@@ -25,24 +33,54 @@ function safeIcon(src: string | undefined): string | null {
   return src;
 }
 
-export function createOverlays(doc: Document, stage: HTMLElement): HostOverlays {
-  const layer = div('tv-overlays');
+export interface HostOverlayLayer extends HostOverlays {
+  /** Give the back key to the newest open panel; false when no panel is open. */
+  back(): boolean;
+  /** A document went away: a loading toast it showed (and will never hide) goes with it. */
+  dropOwner(owner: object): void;
+}
+
+export function createOverlays(doc: Document, stage: HTMLElement): HostOverlayLayer {
+  const loadingLayer = div('tv-overlay-layer');
+  const modalLayer = div('tv-overlay-layer');
+  const toastLayer = div('tv-overlay-layer');
+  const layer = div('tv-overlays', loadingLayer, modalLayer, toastLayer);
   stage.appendChild(layer);
-  const state: { toast: HTMLElement | null; toastTimer: number; loading: HTMLElement | null } = {
+  const state: {
+    toast: HTMLElement | null;
+    toastTimer: number;
+    loading: HTMLElement | null;
+    loadingOwner: object | null;
+  } = {
     toast: null,
     toastTimer: 0,
     loading: null,
+    loadingOwner: null,
   };
   const view = doc.defaultView as Window;
+  /** What the back key does to each open panel, oldest first. */
+  const backs: (() => void)[] = [];
+  /** Dialogs waiting for the one on screen to be answered. */
+  const waiting: (() => void)[] = [];
+  let dialogOpen = false;
 
-  /** A modal layer with a backdrop; `onBackdrop` runs for a tap beside the panel. */
-  function modal(className: string, panel: HTMLElement, onBackdrop?: () => void): () => void {
+  /**
+   * A modal layer with a backdrop; `onBackdrop` runs for a tap beside the panel, `onBack` for the back
+   * key while this is the newest panel (none: the panel keeps the back key and nothing happens).
+   */
+  function modal(className: string, panel: HTMLElement, onBackdrop?: () => void, onBack?: () => void): () => void {
     const backdrop = div(`tv-backdrop ${className}`, panel);
     backdrop.addEventListener('click', (event) => {
       if (event.target === backdrop) onBackdrop?.();
     });
-    layer.appendChild(backdrop);
-    return () => backdrop.remove();
+    modalLayer.appendChild(backdrop);
+    const back = () => onBack?.();
+    backs.push(back);
+    return () => {
+      backdrop.remove();
+      const at = backs.indexOf(back);
+      if (at >= 0) backs.splice(at, 1);
+    };
   }
 
   function toast({ msg, duration, location, success }: ToastOptions): void {
@@ -50,7 +88,7 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlays 
     view.clearTimeout(state.toastTimer);
     const el = div(`tv-toast tv-toast-${location ?? 'bottom'}${success ? ' tv-toast-success' : ''}`, String(msg ?? ''));
     el.setAttribute('role', 'status');
-    layer.appendChild(el);
+    toastLayer.appendChild(el);
     state.toast = el;
     state.toastTimer = view.setTimeout(() => {
       el.remove();
@@ -58,7 +96,7 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlays 
     }, duration ?? TOAST_MS);
   }
 
-  function showLoading(options: { title?: string; text?: string; modal?: boolean } = {}): void {
+  function showLoading(options: { title?: string; text?: string; modal?: boolean } = {}, owner?: object): void {
     hideLoading();
     const box = div(
       'tv-loading-box',
@@ -67,37 +105,72 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlays 
       ...(options.text ? [div('tv-loading-text', options.text)] : []),
     );
     const el = div(`tv-loading${options.modal === false ? '' : ' tv-loading-modal'}`, box);
-    layer.appendChild(el);
+    loadingLayer.appendChild(el);
     state.loading = el;
+    state.loadingOwner = owner ?? null;
   }
 
   function hideLoading(): void {
     state.loading?.remove();
     state.loading = null;
+    state.loadingOwner = null;
+  }
+
+  function dropOwner(owner: object): void {
+    if (state.loading && state.loadingOwner === owner) hideLoading();
+  }
+
+  function back(): boolean {
+    const newest = backs[backs.length - 1];
+    if (!newest) return false;
+    newest();
+    return true;
+  }
+
+  function nextDialog(): void {
+    dialogOpen = false;
+    waiting.shift()?.();
   }
 
   function dialog(kind: 'alert' | 'confirm', { title, msg, buttons }: DialogOptions): Promise<number> {
     return new Promise((resolve) => {
-      const texts = buttons.length > 0 ? buttons : ['确定'];
-      let close = () => {};
-      const row = div(
-        'tv-dialog-buttons',
-        ...texts.map((text, i) =>
-          button('tv-dialog-button', text, () => {
-            close();
-            resolve(i + 1);
-          }),
-        ),
-      );
-      const panel = div(
-        `tv-dialog tv-dialog-${kind}`,
-        ...(title ? [div('tv-dialog-title', title)] : []),
-        ...(msg ? [div('tv-dialog-msg', msg)] : []),
-        row,
-      );
-      panel.setAttribute('role', 'dialog');
-      close = modal('tv-center', panel);
+      const show = () => {
+        dialogOpen = true;
+        showDialog(kind, { title, msg, buttons }, (index) => {
+          resolve(index);
+          nextDialog();
+        });
+      };
+      if (dialogOpen) waiting.push(show);
+      else show();
     });
+  }
+
+  /** One dialog on screen; `done` gets the tapped button counted from 1. */
+  function showDialog(
+    kind: 'alert' | 'confirm',
+    { title, msg, buttons }: DialogOptions,
+    done: (index: number) => void,
+  ) {
+    const texts = Array.isArray(buttons) && buttons.length > 0 ? buttons : ['确定'];
+    let close = () => {};
+    const row = div(
+      'tv-dialog-buttons',
+      ...texts.map((text, i) =>
+        button('tv-dialog-button', text, () => {
+          close();
+          done(i + 1);
+        }),
+      ),
+    );
+    const panel = div(
+      `tv-dialog tv-dialog-${kind}`,
+      ...(title ? [div('tv-dialog-title', title)] : []),
+      ...(msg ? [div('tv-dialog-msg', msg)] : []),
+      row,
+    );
+    panel.setAttribute('role', 'dialog');
+    close = modal('tv-center', panel);
   }
 
   function actionSheet({ title, buttons, cancelTitle, destructiveTitle }: ActionSheetOptions): Promise<number> {
@@ -124,7 +197,12 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlays 
         list,
         button('tv-sheet-cancel', cancelTitle ?? '取消', () => answer(cancelIndex)),
       );
-      close = modal('tv-bottom', panel, () => answer(cancelIndex));
+      close = modal(
+        'tv-bottom',
+        panel,
+        () => answer(cancelIndex),
+        () => answer(cancelIndex),
+      );
     });
   }
 
@@ -150,7 +228,12 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlays 
         grid,
         button('tv-sheet-cancel', '取消', () => answer(null)),
       );
-      close = modal('tv-bottom', panel, () => answer(null));
+      close = modal(
+        'tv-bottom',
+        panel,
+        () => answer(null),
+        () => answer(null),
+      );
     });
   }
 
@@ -171,7 +254,12 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlays 
         button('tv-picker-cancel', '取消', () => answer(null)),
         button('tv-picker-ok', '确定', () => answer(input.value ? input.value.replace('T', ' ') : null)),
       );
-      close = modal('tv-bottom', div('tv-sheet tv-picker', bar, input), () => answer(null));
+      close = modal(
+        'tv-bottom',
+        div('tv-sheet tv-picker', bar, input),
+        () => answer(null),
+        () => answer(null),
+      );
       input.focus();
     });
   }
@@ -216,9 +304,25 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlays 
         ...(title ? [div('tv-picker-title', title)] : []),
         button('tv-picker-ok', '确定', done),
       );
-      close = modal('tv-bottom', div('tv-sheet tv-picker', bar, div('tv-cascade', ...selects)), () => answer(null));
+      close = modal(
+        'tv-bottom',
+        div('tv-sheet tv-picker', bar, div('tv-cascade', ...selects)),
+        () => answer(null),
+        () => answer(null),
+      );
     });
   }
 
-  return { toast, showLoading, hideLoading, dialog, actionSheet, shareBox, pickDateTime, pickCascade };
+  return {
+    toast,
+    showLoading,
+    hideLoading,
+    dialog,
+    actionSheet,
+    shareBox,
+    pickDateTime,
+    pickCascade,
+    back,
+    dropOwner,
+  };
 }

@@ -44,8 +44,8 @@ describe('scrolled to the bottom', () => {
 
 describe('refresh header', () => {
   const pull = (from: number, to: number) => {
-    document.dispatchEvent(new MouseEvent('mousedown', { clientY: from }));
-    document.dispatchEvent(new MouseEvent('mousemove', { clientY: to, cancelable: true }));
+    document.dispatchEvent(new MouseEvent('mousedown', { clientY: from, buttons: 1 }));
+    document.dispatchEvent(new MouseEvent('mousemove', { clientY: to, buttons: 1, cancelable: true }));
     document.dispatchEvent(new MouseEvent('mouseup', { clientY: to }));
   };
 
@@ -62,10 +62,10 @@ describe('refresh header', () => {
     expect(onRefresh).not.toHaveBeenCalled();
     expect(el.style.height).toBe('0px');
 
-    document.dispatchEvent(new MouseEvent('mousedown', { clientY: 0 }));
-    document.dispatchEvent(new MouseEvent('mousemove', { clientY: 60, cancelable: true }));
+    document.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, buttons: 1 }));
+    document.dispatchEvent(new MouseEvent('mousemove', { clientY: 60, buttons: 1, cancelable: true }));
     expect(el.textContent).toBe('下拉刷新');
-    document.dispatchEvent(new MouseEvent('mousemove', { clientY: 140, cancelable: true }));
+    document.dispatchEvent(new MouseEvent('mousemove', { clientY: 140, buttons: 1, cancelable: true }));
     expect(el.textContent).toBe('松开刷新');
     document.dispatchEvent(new MouseEvent('mouseup', { clientY: 140 }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -77,5 +77,44 @@ describe('refresh header', () => {
     expect(el.style.height).toBe('0px');
     pull(0, 200);
     expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a drag inside a scrolled list of the page to that list', () => {
+    document.body.replaceChildren();
+    const header = createRefreshHeader(document);
+    const onRefresh = vi.fn();
+    header.set({}, onRefresh);
+    const grid = document.createElement('ul');
+    const tile = document.createElement('li');
+    grid.appendChild(tile);
+    document.body.appendChild(grid);
+    grid.scrollTop = 84;
+    const drag = (target: Element) => {
+      const touch = (y: number) => [{ clientY: y, identifier: 1, target }] as unknown as Touch[];
+      target.dispatchEvent(new TouchEvent('touchstart', { touches: touch(0), bubbles: true }));
+      const move = new TouchEvent('touchmove', { touches: touch(200), bubbles: true, cancelable: true });
+      target.dispatchEvent(move);
+      target.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+      return move.defaultPrevented;
+    };
+    expect(drag(tile)).toBe(false);
+    expect(onRefresh).not.toHaveBeenCalled();
+    grid.scrollTop = 0;
+    expect(drag(tile)).toBe(true);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a mouse pull whose button was let go outside the page', () => {
+    document.body.replaceChildren();
+    const header = createRefreshHeader(document);
+    const onRefresh = vi.fn();
+    header.set({}, onRefresh);
+    document.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, buttons: 1 }));
+    document.dispatchEvent(new MouseEvent('mousemove', { clientY: 200, buttons: 1, cancelable: true }));
+    // The mouseup happened in another document; the mouse comes back with no button down.
+    document.dispatchEvent(new MouseEvent('mousemove', { clientY: 220, buttons: 0 }));
+    document.dispatchEvent(new MouseEvent('mouseup', { clientY: 220 }));
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect((document.querySelector('.tv-refresh-header') as HTMLElement).style.height).toBe('0px');
   });
 });

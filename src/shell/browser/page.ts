@@ -65,14 +65,21 @@ export function createRefreshHeader(doc: Document): RefreshHeader {
     loading: boolean;
   } = { el: null, text: null, options: {}, onRefresh: () => {}, startY: null, pulled: 0, loading: false };
   const scrolledTop = () => (doc.scrollingElement ?? doc.documentElement).scrollTop <= 0;
+  /** A drag inside a scrolled list of its own (a grid, a drawer) scrolls that list back up, never pulls. */
+  const inScrolledBox = (target: EventTarget | null) => {
+    for (let el = target instanceof Element ? target : null; el && el !== doc.body; el = el.parentElement) {
+      if (el.scrollTop > 0) return true;
+    }
+    return false;
+  };
 
   const show = (height: number, label: string) => {
     if (!state.el || !state.text) return;
     state.el.style.height = `${height}px`;
     state.text.textContent = label;
   };
-  const begin = (y: number) => {
-    if (!state.el || state.loading || !scrolledTop()) return;
+  const begin = (y: number, target: EventTarget | null) => {
+    if (!state.el || state.loading || !scrolledTop() || inScrolledBox(target)) return;
     state.startY = y;
     state.pulled = 0;
   };
@@ -113,12 +120,20 @@ export function createRefreshHeader(doc: Document): RefreshHeader {
     doc.body.prepend(el);
     state.el = el;
     state.text = text;
-    doc.addEventListener('touchstart', (e) => begin(e.touches[0]?.clientY ?? 0), { passive: true });
+    doc.addEventListener('touchstart', (e) => begin(e.touches[0]?.clientY ?? 0, e.target), { passive: true });
     doc.addEventListener('touchmove', (e) => move(e.touches[0]?.clientY ?? 0, e), { passive: false });
     doc.addEventListener('touchend', end);
     doc.addEventListener('touchcancel', end);
-    doc.addEventListener('mousedown', (e) => begin(e.clientY));
-    doc.addEventListener('mousemove', (e) => move(e.clientY, e));
+    doc.addEventListener('mousedown', (e) => begin(e.clientY, e.target));
+    doc.addEventListener('mousemove', (e) => {
+      // The button was let go outside this document: that pull is over, whatever its length.
+      if (state.startY !== null && (e.buttons & 1) === 0) {
+        state.pulled = 0;
+        end();
+        return;
+      }
+      move(e.clientY, e);
+    });
     doc.addEventListener('mouseup', end);
   };
 

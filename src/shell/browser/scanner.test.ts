@@ -24,6 +24,17 @@ describe('code scanner', () => {
     expect(document.querySelector('.tv-scanner')).toBeNull();
   });
 
+  it('is cancelled by the back key while open, and only then', async () => {
+    const scanner = createCodeScanner(document, { mediaDevices: undefined } as unknown as Navigator);
+    expect(scanner.cancel()).toBe(false);
+    const scan = scanner.scan();
+    await expect.poll(() => document.querySelectorAll('.tv-scanner').length).toBe(1);
+    expect(scanner.cancel()).toBe(true);
+    await expect(scan).resolves.toBeNull();
+    expect(document.querySelector('.tv-scanner')).toBeNull();
+    expect(scanner.cancel()).toBe(false);
+  });
+
   it('fails outside the host page', async () => {
     await expect(createScannerApi().scan()).rejects.toThrow();
   });

@@ -10,6 +10,8 @@ import { type HostApi, hostOf } from './host-api';
 
 export interface CodeScanner {
   scan(): Promise<string | null>;
+  /** Close an open scanner as its "取消" does; false when none is open. */
+  cancel(): boolean;
 }
 
 declare module './host-api' {
@@ -54,6 +56,7 @@ async function decodePicture(doc: Document, file: File, decode: Decode): Promise
 
 export function createCodeScanner(doc: Document = document, nav: Navigator = navigator): CodeScanner {
   let busy: Promise<string | null> | null = null;
+  let cancelOpen: (() => void) | null = null;
 
   const run = async (): Promise<string | null> => {
     const decode = await loadDecoder();
@@ -83,6 +86,7 @@ export function createCodeScanner(doc: Document = document, nav: Navigator = nav
       const finish = (text: string | null) => {
         if (finished) return;
         finished = true;
+        cancelOpen = null;
         cancelAnimationFrame(frame);
         for (const track of stream?.getTracks() ?? []) track.stop();
         overlay.remove();
@@ -105,6 +109,7 @@ export function createCodeScanner(doc: Document = document, nav: Navigator = nav
       };
 
       cancel.addEventListener('click', () => finish(null));
+      cancelOpen = () => finish(null);
       album.addEventListener('click', () => input.click());
       input.addEventListener('change', () => {
         const file = input.files?.[0];
@@ -150,6 +155,11 @@ export function createCodeScanner(doc: Document = document, nav: Navigator = nav
       if (!busy) busy = run().finally(() => (busy = null));
       return busy;
     },
+    cancel() {
+      if (!cancelOpen) return false;
+      cancelOpen();
+      return true;
+    },
   };
 }
 
@@ -157,6 +167,8 @@ export function createCodeScanner(doc: Document = document, nav: Navigator = nav
 export function installCodeScanner(host: HostApi): CodeScanner {
   const scanner = createCodeScanner();
   host.registerService('codeScanner', scanner);
+  // The back key cancels an open scanner, as on the phone.
+  host.takeBackKey(() => scanner.cancel());
   return scanner;
 }
 

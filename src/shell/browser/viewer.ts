@@ -1,6 +1,7 @@
 /**
  * The picture viewer: a host-owned overlay above every window (host service `viewer`). A tap on the
- * picture closes it; a swipe, the arrow buttons or the arrow keys step through the pictures.
+ * picture or the back key closes it; a swipe, the arrow buttons or the arrow keys step through the
+ * pictures.
  */
 import './viewer.css';
 import { h } from '../../ui/dom';
@@ -101,9 +102,14 @@ export function createViewer(doc: Document = document): PictureViewer {
   return viewer;
 }
 
-/** Install the viewer on the host page as `viewer`. */
+/** Install the viewer on the host page as `viewer`; while shown, the back key closes it. */
 export function installViewer(host: HostApi): PictureViewer {
   const viewer = createViewer();
   host.registerService('viewer', viewer);
+  host.takeBackKey(() => {
+    if (!viewer.open) return false;
+    viewer.close();
+    return true;
+  });
   return viewer;
 }

@@ -1,0 +1,176 @@
+// @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
+// (Windows and frames load about:blank here; each test attaches its own stand-in documents.)
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_SETTINGS } from '../testing/host';
+import type { ShellEventName } from '../types';
+import { createHost, type Host, keepUnscrolled } from './host';
+import type { EndpointHooks, HostPort } from './host-api';
+
+/** A screen document as the host sees it: what it was told, and the shell events it listens to. */
+function fakeDocument(listens: ShellEventName[] = []) {
+  const heard: string[] = [];
+  let closed = 0;
+  const hooks: EndpointHooks = {
+    event: () => {},
+    shellEvent: (name) => heard.push(name),
+    hasShellListener: (name) => listens.includes(name),
+    listening: () => [],
+    invoke: () => {},
+    closing: () => {
+      closed++;
+    },
+  };
+  return {
+    hooks,
+    heard,
+    get closed() {
+      return closed;
+    },
+  };
+}
+
+const iframe = (name: string) => document.querySelector<HTMLIFrameElement>(`iframe[name="${name}"]`);
+
+function attach(host: Host, name: string, doc = fakeDocument()): HostPort {
+  const element = iframe(name);
+  if (!element) throw new Error(`no iframe ${name}`);
+  const port = host.attach(element, doc.hooks);
+  if (!port) throw new Error(`${name} not attached`);
+  return port;
+}
+
+let host: Host;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.replaceChildren();
+  host = createHost(document, DEFAULT_SETTINGS, { screenUrl: 'about:blank' });
+  host.open('root', 'business/index');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the back key', () => {
+  it('goes to a host view above the windows first, then to the newest sheet, then to the top window', async () => {
+    host.open('detail', 'business/details');
+    const detail = fakeDocument(['keyback']);
+    const port = attach(host, 'detail', detail);
+
+    const viewerOpen = { value: true };
+    host.takeBackKey(() => {
+      if (!viewerOpen.value) return false;
+      viewerOpen.value = false;
+      return true;
+    });
+    const sheet = port.overlays.actionSheet({ buttons: ['拍照选择', '图库选择'], cancelTitle: '取消' });
+
+    host.backKey();
+    vi.runAllTimers();
+    expect(viewerOpen.value).toBe(false);
+    expect(document.querySelector('.tv-sheet')).not.toBeNull();
+    expect(detail.heard).toEqual([]);
+
+    host.backKey();
+    await expect(sheet).resolves.toBe(3);
+    vi.runAllTimers();
+    expect(detail.heard).toEqual([]);
+
+    host.backKey();
+    vi.runAllTimers();
+    expect(detail.heard).toEqual(['keyback']);
+    expect(host.list()).toEqual(['root', 'detail']);
+  });
+
+  it('leaves the window under an open dialog where it is', async () => {
+    host.open('plain', 'business/plain');
+    const port = attach(host, 'plain');
+    const answer = port.overlays.dialog('confirm', { title: '提示', msg: '是否删除', buttons: ['取消', '确定'] });
+    host.backKey();
+    vi.runAllTimers();
+    expect(host.list()).toEqual(['root', 'plain']);
+    expect(document.querySelector('.tv-dialog')).not.toBeNull();
+    document.querySelectorAll<HTMLButtonElement>('.tv-dialog-button')[1].click();
+    await expect(answer).resolves.toBe(2);
+    // Without a dialog and without a listener, the window closes.
+    host.backKey();
+    expect(host.list()).toEqual(['root']);
+  });
+});
+
+describe('a window loading a page anew', () => {
+  it.each([
+    [
+      'opened again with reload',
+      (_port: HostPort) => host.open('detail', 'business/details', { id: 2 }, { reload: true }),
+    ],
+    ['replacing its page', (port: HostPort) => port.replacePage('business/other', { id: 2 })],
+    ['reloaded', (port: HostPort) => port.reload()],
+  ])('closes the frames of the old page when %s', (_label, act) => {
+    host.open('detail', 'business/details', { id: 1 });
+    const port = attach(host, 'detail');
+    port.openFrame('detail_body', 'business/details_body', { x: 0, y: 44, w: 'auto', h: 'auto' }, { id: 1 }, {});
+    const body = fakeDocument();
+    attach(host, 'detail_body', body);
+
+    act(port);
+    expect(iframe('detail_body')).toBeNull();
+    expect(body.closed).toBe(1);
+    expect(iframe('detail')).not.toBeNull();
+
+    // The new page opens its frame afresh, with its own parameters.
+    const again = attach(host, 'detail');
+    again.openFrame('detail_body', 'business/details_body', { x: 0, y: 44, w: 'auto', h: 'auto' }, { id: 2 }, {});
+    expect(attach(host, 'detail_body').info.pageParam).toEqual({ id: 2 });
+  });
+
+  it('keeps its frames when only a frame loads another page', () => {
+    host.open('detail', 'business/details');
+    const port = attach(host, 'detail');
+    port.openFrame('detail_body', 'business/details_body', { x: 0, y: 44, w: 'auto', h: 'auto' }, {}, {});
+    attach(host, 'detail_body').replacePage('business/other_body', {});
+    expect(iframe('detail_body')).not.toBeNull();
+  });
+});
+
+describe('a loading toast', () => {
+  it('goes when the document that showed it goes, not when another does', () => {
+    host.open('a', 'business/a');
+    host.open('b', 'business/b');
+    attach(host, 'b');
+    const a = attach(host, 'a');
+    a.overlays.showLoading({ title: '加载中' });
+    host.open('b', 'business/b2', {}, { reload: true });
+    expect(document.querySelector('.tv-loading')).not.toBeNull();
+    // Its window is closed (the back key, say) before the reply that would hide it arrives.
+    a.closeWindow();
+    expect(document.querySelector('.tv-loading')).toBeNull();
+  });
+});
+
+describe('focus', () => {
+  it('leaves a window that another window now covers', () => {
+    host.open('search', 'business/search');
+    const covered = iframe('search') as HTMLIFrameElement;
+    covered.focus();
+    expect(document.activeElement).toBe(covered);
+    host.open('results', 'business/results');
+    expect(document.activeElement).not.toBe(covered);
+  });
+});
+
+describe('window boxes', () => {
+  it('never stay scrolled (a focused field low in a frame would carry the window off its place)', () => {
+    host.open('form', 'business/form');
+    const box = document.querySelector<HTMLElement>('[data-window="form"]') as HTMLElement;
+    box.scrollTop = 261;
+    box.dispatchEvent(new Event('scroll'));
+    expect(box.scrollTop).toBe(0);
+    const el = document.createElement('div');
+    keepUnscrolled(el);
+    el.scrollLeft = 30;
+    el.dispatchEvent(new Event('scroll'));
+    expect(el.scrollLeft).toBe(0);
+  });
+});
