@@ -70,3 +70,19 @@ test('a broker finishes a need, rates the customer and sees the review in the hi
   await expect(first).toContainText('用户评价:非常配合');
   await expect(first.locator('.ord-star.is-lit')).toHaveCount(5);
 });
+
+test('on an Android phone the review export downloads the CSV through the zero-size frame', async ({ app, page }) => {
+  await app.setStorage('user_token', BROKER_RECORDS.user_token);
+  await app.setStorage('store_info', BROKER_RECORDS.store_info);
+  await page.goto(app.server.url);
+  const root = await app.screen('root');
+  await root.evaluate(() => window.__tenvelaRuntime?.shell.windows.open('history', 'business/history'));
+  const history = await app.screen('history');
+  const download = page.waitForEvent('download');
+  await history.locator('.daochu').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/\.csv$/);
+  const path = await file.path();
+  const { readFile } = await import('node:fs/promises');
+  expect(await readFile(path, 'utf8')).toContain('客户,评价时间,用户评价,满意');
+});

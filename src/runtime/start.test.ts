@@ -38,6 +38,21 @@ describe('checkLogin', () => {
     expect(s.opened).toEqual([]);
   });
 
+  it('"取消" in root itself closes nothing, so the sign-in window its start-up opened stays', async () => {
+    const s = await startScreen(
+      {
+        start(rt) {
+          rt.utils.init();
+          rt.shell.windows.open('publics_login', 'publics/login');
+        },
+      },
+      { page: 'business/index', window: 'root' },
+    );
+    await s.answer('取消');
+    expect(s.closedTo).toEqual([]);
+    expect(s.host.stack).toEqual(['root', 'publics_login']);
+  });
+
   it('does not hold up the screen: its own start goes on while the dialog is open', async () => {
     const s = await startScreen(
       {

@@ -144,7 +144,9 @@ export function createUtils(shell: Shell, log: Log): Utils {
       }
       shell.ui.alert({ title: '温馨提示', msg: '登录后才可以操作哦', buttons: ['取消', '去登陆'] }).then((index) => {
         if (index === 2) utils.openWin('user_login', 'publics/login');
-        else if (index === 1) utils.closeToWin('root');
+        // From the workbench itself "取消" closes nothing: it is root, and the sign-in window its own
+        // start-up opened meanwhile must stay, or the user is left on a workbench nobody can sign in to.
+        else if (index === 1 && shell.windows.name !== 'root') utils.closeToWin('root');
       });
     },
 

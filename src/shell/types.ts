@@ -467,6 +467,13 @@ export interface ShareBoxItem {
   icon?: string;
 }
 
+export interface ShareBoxOptions {
+  /** Text of the closing button; default "取消". */
+  cancelTitle?: string;
+  /** Tiles per row; default 4. */
+  columns?: number;
+}
+
 export interface PickerColumn {
   name: string;
   id?: string | number;
@@ -492,10 +499,13 @@ export interface UiApi {
   alert(options: DialogOptions): Promise<number>;
   /** Same as alert; kept apart because hosts draw them differently. */
   confirm(options: DialogOptions): Promise<number>;
-  /** Resolves with the tapped button's index counted from 1; the cancel button is buttons.length + 1. */
+  /**
+   * Resolves with the tapped entry's index counted from 1: the destructive entry (when given) first, then
+   * the buttons; cancel is the last index (buttons.length + 1, or + 2 with a destructive entry).
+   */
   actionSheet(options: ActionSheetOptions): Promise<number>;
   /** Resolves with the chosen item's key, or null when dismissed. */
-  shareBox(items: ShareBoxItem[]): Promise<string | null>;
+  shareBox(items: ShareBoxItem[], options?: ShareBoxOptions): Promise<string | null>;
   /** 'date' | 'time' | 'date_time'; resolves with the chosen value as text, or null when dismissed. */
   pickDateTime(options: { type: 'date' | 'time' | 'date_time'; value?: string }): Promise<string | null>;
   /** Cascading picker over a tree; resolves with the chosen path, or null when dismissed. */

@@ -139,7 +139,7 @@ export function createPageScript(rt: Runtime, root: ParentNode, variant: PageScr
   return {
     kq_DETAILS: new KQ_DETAILS(root, variant),
     async openSharebox() {
-      const key = await ui.shareBox(SHARE_TARGETS);
+      const key = await ui.shareBox(SHARE_TARGETS, { cancelTitle: '关闭', columns: 5 });
       if (key === null) return;
       const index = SHARE_TARGETS.findIndex((item) => item.key === key);
       await ui.alert({ msg: `${index},${key}`, buttons: ['确定'] });

@@ -85,7 +85,12 @@ describe('share card', () => {
     const s = await open();
     s.storage.set('store_info', { store_id: 21 });
     await s.tap('#kq_share');
-    expect(s.dialogs[0]).toMatchObject({ kind: 'shareBox' });
+    expect(s.dialogs[0]).toMatchObject({
+      kind: 'shareBox',
+      buttons: ['微信', '朋友圈', 'QQ好友', 'QQ空间'],
+      cancelTitle: '关闭',
+      options: { columns: 5 },
+    });
     await s.answer(entry);
     await s.flush();
     expect(s.fake.social.shares).toEqual([

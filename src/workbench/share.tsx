@@ -169,7 +169,7 @@ export function start(rt: Runtime): void {
   async function sharePage(): Promise<void> {
     if (!statsArrived) return;
     const storeId = readStore(shell.storage).store_id;
-    const choice = await shell.ui.shareBox(SHARE_ITEMS);
+    const choice = await shell.ui.shareBox(SHARE_ITEMS, { cancelTitle: '关闭', columns: 5 });
     if (!choice) return;
     const link = cardLink(utils.share_domain, storeUserId, storeId);
     const title = `${nickname}-Tenvela经纪人`;

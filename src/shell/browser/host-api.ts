@@ -27,6 +27,7 @@ import type {
   Rect,
   Settings,
   ShareBoxItem,
+  ShareBoxOptions,
   ShellEventMap,
   ShellEventName,
   ToastOptions,
@@ -69,7 +70,7 @@ export interface HostOverlays {
   hideLoading(): void;
   dialog(kind: 'alert' | 'confirm', options: DialogOptions): Promise<number>;
   actionSheet(options: ActionSheetOptions): Promise<number>;
-  shareBox(items: ShareBoxItem[]): Promise<string | null>;
+  shareBox(items: ShareBoxItem[], options?: ShareBoxOptions): Promise<string | null>;
   pickDateTime(options: { type: 'date' | 'time' | 'date_time'; value?: string }): Promise<string | null>;
   pickCascade(options: { title?: string; tree: PickerColumn[]; depth: number }): Promise<PickerColumn[] | null>;
 }

@@ -125,6 +125,20 @@ describe('a window loading a page anew', () => {
     expect(attach(host, 'detail_body').info.pageParam).toEqual({ id: 2 });
   });
 
+  it.each([
+    [
+      'an http(s) address as it stands',
+      'http://127.0.0.1:1/export?user_token=t',
+      'http://127.0.0.1:1/export?user_token=t',
+    ],
+    ['a page path through the screen page', 'business/details_body', 'about:blank?page=business%2Fdetails_body'],
+    ['any other scheme as a page path', 'javascript:alert(1)', 'about:blank?page=javascript%3Aalert(1)'],
+  ])('loads %s', (_label, page, src) => {
+    const port = attach(host, 'root');
+    port.openFrame('win_show2', page, { x: 0, y: 0, w: 0, h: 0 }, {}, {});
+    expect(iframe('win_show2')?.getAttribute('src')).toBe(src);
+  });
+
   it('keeps its frames when only a frame loads another page', () => {
     host.open('detail', 'business/details');
     const port = attach(host, 'detail');

@@ -107,7 +107,12 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   /** Host-drawn views that take the back key while shown (viewer, scanner), newest first. */
   const backTakers: (() => boolean)[] = [];
 
-  const urlOf = (page: string) => `${screenUrl}?page=${encodeURIComponent(page)}`;
+  /**
+   * A page is a page path of the app, loaded through screen.html, or an http(s) address loaded as it
+   * stands: an export link handed to a zero-size frame downloads its file that way. No other scheme
+   * is ever loaded directly.
+   */
+  const urlOf = (page: string) => (/^https?:\/\//i.test(page) ? page : `${screenUrl}?page=${encodeURIComponent(page)}`);
 
   function stageSize(): { width: number; height: number } {
     return { width: stage.clientWidth || win.innerWidth, height: stage.clientHeight || win.innerHeight };
@@ -366,7 +371,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       hideLoading: () => overlays.hideLoading(),
       dialog: (kind, options) => overlays.dialog(kind, options),
       actionSheet: (options) => overlays.actionSheet(options),
-      shareBox: (items) => overlays.shareBox(items),
+      shareBox: (items, options) => overlays.shareBox(items, options),
       pickDateTime: (options) => overlays.pickDateTime(options),
       pickCascade: (options) => overlays.pickCascade(options),
     };

@@ -132,6 +132,17 @@ describe('host overlays', () => {
     expect(await answer).toBe(3);
   });
 
+  it('a share box takes its column count and closing text, and answers the tapped key', async () => {
+    const { overlays, stage } = setup();
+    const items = ['微信', '朋友圈', 'QQ好友', 'QQ空间'].map((text, i) => ({ key: `k${i}`, text }));
+    const answer = overlays.shareBox(items, { cancelTitle: '关闭', columns: 5 });
+    const grid = stage.querySelector<HTMLElement>('.tv-share-grid');
+    expect(grid?.style.gridTemplateColumns).toBe('repeat(5, 1fr)');
+    expect(stage.querySelector('.tv-sheet-cancel')?.textContent).toBe('关闭');
+    stage.querySelectorAll<HTMLElement>('.tv-share-item')[2].click();
+    await expect(answer).resolves.toBe('k2');
+  });
+
   it('the cascading picker gives the chosen path without the subtrees', async () => {
     const { overlays, stage } = setup();
     const tree = [

@@ -12,7 +12,14 @@
  * it stays where it is.
  */
 import { h } from '../../ui/dom';
-import type { ActionSheetOptions, DialogOptions, PickerColumn, ShareBoxItem, ToastOptions } from '../types';
+import type {
+  ActionSheetOptions,
+  DialogOptions,
+  PickerColumn,
+  ShareBoxItem,
+  ShareBoxOptions,
+  ToastOptions,
+} from '../types';
 import type { HostOverlays } from './host-api';
 
 const TOAST_MS = 2000;
@@ -206,7 +213,7 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlayLa
     });
   }
 
-  function shareBox(items: ShareBoxItem[]): Promise<string | null> {
+  function shareBox(items: ShareBoxItem[], options: ShareBoxOptions = {}): Promise<string | null> {
     return new Promise((resolve) => {
       let close = () => {};
       const answer = (key: string | null) => {
@@ -223,10 +230,12 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlayLa
           return tile as HTMLElement;
         }),
       );
+      const columns = Math.floor(Number(options.columns));
+      if (columns >= 1 && columns <= 8) grid.style.gridTemplateColumns = `repeat(${columns}, 1fr)`;
       const panel = div(
         'tv-sheet tv-share',
         grid,
-        button('tv-sheet-cancel', '取消', () => answer(null)),
+        button('tv-sheet-cancel', options.cancelTitle || '取消', () => answer(null)),
       );
       close = modal(
         'tv-bottom',

@@ -176,7 +176,7 @@ export function connectShell(win: Window): Shell | null {
     alert: (options) => Promise.resolve(overlays.dialog('alert', copy(options))).then(Number),
     confirm: (options) => Promise.resolve(overlays.dialog('confirm', copy(options))).then(Number),
     actionSheet: (options) => Promise.resolve(overlays.actionSheet(copy(options))).then(Number),
-    shareBox: (items) => Promise.resolve(overlays.shareBox(copy(items))).then(copy),
+    shareBox: (items, options) => Promise.resolve(overlays.shareBox(copy(items), copy(options ?? {}))).then(copy),
     pickDateTime: (options) => Promise.resolve(overlays.pickDateTime(copy(options))).then(copy),
     pickCascade: (options) => Promise.resolve(overlays.pickCascade(copy(options))).then(copy),
     setRefreshHeader: (options, onRefresh) => refresh.set(options, onRefresh),

@@ -23,6 +23,7 @@ import type {
   Rect,
   RefreshHeaderOptions,
   ShareBoxItem,
+  ShareBoxOptions,
   ShareRequest,
   Shell,
   ShellEventMap,
@@ -780,11 +781,14 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
         return dialog('confirm', opts, { title: opts.title, msg: opts.msg, buttons: [...opts.buttons] }, buttonIndex);
       },
       actionSheet(opts: ActionSheetOptions): Promise<number> {
-        const fields = { title: opts.title, buttons: [...opts.buttons], cancelTitle: opts.cancelTitle ?? '取消' };
+        // As the hosts count them: the destructive entry first, then the buttons, cancel last.
+        const buttons = [...(opts.destructiveTitle ? [opts.destructiveTitle] : []), ...opts.buttons];
+        const fields = { title: opts.title, buttons, cancelTitle: opts.cancelTitle ?? '取消' };
         return dialog('actionSheet', opts, fields, buttonIndex);
       },
-      shareBox(items: ShareBoxItem[]): Promise<string | null> {
-        return dialog('shareBox', items, { buttons: items.map((i) => i.text) }, (value) => {
+      shareBox(items: ShareBoxItem[], options: ShareBoxOptions = {}): Promise<string | null> {
+        const fields = { buttons: items.map((i) => i.text), cancelTitle: options.cancelTitle };
+        return dialog('shareBox', { items, ...options }, fields, (value) => {
           if (value === null || items.some((i) => i.key === value)) return value;
           const byText = items.find((i) => i.text === value);
           if (byText) return byText.key;

@@ -86,6 +86,20 @@ describe('fake shell', () => {
     expect(s.dialogs).toEqual([]);
   });
 
+  it("counts an action sheet's destructive entry first, as the hosts do", async () => {
+    const answers: number[] = [];
+    const s = await startScreen({
+      start(rt) {
+        void rt.shell.ui.actionSheet({ buttons: ['编辑'], destructiveTitle: '删除' }).then((i) => answers.push(i));
+        void rt.shell.ui.actionSheet({ buttons: ['编辑'], destructiveTitle: '删除' }).then((i) => answers.push(i));
+      },
+    });
+    expect(s.dialogs[0].buttons).toEqual(['删除', '编辑']);
+    await s.answer('删除');
+    await s.answer('取消');
+    expect(answers).toEqual([1, 3]);
+  });
+
   it('drives a socket as the far side', async () => {
     const got: string[] = [];
     const s = await startScreen({
