@@ -3,13 +3,14 @@ import { type App, expect, test } from './fixtures';
 
 /**
  * The root window once its start-up has settled: without a signed-in user the workbench opens the
- * sign-in window and its sign-in check asks "登录后才可以操作哦"; "取消" there closes every window above
- * root. The tests below open their own windows above root, with no dialog open.
+ * sign-in window and its sign-in check asks "登录后才可以操作哦"; "取消" in root itself closes nothing, so
+ * the test closes the sign-in window. The tests below open their own windows above root, with no dialog open.
  */
 async function startedRoot(app: App) {
   const root = await app.screen('root');
   await app.screen('publics_login');
   await app.page.getByRole('button', { name: '取消' }).click();
+  await root.evaluate(() => window.__tenvelaRuntime?.shell.windows.closeTo('root'));
   await expect.poll(() => app.windows()).toEqual(['root']);
   return root;
 }
