@@ -124,3 +124,68 @@ test.describe('location picker', () => {
     await expect(app.page.getByText('无效地址')).toBeVisible();
   });
 });
+
+/** The host's file store, as the shell's media services reach it. */
+interface FileStore {
+  put(data: Blob, options?: { dir?: 'cache' | 'files'; name?: string }): Promise<string>;
+  get(path: string): Promise<Blob | undefined>;
+}
+type HostWindow = Window & { __tenvelaHost?: { service(name: 'files'): FileStore | undefined } };
+
+test('the crop frame hands one crop to its opener and closes on its back', async ({ app }, testInfo) => {
+  const opener = await placeholderOpener(app);
+  // A picture in the host's file store, as a picked album picture would be.
+  const source = await app.page.evaluate(async () => {
+    const blob = await (await fetch('res/image/logo/logo.jpg')).blob();
+    const files = (window as HostWindow).__tenvelaHost?.service('files');
+    if (!files) throw new Error('no file store');
+    return files.put(blob, { dir: 'cache' });
+  });
+  expect(source).toMatch(/^fs:\/\/cache\/.+\.jpg$/);
+
+  // The opener offers imgPush and notes each path; it runs the frame's back below, as a form's media set does.
+  await opener.evaluate((img) => {
+    const rt = window.__tenvelaRuntime!;
+    const pushed: unknown[] = [];
+    (window as unknown as { pushed: unknown[] }).pushed = pushed;
+    rt.offer('imgPush', (path) => pushed.push(path));
+    const { width, height } = rt.shell.device.windowSize;
+    rt.shell.frames.open(
+      'kq_upload_frame',
+      'user/upload',
+      { x: 0, y: 0, w: width, h: height },
+      { img_src: img, url: rt.shell.windows.name },
+      { bounces: false, allowEdit: true, animation: { type: 'reveal', subType: 'from_right', duration: 300 } },
+    );
+  }, source);
+  const pushed = () => opener.evaluate(() => (window as unknown as { pushed: unknown[] }).pushed);
+
+  const frame = await app.screen('kq_upload_frame');
+  await expect(frame.locator('.tv-crop-view .tv-crop-square')).toBeVisible();
+  // Once it has slid in, the frame covers the opener's whole window.
+  await expect.poll(async () => (await app.page.locator('iframe[name="kq_upload_frame"]').boundingBox())?.x).toBe(0);
+  await app.page.screenshot({ path: testInfo.outputPath('crop-frame.png') });
+
+  // Two quick taps: one crop is saved and handed over. A second save would land right after the first
+  // (both crops are drawn side by side); a short pause gives it the time to show.
+  await frame.locator('.uc-save').dblclick();
+  await expect.poll(pushed).toHaveLength(1);
+  await frame.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+  expect(await pushed()).toHaveLength(1);
+  const [path] = (await pushed()) as string[];
+  expect(path).toBe(`fs://files/imageClip/${source.slice(source.lastIndexOf('/') + 1)}`);
+  const kept = await app.page.evaluate(async (p) => {
+    const blob = await (window as HostWindow).__tenvelaHost?.service('files')?.get(p);
+    return blob ? { type: blob.type, size: blob.size } : null;
+  }, path);
+  expect(kept).toMatchObject({ type: 'image/jpeg' });
+  expect(kept?.size).toBeGreaterThan(0);
+
+  await opener.evaluate(() => {
+    const rt = window.__tenvelaRuntime!;
+    rt.shell.calls.call({ window: rt.shell.windows.name, frame: 'kq_upload_frame' }, 'back');
+  });
+  await expect(app.page.locator('iframe[name="kq_upload_frame"]')).toHaveCount(0);
+  expect(await pushed()).toHaveLength(1);
+  expect(await app.windows()).toEqual(['root', 'opener']);
+});
