@@ -70,4 +70,32 @@ export const test = base.extend<Fixtures>({
   },
 });
 
+/** The demo broker of store 11 (type 1). */
+export const BROKER = { mobile: '13800000001', password: 'demo123' };
+
+/**
+ * The sign-in screen of a start without a user. The workbench opens `publics_login`, and its sign-in check
+ * puts the dialog "登录后才可以操作哦" above every window; "去登陆" opens the same screen as `user_login`, which
+ * is where a user then signs in. Without the dialog (or the workbench) the screen is `publics_login`.
+ */
+export async function signInWindow(app: App): Promise<Frame> {
+  const goSignIn = app.page.locator('.tv-dialog-button', { hasText: '去登陆' });
+  try {
+    await goSignIn.waitFor({ timeout: 5000 });
+  } catch {
+    return app.screen('publics_login');
+  }
+  await goSignIn.click();
+  return app.screen('user_login');
+}
+
+/** Sign in by password from a start without a user; done when the workbench is the only window. */
+export async function signInByPassword(app: App, account = BROKER): Promise<void> {
+  const login = await signInWindow(app);
+  await login.locator('#kq_mobile').fill(account.mobile);
+  await login.locator('#kq_second').fill(account.password);
+  await login.locator('.kq_submit').click();
+  await expect.poll(() => app.windows()).toEqual(['root']);
+}
+
 export { expect };

@@ -1,24 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { type App, expect, test } from './fixtures';
-
-const BROKER = { mobile: '13800000001', password: 'demo123' };
-
-/** Sign in by password from a start without a user; past the start-up dialog when it shows. */
-async function signIn(app: App): Promise<void> {
-  const goSignIn = app.page.locator('.tv-dialog-button', { hasText: '去登陆' });
-  let login: Frame;
-  try {
-    await goSignIn.waitFor({ timeout: 5000 });
-    await goSignIn.click();
-    login = await app.screen('user_login');
-  } catch {
-    login = await app.screen('publics_login');
-  }
-  await login.locator('#kq_mobile').fill(BROKER.mobile);
-  await login.locator('#kq_second').fill(BROKER.password);
-  await login.locator('.kq_submit').click();
-  await expect.poll(() => app.windows()).toEqual(['root']);
-}
+import { expect, signInByPassword, test } from './fixtures';
 
 /**
  * The broker's main road in one go: sign in, take the offered order 9001 (张先生, a need to buy on 江南大道)
@@ -30,7 +11,7 @@ test('a broker takes an order, finishes its need, rates the customer and finds t
   page,
 }, testInfo) => {
   expect(await app.storage('user_token')).toBeUndefined();
-  await signIn(app);
+  await signInByPassword(app);
   const root = await app.screen('root');
 
   const head = root.locator('.wb_card:not(.kq_wait)');

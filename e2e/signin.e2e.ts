@@ -1,24 +1,7 @@
 import type { Frame } from '@playwright/test';
-import { type App, expect, test } from './fixtures';
+import { BROKER, expect, signInWindow, test } from './fixtures';
 
-const BROKER = { mobile: '13800000001', password: 'demo123' };
 const NO_STORE = { mobile: '13800000003', password: 'demo123' };
-
-/**
- * The sign-in screen of a start without a user. The workbench opens `publics_login`, and its sign-in check
- * puts the dialog "登录后才可以操作哦" above every window; "去登陆" opens the same screen as `user_login`, which
- * is where a user then signs in. Without the dialog (or the workbench) the screen is `publics_login`.
- */
-async function signInWindow(app: App): Promise<Frame> {
-  const goSignIn = app.page.locator('.tv-dialog-button', { hasText: '去登陆' });
-  try {
-    await goSignIn.waitFor({ timeout: 5000 });
-  } catch {
-    return app.screen('publics_login');
-  }
-  await goSignIn.click();
-  return app.screen('user_login');
-}
 
 async function signIn(login: Frame, account: { mobile: string; password: string }, remember: boolean) {
   await login.locator('#kq_mobile').fill(account.mobile);

@@ -1,32 +1,12 @@
-import type { Frame } from '@playwright/test';
 import { offerNew } from '../server/data/orders.js';
 import { users } from '../server/data/users.js';
-import { type App, expect, test } from './fixtures';
-
-const BROKER = { mobile: '13800000001', password: 'demo123' };
-
-/** Sign in by password from a start without a user; the workbench is reloaded with the new records. */
-async function signIn(app: App): Promise<void> {
-  const goSignIn = app.page.locator('.tv-dialog-button', { hasText: '去登陆' });
-  let login: Frame;
-  try {
-    await goSignIn.waitFor({ timeout: 5000 });
-    await goSignIn.click();
-    login = await app.screen('user_login');
-  } catch {
-    login = await app.screen('publics_login');
-  }
-  await login.locator('#kq_mobile').fill(BROKER.mobile);
-  await login.locator('#kq_second').fill(BROKER.password);
-  await login.locator('.kq_submit').click();
-  await expect.poll(() => app.windows()).toEqual(['root']);
-}
+import { BROKER, expect, signInByPassword, test } from './fixtures';
 
 test('a broker takes an offered order from the workbench and a pushed offer brings a new card', async ({
   app,
   page,
 }, testInfo) => {
-  await signIn(app);
+  await signInByPassword(app);
   const root = await app.screen('root');
 
   // Counters of the broker's statistics, then the first card about 5 s after start.
