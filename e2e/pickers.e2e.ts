@@ -189,3 +189,105 @@ test('the crop frame hands one crop to its opener and closes on its back', async
   expect(await pushed()).toHaveLength(1);
   expect(await app.windows()).toEqual(['root', 'opener']);
 });
+
+test('the media service compresses a stored picture on a canvas by quality and scale', async ({ app }) => {
+  const opener = await placeholderOpener(app);
+  const source = await app.page.evaluate(async () => {
+    const blob = await (await fetch('res/image/logo/logo.jpg')).blob();
+    const files = (window as HostWindow).__tenvelaHost?.service('files');
+    if (!files) throw new Error('no file store');
+    return files.put(blob, { dir: 'cache' });
+  });
+  const made = await opener.evaluate(
+    (path) =>
+      window.__tenvelaRuntime!.shell.media.compress(path, {
+        quality: 0.5,
+        scale: 0.5,
+        dir: 'cache',
+        name: 'small.jpg',
+      }),
+    source,
+  );
+  expect(made).toBe('fs://cache/small.jpg');
+  const sizes = await app.page.evaluate(
+    async ([from, to]) => {
+      const files = (window as HostWindow).__tenvelaHost?.service('files');
+      const measure = async (path: string) => {
+        const blob = await files?.get(path);
+        if (!blob) return null;
+        const bitmap = await createImageBitmap(blob);
+        return { type: blob.type, width: bitmap.width, height: bitmap.height };
+      };
+      return [await measure(from), await measure(to)];
+    },
+    [source, made] as const,
+  );
+  const [before, after] = sizes;
+  expect(after?.type).toBe('image/jpeg');
+  expect(after?.width).toBe(Math.round((before?.width ?? 0) / 2));
+  expect(after?.height).toBe(Math.round((before?.height ?? 0) / 2));
+});
+
+test('a short video comes from a capturing file input, with its first frame as the cover', async ({ app }) => {
+  const opener = await placeholderOpener(app);
+  // A small clip of our own: a 320 × 240 canvas recorded for a moment.
+  const clip = await opener.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const ctx = canvas.getContext('2d');
+    const stream = canvas.captureStream(10);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((done) => {
+      recorder.onstop = done;
+    });
+    recorder.start();
+    for (let i = 0; i < 8; i++) {
+      if (ctx) {
+        ctx.fillStyle = i % 2 ? '#f60' : '#06f';
+        ctx.fillRect(0, 0, 320, 240);
+      }
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    return Array.from(bytes);
+  });
+
+  // The recorder opens from a tap, as the media set's action sheet does.
+  await opener.evaluate(() => {
+    const rt = window.__tenvelaRuntime!;
+    const button = document.createElement('button');
+    button.id = 'record';
+    button.textContent = '录像';
+    button.addEventListener('click', () => {
+      void rt.shell.media.recordVideo({ maxDuration: 10 }).then((got) => {
+        (window as unknown as { recorded: unknown }).recorded = got;
+      });
+    });
+    document.body.append(button);
+  });
+  const chooser = app.page.waitForEvent('filechooser');
+  await opener.locator('#record').click();
+  const files = await chooser;
+  expect(await files.element().getAttribute('capture')).toBe('environment');
+  await files.setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from(clip) });
+
+  const recorded = () => opener.evaluate(() => (window as unknown as { recorded?: { cover: string } }).recorded);
+  await expect
+    .poll(recorded, { timeout: 10_000 })
+    .toMatchObject({ path: expect.stringMatching(/^fs:\/\/cache\//), cover: expect.stringMatching(/^fs:\/\/cache\//) });
+  const cover = await app.page.evaluate(
+    async (path) => {
+      const blob = await (window as HostWindow).__tenvelaHost?.service('files')?.get(path);
+      if (!blob) return null;
+      const bitmap = await createImageBitmap(blob);
+      return { type: blob.type, width: bitmap.width, height: bitmap.height };
+    },
+    (await recorded())?.cover ?? '',
+  );
+  expect(cover).toEqual({ type: 'image/jpeg', width: 320, height: 240 });
+});

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { offerNew } from '../server/data/orders.js';
 import { users } from '../server/data/users.js';
 import { BROKER, expect, signInByPassword, test } from './fixtures';
@@ -100,4 +101,26 @@ test('the share card shows the broker, and a scanned coupon is redeemed once', a
   await expect(page.locator('.tv-toast', { hasText: '使用成功' })).toBeVisible();
   await coupon.locator('.sc_use').click();
   await expect(page.locator('.tv-toast', { hasText: '优惠券已使用' })).toBeVisible();
+});
+
+test('the drawer scanner reads a coupon code from a picture and opens the coupon', async ({ app, page }) => {
+  await app.setStorage('user_token', { user_token: 'demo-broker-token', nickname: '李经纪', mobile: BROKER.mobile });
+  await app.setStorage('store_info', { store_id: 11, user_id: 5001, is_manager: 0, type: 1 });
+  await page.goto(app.server.url);
+  const root = await app.screen('root');
+
+  await root.locator('#kq_avatar').click();
+  await root.locator('#kq_scan').click();
+  const scanner = page.locator('.tv-scanner');
+  await expect(scanner).toBeVisible();
+  // No camera here: the picture picked from the album is decoded instead (code generated with qrencode).
+  await scanner
+    .locator('input[type="file"]')
+    .setInputFiles(fileURLToPath(new URL('./coupon-code.png', import.meta.url)));
+  await expect(scanner).toHaveCount(0);
+  await expect.poll(() => app.windows()).toEqual(['root', 'scavenging_index']);
+  const coupon = await app.screen('scavenging_index');
+  await expect(coupon.locator('.sc_name')).toHaveText('看房礼券￥200');
+  await coupon.locator('.sc_use').click();
+  await expect(page.locator('.tv-toast', { hasText: '使用成功' })).toBeVisible();
 });

@@ -4,6 +4,7 @@ import type { Reply, ServerContext } from '../api.js';
 import { createContext, createFixtures, DEMO_ENV } from '../core/context.js';
 import { findRepoRoot } from '../core/paths.js';
 import { orders } from '../data/orders.js';
+import { users } from '../data/users.js';
 import { orderRoutes } from './orders.js';
 
 const BROKER = 'demo-broker-token';
@@ -54,5 +55,94 @@ describe('review tags', () => {
     const reply = call('extend/manager/comment/getReviewTag', { star: '4', item: '2', user_token: BROKER });
     expect(reply.code).toBe(1);
     expect((reply.data as { title: string }[]).map((t) => t.title)).toEqual(['沟通顺畅', '守时', '诚意购房']);
+  });
+});
+
+describe('order lists', () => {
+  const ids = (fields: Record<string, string>) =>
+    (
+      call('extend/manager/ServiceOrder/lists', { user_token: BROKER, store_id: '11', ...fields }).data as {
+        id: number;
+      }[]
+    ).map((o) => o.id);
+
+  it.each([
+    ['派单', { type: '1' }, [9101]],
+    ['抢单', { type: '3' }, [9102]],
+    ['约单', { type: '2' }, [9103]],
+    ['no kind (派单)', {}, [9101]],
+    ['a page past the end', { type: '1', page: '2' }, []],
+  ])('%s lists the taken orders of the store, never the offered ones', (_case, fields, expected) => {
+    expect(ids(fields)).toEqual(expected);
+  });
+
+  it("are refused for a store that is not the caller's", () => {
+    const list = (token: string) =>
+      call('extend/manager/ServiceOrder/lists', { user_token: token, store_id: '11', type: '1' });
+    expect(list(OTHER_BROKER)).toMatchObject({ code: 0, data: [] });
+    expect(list(BROKER).code).toBe(1);
+  });
+
+  it('lists an order once taken, newest first, with its needs but not the offered ones', () => {
+    const broker = users(ctx).byToken(BROKER);
+    if (!broker) throw new Error('demo broker missing');
+    expect(orders(ctx).take(broker, 19001, 9001).ok).toBe(true);
+    expect(ids({ type: '1' })).toEqual([9101, 9001]);
+    expect(ids({ type: '1', page: '2', page_size: '1' })).toEqual([9001]);
+  });
+});
+
+describe('order detail, rating and history', () => {
+  it('gives the customer and the needs, and no room member for an order without a room', () => {
+    const reply = call('extend/manager/ServiceOrder/info', { user_token: BROKER, store_id: '11', order_id: '9101' });
+    expect(reply.code).toBe(1);
+    const data = reply.data as Record<string, unknown>;
+    expect(data).not.toHaveProperty('room');
+    expect(data.user).toMatchObject({ nickname: '赵先生', user_token: 'demo-customer-token-3', customer_id: 0 });
+    expect((data.need as { id: number; status: number }[]).map((n) => [n.id, n.status])).toEqual([
+      [19101, 20],
+      [19102, 30],
+      [19103, 40],
+    ]);
+    expect(call('extend/manager/ServiceOrder/info', { user_token: BROKER, order_id: '1' }).code).toBe(0);
+  });
+
+  it("gives a need's review with the customer's token only to a broker of the order's store", () => {
+    const review = (token: string) =>
+      call('extend/manager/Comment/commentInfo', { user_token: token, store_id: '11', order_need_id: '19104' });
+    expect(review(BROKER)).toMatchObject({
+      code: 1,
+      data: { star: 4, tag: '沟通顺畅,守时', user_token: 'demo-customer-token-1' },
+    });
+    const refused = review(OTHER_BROKER);
+    expect(refused.code).toBe(0);
+    expect(JSON.stringify(refused)).not.toContain('demo-customer-token');
+  });
+
+  it('a rating moves the need on, shows in its review and first in the history; it is not taken twice', () => {
+    const rate = (star: string) =>
+      call('extend/manager/Comment/commentUser', {
+        user_token: BROKER,
+        service_order_need_id: '19102',
+        store_id: '11',
+        tag: '沟通顺畅,守时',
+        star,
+      });
+    expect(rate('0')).toMatchObject({ code: 0, msg: '请选择评价星级' });
+    expect(statusOf(19102)).toBe(30);
+    expect(rate('4')).toMatchObject({ code: 1, msg: '评价成功' });
+    expect(statusOf(19102)).toBe(50);
+    expect(
+      call('extend/manager/Comment/commentInfo', { user_token: BROKER, store_id: '11', order_need_id: '19102' }).data,
+    ).toMatchObject({ nickname: '赵先生', address: '滨江区 西兴街道', star: 4, tag: '沟通顺畅,守时' });
+    const history = call('extend/manager/StoreManager/history', {
+      user_token: BROKER,
+      store_id: '11',
+      page: '1',
+      page_size: '2',
+    }).data as Record<string, unknown>[];
+    expect(history).toHaveLength(2);
+    expect(history[0]).toMatchObject({ nickname: '赵先生', tag: '沟通顺畅,守时', star: 4 });
+    expect(rate('5')).toMatchObject({ code: 0, msg: '该服务当前不能评价' });
   });
 });

@@ -126,10 +126,13 @@ const historyExcel: Handler = forSignedIn((req, ctx, user) => {
 historyExcel.tokenFree = true;
 
 export const orderRoutes: Routes = {
-  'extend/manager/ServiceOrder/lists': forSignedIn((req, ctx) => {
+  'extend/manager/ServiceOrder/lists': forSignedIn((req, ctx, user) => {
     const kind = int(req.fields.type) || 1;
+    const storeId = int(req.fields.store_id);
+    // Only the caller's own store's orders.
+    if (storeId !== user.store_id) return fail('门店信息有误');
     const rows = orders(ctx)
-      .ordersOfStore(int(req.fields.store_id), kind)
+      .ordersOfStore(storeId, kind)
       .slice()
       .sort((a, b) => b.id - a.id)
       .map(listRow);
@@ -167,10 +170,11 @@ export const orderRoutes: Routes = {
     return ok(service(ctx).recommendations[String(kind)] ?? [], '操作成功', { house_type_id: kind });
   }),
 
-  'extend/manager/Comment/commentInfo': forSignedIn((req, ctx) => {
+  'extend/manager/Comment/commentInfo': forSignedIn((req, ctx, user) => {
     const needId = int(req.fields.order_need_id);
     const found = findNeed(ctx, needId);
-    if (!found) return fail('需求不存在');
+    // The reply carries the customer's token and phone number: only for an order of the caller's store.
+    if (!found || found.order.store_id !== user.store_id) return fail('需求不存在');
     const customer = orders(ctx).customer(found.order.user_id);
     const review = service(ctx).brokerReviews.find((r) => r.need_id === needId);
     return ok({

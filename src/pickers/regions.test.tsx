@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startScreen } from '../shell/testing';
 import * as regions from './regions';
+import { startDemoWheels } from './wheel-demo';
 
 describe('region mock-up', () => {
   it('caches the region index and runs the weekday wheel on its first field', async () => {
@@ -33,5 +34,36 @@ describe('region mock-up', () => {
       replies: { 'extend/manager/house/getHouseIndex': { code: 0, msg: '地区不存在' } },
     });
     expect(s.toasts).toEqual([{ msg: '地区不存在', duration: 1000, location: 'bottom' }]);
+  });
+});
+
+describe('demonstration wheels', () => {
+  it('fill their own buttons where their containers exist; the required one asks for a choice', () => {
+    document.body.replaceChildren(
+      ...['wheel_demo1', 'wheel_demo2'].flatMap((id, i) => {
+        const box = document.createElement('div');
+        box.id = id;
+        const button = document.createElement('button');
+        button.id = `wheel_demo_btn${i + 1}`;
+        button.textContent = '按钮';
+        return [button, box];
+      }),
+    );
+    const alert = vi.fn();
+    startDemoWheels(document, alert);
+    const [first, second] = [1, 2].map((n) => document.querySelector(`#wheel_demo_btn${n}`) as HTMLElement);
+    expect([first.textContent, second.textContent]).toEqual(['按钮', '一月']);
+    const tap = (sel: string) => document.querySelector(sel)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
+    first.click();
+    tap('#wheel_demo1 .wheel-row:nth-child(3)');
+    tap('#wheel_demo1 .wheel-ok');
+    expect(first.textContent).toBe('选项二');
+
+    second.click();
+    tap('#wheel_demo2 .wheel-row:nth-child(1)');
+    tap('#wheel_demo2 .wheel-ok');
+    expect(alert).toHaveBeenCalledWith('必须选择一项');
+    expect(second.textContent).toBe('一月');
   });
 });

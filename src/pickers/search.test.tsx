@@ -22,6 +22,9 @@ describe('location picker', () => {
   it('opens the map at the position with a pin and lists the places near it as plain text', async () => {
     const s = await start('form');
     expect(document.title).toBe('搜索');
+    expect(s.fake.log.find((c) => c.group === 'map' && c.method === 'getPosition')?.args).toEqual([
+      { accuracy: 100, distanceFilter: 1 },
+    ]);
     s.fake.map.nearby = PLACES;
     // the first listing ran before the knob was set: move the map to list again
     const view = s.fake.map.views[0];

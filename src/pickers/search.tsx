@@ -171,7 +171,8 @@ export function startLocationPicker(rt: Runtime, variant: LocationVariant): void
     </div>,
   );
 
-  map.getPosition().then(
+  // One fix to about 100 m, moves of a metre counting; the fix ends the request.
+  map.getPosition({ accuracy: 100, distanceFilter: 1 }).then(
     (position) => openMap({ lat: position.lat, lon: position.lon }),
     (error: unknown) => {
       void rt.shell.ui.alert({ msg: errorCode(error), buttons: ['确定'] });

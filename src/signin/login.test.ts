@@ -56,6 +56,17 @@ describe('enabling rule', () => {
   it('starts grey', async () => {
     const s = await open();
     expect(isOrange(s)).toBe(false);
+    expect(s.fake.push.inited).toBe(true);
+  });
+
+  it('marks the tapped row as the current one and unmarks the other', async () => {
+    const s = await open();
+    const rows = s.$$('.kq_form .kq_row');
+    const current = () => rows.map((r) => r.classList.contains('kq_current'));
+    await s.tap(rows[1]);
+    expect(current()).toEqual([false, true]);
+    await s.tap(rows[0]);
+    expect(current()).toEqual([true, false]);
   });
 });
 
@@ -150,6 +161,17 @@ describe('sign-in completion', () => {
     for (const key of ['user_token', 'store_info', 'is_work']) {
       expect(order.indexOf(`storage.set:${key}`)).toBeLessThan(reloadAt);
     }
+  });
+
+  it('goes on without a word when the alias binding fails', async () => {
+    const s = await open({ replies: { 'extend/manager/UserLogin/mobileLogin': signedIn() } });
+    vi.spyOn(s.shell.push, 'bindAliasAndTags').mockRejectedValue(new Error('push down'));
+    await fill(s, PHONE, PASSWORD);
+    await s.tap('.kq_submit');
+    expect(s.storage.get('user_token')).toMatchObject({ user_token: 'ut-1' });
+    expect(s.fake.reloads).toEqual([{ window: 'root' }]);
+    expect(s.toasts).toEqual([{ msg: '登录成功', duration: 1000, location: 'bottom' }]);
+    expect(s.closedTo).toEqual(['root']);
   });
 
   it('fills the defaults of missing or empty members', async () => {

@@ -120,6 +120,28 @@ describe('screen 3: code for the new number', () => {
     expect(s.storage.get('user_token')).toEqual(record);
   });
 
+  it('writes neither the new number nor the code to the console', async () => {
+    const lines: unknown[][] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args) => {
+        lines.push(args);
+      });
+    }
+    const s = await open({
+      'user/code.html': { code: 1, msg: '已发送' },
+      'user/updateMobile.html': { code: 1, msg: 'ok' },
+    });
+    await s.tap('.kq_get_code');
+    await s.type('#kq_code', '864213');
+    await s.tap('.kq_submit');
+    vi.advanceTimersByTime(3000);
+    expect(s.requests.map((r) => r.path)).toEqual(['user/code.html', 'user/updateMobile.html']);
+    expect(s.opened).toHaveLength(1);
+    const printed = JSON.stringify([lines, s.logs]);
+    expect(printed).toContain('修改手机号码接口');
+    for (const secret of ['13900000000', '864213', 'ut-1']) expect(printed).not.toContain(secret);
+  });
+
   it('sends token 0 without a record and shows a refusal for 3000 ms, keeping the code', async () => {
     const s = await open({ 'user/updateMobile.html': { code: 0, msg: '该手机号已注册' } }, {});
     await s.type('#kq_code', '1234');

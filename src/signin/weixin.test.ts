@@ -70,6 +70,24 @@ describe('WeChat phone binding', () => {
     expect(s.storage.get('user_token')).toBeUndefined();
   });
 
+  it('writes neither the number nor the code to the console', async () => {
+    const lines: unknown[][] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args) => {
+        lines.push(args);
+      });
+    }
+    const s = await open(bound({ store_info: { store_id: 0 } }));
+    await s.type('#kq_mobile', '13800000009');
+    await s.tap('.kq_code_btn');
+    await s.type('#kq_code', '7531');
+    await s.tap('.kq_submit');
+    expect(s.opened.map((o) => o.name)).toEqual(['select_store']);
+    const printed = JSON.stringify([lines, s.logs]);
+    expect(printed).toContain('绑定手机号接口');
+    for (const secret of ['13800000009', '7531', 'ut-9']) expect(printed).not.toContain(secret);
+  });
+
   it('asks for a binding code (purpose 4) without the registration check', async () => {
     const s = await open();
     await s.type('#kq_mobile', '13800000009');

@@ -241,6 +241,21 @@ describe('video', () => {
     expect(media.fields()).toMatchObject({ video: 'uploads/old.mp4' });
   });
 
+  it('"播放" plays the stored video in place and sends nothing', async () => {
+    const { s, media } = await form();
+    media.show({ video: 'uploads/old.mp4', video_cover: 'uploads/old.jpg' });
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    try {
+      await s.tap('.md-video');
+      await s.answer('播放');
+      expect(play).toHaveBeenCalledOnce();
+      expect(play.mock.contexts[0]).toBe(s.$('.md-video'));
+      expect(s.requests).toEqual([]);
+    } finally {
+      play.mockRestore();
+    }
+  });
+
   it('a stored video without a cover shows no still picture', async () => {
     const { s, media } = await form();
     media.show({ video: 'uploads/old.mp4', video_cover: '' });

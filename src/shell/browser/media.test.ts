@@ -83,6 +83,36 @@ describe('media', () => {
     });
   });
 
+  describe('short video', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('records through a capturing video input and keeps the video with a cover picture', async () => {
+      vi.useFakeTimers();
+      const clip = new File(['v'.repeat(64)], 'clip.mp4', { type: 'video/mp4' });
+      const inputs = answerChooser([clip]);
+      const { api, files } = media();
+      const recording = api.recordVideo({ maxDuration: 10 });
+      // No frame decodes in the test DOM: the cover falls back to a plain still once the wait is over.
+      await vi.advanceTimersByTimeAsync(8000);
+      const got = await recording;
+      expect(inputs[0].accept).toBe('video/*');
+      expect(inputs[0].getAttribute('capture')).toBe('environment');
+      expect(got?.path).toMatch(/^fs:\/\/cache\//);
+      expect(got?.cover).toMatch(/^fs:\/\/cache\//);
+      expect(got?.cover).not.toBe(got?.path);
+      expect((await files.get(got?.path ?? ''))?.size).toBe(64);
+      expect((await files.get(got?.cover ?? ''))?.type).toBe('image/jpeg');
+    });
+
+    it('gives null when no video is chosen', async () => {
+      answerChooser(null);
+      const { api } = media();
+      await expect(api.recordVideo({ maxDuration: 10 })).resolves.toBeNull();
+    });
+  });
+
   it('reads a stored file size and rejects for a missing file', async () => {
     const { api, files } = media();
     const path = await files.put(new Blob(['x'.repeat(40961)]));

@@ -161,6 +161,17 @@ describe('order detail body', () => {
     expect(s.fake.apps.opened).toEqual(['tel:13900000003']);
   });
 
+  it('without a room, "消息" and the customer card carry room_id 0', async () => {
+    const s = await startBody({ [INFO]: info([need(1, 20)]) });
+    await s.tap('.ord-foot-btn:nth-child(1)');
+    await s.tap('.ord-customer');
+    expect(s.opened.map((o) => [o.name, o.params.room_id])).toEqual([
+      ['group_details', 0],
+      ['service', 0],
+    ]);
+    expect(s.opened[0].params).toEqual({ room_id: 0, room_type: 1, name: '赵先生' });
+  });
+
   it('opened with order_id alone passes the customer user id from the reply and 0 for the store', async () => {
     const s = await startBody({ [INFO]: info([need(2, 30)]) }, { order_id: 9101 });
     await s.tap('[data-need-id="2"]');

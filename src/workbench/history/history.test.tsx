@@ -44,6 +44,7 @@ describe('review history window and export', () => {
     await s.tap('.daochu');
     expect(s.fake.apps.opened).toEqual([`${EXPORT}?store_id=21&user_token=tok%261`]);
     expect(JSON.stringify(printed.map((spy) => spy.mock.calls))).not.toContain('tok');
+    expect(JSON.stringify(s.logs)).not.toContain('tok');
   });
 
   it('a link the system cannot open shows a toast', async () => {

@@ -91,7 +91,7 @@ describe('the card queue', () => {
     expect(card.querySelector('.wb_card_foot')?.textContent).toBe('2024-05-01 09:30');
   });
 
-  it('keeps the customer token out of the page and the storage', async () => {
+  it('keeps the customer token out of the page, the storage and the log', async () => {
     const s = await withCards({ replies: { [CARDS]: listOf(order(1)), [ACCEPT]: { code: 1, msg: '' } } });
     await s.tap('#kq_accept');
     await advance(s, 1200);
@@ -101,6 +101,8 @@ describe('the card queue', () => {
     }
     const detail = s.opened.find((w) => w.name === 'details_jin');
     expect(JSON.stringify(detail?.params)).not.toContain(CUSTOMER_TOKEN);
+    expect(s.logs.length).toBeGreaterThan(0);
+    expect(JSON.stringify(s.logs)).not.toContain(CUSTOMER_TOKEN);
   });
 
   it('draws only the reply of the newest reload when reloads overlap', async () => {

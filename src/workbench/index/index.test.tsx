@@ -126,12 +126,14 @@ describe('card reloads from outside', () => {
     expect(s.requestsTo(CARDS)).toHaveLength(2);
   });
 
-  it('reloads on a foreground push message and on resume', async () => {
+  it('reloads on a foreground push message, on resume and on a tapped notice', async () => {
     const s = await startWorkbench();
     await s.notice({ content: '新订单', extra: {} });
     expect(s.requestsTo(CARDS)).toHaveLength(1);
     await s.emit('resume');
     expect(s.requestsTo(CARDS)).toHaveLength(2);
+    await s.tapNotice({ content: '新订单', extra: {} });
+    expect(s.requestsTo(CARDS)).toHaveLength(3);
   });
 
   it('pull-to-refresh runs cards, statistics and the store entries 500 ms later and closes the header at once', async () => {

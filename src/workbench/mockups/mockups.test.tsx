@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startScreen } from '../../shell/testing';
 import * as become from '../become';
+import { createPageScript } from '../kq_details';
 import * as conduct from './details_conduct';
 import { houseConfig, optionsOf, wishesOf } from './kq_index';
+import * as pinControl from './pin_control';
 import { createRouteDemo, type MapEngine, type RouteResult } from './route_demo';
 import * as sendOut from './send_out';
 
@@ -19,6 +21,22 @@ describe('page script on the order-detail mock-up', () => {
     expect(s.dialogs[0]).toMatchObject({ title: '提示', msg: '确定取消', buttons: ['取消', '确定'] });
     await s.answer('确定');
     expect(s.fake.goBacks).toBe(1);
+  });
+
+  it('openSharebox shows the chosen target as its index and value in a plain alert', async () => {
+    const s = await startScreen(become, { page: 'business/become', window: 'become' });
+    const shown = createPageScript(s.rt, document, 'plain').openSharebox();
+    await s.flush();
+    expect(s.dialogs[0]).toMatchObject({
+      kind: 'shareBox',
+      buttons: ['微信', '朋友圈', 'QQ好友', 'QQ空间'],
+      cancelTitle: '关闭',
+      options: { columns: 5 },
+    });
+    await s.answer('朋友圈');
+    expect(s.dialogs[0]).toMatchObject({ kind: 'alert', msg: '1,wx-circle' });
+    await s.answer(1);
+    await shown;
   });
 });
 
@@ -51,6 +69,20 @@ describe('chat mock-up', () => {
     expect(last?.querySelector('b')).toBeNull();
     expect(s.text('.demo-send')).toBe('取消');
     expect(s.requests).toHaveLength(0);
+  });
+});
+
+describe('sales-control chart mock-up', () => {
+  it('a tap in the left column moves its mark and changes no tile; a tile opens nothing', async () => {
+    const s = await startScreen(pinControl, { page: 'order/pin_control', window: 'pin_control' });
+    const tiles = () => s.$$('.demo-tile').map((t) => t.textContent);
+    const before = tiles();
+    expect(before).toHaveLength(9);
+    await s.tap(s.$$('.demo-pin-side li')[3]);
+    expect(s.$$('.demo-pin-side li.is-on').map((e) => e.textContent)).toEqual(['保留']);
+    expect(tiles()).toEqual(before);
+    await s.tap('.demo-tile');
+    expect(s.opened).toEqual([]);
   });
 });
 

@@ -48,6 +48,10 @@ describe('coupon screen', () => {
     expect(s.text('.sc_use')).toBe('点击使用');
     expect(s.$('.sc_logo')?.getAttribute('src')).toBe('http://img.test/res/coupon.png');
     expect(document.body.innerHTML).not.toContain(HOLDER);
+    expect(JSON.stringify(s.storage.get('user_token'))).not.toContain(HOLDER);
+    await s.tap('.sc_use');
+    expect(s.logs.length).toBeGreaterThan(0);
+    expect(JSON.stringify(s.logs)).not.toContain(HOLDER);
   });
 
   it('redeems with the reply ids and the broker own token as store_user_token, once at a time', async () => {
