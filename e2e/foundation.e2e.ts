@@ -1,4 +1,4 @@
-import type { Request } from '@playwright/test';
+import type { Frame, Request } from '@playwright/test';
 import { ok } from '../server/api.js';
 import { expect, test } from './fixtures';
 
@@ -11,6 +11,38 @@ test('the host opens root with the workbench page', async ({ app }) => {
   expect(new URL(root.url()).searchParams.get('page')).toBe('business/index');
   expect(await root.evaluate(() => document.documentElement.dataset.page)).toBe('business/index');
   expect((await app.windows())[0]).toBe('root');
+});
+
+test('a window loads the runtime and its own screen only; a page without a screen names its path', async ({ app }) => {
+  const root = await app.screen('root');
+  const login = await app.screen('publics_login');
+  await root.evaluate(() => window.__tenvelaRuntime!.shell.windows.open('lazy', 'test/lazy'));
+  const lazy = await app.screen('lazy');
+  await expect(lazy.locator('.tv-placeholder h1')).toHaveText('test/lazy');
+  await expect(lazy.locator('.tv-placeholder p')).toHaveText('页面尚未提供');
+
+  const scripts = (frame: Frame) =>
+    frame.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    );
+  // A page without a screen loads what every window loads: the runtime and the shell.
+  const runtime = await scripts(lazy);
+  expect(runtime.length).toBeGreaterThan(0);
+  const own = async (frame: Frame) => {
+    const all = await scripts(frame);
+    expect(all).toEqual(expect.arrayContaining(runtime));
+    return all.filter((path) => !runtime.includes(path));
+  };
+  await expect.poll(async () => (await own(root)).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await own(login)).length).toBeGreaterThan(0);
+  const workbench = await own(root);
+  const signIn = await own(login);
+  // Each of them loaded a chunk of its own screen that the other never asked for.
+  expect(workbench.some((path) => !signIn.includes(path))).toBe(true);
+  expect(signIn.some((path) => !workbench.includes(path))).toBe(true);
 });
 
 test("a request through root's runtime repairs its access token and is repeated 1000 ms later", async ({

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { ok } from './api.js';
-import { type DemoServer, startServer } from './main.js';
+import { DEMO_ENV } from './core/context.js';
+import { banner, type DemoServer, listenPort, startServer } from './main.js';
 
 const env = { TENVELA_CLIENT_ID: 'cid', TENVELA_CLIENT_SECRET: 'csecret', TENVELA_SMS_CODE: '999000' };
 const dist = mkdtempSync(join(tmpdir(), 'tenvela-dist-'));
@@ -312,5 +313,33 @@ describe('notice service', () => {
     expect(missing.body.data).toMatchObject({ code: 0 });
     customer.ws.close();
     someoneElse.ws.close();
+  });
+});
+
+describe('start', () => {
+  it('prints the address, the demo sign-ins and demo secrets, never a secret set in the environment', () => {
+    const own = banner(server);
+    expect(own).toContain(`Tenvela demo server: ${server.url}`);
+    expect(own).toContain('13800000001 / demo123');
+    expect(own).toContain('cid / (TENVELA_CLIENT_SECRET)');
+    expect(own).toContain('(TENVELA_SMS_CODE)');
+    expect(own).not.toContain('csecret');
+    expect(own).not.toContain('999000');
+
+    const demo = banner({ ...server, ctx: { ...server.ctx, env: { ...server.ctx.env, ...DEMO_ENV } } });
+    expect(demo).toContain(`${DEMO_ENV.clientId} / ${DEMO_ENV.clientSecret}`);
+    expect(demo).toContain(`Demo SMS code: ${DEMO_ENV.smsCode}`);
+  });
+
+  it.each<[string | undefined, number]>([
+    [undefined, 8080],
+    ['', 8080],
+    ['9000', 9000],
+    ['0', 0],
+    ['abc', 8080],
+    ['80x', 8080],
+    ['70000', 8080],
+  ])('PORT %j listens on %d', (value, port) => {
+    expect(listenPort(value)).toBe(port);
   });
 });

@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { Routes } from './api.js';
 import { type ApiLimits, DEFAULT_LIMITS, handleApi } from './core/api.js';
-import { createContext, createFixtures, type DemoContext, demoEnv } from './core/context.js';
+import { createContext, createFixtures, DEMO_ENV, type DemoContext, demoEnv } from './core/context.js';
 import { findRepoRoot } from './core/paths.js';
 import { sendJson, sendText } from './core/reply.js';
 import { buildSettings, requestHost } from './core/settings.js';
@@ -190,8 +190,13 @@ function rawPath(target: string): string {
   return q < 0 ? target : target.slice(0, q);
 }
 
-function banner(server: DemoServer): string {
+/**
+ * The start banner: the address, the demo sign-ins and the demo secrets. A secret set in the environment is
+ * the deployment's own and is named, never printed.
+ */
+export function banner(server: DemoServer): string {
   const { ctx } = server;
+  const shown = (value: string, demo: string, variable: string) => (value === demo ? value : `(${variable})`);
   const lines = [`Tenvela demo server: ${server.url}`, ''];
   try {
     const seed = ctx.fixture<{ users?: { mobile: string; password: string; nickname?: string }[] }>('users');
@@ -200,15 +205,22 @@ function banner(server: DemoServer): string {
   } catch {
     lines.push('No users fixture found.');
   }
-  lines.push(`Demo SMS code: ${ctx.env.smsCode}`);
-  lines.push(`Client id / secret: ${ctx.env.clientId} / ${ctx.env.clientSecret}`);
+  lines.push(`Demo SMS code: ${shown(ctx.env.smsCode, DEMO_ENV.smsCode, 'TENVELA_SMS_CODE')}`);
+  lines.push(
+    `Client id / secret: ${ctx.env.clientId} / ${shown(ctx.env.clientSecret, DEMO_ENV.clientSecret, 'TENVELA_CLIENT_SECRET')}`,
+  );
   return lines.join('\n');
 }
 
+/** The port to listen on: `PORT` when it is a port number, else 8080. */
+export function listenPort(value: string | undefined): number {
+  const port = Number(value);
+  return value !== undefined && /^\d+$/.test(value.trim()) && port <= 65535 ? port : 8080;
+}
+
 async function main(): Promise<void> {
-  const port = Number.parseInt(process.env.PORT ?? '', 10);
   const server = await startServer({
-    port: Number.isFinite(port) ? port : 8080,
+    port: listenPort(process.env.PORT),
     host: process.env.HOST || '127.0.0.1',
   });
   console.log(banner(server));

@@ -64,9 +64,12 @@ describe('request outcomes', () => {
   it('code -2 opens the sign-in window, then hands only msg to the error handler', async () => {
     const s = await screen({ [PATH]: { code: -2, msg: '登录已失效' } });
     const { success, error } = send(s);
+    const openedBeforeError: number[] = [];
+    error.mockImplementation(() => openedBeforeError.push(s.opened.length));
     await s.flush();
     expect(s.opened).toEqual([expect.objectContaining({ name: 'user_login', page: 'publics/login' })]);
     expect(error.mock.calls).toEqual([['登录已失效']]);
+    expect(openedBeforeError).toEqual([1]);
     expect(success).not.toHaveBeenCalled();
   });
 
@@ -183,6 +186,37 @@ describe('access-token repair', () => {
     await s.flush();
     expect(s.storage.get('access_token')).toBe('tok0');
     expect(s.logs).toEqual([]);
+  });
+});
+
+describe('_request_return_progress', () => {
+  it.each<[string, Record<string, unknown>, string, unknown[]]>([
+    ['a finished transfer with status 1', { status: 1, body: { status: 1, id: 2 } }, 'success', [{ status: 1, id: 2 }]],
+    [
+      'a finished transfer with status -1',
+      { status: 1, msg: '请重新登录', body: { status: -1 } },
+      'error',
+      ['请重新登录'],
+    ],
+    ['a finished transfer refused', { status: 1, body: { status: 0, info: '文件过大' } }, 'error', ['文件过大']],
+    ['a running transfer', { status: 0, percent: 30 }, 'progress', [{ status: 0, percent: 30 }]],
+    ['a failure with a record body', { status: 2, body: { message: '上传失败' } }, 'error', ['上传失败']],
+    ['a failure with a text body', { status: 2, body: '网络中断' }, 'error', ['网络中断']],
+    ['a failure without a body', { status: 2 }, 'error', ['未知错误']],
+  ])('%s', async (_case, result, handler, args) => {
+    const s = await screen();
+    const calls: Record<string, unknown[][]> = { success: [], error: [], progress: [] };
+    const record =
+      (name: string) =>
+      (...got: unknown[]) =>
+        calls[name].push(got);
+    s.rt.utils._request_return_progress(
+      { url: 'x', name: '上传', success: record('success'), error: record('error'), progress: record('progress') },
+      result,
+    );
+    expect(calls[handler]).toEqual([args]);
+    expect(Object.values(calls).flat()).toHaveLength(1);
+    expect(s.opened.map((w) => w.name)).toEqual(result.msg ? ['user_login'] : []);
   });
 });
 

@@ -101,6 +101,7 @@ describe('share and WeChat sign-in client', () => {
       expect(profile).toHaveBeenCalledWith(shell.fake.social.profile);
       const social = shell.fake.log.filter((c) => c.group === 'social');
       expect(social.map((c) => c.method)).toEqual(['isInstalled', 'wxAuth', 'wxToken', 'wxProfile']);
+      expect(social[1].args).toEqual([signIn]);
       expect(social[2].args).toEqual(['fake-wx-code']);
       expect(social[3].args).toEqual(['fake-wx-access-token', 'fake-openid']);
       expect(shell.fake.toasts).toEqual([]);

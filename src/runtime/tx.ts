@@ -99,7 +99,7 @@ export function createTx(shell: Shell, _utils?: Utils): Tx {
     wxlogin(callback) {
       caller = callback;
       void (async () => {
-        const auth = await settle(social.wxAuth());
+        const auth = await settle(social.wxAuth(tx.param));
         if (!auth.ok || !auth.authCode) {
           toast(auth.code === 1 ? '已取消' : auth.code === 2 ? '拒绝授权' : '登录失败');
           return;

@@ -69,4 +69,40 @@ describe('window and storage helpers', () => {
     s.rt.utils.loadingP(100);
     expect(s.$('#kq_loading_bar')).toBeNull();
   });
+
+  it('page helpers: tabClick moves the active mark and shows one pane; the layout helpers size their boxes', async () => {
+    document.body.replaceChildren();
+    const s = await startScreen(idle, { device: { statusBarHeight: 24 } });
+    const box = document.createElement('div');
+    // Test fixture only: the static markup these helpers look for.
+    box.append(
+      new DOMParser()
+        .parseFromString(
+          '<header id="header"></header><div class="headerFixed"></div><div class="Fixed"></div><div id="mainbox"></div>' +
+            '<a class="tab active" id="t1"></a><a class="tab" id="t2"></a>' +
+            '<div class="tabcontent fieldList_info"></div><div class="tabcontent fieldList_room" style="display:none"></div>' +
+            '<ul class="model_lists"></ul><i class="checkbox" checked="false"></i>',
+          'text/html',
+        )
+        .body.cloneNode(true),
+    );
+    document.body.append(box);
+    s.rt.utils.tabClick(s.$('#t2') as HTMLElement, 'room');
+    expect(s.$$('.tab').map((t) => t.classList.contains('active'))).toEqual([false, true]);
+    expect(s.$$('.tabcontent').map((c) => (c as HTMLElement).style.display)).toEqual(['none', 'block']);
+
+    const h = s.rt.utils.headerFixed();
+    expect((s.$('#header') as HTMLElement).style.paddingTop).toBe('24px');
+    expect((s.$('.headerFixed') as HTMLElement).style.height).toBe(`${h}px`);
+    expect((s.$('#mainbox') as HTMLElement).style.marginTop).toBe('44px');
+
+    s.rt.utils.setFrameHeight(undefined, 50);
+    expect((s.$('.model_lists') as HTMLElement).style.minHeight).toBe(`${window.innerHeight - 50}px`);
+
+    s.rt.utils.checkbox_evt();
+    await s.tap('.checkbox');
+    expect(s.$('.checkbox')?.getAttribute('checked')).toBe('true');
+    await s.tap('.checkbox');
+    expect(s.$('.checkbox')?.getAttribute('checked')).toBe('false');
+  });
 });

@@ -149,6 +149,9 @@ describe('push socket client', () => {
       expect(logged).toEqual(['出现错误']);
       await vi.advanceTimersByTimeAsync(5000);
       expect(shell.fake.sockets).toHaveLength(1);
+      lastSocket(shell).drop();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(shell.fake.sockets).toHaveLength(2);
     });
   });
 });

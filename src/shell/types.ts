@@ -397,8 +397,11 @@ export interface SocialApi {
   /** `use` tells what the app is wanted for: a shell that can share but not authorise answers per use. */
   isInstalled(app: SocialApp, use?: 'share' | 'login'): Promise<boolean>;
   share(request: ShareRequest): Promise<SocialResult>;
-  /** WeChat authorisation: a code on success. */
-  wxAuth(): Promise<SocialResult & { authCode?: string }>;
+  /**
+   * WeChat authorisation: a code on success. `request` is the caller's sign-in record as it stands (`apiKey`
+   * the WeChat app id, `scope`), for a client that takes them from its caller.
+   */
+  wxAuth(request?: Params): Promise<SocialResult & { authCode?: string }>;
   wxToken(authCode: string): Promise<SocialResult & { accessToken?: string; openId?: string; unionId?: string }>;
   wxProfile(accessToken: string, openId: string): Promise<SocialResult & { profile?: Params }>;
 }

@@ -188,3 +188,42 @@ describe('window boxes', () => {
     expect(el.scrollLeft).toBe(0);
   });
 });
+
+describe('shell events and window options', () => {
+  const setVisibility = (state: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    vi.runAllTimers();
+  };
+  afterEach(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+
+  it("raises pause and resume with the page's visibility in every window and frame that listens", () => {
+    const root = fakeDocument(['pause', 'resume']);
+    const rootPort = attach(host, 'root', root);
+    rootPort.openFrame('root_body', 'business/index_body', { x: 0, y: 0, w: 'auto', h: 'auto' }, {}, {});
+    const body = fakeDocument(['pause', 'resume']);
+    attach(host, 'root_body', body);
+    host.open('quiet', 'business/quiet');
+    const quiet = fakeDocument([]);
+    attach(host, 'quiet', quiet);
+
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(root.heard).toEqual(['pause', 'resume']);
+    expect(body.heard).toEqual(['pause', 'resume']);
+    expect(quiet.heard).toEqual([]);
+  });
+
+  it('moves a frame by the members of its new rect, and keeps the swipe-back flag of a window', () => {
+    host.open('list', 'business/list', {}, { slidBackEnabled: true });
+    const port = attach(host, 'list');
+    port.openFrame('list_body', 'business/list_body', { x: 0, y: 44, w: 300, h: 200 }, {}, {});
+    port.setFrameRect('list_body', { y: 100 });
+    const style = iframe('list_body')?.style;
+    expect([style?.left, style?.top, style?.width, style?.height]).toEqual(['0px', '100px', '300px', '200px']);
+    expect(document.querySelector<HTMLElement>('[data-window="list"]')?.dataset.slidBack).toBe('true');
+    expect(document.querySelector<HTMLElement>('[data-window="root"]')?.dataset.slidBack).toBe('false');
+  });
+});
