@@ -132,15 +132,19 @@ interface FileStore {
 }
 type HostWindow = Window & { __tenvelaHost?: { service(name: 'files'): FileStore | undefined } };
 
-test('the crop frame hands one crop to its opener and closes on its back', async ({ app }, testInfo) => {
-  const opener = await placeholderOpener(app);
-  // A picture in the host's file store, as a picked album picture would be.
-  const source = await app.page.evaluate(async () => {
+/** The app's logo put into the host's file store, as a picked album picture would be; gives its fs:// path. */
+function storedPicture(app: App): Promise<string> {
+  return app.page.evaluate(async () => {
     const blob = await (await fetch('res/image/logo/logo.jpg')).blob();
     const files = (window as HostWindow).__tenvelaHost?.service('files');
     if (!files) throw new Error('no file store');
     return files.put(blob, { dir: 'cache' });
   });
+}
+
+test('the crop frame hands one crop to its opener and closes on its back', async ({ app }, testInfo) => {
+  const opener = await placeholderOpener(app);
+  const source = await storedPicture(app);
   expect(source).toMatch(/^fs:\/\/cache\/.+\.jpg$/);
 
   // The opener offers imgPush and notes each path; it runs the frame's back below, as a form's media set does.
@@ -192,12 +196,7 @@ test('the crop frame hands one crop to its opener and closes on its back', async
 
 test('the media service compresses a stored picture on a canvas by quality and scale', async ({ app }) => {
   const opener = await placeholderOpener(app);
-  const source = await app.page.evaluate(async () => {
-    const blob = await (await fetch('res/image/logo/logo.jpg')).blob();
-    const files = (window as HostWindow).__tenvelaHost?.service('files');
-    if (!files) throw new Error('no file store');
-    return files.put(blob, { dir: 'cache' });
-  });
+  const source = await storedPicture(app);
   const made = await opener.evaluate(
     (path) =>
       window.__tenvelaRuntime!.shell.media.compress(path, {

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Reply, ServerContext } from '../api.js';
-import { createContext, createFixtures, DEMO_ENV } from '../core/context.js';
-import { findRepoRoot } from '../core/paths.js';
+import { testContext } from '../core/test-context.js';
 import { orders } from '../data/orders.js';
 import { users } from '../data/users.js';
 import { orderRoutes } from './orders.js';
@@ -12,14 +11,7 @@ const OTHER_BROKER = 'demo-manager-token';
 let ctx: ServerContext;
 
 beforeEach(() => {
-  ctx = createContext({
-    baseUrl: () => 'http://demo.test/',
-    push: { sendToUser: () => 0, sendToRoom: () => 0, received: [] },
-    notices: { deliver: () => 0, sent: [] },
-    files: { put: () => '', get: () => undefined },
-    env: { ...DEMO_ENV },
-    fixtures: createFixtures(findRepoRoot(), 'demo'),
-  });
+  ctx = testContext();
 });
 
 function call(path: string, fields: Record<string, string>): Reply {

@@ -1,28 +1,10 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { NoticeHub, PushHub, Reply, ServerContext, UploadedFile } from '../api.js';
+import type { Reply, ServerContext, UploadedFile } from '../api.js';
+import { testContext } from '../core/test-context.js';
 import { createFileStore } from '../files.js';
 import { pickerRoutes } from './pickers.js';
 import { uploadRoutes } from './uploads.js';
-
-function makeCtx(): ServerContext {
-  const areas = new Map<string, unknown>();
-  return {
-    baseUrl: 'http://demo.test/',
-    push: {} as PushHub,
-    notices: {} as NoticeHub,
-    files: createFileStore(),
-    env: { smsCode: '1', clientId: 'c', clientSecret: 's' },
-    fixture: <T>(name: string) =>
-      JSON.parse(readFileSync(join(import.meta.dirname, '..', 'fixtures', 'demo', `${name}.json`), 'utf8')) as T,
-    area: <T>(key: string, init: () => T) => {
-      if (!areas.has(key)) areas.set(key, init());
-      return areas.get(key) as T;
-    },
-  };
-}
 
 const routes = { ...pickerRoutes, ...uploadRoutes };
 async function call(ctx: ServerContext, path: string, fields: Record<string, string> = {}, files: UploadedFile[] = []) {
@@ -37,7 +19,7 @@ const file = (field: string, filename: string, type: string): UploadedFile => ({
 
 describe('region and option routes', () => {
   it('walks the store city, its districts, sub-areas and the index tree', async () => {
-    const ctx = makeCtx();
+    const ctx = testContext({ files: createFileStore() });
     const token = { user_token: 'demo-broker-token' };
     const city = await call(ctx, 'extend/manager/store/getStoreArea.html', token);
     expect(city).toMatchObject({ code: 1, data: 321300 });
@@ -58,7 +40,7 @@ describe('region and option routes', () => {
   });
 
   it('refuses the store routes without a session and answers empty lists for unknown areas', async () => {
-    const ctx = makeCtx();
+    const ctx = testContext({ files: createFileStore() });
     expect((await call(ctx, 'extend/manager/store/getStoreArea.html', { user_token: 'nope' })).code).toBe(-2);
     expect((await call(ctx, 'extend/manager/house/getHouseIndex', { area_id: '1' })).data).toEqual([]);
   });
@@ -67,14 +49,17 @@ describe('region and option routes', () => {
     ['1', ['产权', '装修程度', '付款方式']],
     ['2', ['类型', '产权', '位置区域']],
   ])('gives the attribute list of house kind %s', async (kind, keys) => {
-    const reply = await call(makeCtx(), 'extend/manager/House/getHouseAttr', { store_id: '21', house_type_id: kind });
+    const reply = await call(testContext({ files: createFileStore() }), 'extend/manager/House/getHouseAttr', {
+      store_id: '21',
+      house_type_id: kind,
+    });
     expect((reply.data as { key: string }[]).map((i) => i.key)).toEqual(expect.arrayContaining(keys));
   });
 });
 
 describe('upload routes', () => {
   it('keeps several pictures in order and serves them back', async () => {
-    const ctx = makeCtx();
+    const ctx = testContext({ files: createFileStore() });
     const reply = await call(ctx, 'extend/manager/upload/MultiPicture', {}, [
       file('file[]', 'a.jpg', 'image/jpeg'),
       file('file[]', 'b.png', 'image/png'),
@@ -90,13 +75,13 @@ describe('upload routes', () => {
     ['no file', [], 0],
     ['a page posing as a picture', [file('file', 'x.html', 'text/html')], 0],
   ])('one picture upload with %s reports in info', async (_label, files, code) => {
-    const reply = await call(makeCtx(), 'upload/uploadpicture', {}, files);
+    const reply = await call(testContext({ files: createFileStore() }), 'upload/uploadpicture', {}, files);
     expect(reply.code).toBe(1);
     expect((reply.info as { code: number }).code).toBe(code);
   });
 
   it('keeps a video with its cover and refuses one without', async () => {
-    const ctx = makeCtx();
+    const ctx = testContext({ files: createFileStore() });
     const ok = await call(ctx, 'extend/manager/house/videoUploads', {}, [
       file('file', 'v.mp4', 'video/mp4'),
       file('video_cover', 'v.jpg', 'image/jpeg'),

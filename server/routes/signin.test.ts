@@ -1,28 +1,10 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { FileStore, NoticeHub, PushHub, Reply, ServerContext } from '../api.js';
+import type { Reply, ServerContext } from '../api.js';
+import { testContext } from '../core/test-context.js';
 import { signinRoutes } from './signin.js';
 
 const SMS = '246810';
-
-function makeCtx(): ServerContext {
-  const areas = new Map<string, unknown>();
-  return {
-    baseUrl: 'http://demo.test/',
-    push: {} as PushHub,
-    notices: {} as NoticeHub,
-    files: {} as FileStore,
-    env: { smsCode: SMS, clientId: 'c', clientSecret: 's' },
-    fixture: <T>(name: string) =>
-      JSON.parse(readFileSync(join(import.meta.dirname, '..', 'fixtures', 'demo', `${name}.json`), 'utf8')) as T,
-    area: <T>(key: string, init: () => T) => {
-      if (!areas.has(key)) areas.set(key, init());
-      return areas.get(key) as T;
-    },
-  };
-}
 
 async function call(ctx: ServerContext, path: string, fields: Record<string, string>): Promise<Reply> {
   const handler = signinRoutes[path];
@@ -40,7 +22,7 @@ describe('sign-in replies', () => {
     ['user without a store', '13800000003', { store_id: 0 }, 1],
     ['user the server knows no sex for', '13800000004', { store_id: 11 }, 0],
   ])('%s', async (_label, mobile, store, sex) => {
-    const reply = await login(makeCtx(), mobile);
+    const reply = await login(testContext({ env: { smsCode: SMS } }), mobile);
     expect(reply.code).toBe(1);
     expect(reply.user_token).toMatch(/^ut_/);
     expect(reply.sex).toBe(sex);
@@ -52,13 +34,13 @@ describe('sign-in replies', () => {
     ['unknown number', { mobile: '13900000000', password: 'demo123' }],
     ['empty password', { mobile: '13800000001', password: '' }],
   ])('refuses a password sign-in with a %s', async (_label, fields) => {
-    const reply = await call(makeCtx(), 'extend/manager/UserLogin/mobileLogin', fields);
+    const reply = await call(testContext({ env: { smsCode: SMS } }), 'extend/manager/UserLogin/mobileLogin', fields);
     expect(reply).toMatchObject({ code: 0, msg: '账号或密码错误' });
     expect(reply.user_token).toBeUndefined();
   });
 
   it('signs in by code only with the demo code', async () => {
-    const ctx = makeCtx();
+    const ctx = testContext({ env: { smsCode: SMS } });
     const path = 'extend/manager/UserLogin/codeLogin';
     expect((await call(ctx, path, { mobile: '13800000001', code: '0000' })).code).toBe(0);
     expect((await call(ctx, path, { mobile: '13800000001', code: SMS })).code).toBe(1);
@@ -67,7 +49,7 @@ describe('sign-in replies', () => {
 
 describe('WeChat sign-in and binding', () => {
   it('asks an identity without a phone to bind one, then signs it in as a new user without a store', async () => {
-    const ctx = makeCtx();
+    const ctx = testContext({ env: { smsCode: SMS } });
     const wx = { openid: 'demo-openid-new', unionid: 'demo-unionid-new', nickname: 'x', logo: '', sex: '1' };
     expect(await call(ctx, 'extend/manager/UserLogin/wxLogin', wx)).toMatchObject({ code: 0, msg: '请绑定手机号' });
 
@@ -78,7 +60,9 @@ describe('WeChat sign-in and binding', () => {
   });
 
   it('signs in a bound identity at once', async () => {
-    const reply = await call(makeCtx(), 'extend/manager/UserLogin/wxLogin', { openid: 'demo-openid-broker' });
+    const reply = await call(testContext({ env: { smsCode: SMS } }), 'extend/manager/UserLogin/wxLogin', {
+      openid: 'demo-openid-broker',
+    });
     expect(reply).toMatchObject({ code: 1, user_id: 1001 });
   });
 });
@@ -93,11 +77,11 @@ describe('SMS codes', () => {
     ['change to a free number', '13900000000', '5', 1],
     ['number of 10 digits', '1380000000', '4', 0],
   ])('%s', async (_label, mobile, type, code) => {
-    expect((await call(makeCtx(), 'user/code.html', { mobile, type })).code).toBe(code);
+    expect((await call(testContext({ env: { smsCode: SMS } }), 'user/code.html', { mobile, type })).code).toBe(code);
   });
 
   it('tells whether a number has an account', async () => {
-    const ctx = makeCtx();
+    const ctx = testContext({ env: { smsCode: SMS } });
     expect((await call(ctx, 'user/is_register', { mobile: '13800000003' })).code).toBe(1);
     expect((await call(ctx, 'user/is_register', { mobile: '' })).code).toBe(0);
   });
@@ -105,7 +89,7 @@ describe('SMS codes', () => {
 
 describe('password reset and phone change', () => {
   it('sets a new password that the next sign-in takes', async () => {
-    const ctx = makeCtx();
+    const ctx = testContext({ env: { smsCode: SMS } });
     const reset = { mobile: '13800000001', code: SMS, password: 'fresh-pass' };
     expect((await call(ctx, 'user/updatePassword.html', reset)).code).toBe(1);
     expect((await login(ctx, '13800000001')).code).toBe(0);
@@ -113,7 +97,7 @@ describe('password reset and phone change', () => {
   });
 
   it('moves the account of the token to a free number only', async () => {
-    const ctx = makeCtx();
+    const ctx = testContext({ env: { smsCode: SMS } });
     const path = 'user/updateMobile.html';
     expect((await call(ctx, path, { user_token: '0', mobile: '13912345678', code: SMS })).code).toBe(-2);
     const taken = { user_token: 'demo-broker-token', mobile: '13800000002', code: SMS };
@@ -126,7 +110,7 @@ describe('password reset and phone change', () => {
 
 describe('store picker', () => {
   it('lists the stores of the user and switches to one of them only', async () => {
-    const ctx = makeCtx();
+    const ctx = testContext({ env: { smsCode: SMS } });
     const signedIn = await login(ctx, '13800000003');
     const user_token = String(signedIn.user_token);
     const list = await call(ctx, 'extend/manager/Store/selfStoreList', { user_token });

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PushHub, Reply, ServerContext } from '../api.js';
-import { createContext, createFixtures, DEMO_ENV } from '../core/context.js';
-import { findRepoRoot } from '../core/paths.js';
+import { testContext } from '../core/test-context.js';
 import { orders } from '../data/orders.js';
 import { users } from '../data/users.js';
 import { workbenchRoutes } from './workbench.js';
@@ -21,14 +20,7 @@ beforeEach(() => {
     sendToRoom: () => 0,
     received: [],
   };
-  ctx = createContext({
-    baseUrl: () => 'http://demo.test/',
-    push,
-    notices: { deliver: () => 0, sent: [] },
-    files: { put: () => '', get: () => undefined },
-    env: { ...DEMO_ENV },
-    fixtures: createFixtures(findRepoRoot(), 'demo'),
-  });
+  ctx = testContext({ push });
 });
 
 function call(path: string, fields: Record<string, string>): Reply {
