@@ -33,7 +33,9 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   routes: [{}, { option: true }],
   server: async ({ routes }, use) => {
-    const server = await startServer({ port: 0, fixtures: 'demo', quiet: true, routes });
+    // TENVELA_DIST points the journeys at another build folder (several builds side by side).
+    const dist = process.env.TENVELA_DIST;
+    const server = await startServer({ port: 0, fixtures: 'demo', quiet: true, routes, ...(dist ? { dist } : {}) });
     await use(server);
     await server.close();
   },

@@ -4,12 +4,12 @@
  */
 
 import { pickerPages } from './pickers/pages';
-import type { ScreenModule } from './runtime/types';
+import type { PageLoader } from './runtime/types';
 import { signinPages } from './signin/pages';
 import { orderPages } from './workbench/orders.pages';
 import { workbenchPages } from './workbench/pages';
 
-export type PageLoader = () => Promise<ScreenModule>;
+export type { PageLoader };
 
 export const pages: Record<string, PageLoader> = {
   ...signinPages,

@@ -1,4 +1,4 @@
-import type { PageLoader } from '../pages';
+import type { PageLoader } from '../runtime/types';
 
 export const pickerPages: Record<string, PageLoader> = {
   'room/region': () => import('./region'),

@@ -3,7 +3,7 @@
  * confirm, the weekday demonstration wheel on the first field. It refreshes the cached region index.
  */
 import './pickers.css';
-import { areaIdSetting } from '../projects/shared/attrs';
+import { areaIdSetting } from '../forms/attrs';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { startDemoWheels } from './wheel-demo';

@@ -222,3 +222,6 @@ export interface Runtime {
 export interface ScreenModule {
   start(rt: Runtime): void | Promise<void>;
 }
+
+/** A page registry entry: loads the page's screen module on first use. */
+export type PageLoader = () => Promise<ScreenModule>;

@@ -1,4 +1,4 @@
-import type { PageLoader } from '../pages';
+import type { PageLoader } from '../runtime/types';
 
 export const signinPages: Record<string, PageLoader> = {
   'publics/login': () => import('./login'),

@@ -1,4 +1,4 @@
-import type { PageLoader } from '../pages';
+import type { PageLoader } from '../runtime/types';
 
 export const orderPages: Record<string, PageLoader> = {
   'business/administration': () => import('./administration/administration'),

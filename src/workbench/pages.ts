@@ -1,4 +1,4 @@
-import type { PageLoader } from '../pages';
+import type { PageLoader } from '../runtime/types';
 
 export const workbenchPages: Record<string, PageLoader> = {
   'business/index': () => import('./index/index'),

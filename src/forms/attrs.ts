@@ -5,7 +5,7 @@
  * hands over the fields it shows; `kq_info` fills them from the server's list. The option list is cached
  * per house kind (`kq_House_getHouseAttr_<kind>`), the region index tree under `kq_house_getHouseIndex`.
  */
-import type { Envelope, Runtime } from '../../runtime/types';
+import type { Envelope, Runtime } from '../runtime/types';
 import { bindChip } from './sections';
 
 export const ATTR_NAMES = [

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Runtime } from '../../runtime/types';
-import { type Screen, startScreen } from '../../shell/testing';
+import type { Runtime } from '../runtime/types';
+import { type Screen, startScreen } from '../shell/testing';
 import { createMediaSet, type MediaSet } from './media';
 
 const MULTI = 'extend/manager/upload/MultiPicture';

@@ -3,9 +3,9 @@
  * conversion to save fields and back. One `createMediaSet(rt, ...)` per form window; the form places
  * `groupNode(tag)` and `videoNode` where it shows them and offers `imgPush` when it uses the crop frame.
  */
-import './shared.css';
-import type { Envelope, Runtime } from '../../runtime/types';
-import { h } from '../../ui/dom';
+import './forms.css';
+import type { Envelope, Runtime } from '../runtime/types';
+import { h } from '../ui/dom';
 
 export type GroupTag = 'houseshow' | 'house_type_images' | 'house_images' | 'house_support';
 

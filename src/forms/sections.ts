@@ -5,7 +5,7 @@
  * or closes that section alone (`is-open`). A chip is `.kq_chip`; a tap toggles `is-selected`. Chips
  * added after start get the same toggling through `bindChip`, which binds a chip only once.
  */
-import type { Runtime } from '../../runtime/types';
+import type { Runtime } from '../runtime/types';
 
 /** Marks an element as bound (kept on the element itself, so the script holds no state of its own). */
 function firstBinding(el: HTMLElement): boolean {

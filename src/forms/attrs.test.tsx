@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Runtime } from '../../runtime/types';
-import { type ReplySpec, type Screen, startScreen } from '../../shell/testing';
-import { h } from '../../ui/dom';
+import type { Runtime } from '../runtime/types';
+import { type ReplySpec, type Screen, startScreen } from '../shell/testing';
+import { h } from '../ui/dom';
 import {
   type AttrFields,
   houseAttrKey,
