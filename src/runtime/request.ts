@@ -32,9 +32,10 @@ function loggableAddress(address: string): string {
   return q < 0 ? address : address.slice(0, q);
 }
 
+/** A reply's message as text: a text or a number; anything else (null, a record, a list) has none. */
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
-  return value === undefined || value === null ? '' : String(value);
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 export function createRequest(deps: RequestDeps) {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startScreen } from '../shell/testing';
 import { showRichText, VIDEO_POSTER } from './richText';
-import { sanitizeHtml } from './sanitize';
+import { cleanStyle, sanitizeHtml } from './sanitize';
 
 function clean(html: string): HTMLElement {
   const box = document.createElement('div');
@@ -33,14 +33,37 @@ describe('rich-text sanitizer', () => {
     ['a network-path picture', '<img src="//evil.com/x.jpg">'],
     ['a style that fetches', '<p style="background:url(http://evil.com/t.gif)">a</p>'],
     ['a template', '<template><img src=x onerror=x()></template>'],
+    ['a math element', '<math><mi xlink:href="javascript:x()">a</mi></math>'],
+    ['an embed', '<embed type="text/html" src="http://evil.com/page.html">'],
+    ['a CSS escape that spells url(', '<p style="background:u\\72l(http://evil.com/t.gif)">a</p>'],
+    ['an escaped property name', '<p style="backgr\\6f und:red;b\\61ckground-image:url(//evil.com/a)">a</p>'],
+    ['image-set', '<p style="background-image:image-set(&quot;http://evil.com/a.png&quot; 1x)">a</p>'],
+    ['-webkit-image-set', '<p style="background-image:-webkit-image-set(\'http://evil.com/a.png\' 1x)">a</p>'],
+    ['a style comment', '<p style="color:red;background:/**/url(http://evil.com/c.gif)">a</p>'],
+    ['position: fixed', '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99">遮</div>'],
+    ['an import and an expression', '<p style="@import url(http://evil.com/x.css);width:expression(x())">a</p>'],
   ])('drops %s', (_case, html) => {
     const box = clean(html);
     expect(
-      box.querySelector('script, iframe, object, style, svg, form, input, button, meta, base, template'),
+      box.querySelector('script, iframe, object, embed, style, svg, math, form, input, button, meta, base, template'),
     ).toBeNull();
     for (const attr of attributes(box)) {
-      expect(attr).not.toMatch(/ on\w+=|javascript|data:|evil\.com/i);
+      expect(attr).not.toMatch(/ on\w+=|javascript|data:|evil\.com|url|image-set|\\|position|z-index|expression/i);
     }
+  });
+
+  it.each([
+    ['plain properties', 'color: red; font-size: 14px', 'color:red;font-size:14px'],
+    ['an rgb colour and a width', 'color:rgb(255, 0, 0);width:100%', 'color:rgb(255, 0, 0);width:100%'],
+    ['a position among them', 'position:fixed;text-align:center', 'text-align:center'],
+    ['a picture', 'background:url(a.png)', ''],
+    ['an escape in a value', 'color:r\\65d', ''],
+    ['a function that is not a colour', 'width:calc(100vw - 1px);height:var(--x)', ''],
+    ['!important', 'color:red !important', ''],
+    ['no declaration', 'red', ''],
+    ['a negative margin', 'margin-top:-300px;margin:0 -1px;margin-left:2px', 'margin-left:2px'],
+  ])('keeps only plain style properties with literal values: %s', (_case, style, kept) => {
+    expect(cleanStyle(style)).toBe(kept);
   });
 
   it('keeps text and format tags, unwraps unknown ones, and keeps safe addresses', () => {
@@ -70,11 +93,8 @@ describe('backstageModify', () => {
   it('prefixes relative pictures and turns embedded media into video players', async () => {
     const s = await startScreen({ start() {} });
     const box = document.createElement('div');
-    box.append(
-      sanitizeHtml(
-        '<p>说明</p><img src="uploads/a.jpg"><img src="http://cdn.a.com/b.jpg"><embed src="uploads/v.mp4"><p>尾</p>',
-      ),
-    );
+    box.innerHTML =
+      '<p>说明</p><img src="uploads/a.jpg"><img src="http://cdn.a.com/b.jpg"><embed src="uploads/v.mp4"><p>尾</p>';
     s.rt.utils.backstageModify(box);
     expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
       'http://img.test/uploads/a.jpg',
@@ -103,6 +123,35 @@ describe('backstageModify', () => {
     s.rt.utils.backstageModify(box);
     expect(attributes(box)).toEqual(['video width=100%', 'video controls=controls', `video poster=${VIDEO_POSTER}`]);
     expect(box.querySelector('script')).toBeNull();
+  });
+
+  it('puts no embed into the page, not even before it becomes a player, and is the same when run again', async () => {
+    const s = await startScreen({ start() {} });
+    const box = document.createElement('div');
+    document.body.append(box);
+    const added: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) added.push(...r.addedNodes);
+    });
+    observer.observe(box, { childList: true, subtree: true });
+    showRichText(
+      box,
+      '<p>片</p><embed type="text/html" src="uploads/v.html"><video src="v.mp4"></video>',
+      s.rt.mediaUrl,
+    );
+    const first = box.innerHTML;
+    s.rt.utils.backstageModify(box);
+    await Promise.resolve();
+    added.push(...observer.takeRecords().flatMap((r) => [...r.addedNodes]));
+    observer.disconnect();
+    const everAdded = added.flatMap((n) => (n instanceof Element ? [n, ...n.querySelectorAll('*')] : []));
+    expect(everAdded.map((el) => el.localName)).not.toContain('embed');
+    expect(box.innerHTML).toBe(first);
+    expect([...box.querySelectorAll('video')].map((v) => v.getAttribute('src'))).toEqual([
+      'http://img.test/uploads/v.html',
+      'http://img.test/v.mp4',
+    ]);
+    box.remove();
   });
 
   it('showRichText parses, sanitizes and prepares server text in one step', () => {

@@ -1,14 +1,19 @@
 /**
- * The allow-list sanitizer for the server's rich text (guides, help answers, training articles).
+ * The allow-list sanitizer for the server's rich text (guides, help answers, training articles), on DOMPurify.
  *
- * It works on DOM nodes: elements of the allowed set stay with their allowed attributes; elements that
- * carry active or foreign content (scripts, styles, frames, objects, forms, svg) go with all they hold;
- * any other element is unwrapped so its text stays. Event attributes never pass, and a `src`, `href` or
- * `poster` stays only when it is an http(s) address or a relative path.
+ * Elements of the allowed set stay with the attributes allowed for them; elements that carry active or
+ * foreign content (scripts, styles, frames, objects, forms, svg, math) go with all they hold; any other
+ * element is unwrapped so its text stays. A `src`, `href` or `poster` stays only when it is an http(s)
+ * address or a relative path. An inline style keeps only plain properties with literal values: nothing
+ * that fetches (`url(`, `image-set(`, escapes, comments), nothing that positions over the window.
+ *
+ * Parsing and sanitising happen in an inert document (DOMPurify's own parser document: no browsing
+ * context, so nothing loads or runs there). Nothing of it reaches a live page until it is finished.
  */
+import DOMPurify from 'dompurify';
 import { isHttpAddress, isRelativePath } from './text';
 
-const ALLOWED = new Set([
+const ALLOWED_TAGS = [
   'a',
   'abbr',
   'b',
@@ -26,7 +31,6 @@ const ALLOWED = new Set([
   'dl',
   'dt',
   'em',
-  'embed',
   'figcaption',
   'figure',
   'font',
@@ -65,106 +69,165 @@ const ALLOWED = new Set([
   'u',
   'ul',
   'video',
-]);
+];
 
-/** Dropped together with everything inside them. */
-const DROPPED = new Set([
+/** Removed together with everything inside them (DOMPurify's own list of such elements stays too). */
+const DROPPED_WITH_CONTENT = [
   'applet',
   'audio',
   'base',
   'button',
   'canvas',
+  'embed',
+  'form',
   'frame',
   'frameset',
-  'form',
   'iframe',
   'input',
   'link',
   'math',
   'meta',
-  'noembed',
-  'noframes',
-  'noscript',
   'object',
-  'script',
   'select',
-  'style',
   'svg',
-  'template',
   'textarea',
-  'title',
-  'xmp',
-]);
+];
 
-const GLOBAL_ATTRIBUTES = new Set(['style', 'title', 'align', 'width', 'height', 'dir', 'lang']);
+const FORBIDDEN_TAGS = ['embed', 'object', 'iframe', 'form', 'svg', 'math', 'style', 'script', 'template'];
 
-const ELEMENT_ATTRIBUTES: Record<string, Set<string>> = {
-  a: new Set(['href']),
-  img: new Set(['src', 'alt']),
-  video: new Set(['src', 'poster', 'controls']),
-  source: new Set(['src', 'type']),
-  embed: new Set(['src', 'type']),
-  font: new Set(['color', 'size', 'face']),
-  td: new Set(['colspan', 'rowspan', 'valign']),
-  th: new Set(['colspan', 'rowspan', 'valign']),
-  col: new Set(['span']),
-  colgroup: new Set(['span']),
-  ol: new Set(['start', 'type']),
-  table: new Set(['border', 'cellpadding', 'cellspacing']),
+const GLOBAL_ATTRIBUTES = ['style', 'title', 'align', 'width', 'height', 'dir', 'lang'];
+
+const ELEMENT_ATTRIBUTES: Record<string, readonly string[]> = {
+  a: ['href'],
+  img: ['src', 'alt'],
+  video: ['src', 'poster', 'controls'],
+  source: ['src', 'type'],
+  embed: ['src', 'type'],
+  font: ['color', 'size', 'face'],
+  td: ['colspan', 'rowspan', 'valign'],
+  th: ['colspan', 'rowspan', 'valign'],
+  col: ['span'],
+  colgroup: ['span'],
+  ol: ['start', 'type'],
+  table: ['border', 'cellpadding', 'cellspacing'],
 };
 
+const ALL_ATTRIBUTES = [...new Set([...GLOBAL_ATTRIBUTES, ...Object.values(ELEMENT_ATTRIBUTES).flat()])];
+
 const ADDRESS_ATTRIBUTES = new Set(['src', 'href', 'poster']);
+
+/**
+ * DOMPurify's own address test, the same rule as `safeAddress`: http(s) with a host, or no scheme and no
+ * host of its own (a leading "//" or "/\" is another host). DOMPurify removes blanks before testing.
+ */
+const ADDRESS_RULE = /^(?:https?:\/\/[^/\\]|(?![a-z][a-z0-9+.-]*:)(?![\\/]{2}))/i;
 
 function safeAddress(value: string): boolean {
   return isHttpAddress(value) || isRelativePath(value);
 }
 
-/** Inline styles may shape text; they may not fetch anything or run anything. */
-function safeStyle(value: string): boolean {
-  return !/url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:|-moz-binding/i.test(value);
-}
+/** Properties an article may set inline: text look, spacing, borders, sizes. Never position, never pictures. */
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'line-height',
+  'letter-spacing',
+  'vertical-align',
+  'white-space',
+  'width',
+  'height',
+  'max-width',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border',
+  'border-width',
+  'border-style',
+  'border-color',
+  'border-collapse',
+]);
 
-function cleanAttributes(el: Element, tag: string): void {
-  const own = ELEMENT_ATTRIBUTES[tag];
-  for (const attr of [...el.attributes]) {
-    const name = attr.name.toLowerCase();
-    const allowed = GLOBAL_ATTRIBUTES.has(name) || own?.has(name);
-    const ok =
-      allowed &&
-      (!ADDRESS_ATTRIBUTES.has(name) || safeAddress(attr.value)) &&
-      (name !== 'style' || safeStyle(attr.value));
-    if (!ok) el.removeAttribute(attr.name);
+/**
+ * A literal value: words, numbers with units, percentages, hex colours, and rgb()/rgba() of plain numbers.
+ * No other function, no backslash (CSS escapes), no quotes, no comments, no "!", no ":".
+ */
+const LITERAL_VALUE = /^(?:[-#\w.%\s,]|rgba?\([\d.,%\s]*\))+$/i;
+
+/** The style text rebuilt from its allowed declarations only; '' when none is left. */
+export function cleanStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    // A negative margin would pull the text over the screen's own header and controls.
+    const pullsOut = property.startsWith('margin') && /-\s*\.?\d/.test(value);
+    if (STYLE_PROPERTIES.has(property) && value !== '' && LITERAL_VALUE.test(value) && !pullsOut) {
+      kept.push(`${property}:${value.replace(/\s+/g, ' ')}`);
+    }
   }
+  return kept.join(';');
 }
 
-/** Sanitize everything below `root` in place (the root element itself is the caller's and stays). */
-export function sanitizeChildren(root: Node): void {
-  for (const child of [...root.childNodes]) {
-    if (child.nodeType === Node.TEXT_NODE) continue;
-    if (child.nodeType !== Node.ELEMENT_NODE) {
-      child.parentNode?.removeChild(child);
-      continue;
+/**
+ * Parse and sanitise rich text; the result is the body of an inert document. `keepEmbeds` lets embedded
+ * media through (source and type only) for the rich-text preparation, which replaces each by a video
+ * player before anything leaves the inert document; nothing else may keep them.
+ */
+export function sanitizeInert(html: string, keepEmbeds = false, win: Window = window): HTMLElement {
+  const purify = DOMPurify(win as Window & typeof globalThis);
+  purify.addHook('uponSanitizeAttribute', (node, event) => {
+    const name = event.attrName.toLowerCase();
+    const tag = node.localName.toLowerCase();
+    const own = ELEMENT_ATTRIBUTES[tag] ?? [];
+    if (!GLOBAL_ATTRIBUTES.includes(name) && !own.includes(name)) {
+      event.keepAttr = false;
+    } else if (ADDRESS_ATTRIBUTES.has(name) && !safeAddress(event.attrValue)) {
+      event.keepAttr = false;
+    } else if (name === 'style') {
+      event.attrValue = cleanStyle(event.attrValue);
+      if (event.attrValue === '') event.keepAttr = false;
     }
-    const el = child as Element;
-    const tag = el.localName.toLowerCase();
-    if (DROPPED.has(tag) || el.namespaceURI !== 'http://www.w3.org/1999/xhtml') {
-      el.remove();
-      continue;
-    }
-    sanitizeChildren(el);
-    if (ALLOWED.has(tag)) {
-      cleanAttributes(el, tag);
-    } else {
-      el.replaceWith(...el.childNodes);
-    }
-  }
+  });
+  const forbidden = keepEmbeds ? FORBIDDEN_TAGS.filter((t) => t !== 'embed') : FORBIDDEN_TAGS;
+  const body = purify.sanitize(String(html ?? ''), {
+    ALLOWED_TAGS: keepEmbeds ? [...ALLOWED_TAGS, 'embed'] : ALLOWED_TAGS,
+    ALLOWED_ATTR: ALL_ATTRIBUTES,
+    ALLOWED_URI_REGEXP: ADDRESS_RULE,
+    FORBID_TAGS: forbidden,
+    ADD_FORBID_CONTENTS: keepEmbeds ? DROPPED_WITH_CONTENT.filter((t) => t !== 'embed') : DROPPED_WITH_CONTENT,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    RETURN_DOM: true,
+  });
+  purify.removeAllHooks();
+  // DOMPurify gives the body of its own inert parser document (none only for a document it cannot build).
+  return (body as HTMLElement | null) ?? win.document.implementation.createHTMLDocument('').body;
 }
 
-/** Parse rich text in an inert document (nothing loads or runs there) and give the sanitized nodes. */
-export function sanitizeHtml(html: string, doc: Document = document): DocumentFragment {
-  const parsed = new DOMParser().parseFromString(String(html ?? ''), 'text/html');
-  sanitizeChildren(parsed.body);
+/** Move an inert document's nodes into `doc` as one fragment, ready to insert. */
+export function finishedFragment(body: Node, doc: Document): DocumentFragment {
   const fragment = doc.createDocumentFragment();
-  for (const node of [...parsed.body.childNodes]) fragment.appendChild(doc.importNode(node, true));
+  for (const node of [...body.childNodes]) fragment.appendChild(doc.importNode(node, true));
   return fragment;
+}
+
+/** Sanitised rich text as nodes of `doc`; embedded media are dropped (use the rich-text preparation for them). */
+export function sanitizeHtml(html: string, doc: Document = document): DocumentFragment {
+  return finishedFragment(sanitizeInert(html, false, doc.defaultView ?? window), doc);
 }

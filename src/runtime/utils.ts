@@ -3,8 +3,9 @@
  * routing, network listener), window and storage helpers, rich text and small page helpers.
  */
 import type { Params, PushNotice, Shell } from '../shell/types';
+import { addInset } from './inset';
 import { createRequest } from './request';
-import { prepareRichText } from './richText';
+import { showRichText } from './richText';
 import { checkURL, e2h, getUrlFileName, h2e, isRecord, parseName, resolveMedia } from './text';
 import type { Log, Utils } from './types';
 import { resolvePage } from './windows';
@@ -36,11 +37,11 @@ export function createUtils(shell: Shell, log: Log): Utils {
       const bottom = shell.device.safeArea.bottom;
       for (const id of ['header', 'kq_main']) {
         const el = byId(id);
-        if (el) el.style.paddingTop = px(top);
+        if (el) addInset(el, 'top', top);
       }
       for (const id of ['home_footer', 'home_body']) {
         const el = byId(id);
-        if (el) el.style.paddingBottom = px(bottom);
+        if (el) addInset(el, 'bottom', bottom);
       }
       shell.ui.setStatusBarStyle('dark');
       const route = (notice: PushNotice | undefined) => {
@@ -57,11 +58,12 @@ export function createUtils(shell: Shell, log: Log): Utils {
       if (extra.room_id === undefined || extra.room_id === null || extra.room_id === '') return;
       const roomId = Number(extra.room_id);
       if (!(roomId > 0)) return;
+      // The tapped room, even when the chat window is open on another room.
       shell.windows.open(
         'group_details',
         'keyuan/group_details',
         { room_id: extra.room_id, name: extra.nickname, room_type: extra.room_type },
-        { allowEdit: true },
+        { allowEdit: true, reload: true },
       );
     },
 
@@ -99,7 +101,7 @@ export function createUtils(shell: Shell, log: Log): Utils {
       const header = byId('header');
       let h = 0;
       if (header) {
-        header.style.paddingTop = px(shell.device.statusBarHeight);
+        addInset(header, 'top', shell.device.statusBarHeight);
         h = header.offsetHeight;
       }
       const fixedBox = document.querySelector<HTMLElement>('.headerFixed');
@@ -181,7 +183,9 @@ export function createUtils(shell: Shell, log: Log): Utils {
     checkURL,
 
     backstageModify(element) {
-      prepareRichText(element, (path) => resolveMedia(path, settings.img_domain));
+      // Whatever the element holds is taken as text and prepared again in an inert document; screens put
+      // server text in with `showRichText`, so nothing unprepared was ever live.
+      showRichText(element, element.innerHTML, (path) => resolveMedia(path, settings.img_domain));
     },
 
     getUrlFileName,

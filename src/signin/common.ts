@@ -11,8 +11,16 @@ export function charCount(value: string): number {
   return [...value].length;
 }
 
+/** A toast at the bottom; an empty text shows nothing (a reply without a message has nothing to say). */
 export function toastBottom(rt: Runtime, msg: string, duration: number): void {
+  if (msg.trim() === '') return;
   rt.shell.ui.toast({ msg, duration, location: 'bottom' });
+}
+
+/** A reply's `msg` as text: a text or a number as it came; null, records and lists give ''. */
+export function messageOf(msg: unknown): string {
+  if (typeof msg === 'string') return msg;
+  return typeof msg === 'number' && Number.isFinite(msg) ? String(msg) : '';
 }
 
 /** The grey / orange look of a form's submit button; `on` true is the orange, acting look. */
@@ -70,9 +78,12 @@ export function bindDoubleBackExit(rt: Runtime): void {
   });
 }
 
-/** A window description for `openWinActionsheet`; the url is relative to the calling page. */
-export function openDescribed(rt: Runtime, name: string, url: string, pageParam?: Params): void {
-  const description: Params = { name, url };
+/**
+ * A window description for `openWinActionsheet`; the url is relative to the calling page. `options` go
+ * with it as further window options (`reload`).
+ */
+export function openDescribed(rt: Runtime, name: string, url: string, pageParam?: Params, options?: Params): void {
+  const description: Params = { ...options, name, url };
   if (pageParam) description.pageParam = pageParam;
   rt.glue.openWinActionsheet(JSON.stringify(description));
 }
@@ -80,12 +91,18 @@ export function openDescribed(rt: Runtime, name: string, url: string, pageParam?
 /**
  * The same window defaults as `openWinActionsheet` (edit menu allowed, swipe-back off), for a window
  * whose page parameters hold a phone number: the description would otherwise be written to the console.
+ * Its parameters are what the screen shows (the typed number, the WeChat profile), so a window of that
+ * name that is still open loads them anew rather than coming forward with the old ones.
  */
 export function openQuietly(rt: Runtime, name: string, page: string, pageParam: Params): void {
-  rt.shell.windows.open(name, page, pageParam, { allowEdit: true, slidBackEnabled: false });
+  rt.shell.windows.open(name, page, pageParam, { allowEdit: true, slidBackEnabled: false, reload: true });
 }
 
-/** The text of a request failure (the promise form rejects with the handler's text). */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error ?? '');
+/**
+ * The text of a request failure (the promise form rejects with the handler's text); `fallback`, the
+ * screen's own text, when the failure brought none.
+ */
+export function failureText(error: unknown, fallback = ''): string {
+  const text = error instanceof Error ? error.message : messageOf(error);
+  return text.trim() === '' ? fallback : text;
 }

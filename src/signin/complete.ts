@@ -1,11 +1,11 @@
 /**
  * Sign-in completion, shared by the password, code and WeChat sign-ins and by the WeChat phone binding:
- * bind the push alias, write the three records every screen reads (`user_token`, `store_info`, `is_work`),
- * restart the workbench, keep or drop the remembered account, and send the user on.
+ * write the three records every screen reads (`user_token`, `store_info`, `is_work`), then bind the push
+ * alias, restart the workbench, keep or drop the remembered account, and send the user on.
  */
 import type { Envelope, Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
-import { openDescribed, toastBottom } from './common';
+import { messageOf, openDescribed, toastBottom } from './common';
 
 /** Key of the remembered account in the protected credential store. */
 export const REMEMBERED = 'kq_zhanghao';
@@ -55,23 +55,59 @@ export function routeOf(reply: Envelope): Route {
   return 'root';
 }
 
+/** Said when the records of a sign-in cannot be written: the sign-in then binds and opens nothing. */
+export const STORAGE_FULL = '存储空间不足，请清理后重试';
+
+/** Said when a sign-in reply brings no message of its own, or no token to sign in with. */
+export const SIGN_IN_FAILED = '登录失败';
+
+/**
+ * Write the three records, all or none: when one write is refused (full storage), the keys already
+ * written get back what they held, so no screen reads a new token with an old store.
+ */
+function writeRecords(storage: Runtime['shell']['storage'], records: [string, unknown][]): boolean {
+  const before = records.map(([key]) => [key, storage.get(key)] as const);
+  const refused = records.some(([key, value]) => {
+    if (value !== undefined) return !storage.set(key, value);
+    storage.remove(key);
+    return false;
+  });
+  if (!refused) return true;
+  for (const [key, value] of before) {
+    if (value === undefined || !storage.set(key, value)) storage.remove(key);
+  }
+  return false;
+}
+
 export async function completeSignIn(rt: Runtime, reply: Envelope, completion: Completion = {}): Promise<void> {
   const storage = rt.shell.storage;
+  const msg = messageOf(reply.msg);
+  const token = messageOf(reply.user_token);
+  // A reply without a token signs nobody in: its records would only send the next request to "登录已失效".
+  if (token === '') {
+    toastBottom(rt, msg || SIGN_IN_FAILED, 1000);
+    return;
+  }
+
+  // The records go in first: the push binding, the workbench restart and the route all assume them, and
+  // a sign-in whose records cannot be written must leave nothing half done.
+  const store = reply.store_info;
+  const isWork = completion.binding ? reply.is_work : isRecord(store) ? store.is_work : undefined;
+  const written = writeRecords(storage, [
+    ['user_token', userTokenRecord(reply, completion.binding?.mobile)],
+    ['store_info', isRecord(store) ? store : undefined],
+    ['is_work', isWork],
+  ]);
+  if (!written) {
+    toastBottom(rt, STORAGE_FULL, 1000);
+    return;
+  }
+
   try {
-    rt.Jpush.bindAliasAndTags(String(reply.user_token ?? ''), 'store_user');
+    rt.Jpush.bindAliasAndTags(token, 'store_user');
   } catch {
     // A failed binding is not reported and does not stop the sign-in.
   }
-
-  // The records go in before the workbench is asked to reload, so its restart can only read the new ones.
-  storage.set('user_token', userTokenRecord(reply, completion.binding?.mobile));
-  const store = reply.store_info;
-  if (isRecord(store)) storage.set('store_info', store);
-  else storage.remove('store_info');
-  const isWork = completion.binding ? reply.is_work : isRecord(store) ? store.is_work : undefined;
-  if (isWork === undefined) storage.remove('is_work');
-  else storage.set('is_work', isWork);
-
   rt.shell.windows.reload({ window: 'root' });
 
   let remembering: Promise<void> = Promise.resolve();
@@ -80,7 +116,7 @@ export async function completeSignIn(rt: Runtime, reply: Envelope, completion: C
     const account: RememberedAccount = { mobile: remember.mobile, password: remember.password };
     remembering = remember.on ? rt.shell.credentials.set(REMEMBERED, account) : rt.shell.credentials.remove(REMEMBERED);
   }
-  toastBottom(rt, String(reply.msg ?? ''), 1000);
+  toastBottom(rt, msg, 1000);
   // The third route closes this window; the protected store must have the account before that.
   await remembering.catch(() => undefined);
 

@@ -129,7 +129,7 @@ describe('remembered account', () => {
 });
 
 describe('sign-in completion', () => {
-  it('binds the alias, writes the records before the root reload, and goes back to the workbench', async () => {
+  it('writes the records before binding the alias and reloading root, and goes back to the workbench', async () => {
     const s = await open({ replies: { 'extend/manager/UserLogin/mobileLogin': signedIn() } });
     await fill(s, PHONE, PASSWORD);
     await s.tap('.kq_submit');
@@ -158,8 +158,10 @@ describe('sign-in completion', () => {
 
     const order = s.fake.log.map((c) => `${c.group}.${c.method}:${String(c.args[0])}`);
     const reloadAt = order.indexOf('windows.reload:[object Object]');
+    const bindAt = order.indexOf('push.bindAliasAndTags:ut-1');
+    expect(bindAt).toBeGreaterThan(-1);
     for (const key of ['user_token', 'store_info', 'is_work']) {
-      expect(order.indexOf(`storage.set:${key}`)).toBeLessThan(reloadAt);
+      expect(order.indexOf(`storage.set:${key}`)).toBeLessThan(Math.min(reloadAt, bindAt));
     }
   });
 
@@ -241,6 +243,60 @@ describe('sign-in completion', () => {
     expect(s.storage.get('is_work')).toBeUndefined();
   });
 
+  it('with full storage says so, keeps the earlier records and binds, reloads and opens nothing', async () => {
+    const host = new FakeHost();
+    const earlier = { user_token: { user_token: 'old' }, store_info: { store_id: 9, is_work: 1 }, is_work: 1 };
+    for (const [key, value] of Object.entries(earlier)) host.storage.set(key, value);
+    host.storageQuota = 200_000;
+    const huge = 'x'.repeat(1_000_000);
+    const s = await open({
+      host,
+      replies: { 'extend/manager/UserLogin/mobileLogin': signedIn({ store_info: { store_id: 11, note: huge } }) },
+    });
+    await fill(s, PHONE, PASSWORD);
+    await s.tap('.kq_submit');
+    expect(s.toasts).toEqual([{ msg: '存储空间不足，请清理后重试', duration: 1000, location: 'bottom' }]);
+    expect(Object.fromEntries(host.storage)).toEqual(earlier);
+    expect(s.fake.push.bindings).toEqual([]);
+    expect(s.fake.reloads).toEqual([]);
+    expect(s.opened).toEqual([]);
+    expect(s.closedTo).toEqual([]);
+  });
+
+  it.each([
+    ['null fields and no token', { code: 1, msg: null, user_token: null, sex: null, store_info: null }, '登录失败'],
+    ['a message of its own but no token', { code: 1, msg: '请稍后再试', user_token: '' }, '请稍后再试'],
+    ['a refusal with a null message', { code: 0, msg: null }, '登录失败'],
+    ['a refusal with a record as message', { code: 0, msg: { text: 'x' } }, '登录失败'],
+  ])('a reply with %s shows the screen text and signs nobody in', async (_label, reply, text) => {
+    const s = await open({
+      storage: { user_token: { user_token: 'old' } },
+      replies: { 'extend/manager/UserLogin/mobileLogin': { raw: { data: reply } } },
+    });
+    await fill(s, PHONE, PASSWORD);
+    await s.tap('.kq_submit');
+    expect(s.toasts).toEqual([{ msg: text, duration: 1000, location: 'bottom' }]);
+    expect(s.storage.get('user_token')).toEqual({ user_token: 'old' });
+    expect(s.fake.push.bindings).toEqual([]);
+    expect(s.fake.reloads).toEqual([]);
+    expect(s.opened).toEqual([]);
+  });
+
+  it('a signed-in reply with null members shows no empty toast and writes the defaults', async () => {
+    const s = await open({
+      replies: {
+        'extend/manager/UserLogin/mobileLogin': {
+          raw: { data: signedIn({ msg: null, nickname: null, logo: null, user_id: null }) },
+        },
+      },
+    });
+    await fill(s, PHONE, PASSWORD);
+    await s.tap('.kq_submit');
+    expect(s.toasts).toEqual([]);
+    expect(s.storage.get('user_token')).toMatchObject({ user_token: 'ut-1', nickname: '', logo: 0, user_id: '' });
+    expect(s.closedTo).toEqual(['root']);
+  });
+
   it.each([
     ['a refusal', { code: 0, msg: '账号或密码错误' }, '账号或密码错误'],
     ['no connection', { fail: 0 as const }, '请检查网络设置'],
@@ -256,6 +312,27 @@ describe('sign-in completion', () => {
     expect((s.$('#kq_second') as HTMLInputElement).value).toBe(PASSWORD);
     expect(s.fake.reloads).toEqual([]);
   });
+});
+
+describe('找回密码', () => {
+  it.each([
+    ['publics_login', true],
+    ['user_login', true],
+    ['publics_login', false],
+    ['publics_logout', false],
+  ])(
+    'reaches the reset screen from the sign-in screen in %s (a reset window already open: %s)',
+    async (win, resetOpen) => {
+      const s = await open({ window: win });
+      // After a reset, the window `publics_logout` holds the sign-in screen.
+      if (resetOpen) s.host.openWindow('publics_logout', 'publics/login', {}, { reload: true });
+      const link = s.$$('.openWin').find((a) => a.textContent?.trim() === '找回密码');
+      if (!link) throw new Error('no 找回密码 link');
+      await s.tap(link);
+      expect(s.host.stack.at(-1)).toBe('publics_logout');
+      expect(s.host.window('publics_logout')?.page).toBe('publics/logout');
+    },
+  );
 });
 
 describe('SMS code for sign-in', () => {

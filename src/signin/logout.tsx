@@ -5,7 +5,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { bindCurrentRow, bindSubmitLook, charCount, failureText, isEnabled, toastBottom } from './common';
+import { bindCurrentRow, bindSubmitLook, charCount, failureText, isEnabled, messageOf, toastBottom } from './common';
 import { CodeRow, codeInput, getCodeButton, PhoneRow, phoneInput, SigninPage, submitButton } from './form_parts';
 import { bindSigninPageScript } from './page_script';
 import { askCode, CODE_PURPOSE, createCountdown } from './sms';
@@ -56,7 +56,7 @@ export const start = (rt: Runtime): void => {
         password: password.value,
         code: code.value,
       });
-      msg = String(reply.msg ?? '');
+      msg = messageOf(reply.msg);
     } catch (error) {
       toastBottom(rt, failureText(error), 3000);
       return;

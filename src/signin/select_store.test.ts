@@ -78,6 +78,19 @@ describe('store picker', () => {
     expect(s.closed).toEqual(['select_store']);
   });
 
+  it('with full storage says so and neither reloads the workbench nor closes', async () => {
+    const record = { store_id: 12, user_id: 5003, note: 'x'.repeat(1_000_000) };
+    const s = await open({ 'extend/manager/Store/changeStore': { code: 1, msg: '切换成功', data: record } });
+    s.host.storageQuota = 100_000;
+    await s.tap(s.$$('.kq_store_tile')[1]);
+    await s.answer('确定');
+    expect(s.storage.get('store_info')).toEqual({ store_id: 11, is_work: 1 });
+    expect(s.toasts).toEqual([{ msg: '存储空间不足，请清理后重试', duration: 1000, location: 'bottom' }]);
+    vi.advanceTimersByTime(2000);
+    expect(s.closed).toEqual([]);
+    expect(s.fake.reloads).toEqual([]);
+  });
+
   it('keeps the record and the window on a refused switch', async () => {
     const s = await open({ 'extend/manager/Store/changeStore': { code: 0, msg: '您不在该门店任职' } });
     await s.tap(s.$$('.kq_store_tile')[1]);

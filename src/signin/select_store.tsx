@@ -5,7 +5,8 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h, render } from '../ui/dom';
-import { failureText, toastBottom } from './common';
+import { failureText, messageOf, toastBottom } from './common';
+import { STORAGE_FULL } from './complete';
 import { storedUser } from './phone_parts';
 import './signin.css';
 
@@ -54,10 +55,10 @@ export const start = (rt: Runtime): void => {
   document.body.append(
     <div class="kq_store">
       <header id="header" class="kq_header kq_header_bar">
-        <a class="kq_back back" aria-label="返回">
+        <button type="button" class="kq_back back" aria-label="返回">
           ‹
-        </a>
-        <span class="kq_header_title">选择门店</span>
+        </button>
+        <h1 class="kq_header_title">选择门店</h1>
       </header>
       <main id="kq_main" class="kq_main">
         {grid}
@@ -71,10 +72,15 @@ export const start = (rt: Runtime): void => {
         user_token: userToken,
         store_id: storeId,
       });
-      rt.shell.storage.set('store_info', reply.data);
+      // The workbench restarts on the new store record: without it, nothing may move on.
+      if (!rt.shell.storage.set('store_info', reply.data)) {
+        toastBottom(rt, STORAGE_FULL, 1000);
+        return;
+      }
       rt.shell.windows.reload({ window: 'root' });
       setTimeout(() => rt.shell.windows.close(), 1000);
-      rt.shell.ui.toast({ msg: String(reply.msg ?? ''), duration: 1000, location: 'middle', success: true });
+      const msg = messageOf(reply.msg);
+      if (msg !== '') rt.shell.ui.toast({ msg, duration: 1000, location: 'middle', success: true });
     } catch (error) {
       toastBottom(rt, failureText(error), 1000);
     }
@@ -102,11 +108,16 @@ export const start = (rt: Runtime): void => {
       entries.map((entry) => {
         const current = String(entry.store_id) === String(currentId);
         const tile = (
-          <div class={['kq_store_tile', current && 'kq_store_current']} data-store-id={String(entry.store_id ?? '')}>
-            {current ? <span class="kq_tick" aria-label="当前门店" /> : null}
+          <button
+            type="button"
+            class={['kq_store_tile', current && 'kq_store_current']}
+            data-store-id={String(entry.store_id ?? '')}
+            aria-current={current ? 'true' : undefined}
+          >
+            {current ? <span class="kq_tick" aria-hidden="true" /> : null}
             <ShopIcon />
             <span class="kq_store_title">{entry.title}</span>
-          </div>
+          </button>
         );
         tile.addEventListener('click', () => void confirm(entry.store_id));
         return tile;

@@ -3,7 +3,7 @@
  * get-code control. The code itself is checked only by the server, by the screen's own request.
  */
 import type { Runtime } from '../runtime/types';
-import { failureText, toastBottom } from './common';
+import { failureText, messageOf, toastBottom } from './common';
 
 /** Purpose of a code, sent as `type`. */
 export const CODE_PURPOSE = { signIn: 2, reset: 3, bind: 4, change: 5 } as const;
@@ -58,7 +58,7 @@ export async function askCode(rt: Runtime, ask: AskCode): Promise<void> {
     if (ask.mustBeRegistered) await rt.post('user/is_register', '判断手机是否注册接口', { mobile: ask.mobile });
     const reply = await rt.post('user/code.html', '手机验证码接口', { mobile: ask.mobile, type: ask.type });
     ask.countdown.start();
-    toastBottom(rt, String(reply.msg ?? ''), 1000);
+    toastBottom(rt, messageOf(reply.msg), 1000);
   } catch (error) {
     toastBottom(rt, failureText(error), 3000);
   }

@@ -6,7 +6,7 @@
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { bindDoubleBackExit, bindSubmitLook, charCount, failureText, toastBottom } from './common';
-import { completeSignIn } from './complete';
+import { completeSignIn, SIGN_IN_FAILED } from './complete';
 import { CodeRow, codeInput, getCodeButton, PhoneRow, phoneInput, SigninPage, submitButton } from './form_parts';
 import { askCode, CODE_PURPOSE, createCountdown } from './sms';
 import './signin.css';
@@ -55,7 +55,7 @@ export const start = (rt: Runtime): void => {
       });
       await completeSignIn(rt, reply, { binding: { mobile: typed } });
     } catch (error) {
-      toastBottom(rt, failureText(error), 1000);
+      toastBottom(rt, failureText(error, SIGN_IN_FAILED), 1000);
     }
   };
 

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS } from '../testing/host';
 import type { PushNotice } from '../types';
-import { createNoticeClient, type NoticeClientDeps, readNotice, tapEvents } from './push';
+import {
+  createNoticeClient,
+  NOTICE_BINDING_KEY,
+  type NoticeClientDeps,
+  readBinding,
+  readNotice,
+  tapEvents,
+} from './push';
+import { createStorage } from './storage';
 
 class FakeWebSocket {
   static OPEN = 1;
@@ -102,6 +110,33 @@ describe('notice client', () => {
     const again = FakeWebSocket.made[1];
     again.open();
     expect(again.sent).toEqual(socket.sent);
+  });
+
+  it('keeps the binding in storage, so a client of a new app start binds it again; nothing stored binds nothing', () => {
+    localStorage.clear();
+    const storage = createStorage(localStorage);
+    const first = start({ storage });
+    void first.client.bind('tok-1', ['store_user']);
+    expect(readBinding(storage.get(NOTICE_BINDING_KEY))).toEqual({ alias: 'tok-1', tags: ['store_user'] });
+
+    const later = createNoticeClient({
+      settings: DEFAULT_SETTINGS,
+      emit: () => {},
+      systemType: () => 'android',
+      visible: () => true,
+      WebSocketImpl: FakeWebSocket as unknown as typeof WebSocket,
+      NotificationImpl: FakeNotification as unknown as typeof Notification,
+      storage,
+    });
+    expect(later.restore()).toBe(true);
+    const socket = FakeWebSocket.made[FakeWebSocket.made.length - 1];
+    socket.open();
+    expect(socket.sent.map((t) => JSON.parse(t))).toEqual([{ type: 'bind', alias: 'tok-1', tags: ['store_user'] }]);
+
+    for (const stored of [undefined, 'tok-1', { alias: 1, tags: [] }, { alias: '', tags: [] }]) {
+      storage.set(NOTICE_BINDING_KEY, stored);
+      expect(start({ storage }).client.restore()).toBe(false);
+    }
   });
 
   it('answers -1 when the service never confirms a bind', async () => {

@@ -11,14 +11,18 @@
  * those listeners only. Otherwise it is shown as a system Notification where the browser allows it; a tap
  * on one raises `noticeclicked` (and `appintent` on android-type systems) in every window that listens.
  */
-import type { PushApi, PushNotice, Settings, ShellEventMap, ShellEventName } from '../types';
+import type { PushApi, PushNotice, Settings, ShellEventMap, ShellEventName, StorageApi } from '../types';
 import { type HostApi, hostOf } from './host-api';
+import { createStorage } from './storage';
 
 /** What the host's notice client offers to windows (host service `notices`). */
 export interface NoticeClient {
   /** Open the connection (once); later calls do nothing. */
   start(): void;
+  /** Bind alias and tags; the binding is kept in storage, so a new start of the app binds it again. */
   bind(alias: string, tags: string[]): Promise<{ statusCode: number }>;
+  /** Bind again what was bound before the app last started; false when nothing was. */
+  restore(): boolean;
   /** Set or replace a window's foreground listener; a window is known by a key of its own. */
   setListener(key: object, handler: (notice: PushNotice) => void): void;
   removeListener(key: object): void;
@@ -36,6 +40,21 @@ declare module './host-api' {
 const FIRST_PAUSE_MS = 1000;
 const LONGEST_PAUSE_MS = 30000;
 const BIND_WAIT_MS = 10000;
+
+/**
+ * Storage key of the last binding. A phone's notice client keeps its alias across app starts; the host
+ * page's memory does not, so the binding is written here and read again when the host starts.
+ */
+export const NOTICE_BINDING_KEY = 'tv_notice_binding';
+
+/** A stored binding as alias and tags; null for anything else. */
+export function readBinding(value: unknown): { alias: string; tags: string[] } | null {
+  if (!value || typeof value !== 'object') return null;
+  const { alias, tags } = value as Record<string, unknown>;
+  if (typeof alias !== 'string' || !Array.isArray(tags) || !tags.every((t) => typeof t === 'string')) return null;
+  if (alias === '' && tags.length === 0) return null;
+  return { alias, tags };
+}
 
 /** The shell's events that a tapped notice raises. */
 export function tapEvents(notice: PushNotice, systemType: 'android' | 'ios'): [ShellEventName, unknown][] {
@@ -71,6 +90,8 @@ export interface NoticeClientDeps {
   NotificationImpl?: typeof Notification | undefined;
   navigator?: Navigator;
   focus?: () => void;
+  /** Where the binding is kept across app starts (none: it lives only as long as the page). */
+  storage?: StorageApi;
 }
 
 export function createNoticeClient(deps: NoticeClientDeps): NoticeClient {
@@ -183,6 +204,8 @@ export function createNoticeClient(deps: NoticeClientDeps): NoticeClient {
       client.start();
       const text = JSON.stringify({ type: 'bind', alias, tags });
       lastBind = text;
+      // A refused write (full storage) only means the next start does not bind again by itself.
+      deps.storage?.set(NOTICE_BINDING_KEY, { alias, tags });
       return new Promise((resolve) => {
         let done = false;
         const answer = (result: { statusCode: number }) => {
@@ -199,6 +222,13 @@ export function createNoticeClient(deps: NoticeClientDeps): NoticeClient {
         // Not open yet: the bind goes out on opening (lastBind).
         sendBind(text);
       });
+    },
+
+    restore() {
+      const saved = readBinding(deps.storage?.get(NOTICE_BINDING_KEY));
+      if (!saved) return false;
+      void client.bind(saved.alias, saved.tags);
+      return true;
     },
 
     setListener(key, handler) {
@@ -237,7 +267,10 @@ export function createNoticeClient(deps: NoticeClientDeps): NoticeClient {
   return client;
 }
 
-/** Install the notice client on the host page as `notices`. */
+/**
+ * Install the notice client on the host page as `notices`, and bind again what was bound when the app ran
+ * last: without that, a reload of the app would lose every notice until the next sign-in.
+ */
 export function installNoticeClient(host: HostApi, systemType: () => 'android' | 'ios'): NoticeClient {
   const client = createNoticeClient({
     settings: host.settings,
@@ -245,8 +278,10 @@ export function installNoticeClient(host: HostApi, systemType: () => 'android' |
     systemType,
     visible: () => document.visibilityState === 'visible',
     focus: () => window.focus(),
+    storage: createStorage(window.localStorage),
   });
   host.registerService('notices', client);
+  client.restore();
   return client;
 }
 

@@ -27,4 +27,27 @@ describe('storage', () => {
     storage.remove('k');
     expect(storage.get('k')).toBeUndefined();
   });
+
+  it('answers false when the store refuses a write (quota full) or the value has no JSON form, and keeps the old value', () => {
+    localStorage.clear();
+    let full = false;
+    const store = Object.create(localStorage, {
+      setItem: {
+        value(key: string, text: string) {
+          if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          localStorage.setItem(key, text);
+        },
+      },
+    }) as Storage;
+    const storage = createStorage(store);
+    expect(storage.set('k', 'old')).toBe(true);
+    full = true;
+    expect(storage.set('k', 'x'.repeat(1_000_000))).toBe(false);
+    full = false;
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    expect(storage.set('k', cycle)).toBe(false);
+    expect(storage.set('k', () => 1)).toBe(false);
+    expect(storage.get('k')).toBe('old');
+  });
 });

@@ -16,9 +16,18 @@ export function createStorage(store: Storage): StorageApi {
     set(key, value) {
       if (value === undefined) {
         store.removeItem(key);
-        return;
+        return true;
       }
-      store.setItem(key, JSON.stringify(value));
+      try {
+        // A full quota throws QuotaExceededError; a value without a JSON form throws too (a cycle, a
+        // bigint). Either way the caller hears false and the old value stays.
+        const text = JSON.stringify(value);
+        if (typeof text !== 'string') return false;
+        store.setItem(key, text);
+        return true;
+      } catch {
+        return false;
+      }
     },
     remove(key) {
       store.removeItem(key);
