@@ -20,16 +20,17 @@ test('the push socket logs in on opening and again, with the same values, after 
   server,
 }) => {
   const win = await testWindow(app, 'push_socket');
-  const token = 'e2e-push-"token"';
+  // The socket takes only a signed-in user's token, in a room of that user (0: none).
+  const token = 'demo-broker-token';
   const logins = () => server.ctx.push.received.filter((frame) => frame.type === 'login' && frame.user_token === token);
 
   await win.evaluate((userToken) => {
     const rt = window.__tenvelaRuntime!;
-    rt.ws.init({ url: rt.utils.push_domain, user_token: userToken, room_id: 7 }).connect();
+    rt.ws.init({ url: rt.utils.push_domain, user_token: userToken, room_id: 0 }).connect();
   }, token);
   await expect.poll(() => logins().length).toBe(1);
-  expect(logins()[0]).toEqual({ type: 'login', user_token: token, room_id: '7' });
-  expect(server.ctx.push.clients()).toContainEqual({ userToken: token, roomId: '7' });
+  expect(logins()[0]).toMatchObject({ type: 'login', user_token: token });
+  await expect.poll(() => server.ctx.push.clients()).toContainEqual({ userToken: token, roomId: '0' });
 
   const dropped = Date.now();
   expect(server.ctx.push.drop(token)).toBe(1);
@@ -37,7 +38,7 @@ test('the push socket logs in on opening and again, with the same values, after 
   // The reconnect waits its first pause, 1 s, before opening again.
   expect(Date.now() - dropped).toBeGreaterThanOrEqual(1000);
   expect(logins()[1]).toEqual(logins()[0]);
-  await expect.poll(() => server.ctx.push.clients()).toContainEqual({ userToken: token, roomId: '7' });
+  await expect.poll(() => server.ctx.push.clients()).toContainEqual({ userToken: token, roomId: '0' });
 });
 
 test('a notice sent through push/store_to_user_alert reaches the foreground listener of a bound window', async ({
@@ -46,7 +47,16 @@ test('a notice sent through push/store_to_user_alert reaches the foreground list
   request,
 }) => {
   const win = await testWindow(app, 'push_notice');
-  const alias = 'e2e-notice-alias';
+  const granted = await request.post(`${server.url}api/accessToken`, {
+    form: { client_id: server.ctx.env.clientId, secret: server.ctx.env.clientSecret },
+  });
+  expect(granted.status()).toBe(200);
+  const { access_token } = (await granted.json()) as { access_token: string };
+  // The alias is a signed-in user's token: a broker of the sender's store signs in.
+  const signedIn = await request.post(`${server.url}api/extend/manager/UserLogin/mobileLogin`, {
+    form: { access_token, mobile: '13800000004', password: 'demo123' },
+  });
+  const alias = ((await signedIn.json()) as { data: { user_token: string } }).data.user_token;
 
   await win.evaluate((userToken) => {
     const rt = window.__tenvelaRuntime!;
@@ -59,14 +69,8 @@ test('a notice sent through push/store_to_user_alert reaches the foreground list
   }, alias);
   await expect.poll(() => server.ctx.notices.bindings()).toContainEqual({ alias, tags: ['store_user'] });
 
-  const granted = await request.post(`${server.url}api/accessToken`, {
-    form: { client_id: server.ctx.env.clientId, secret: server.ctx.env.clientSecret },
-  });
-  expect(granted.status()).toBe(200);
-  const { access_token } = (await granted.json()) as { access_token: string };
-
   const sent = await request.post(`${server.url}api/push/store_to_user_alert`, {
-    form: { access_token, user_token: alias, content: '您有一条新消息' },
+    form: { access_token, user_token: alias, store_user_token: 'demo-broker-token', content: '您有一条新消息' },
   });
   expect(((await sent.json()) as { data: { code: number } }).data.code).toBe(1);
 

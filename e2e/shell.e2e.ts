@@ -227,6 +227,7 @@ test('sockets: text frames both ways, the close reaches the handler, and a close
   const root = await startedRoot(app);
   await root.evaluate(() => window.__tenvelaRuntime!.shell.windows.open('sock', 'test/sock'));
   const sock = await app.screen('sock');
+  // The push socket takes logins of signed-in users only (the demo fixture's sessions).
   await sock.evaluate(
     () =>
       new Promise<void>((resolve) => {
@@ -236,7 +237,7 @@ test('sockets: text frames both ways, the close reaches the handler, and a close
         w.closes = [];
         const socket = rt.shell.socket.connect(rt.shell.settings.push_domain, {
           onopen: () => {
-            socket.send(JSON.stringify({ type: 'login', user_token: 'ut_e2e', room_id: 0 }));
+            socket.send(JSON.stringify({ type: 'login', user_token: 'demo-broker-token', room_id: 0 }));
             resolve();
           },
           onmessage: (text) => w.got.push(text),
@@ -244,24 +245,24 @@ test('sockets: text frames both ways, the close reaches the handler, and a close
         });
       }),
   );
-  await expect.poll(() => server.ctx.push.clients().map((c) => c.userToken)).toContain('ut_e2e');
-  expect(server.ctx.push.sendToUser('ut_e2e', { type: 'call_service' })).toBe(1);
+  await expect.poll(() => server.ctx.push.clients().map((c) => c.userToken)).toContain('demo-broker-token');
+  expect(server.ctx.push.sendToUser('demo-broker-token', { type: 'call_service' })).toBe(1);
   await expect
     .poll(() => sock.evaluate(() => (window as unknown as { got: string[] }).got))
     .toEqual(['{"type":"call_service"}']);
-  server.ctx.push.drop('ut_e2e');
+  server.ctx.push.drop('demo-broker-token');
   await expect.poll(() => sock.evaluate(() => (window as unknown as { closes: unknown[] }).closes)).toEqual([1001]);
 
   // A second socket, then the window closes: the server sees it go.
   await sock.evaluate(() => {
     const rt = window.__tenvelaRuntime!;
     const socket = rt.shell.socket.connect(rt.shell.settings.push_domain, {
-      onopen: () => socket.send(JSON.stringify({ type: 'login', user_token: 'ut_e2e2', room_id: 0 })),
+      onopen: () => socket.send(JSON.stringify({ type: 'login', user_token: 'demo-manager-token', room_id: 0 })),
     });
   });
-  await expect.poll(() => server.ctx.push.clients().map((c) => c.userToken)).toContain('ut_e2e2');
+  await expect.poll(() => server.ctx.push.clients().map((c) => c.userToken)).toContain('demo-manager-token');
   await root.evaluate(() => window.__tenvelaRuntime!.shell.windows.close('sock'));
-  await expect.poll(() => server.ctx.push.clients().map((c) => c.userToken)).not.toContain('ut_e2e2');
+  await expect.poll(() => server.ctx.push.clients().map((c) => c.userToken)).not.toContain('demo-manager-token');
 });
 
 test('page history: replacePage keeps the window and its name, goBack returns with the old parameters', async ({

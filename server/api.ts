@@ -81,6 +81,11 @@ export interface Handler {
    * (the review-history export); such a handler checks the posted `user_token` itself.
    */
   tokenFree?: boolean;
+  /**
+   * Optional: the route takes file parts (uploads). Its body may be up to the upload limit (64 MB); any
+   * other route's body is limited to 1 MB, and file parts posted to it are skipped unread.
+   */
+  takesFiles?: boolean;
 }
 
 /** Routes of one area: path -> handler. */

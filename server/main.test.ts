@@ -6,8 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { ok } from './api.js';
+import { type Handler, ok } from './api.js';
 import { DEMO_ENV } from './core/context.js';
+import { orders } from './data/orders.js';
+import { users } from './data/users.js';
 import { banner, type DemoServer, listenPort, startServer } from './main.js';
 
 const env = { TENVELA_CLIENT_ID: 'cid', TENVELA_CLIENT_SECRET: 'csecret', TENVELA_SMS_CODE: '999000' };
@@ -24,7 +26,16 @@ beforeAll(async () => {
     limits: { form: 4096 },
     routes: {
       'test/echo': ({ path, fields, files }) => ok({ path, fields, files: files.map((f) => f.field) }),
-      'test/upload': ({ files }, ctx) => ok(files.map((f) => ctx.files.put(f))),
+      'test/echoFiles': Object.assign<Handler, Partial<Handler>>(
+        ({ fields, files }) => ok({ fields, files: files.map((f) => f.field) }),
+        { takesFiles: true },
+      ),
+      'test/upload': Object.assign<Handler, Partial<Handler>>(
+        ({ files }, ctx) => ok(files.map((f) => ctx.files.put(f))),
+        {
+          takesFiles: true,
+        },
+      ),
       'test/count': (_req, ctx) => {
         const state = ctx.area('test-count', () => ({ n: 0 }));
         state.n += 1;
@@ -166,7 +177,7 @@ describe('access tokens and envelopes', () => {
     expect(failing).toEqual({ status: 500, body: { data: { code: 0, msg: '服务器内部错误', data: [] } } });
   });
 
-  it('builds settings.json from the host asked and reset() seeds areas anew', async () => {
+  it('builds settings.json from its own address (never the Host asked) and reset() seeds areas anew', async () => {
     const settings = (await (await fetch(`${server.url}settings.json`, { headers: {} })).json()) as Record<
       string,
       string
@@ -202,7 +213,7 @@ describe('uploads', () => {
     form.append('file[]', new Blob(['second'], { type: 'image/png' }), '../../two.png');
     form.append('video_cover', new Blob(['cover'], { type: 'image/jpeg' }), 'cover.jpg');
 
-    const echoed = await fetch(`${server.url}api/test/echo`, { method: 'POST', body: form });
+    const echoed = await fetch(`${server.url}api/test/echoFiles`, { method: 'POST', body: form });
     expect(((await echoed.json()) as { data: { data: unknown } }).data.data).toMatchObject({
       fields: { user_token: '令牌 & "quoted"' },
       files: ['file[]', 'file[]', 'video_cover'],
@@ -252,21 +263,25 @@ describe('static files', () => {
 
 describe('push socket', () => {
   it('routes frames by the latest login of each connection and records take frames', async () => {
+    // The broker's order 9101 has chat room 12.
+    const order = orders(server.ctx).order(9101);
+    if (order) order.room_id = 12;
+    const tok = 'demo-broker-token';
     const broker = await openSocket('/push');
     const chat = await openSocket('/push');
-    broker.ws.send(JSON.stringify({ type: 'login', user_token: 'tok"1', room_id: '0' }));
-    chat.ws.send(JSON.stringify({ type: 'login', user_token: 'other', room_id: '0' }));
-    chat.ws.send(JSON.stringify({ type: 'login', user_token: 'tok"1', room_id: '12' }));
-    await until(() => server.ctx.push.clients().filter((c) => c.userToken === 'tok"1').length === 2);
+    broker.ws.send(JSON.stringify({ type: 'login', user_token: tok, room_id: '0' }));
+    chat.ws.send(JSON.stringify({ type: 'login', user_token: 'demo-manager-token', room_id: '0' }));
+    chat.ws.send(JSON.stringify({ type: 'login', user_token: tok, room_id: '12' }));
+    await until(() => server.ctx.push.clients().filter((c) => c.userToken === tok).length === 2);
 
-    expect(server.ctx.push.sendToUser('tok"1', { type: 'call_service' })).toBe(2);
+    expect(server.ctx.push.sendToUser(tok, { type: 'call_service' })).toBe(2);
     expect(await broker.next()).toEqual({ type: 'call_service' });
     expect(await chat.next()).toEqual({ type: 'call_service' });
-    expect(server.ctx.push.sendToUser('other', { type: 'call_service' })).toBe(0);
+    expect(server.ctx.push.sendToUser('demo-manager-token', { type: 'call_service' })).toBe(0);
 
     expect(server.ctx.push.sendToRoom('12', { type: 'say', content: 'hi' })).toBe(1);
     expect(await chat.next()).toEqual({ type: 'say', content: 'hi' });
-    expect(server.ctx.push.sendToRoom('12', { type: 'say' }, 'tok"1')).toBe(0);
+    expect(server.ctx.push.sendToRoom('12', { type: 'say' }, tok)).toBe(0);
 
     broker.ws.send(JSON.stringify({ type: 'take', to_user_token: 'cust', order_id: '7', push_type: '20' }));
     await until(() => server.ctx.push.received.some((f) => f.type === 'take'));
@@ -278,24 +293,30 @@ describe('push socket', () => {
     });
 
     const closed = new Promise((r) => broker.ws.once('close', r));
-    expect(server.ctx.push.drop('tok"1')).toBe(2);
+    expect(server.ctx.push.drop(tok)).toBe(2);
     await closed;
     await until(() => server.ctx.push.clients().length === 0);
+    server.reset();
   });
 });
 
 describe('notice service', () => {
   it('delivers push/store_to_user_alert to the clients bound to the addressed alias only', async () => {
+    // A broker of the sender's store is a member the sender may notify.
+    const model = users(server.ctx);
+    const colleague = model.byId(1004);
+    const alias = colleague ? model.signIn(colleague) : '';
     const customer = await openSocket('/notice');
     const someoneElse = await openSocket('/notice');
-    customer.ws.send(JSON.stringify({ type: 'bind', alias: 'customer-token', tags: ['store_user'] }));
-    someoneElse.ws.send(JSON.stringify({ type: 'bind', alias: 'another' }));
+    customer.ws.send(JSON.stringify({ type: 'bind', alias, tags: ['store_user'] }));
+    someoneElse.ws.send(JSON.stringify({ type: 'bind', alias: 'demo-manager-token' }));
     expect(await customer.next()).toEqual({ type: 'bound', statusCode: 0 });
     expect(await someoneElse.next()).toEqual({ type: 'bound', statusCode: 0 });
 
     const res = await post('push/store_to_user_alert', {
       access_token: await token(),
-      user_token: 'customer-token',
+      user_token: alias,
+      store_user_token: 'demo-broker-token',
       content: '经纪人已接单！',
     });
     expect(res.body.data).toMatchObject({ code: 1 });
@@ -305,7 +326,7 @@ describe('notice service', () => {
       content: '经纪人已接单！',
       extra: { default: '推送成功' },
     });
-    expect(server.ctx.notices.sent.at(-1)).toMatchObject({ alias: 'customer-token', content: '经纪人已接单！' });
+    expect(server.ctx.notices.sent.at(-1)).toMatchObject({ alias, content: '经纪人已接单！' });
     await new Promise((r) => setTimeout(r, 50));
     expect(someoneElse.frames).toEqual([]);
 

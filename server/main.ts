@@ -11,17 +11,21 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { Routes } from './api.js';
+import { signInLines } from './banner.js';
 import { type ApiLimits, DEFAULT_LIMITS, handleApi } from './core/api.js';
+import { createBodyBudget } from './core/body.js';
 import { createContext, createFixtures, DEMO_ENV, type DemoContext, demoEnv } from './core/context.js';
 import { findRepoRoot } from './core/paths.js';
-import { sendJson, sendText } from './core/reply.js';
-import { buildSettings, requestHost } from './core/settings.js';
+import { sendText } from './core/reply.js';
+import { buildSettings, pageHeaders, publicOrigin } from './core/settings.js';
 import { serveStatic } from './core/static.js';
 import { type AccessTokens, createAccessTokens } from './core/tokens.js';
+import { orders } from './data/orders.js';
+import { type DemoUser, users } from './data/users.js';
 import { createFileStore, type MemoryFileStore, serveUpload } from './files.js';
 import { createTileHandler, handleGeo } from './geo.js';
 import { createNoticeService, type NoticeService } from './notices.js';
-import { createPushHub, type PushSocketHub } from './push.js';
+import { type Admission, createPushHub, type PushSocketHub, roomChecks } from './push.js';
 import { routes as areaRoutes } from './routes/index.js';
 
 export interface StartOptions {
@@ -31,8 +35,12 @@ export interface StartOptions {
   host?: string;
   /** Fixture set: a folder name under server/fixtures (default "demo") or an absolute folder. */
   fixtures?: string;
-  /** No request log and no start banner. */
+  /** No log lines at all (refusals, failed routes). */
   quiet?: boolean;
+  /** Where log lines go; default the console. */
+  log?: (line: string) => void;
+  /** One log line per request (method, path, status, time); default TENVELA_LOG_REQUESTS=1, else off. */
+  logRequests?: boolean;
   /** Demo secrets (TENVELA_CLIENT_ID, TENVELA_CLIENT_SECRET, TENVELA_SMS_CODE); default: process.env. */
   env?: Record<string, string>;
   /** Extra or replacing routes (tests). */
@@ -71,36 +79,43 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   const root = findRepoRoot();
   const dist = options.dist ?? join(root, 'dist');
   const quiet = options.quiet ?? false;
+  const write = options.log ?? ((line: string) => console.log(line));
   const log = (line: string) => {
-    if (!quiet) console.log(line);
+    if (!quiet) write(line);
   };
   const env = demoEnv(options.env ?? process.env, options.env !== undefined);
   const fixtures = createFixtures(root, options.fixtures ?? 'demo');
-  const push = createPushHub();
-  const notices = createNoticeService();
+  const logRequests = options.logRequests ?? env.TENVELA_LOG_REQUESTS === '1';
+  // The sockets take only identities of signed-in users (ctx is made below, before any connection).
+  const push = createPushHub({ authorize: (token, room) => admitLogin(ctx, token, room), log });
+  const notices = createNoticeService({ authorize: (alias) => users(ctx).byToken(alias) !== undefined, log });
   const files = createFileStore();
   const tokens = createAccessTokens(env);
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const budget = createBodyBudget(limits.inFlight);
   const app = appInfo(root);
   const allRoutes: Routes = { ...areaRoutes, ...options.routes };
+  const routeTable = () => allRoutes;
 
   let baseUrl = '';
   const ctx = createContext({ baseUrl: () => baseUrl, push, notices, files, env, fixtures });
-  const tiles = createTileHandler();
+  // settings.json and the page headers, made once the address is known.
+  let settingsText = '';
+  let pages: Record<string, string> = {};
+  const tiles = createTileHandler(ctx);
+  const pictures = join(root, 'server', 'fixtures', 'demo', 'pictures');
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
     if (path === '/settings.json') {
-      const host = requestHost(req, new URL(baseUrl).host);
-      const settings = buildSettings(host, {
-        clientId: env.clientId,
-        clientSecret: env.clientSecret,
-        areaId: env.TENVELA_AREA_ID ?? AREA_ID,
-        appName: app.name,
-        appVersion: app.version,
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(settingsText),
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
       });
-      sendJson(res, 200, settings);
+      res.end(req.method === 'HEAD' ? undefined : settingsText);
       return;
     }
     if (
@@ -111,7 +126,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       return;
     }
     if (path.startsWith('/api/')) {
-      await handleApi(req, res, url, { routes: () => allRoutes, ctx, tokens, limits, log });
+      await handleApi(req, res, url, { routes: routeTable, ctx, tokens, limits, budget, log });
       return;
     }
     if (path.startsWith('/geo/')) {
@@ -122,15 +137,22 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       tiles(req, res, url);
       return;
     }
-    await serveStatic(dist, req, res, rawPath(req.url ?? '/'));
+    if (path.startsWith('/pictures/')) {
+      // The drawn pictures of the seeded records (scripts/make-demo-pictures.sh).
+      await serveStatic(pictures, req, res, rawPath(req.url ?? '/').slice('/pictures'.length));
+      return;
+    }
+    await serveStatic(dist, req, res, rawPath(req.url ?? '/'), { pageHeaders: pages });
   }
 
   const server = createServer((req, res) => {
-    const started = Date.now();
-    res.on('finish', () => {
-      // The path only: a query may hold an access token or a client secret.
-      log(`${req.method} ${rawPath(req.url ?? '/')} ${res.statusCode} ${Date.now() - started}ms`);
-    });
+    if (logRequests) {
+      const started = Date.now();
+      res.on('finish', () => {
+        // The path only: a query may hold an access token or a client secret.
+        log(`${req.method} ${rawPath(req.url ?? '/')} ${res.statusCode} ${Date.now() - started}ms`);
+      });
+    }
     handle(req, res).catch((error: unknown) => {
       log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
       if (!res.headersSent) sendText(res, 500, 'server error');
@@ -162,6 +184,15 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   const port = (server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   baseUrl = `http://${shownHost}:${port}/`;
+  const settings = buildSettings(publicOrigin(env.TENVELA_PUBLIC_URL, baseUrl), {
+    clientId: env.clientId,
+    clientSecret: env.clientSecret,
+    areaId: env.TENVELA_AREA_ID ?? AREA_ID,
+    appName: app.name,
+    appVersion: app.version,
+  });
+  settingsText = JSON.stringify(settings);
+  pages = pageHeaders(settings);
 
   return {
     url: baseUrl,
@@ -184,6 +215,26 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   };
 }
 
+/**
+ * Whether a push-socket login is taken: the token of a signed-in user, and room 0 (none) or a room the
+ * user belongs to: the chat room of an order the user holds (any order of the store for its manager), or
+ * one an area's room check admits.
+ */
+function admitLogin(ctx: DemoServerContext, token: string, roomId: string): Admission {
+  const user = users(ctx).byToken(token);
+  if (!user) return 'unknown-token';
+  if (roomId === '0' || roomId === '') return 'ok';
+  return memberOfRoom(ctx, user, roomId) ? 'ok' : 'not-member';
+}
+
+function memberOfRoom(ctx: DemoServerContext, user: DemoUser, roomId: string): boolean {
+  if (roomChecks.some((check) => check(ctx, user, roomId))) return true;
+  if (user.store_id <= 0) return false;
+  return orders(ctx)
+    .ordersOfStore(user.store_id)
+    .some((o) => String(o.room_id) === roomId && (user.is_manager === 1 || o.store_user_id === user.store_user_id));
+}
+
 /** The path of a request target without its query, as sent (not normalised). */
 function rawPath(target: string): string {
   const q = target.indexOf('?');
@@ -199,12 +250,12 @@ export function banner(server: DemoServer): string {
   const shown = (value: string, demo: string, variable: string) => (value === demo ? value : `(${variable})`);
   const lines = [`Tenvela demo server: ${server.url}`, ''];
   try {
-    const seed = ctx.fixture<{ users?: { mobile: string; password: string; nickname?: string }[] }>('users');
-    lines.push('Demo sign-ins (mobile / password):');
-    for (const user of seed.users ?? []) lines.push(`  ${user.mobile} / ${user.password}  ${user.nickname ?? ''}`);
+    lines.push('Demo sign-ins (mobile / password):', ...signInLines(ctx.fixture('users')));
   } catch {
     lines.push('No users fixture found.');
   }
+  const offer = server.url === 'http://127.0.0.1:8080/' ? '' : `TENVELA_DEMO_URL=${server.url} `;
+  lines.push(`Offer the broker a demo order: ${offer}npm run offer`);
   lines.push(`Demo SMS code: ${shown(ctx.env.smsCode, DEMO_ENV.smsCode, 'TENVELA_SMS_CODE')}`);
   lines.push(
     `Client id / secret: ${ctx.env.clientId} / ${shown(ctx.env.clientSecret, DEMO_ENV.clientSecret, 'TENVELA_CLIENT_SECRET')}`,

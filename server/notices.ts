@@ -9,10 +9,14 @@
  * A later bind on the same connection replaces the earlier alias and tags; an empty alias binds none.
  * Notices go to the connections bound to the alias at the moment of delivery; there is no queue for an
  * alias with no connection (the attempt is still recorded in `sent`).
+ *
+ * The alias is the user's token. With an `authorize` check (the server's), a bind is taken only for the
+ * token of a signed-in user; any other closes the connection with code 4401 and a log line without it.
  */
 import type { WebSocket } from 'ws';
 import type { NoticeHub } from './api.js';
 import { createSocketHub, keepNewest } from './core/sockets.js';
+import { refuse } from './push.js';
 
 const KEEP_NOTICES = 1000;
 
@@ -29,7 +33,13 @@ export interface NoticeService extends NoticeHub {
   close(): void;
 }
 
-export function createNoticeService(): NoticeService {
+export interface NoticeOptions {
+  /** Whether a bind to this alias is taken; every bind is taken without a check. */
+  authorize?: (alias: string) => boolean;
+  log?: (line: string) => void;
+}
+
+export function createNoticeService(options: NoticeOptions = {}): NoticeService {
   const sent: NoticeHub['sent'][number][] = [];
   let nextId = 1;
 
@@ -40,6 +50,11 @@ export function createNoticeService(): NoticeService {
     const tagsOk = tags === undefined || (Array.isArray(tags) && tags.every((t) => typeof t === 'string'));
     if (!aliasOk || !tagsOk) {
       hub.send(socket, { type: 'bound', statusCode: 1 });
+      return;
+    }
+    // An empty alias binds nothing and needs no check.
+    if (alias && options.authorize && !options.authorize(alias)) {
+      refuse(socket, 'notice bind', 'unknown-token', options.log);
       return;
     }
     hub.name(socket, { alias: alias ?? '', tags: (tags as string[] | undefined) ?? [] });

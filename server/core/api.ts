@@ -1,35 +1,77 @@
 /**
- * The API under /api/: `accessToken` issues tokens; every other path needs a valid `access_token` (form
- * field or query) and is answered with `{ data: envelope }`. An unknown path is a refusal envelope, not an
- * HTTP error, so the app shows its `msg` like any other refusal.
+ * The API under /api/: `accessToken` issues tokens; every other path needs a valid `access_token` and is
+ * answered with `{ data: envelope }`. An unknown path is a refusal envelope, not an HTTP error, so the app
+ * shows its `msg` like any other refusal.
+ *
+ * Who calls is settled before the body is read: the access token of the query or a header
+ * (`Authorization: Bearer …` or `X-Access-Token`) is checked first; a body that brings its token as a
+ * form field (the app's own requests) is read only up to its first file part, and refused there when the
+ * token is not valid. A declared `content-length` over the route's limit is refused at once, and every
+ * body counts against one budget shared by all requests in flight (503 past it).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { ApiRequest, RawBody, Routes, ServerContext } from '../api.js';
-import { BodyError, readBody } from './body.js';
-import { parseForm, parseUrlEncoded } from './form.js';
+import type { ApiRequest, Handler, RawBody, Routes, ServerContext } from '../api.js';
+import { BodyAccount, type BodyBudget, BodyError, declaredLength } from './body.js';
+import { type MultipartLimits, parseUrlEncoded, readForm } from './form.js';
 import { sendJson } from './reply.js';
 import type { AccessTokens } from './tokens.js';
 
 export interface ApiLimits {
-  /** Bytes of a url-encoded (or any non-multipart) body. */
+  /** Bytes of the body of a route that takes no files (any content type). */
   form: number;
-  /** Bytes of a multipart body (pictures and a short video). */
+  /** Bytes of the body of a route that takes files (`takesFiles`): pictures and a short video. */
   multipart: number;
+  /** Bytes of request bodies held by all requests in flight together. */
+  inFlight: number;
+  /** Per-part limits of a multipart body. */
+  parts?: Partial<MultipartLimits>;
 }
 
-export const DEFAULT_LIMITS: ApiLimits = { form: 1024 * 1024, multipart: 64 * 1024 * 1024 };
+export const DEFAULT_LIMITS: ApiLimits = {
+  form: 1024 * 1024,
+  multipart: 64 * 1024 * 1024,
+  inFlight: 256 * 1024 * 1024,
+};
 
 export interface ApiDeps {
   routes: () => Routes;
   ctx: ServerContext;
   tokens: AccessTokens;
   limits: ApiLimits;
+  budget: BodyBudget;
   log: (line: string) => void;
 }
 
 /** `/api/x/y` -> `x/y`; a path written with a leading "/" after the base address names the same route. */
 export function apiPath(pathname: string): string {
   return pathname.slice('/api/'.length).replace(/^\/+/, '');
+}
+
+/** The access token a request carries outside its body: query, `X-Access-Token` or a bearer token. */
+export function headerToken(req: IncomingMessage, query: Record<string, string>): string | undefined {
+  if (query.access_token) return query.access_token;
+  const own = req.headers['x-access-token'];
+  if (typeof own === 'string' && own !== '') return own;
+  const auth = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
+  return auth ? auth[1] : undefined;
+}
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super('refused');
+  }
+}
+
+const UNAUTHORISED = { error: 'invalid_token', msg: '授权无效' };
+
+/** A refusal before or while the body arrives: the connection closes after it, the rest is never read. */
+function refuseBody(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
+  res.setHeader('Connection', 'close');
+  res.once('finish', () => req.destroy());
+  sendJson(res, status, body);
 }
 
 export async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, deps: ApiDeps): Promise<void> {
@@ -39,54 +81,77 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
   }
   const path = apiPath(url.pathname);
   const query = parseUrlEncoded(url.search.slice(1));
+  const routes = deps.routes();
+  const handler: Handler | undefined = Object.hasOwn(routes, path) ? routes[path] : undefined;
+  const tokenRequest = path === 'accessToken';
+  // Links the phone's browser opens on its own (exports) carry no access token; their handlers check the
+  // user token themselves.
+  const needsToken = !tokenRequest && !handler?.tokenFree;
+  const outside = headerToken(req, query);
+  if (needsToken && outside !== undefined && !deps.tokens.valid(outside)) {
+    if (req.method === 'POST') refuseBody(req, res, 401, UNAUTHORISED);
+    else sendJson(res, 401, UNAUTHORISED);
+    return;
+  }
+  const signed = !needsToken || outside !== undefined;
 
   let fields: Record<string, string> = { ...query };
   let files: ApiRequest['files'] = [];
-  if (req.method === 'POST') {
-    const multipart = (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
-    try {
-      const body = await readBody(req, multipart ? deps.limits.multipart : deps.limits.form);
-      const form = parseForm(req.headers['content-type'], body);
-      fields = { ...query, ...form.fields };
-      files = form.files;
-    } catch (error) {
-      const status = error instanceof BodyError ? error.status : 400;
-      res.setHeader('Connection', 'close');
-      sendJson(res, status, { error: error instanceof Error ? error.message : 'bad request' });
+  const account = new BodyAccount(deps.budget, handler?.takesFiles ? deps.limits.multipart : deps.limits.form);
+  try {
+    if (req.method === 'POST') {
+      try {
+        account.open(declaredLength(req));
+        const form = await readForm(req, {
+          account,
+          keepFiles: handler?.takesFiles === true,
+          multipart: deps.limits.parts,
+          beforeFiles: (sent) => {
+            if (!signed && !deps.tokens.valid(sent.access_token ?? query.access_token)) {
+              throw new Refusal(401, UNAUTHORISED);
+            }
+          },
+        });
+        fields = { ...query, ...form.fields };
+        files = form.files;
+      } catch (error) {
+        if (error instanceof Refusal) refuseBody(req, res, error.status, error.body);
+        else {
+          const status = error instanceof BodyError ? error.status : 400;
+          refuseBody(req, res, status, { error: error instanceof Error ? error.message : 'bad request' });
+        }
+        return;
+      }
+    } else if (!signed) {
+      // A GET has no body: its token is in the query or it has none.
+      sendJson(res, 401, UNAUTHORISED);
       return;
     }
-  }
 
-  if (path === 'accessToken') {
-    const token = deps.tokens.grant(fields.client_id ?? '', fields.secret ?? '');
-    if (token) sendJson(res, 200, { access_token: token });
-    else sendJson(res, 401, { error: 'invalid_client', msg: '客户端认证失败' });
-    return;
-  }
+    if (tokenRequest) {
+      const token = deps.tokens.grant(fields.client_id ?? '', fields.secret ?? '');
+      if (token) sendJson(res, 200, { access_token: token });
+      else sendJson(res, 401, { error: 'invalid_client', msg: '客户端认证失败' });
+      return;
+    }
 
-  const routes = deps.routes();
-  const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
-  // Links the phone's browser opens on its own (exports) carry no access token; their handlers check the
-  // user token themselves.
-  if (!handler?.tokenFree && !deps.tokens.valid(fields.access_token)) {
-    sendJson(res, 401, { error: 'invalid_token', msg: '授权无效' });
-    return;
-  }
-  // Routes never see the access token.
-  const { access_token: _token, ...routeFields } = fields;
-
-  if (!handler) {
-    sendJson(res, 200, { data: { code: 0, msg: `接口不存在：${path}`, data: [] } });
-    return;
-  }
-  try {
-    const envelope = await handler({ path, fields: routeFields, files }, deps.ctx);
-    if (envelope.raw) sendRaw(res, envelope.raw);
-    else sendJson(res, 200, { data: envelope });
-  } catch (error) {
-    // Only the path and the error's own text reach the log, never the fields.
-    deps.log(`route ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
-    sendJson(res, 500, { data: { code: 0, msg: '服务器内部错误', data: [] } });
+    // Routes never see the access token.
+    const { access_token: _token, ...routeFields } = fields;
+    if (!handler) {
+      sendJson(res, 200, { data: { code: 0, msg: `接口不存在：${path}`, data: [] } });
+      return;
+    }
+    try {
+      const envelope = await handler({ path, fields: routeFields, files }, deps.ctx);
+      if (envelope.raw) sendRaw(res, envelope.raw);
+      else sendJson(res, 200, { data: envelope });
+    } catch (error) {
+      // Only the path and the error's own text reach the log, never the fields.
+      deps.log(`route ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
+      sendJson(res, 500, { data: { code: 0, msg: '服务器内部错误', data: [] } });
+    }
+  } finally {
+    account.release();
   }
 }
 

@@ -1,18 +1,51 @@
 /**
- * Form bodies of the API: application/x-www-form-urlencoded and multipart/form-data. A repeated field
- * name keeps its last value; every file part is kept, in order, under its own field name (several
- * pictures arrive as several parts named "file[]").
+ * Form bodies of the API: application/x-www-form-urlencoded and multipart/form-data (streamed through
+ * busboy). A repeated field name keeps its last value; every file part is kept, in order, under its own
+ * field name (several pictures arrive as several parts named "file[]").
+ *
+ * File bytes are read only past the gate: `beforeFiles` runs when the first file part starts (the app
+ * sends its fields, the access token among them, before any file), so a body without a valid token is
+ * refused before its files are read. Routes that take no files never hold a file part: it is skipped.
  */
+import type { IncomingMessage } from 'node:http';
+import busboy from 'busboy';
 import type { UploadedFile } from '../api.js';
-import { BodyError } from './body.js';
+import { type BodyAccount, BodyError, readBody } from './body.js';
 
 export interface ParsedForm {
   fields: Record<string, string>;
   files: UploadedFile[];
 }
 
-/** More parts than this is no form any screen sends. */
-const MAX_PARTS = 200;
+export interface MultipartLimits {
+  /** Bytes of one file part. */
+  fileSize: number;
+  /** File parts of one body. */
+  files: number;
+  /** Field parts of one body. */
+  fields: number;
+  /** Parts of one body, files and fields together. */
+  parts: number;
+  /** Bytes of one field value. */
+  fieldSize: number;
+}
+
+export const MULTIPART_LIMITS: MultipartLimits = {
+  fileSize: 32 * 1024 * 1024,
+  files: 20,
+  fields: 200,
+  parts: 220,
+  fieldSize: 1024 * 1024,
+};
+
+export interface FormOptions {
+  account: BodyAccount;
+  /** Keep file parts (the route takes files); otherwise they are skipped. */
+  keepFiles: boolean;
+  /** Runs with the fields so far before the first file part and at the end; throws to refuse. */
+  beforeFiles?: (fields: Record<string, string>) => void;
+  multipart?: Partial<MultipartLimits>;
+}
 
 export function parseUrlEncoded(text: string, into: Record<string, string> = {}): Record<string, string> {
   for (const [name, value] of new URLSearchParams(text)) into[name] = value;
@@ -20,93 +53,96 @@ export function parseUrlEncoded(text: string, into: Record<string, string> = {})
 }
 
 /** The body of any content type the API takes; other types (the token request's plain "String") give no fields. */
-export function parseForm(contentType: string | undefined, body: Buffer): ParsedForm {
-  const type = (contentType ?? '').toLowerCase();
-  if (type.startsWith('multipart/form-data')) {
-    const boundary = boundaryOf(contentType ?? '');
-    if (!boundary) throw new BodyError(400, 'multipart body without boundary');
-    return parseMultipart(body, boundary);
-  }
-  if (type.startsWith('application/x-www-form-urlencoded')) {
-    return { fields: parseUrlEncoded(body.toString('utf8')), files: [] };
-  }
-  return { fields: {}, files: [] };
+export async function readForm(req: IncomingMessage, options: FormOptions): Promise<ParsedForm> {
+  const type = (req.headers['content-type'] ?? '').toLowerCase();
+  if (type.startsWith('multipart/form-data')) return readMultipart(req, options);
+  const body = await readBody(req, options.account);
+  const fields = type.startsWith('application/x-www-form-urlencoded') ? parseUrlEncoded(body.toString('utf8')) : {};
+  options.beforeFiles?.(fields);
+  return { fields, files: [] };
 }
 
-function boundaryOf(contentType: string): string | undefined {
-  const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  return match ? (match[1] ?? match[2]) : undefined;
-}
-
-/** Parameters of a header value such as `form-data; name="file[]"; filename="a.jpg"`. */
-function headerParams(value: string): Record<string, string> {
-  const params: Record<string, string> = {};
-  const re = /;\s*([^=;\s]+)\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;]*))/g;
-  for (let m = re.exec(value); m; m = re.exec(value)) {
-    const key = m[1].toLowerCase();
-    const raw = m[2] !== undefined ? m[2].replace(/\\(.)/g, '$1') : (m[3] ?? '').trim();
-    params[key] = raw;
-  }
-  const extended = params['filename*'];
-  if (extended) {
-    const ext = /^[\w-]*'[^']*'(.*)$/.exec(extended);
+function readMultipart(req: IncomingMessage, options: FormOptions): Promise<ParsedForm> {
+  const limits = { ...MULTIPART_LIMITS, ...options.multipart };
+  return new Promise((resolve, reject) => {
+    const fields: Record<string, string> = Object.create(null);
+    const files: UploadedFile[] = [];
+    let gated = false;
+    let done = false;
+    let parser: busboy.Busboy;
     try {
-      params.filename = decodeURIComponent(ext ? ext[1] : extended);
+      parser = busboy({ headers: req.headers, limits, defParamCharset: 'utf8' });
     } catch {
-      // keep the plain filename
+      reject(new BodyError(400, 'malformed multipart body'));
+      return;
     }
-  }
-  return params;
-}
 
-export function parseMultipart(body: Buffer, boundary: string): ParsedForm {
-  const fields: Record<string, string> = {};
-  const files: UploadedFile[] = [];
-  const delimiter = Buffer.from(`--${boundary}`);
-  const next = Buffer.from(`\r\n--${boundary}`);
-
-  let pos = body.indexOf(delimiter);
-  if (pos < 0) throw new BodyError(400, 'multipart body without its boundary');
-  pos += delimiter.length;
-  let parts = 0;
-  for (;;) {
-    // After a delimiter: "--" ends the body, CRLF starts a part.
-    if (body.subarray(pos, pos + 2).toString() === '--') break;
-    if (body.subarray(pos, pos + 2).toString() !== '\r\n') throw new BodyError(400, 'malformed multipart body');
-    pos += 2;
-    const headerEnd = body.indexOf('\r\n\r\n', pos);
-    if (headerEnd < 0) throw new BodyError(400, 'malformed multipart part');
-    const headers = new Map<string, string>();
-    for (const line of body.subarray(pos, headerEnd).toString('utf8').split('\r\n')) {
-      const colon = line.indexOf(':');
-      if (colon > 0) headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
-    }
-    const dataStart = headerEnd + 4;
-    const end = body.indexOf(next, dataStart);
-    if (end < 0) throw new BodyError(400, 'multipart part without its end');
-    parts += 1;
-    if (parts > MAX_PARTS) throw new BodyError(413, 'too many multipart parts');
-
-    const disposition = headers.get('content-disposition') ?? '';
-    const params = headerParams(disposition);
-    const name = params.name;
-    const data = body.subarray(dataStart, end);
-    if (name !== undefined) {
-      if (params.filename !== undefined) {
-        // A file input left empty sends a part with an empty file name and no bytes: no file.
-        if (params.filename !== '' || data.length > 0) {
-          files.push({
-            field: name,
-            filename: params.filename,
-            type: headers.get('content-type') ?? 'application/octet-stream',
-            data: Buffer.from(data),
-          });
-        }
-      } else {
-        fields[name] = data.toString('utf8');
+    /** Ends the reading; a parser's own error is a malformed body, a refusal of the gate stays as it is. */
+    const stop = (error: unknown, malformed = false) => {
+      if (done) return;
+      done = true;
+      req.off('data', onData);
+      req.unpipe(parser);
+      req.pause();
+      parser.removeAllListeners();
+      // A late parser error after the refusal must not go unhandled.
+      parser.on('error', () => {});
+      reject(malformed || !(error instanceof Error) ? new BodyError(400, 'malformed multipart body') : error);
+    };
+    const guard = (step: () => void) => {
+      try {
+        step();
+      } catch (error) {
+        stop(error);
       }
-    }
-    pos = end + next.length;
-  }
-  return { fields, files };
+    };
+    const onData = (chunk: Buffer) => guard(() => options.account.count(chunk.length));
+
+    parser.on('field', (name, value, info) => {
+      if (info.valueTruncated || info.nameTruncated) stop(new BodyError(413, 'form field too large'));
+      else fields[name] = value;
+    });
+    parser.on('file', (name, stream, info) => {
+      if (!gated) {
+        gated = true;
+        guard(() => options.beforeFiles?.({ ...fields }));
+      }
+      if (done || !options.keepFiles) {
+        stream.resume();
+        return;
+      }
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('limit', () => stop(new BodyError(413, 'file too large')));
+      stream.on('end', () => {
+        if (done) return;
+        const data = Buffer.concat(chunks);
+        // A file input left empty sends a part with an empty file name and no bytes: no file.
+        if (info.filename === '' && data.length === 0) return;
+        files.push({
+          field: name,
+          filename: info.filename ?? '',
+          type: info.mimeType || 'application/octet-stream',
+          data,
+        });
+      });
+    });
+    parser.on('partsLimit', () => stop(new BodyError(413, 'too many multipart parts')));
+    parser.on('filesLimit', () => stop(new BodyError(413, 'too many files')));
+    parser.on('fieldsLimit', () => stop(new BodyError(413, 'too many form fields')));
+    parser.on('error', (error) => stop(error, true));
+    parser.on('close', () => {
+      if (done) return;
+      guard(() => {
+        if (!gated) options.beforeFiles?.({ ...fields });
+      });
+      if (done) return;
+      done = true;
+      req.off('data', onData);
+      resolve({ fields: { ...fields }, files });
+    });
+    req.on('data', onData);
+    req.on('error', (error) => stop(error, true));
+    req.pipe(parser);
+  });
 }

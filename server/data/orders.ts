@@ -12,7 +12,9 @@
  *   store. `offersFor(user)` lists them as the workbench's listening orders. `take` gives the order to the
  *   broker (its `store_id` / `store_user_id`), puts the need in progress and withdraws every offer of that
  *   need; `decline` withdraws the broker's offers of that order; `cancel` is the customer cancelling.
- * - `ordersOf(user, kind)` is a broker's taken orders; `ordersOfStore(storeId, kind)` a store's.
+ * - `ordersOf(user, kind)` is a broker's taken orders; `ordersOfStore(storeId, kind)` a store's, newest
+ *   (highest id) first. Both read an index by store and kind that follows `take`, `offer` and `cancel`
+ *   (and a list that grew); orders, customers and needs are looked up by id in tables.
  * - `offerNew(ctx, user)` makes a fresh order from a template, offers it to the broker and sends the
  *   broker's push-socket connections a `call_service` frame (tests and the demo-only endpoint use it).
  * - Broker statistics: the fixture's `brokers` rows, with the three order counters counted from the
@@ -186,9 +188,43 @@ export function displayTime(date = new Date()): string {
 export function orders(ctx: ServerContext): OrdersModel {
   return ctx.area('orders', () => {
     const seed = ctx.fixture<OrdersSeed>('orders');
-    let nextOrderId = Math.max(9000, ...seed.orders.map((o) => o.id)) + 1;
-    let nextNeedId = Math.max(19000, ...seed.orders.flatMap((o) => o.need.map((n) => n.id))) + 1;
+    // No spread of the lists: a large fixture would pass the engine's argument limit.
+    let nextOrderId = seed.orders.reduce((max, o) => Math.max(max, o.id), 9000) + 1;
+    let nextNeedId = seed.orders.reduce((max, o) => o.need.reduce((m, n) => Math.max(m, n.id), max), 19000) + 1;
     let nextTemplate = 0;
+
+    // Tables over the lists, made again when a list was replaced or grew, or an order changed hands.
+    let changes = 0;
+    let indexed: { changes: number; orders: DemoOrder[]; length: number; customers: DemoCustomer[] } | undefined;
+    let byId = new Map<number, DemoOrder>();
+    let byStoreKind = new Map<string, DemoOrder[]>();
+    let customersById = new Map<number, DemoCustomer>();
+    let customersByToken = new Map<string, DemoCustomer>();
+    const tables = () => {
+      const fresh =
+        indexed &&
+        indexed.changes === changes &&
+        indexed.orders === model.orders &&
+        indexed.length === model.orders.length &&
+        indexed.customers === model.customers;
+      if (!fresh) {
+        byId = new Map(model.orders.map((o) => [o.id, o]));
+        byStoreKind = new Map();
+        const sorted = [...model.orders].sort((a, b) => b.id - a.id);
+        for (const order of sorted) {
+          if (order.store_user_id === 0) continue;
+          for (const key of [`${order.store_id}:`, `${order.store_id}:${order.kind}`]) {
+            const list = byStoreKind.get(key);
+            if (list) list.push(order);
+            else byStoreKind.set(key, [order]);
+          }
+        }
+        customersById = new Map(model.customers.map((c) => [c.user_id, c]));
+        customersByToken = new Map(model.customers.map((c) => [c.user_token, c]));
+        indexed = { changes, orders: model.orders, length: model.orders.length, customers: model.customers };
+      }
+      return { byId, byStoreKind, customersById, customersByToken };
+    };
 
     const model: OrdersModel = {
       customers: seed.customers,
@@ -203,9 +239,9 @@ export function orders(ctx: ServerContext): OrdersModel {
       uses: [],
       positions: new Map(),
 
-      order: (id) => model.orders.find((o) => o.id === id),
-      customer: (userId) => model.customers.find((c) => c.user_id === userId),
-      customerByToken: (token) => (token ? model.customers.find((c) => c.user_token === token) : undefined),
+      order: (id) => tables().byId.get(id),
+      customer: (userId) => tables().customersById.get(userId),
+      customerByToken: (token) => (token ? tables().customersByToken.get(token) : undefined),
 
       offersFor(user) {
         const rows: ListeningOrder[] = [];
@@ -245,6 +281,7 @@ export function orders(ctx: ServerContext): OrdersModel {
         need.status = 20;
         order.store_id = user.store_id;
         order.store_user_id = user.store_user_id;
+        changes += 1;
         model.offers = model.offers.filter((o) => o.need_id !== needId);
         return { ok: true, order };
       },
@@ -261,6 +298,7 @@ export function orders(ctx: ServerContext): OrdersModel {
         const order = model.order(orderId);
         if (!order) return;
         order.cancelled = true;
+        changes += 1;
         for (const need of order.need) need.status = 0;
         model.offers = model.offers.filter((o) => o.order_id !== orderId);
       },
@@ -305,18 +343,12 @@ export function orders(ctx: ServerContext): OrdersModel {
       },
 
       ordersOf(user, kind) {
-        return model.orders.filter(
-          (o) =>
-            o.store_user_id === user.store_user_id &&
-            o.store_id === user.store_id &&
-            (kind === undefined || o.kind === kind),
-        );
+        return model.ordersOfStore(user.store_id, kind).filter((o) => o.store_user_id === user.store_user_id);
       },
 
       ordersOfStore(storeId, kind) {
-        return model.orders.filter(
-          (o) => o.store_id === storeId && o.store_user_id !== 0 && (kind === undefined || o.kind === kind),
-        );
+        // The index's own list: read it, do not change it.
+        return tables().byStoreKind.get(`${storeId}:${kind ?? ''}`) ?? [];
       },
 
       statsOf(user) {
@@ -341,9 +373,7 @@ export function orders(ctx: ServerContext): OrdersModel {
 
 /** Every user token the broker is signed in with (the fixture's sessions and later sign-ins). */
 export function tokensOf(ctx: ServerContext, user: DemoUser): string[] {
-  const tokens: string[] = [];
-  for (const [token, id] of users(ctx).tokens) if (id === user.user_id) tokens.push(token);
-  return tokens;
+  return users(ctx).tokensOf(user);
 }
 
 /**

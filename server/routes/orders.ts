@@ -2,10 +2,10 @@
  * Service-order paths of a taken order: the order lists, the order detail, finishing a need, the
  * recommended listings of a need, rating the customer, and the broker's review history with its export.
  *
- * Reviews are kept here, beside the orders model: `broker_reviews` are the brokers' ratings of a need's
- * customer (what `Comment/commentInfo` shows), `customer_reviews` the customers' reviews of a broker. The
- * demo's review history lists both kinds for the broker and store, so that a rating given in the app shows
- * up in the history at once.
+ * Reviews are kept here, beside the orders model, in two lists that never mix: `broker_reviews` are the
+ * brokers' ratings of a need's customer (what `Comment/commentInfo` shows and `Comment/commentUser`
+ * writes), `customer_reviews` the reviews customers gave a broker. The review history (and the share card,
+ * which reads its first page) lists only the latter: a broker's own ratings are not reviews of him.
  */
 import { fail, type Handler, ok, pageOf, type Routes, type ServerContext } from '../api.js';
 import { type DemoNeed, type DemoOrder, displayTime, orders } from '../data/orders.js';
@@ -82,21 +82,12 @@ function needRow(need: DemoNeed): Record<string, unknown> {
   return { id, type, status, create_time, house_config, address };
 }
 
-/** Review history rows of a broker in a store, newest first. */
+/** The reviews customers gave a broker in a store, newest first (the broker's own ratings are not among them). */
 function historyOf(ctx: ServerContext, user: DemoUser, storeId: number): Record<string, unknown>[] {
   const model = orders(ctx);
-  const { brokerReviews, customerReviews } = service(ctx);
-  const rows = [
-    ...customerReviews
-      .filter((r) => r.user_id === user.user_id && r.store_id === storeId)
-      .map((r) => ({ ...r, customer: model.customer(r.customer_user_id) })),
-    ...brokerReviews
-      .filter((r) => r.user_id === user.user_id && r.store_id === storeId)
-      .map((r) => {
-        const found = findNeed(ctx, r.need_id);
-        return { ...r, customer: found ? model.customer(found.order.user_id) : undefined };
-      }),
-  ];
+  const rows = service(ctx)
+    .customerReviews.filter((r) => r.user_id === user.user_id && r.store_id === storeId)
+    .map((r) => ({ ...r, customer: model.customer(r.customer_user_id) }));
   rows.sort((a, b) => b.join_time.localeCompare(a.join_time));
   return rows.map((r) => ({
     nickname: r.customer?.nickname ?? '',
@@ -131,18 +122,17 @@ export const orderRoutes: Routes = {
     const storeId = int(req.fields.store_id);
     // Only the caller's own store's orders.
     if (storeId !== user.store_id) return fail('门店信息有误');
-    const rows = orders(ctx)
-      .ordersOfStore(storeId, kind)
-      .slice()
-      .sort((a, b) => b.id - a.id)
-      .map(listRow);
-    return ok(pageOf(rows, req.fields));
+    // Newest first from the store's index; only the asked page is made into rows.
+    return ok(pageOf(orders(ctx).ordersOfStore(storeId, kind), req.fields).map(listRow));
   }),
 
   'extend/manager/ServiceOrder/info': forSignedIn((req, ctx, user) => {
     const model = orders(ctx);
     const order = model.order(int(req.fields.order_id));
-    if (!order || order.store_id !== user.store_id) return fail('订单不存在');
+    // The reply carries the customer's phone number and token: only for the broker who holds the order
+    // and for the store's manager.
+    const holder = order?.store_user_id !== 0 && order?.store_user_id === user.store_user_id;
+    if (!order || order.store_id !== user.store_id || !(holder || user.is_manager === 1)) return fail('订单不存在');
     const customer = model.customer(order.user_id);
     const data: Record<string, unknown> = {
       ...listRow(order),
@@ -206,7 +196,8 @@ export const orderRoutes: Routes = {
     model.brokerReviews.push({
       need_id: needId,
       user_id: user.user_id,
-      store_id: int(req.fields.store_id) || user.store_id,
+      // The caller's own store, whatever the client posts.
+      store_id: user.store_id,
       star,
       tag: req.fields.tag ?? '',
       join_time: displayTime(),

@@ -50,15 +50,7 @@ export const signinRoutes: Routes = {
     const model = users(ctx);
     const user = model.byWechat(fields.openid, fields.unionid);
     if (user) return signedIn(ctx, user);
-    if (!model.wechat.some((w) => w.openid === fields.openid)) {
-      model.wechat.push({
-        openid: fields.openid,
-        unionid: fields.unionid,
-        nickname: fields.nickname,
-        headimgurl: fields.logo,
-        sex: Number(fields.sex) || 0,
-      });
-    }
+    // Nothing is kept for an identity the server does not know: the binding posts the openid again.
     return fail('请绑定手机号');
   },
 
@@ -67,12 +59,11 @@ export const signinRoutes: Routes = {
     if (!PHONE.test(fields.mobile ?? '')) return fail('手机号格式不正确');
     if (!codeOk(ctx, fields.code)) return fail('验证码错误');
     const model = users(ctx);
-    const identity = model.wechat.find((w) => w.openid === fields.openid);
-    const user = model.byMobile(fields.mobile) ?? model.addUser(fields.mobile, identity?.nickname ?? '');
-    if (user.openid && user.openid !== fields.openid) return fail('该手机号已绑定其他微信');
-    user.openid = fields.openid;
-    if (fields.unionid) user.unionid = fields.unionid;
-    model.wechat = model.wechat.filter((w) => w.openid !== fields.openid);
+    const identity = model.wechatIdentity(fields.openid);
+    const known = model.byMobile(fields.mobile);
+    if (known?.openid && known.openid !== fields.openid) return fail('该手机号已绑定其他微信');
+    const user = known ?? model.addUser(fields.mobile, identity?.nickname ?? '');
+    model.bindWechat(user, fields.openid, fields.unionid);
     return signedIn(ctx, user, { is_work: user.is_work });
   },
 
@@ -102,7 +93,7 @@ export const signinRoutes: Routes = {
     if (!PHONE.test(fields.mobile ?? '')) return fail('手机号格式不正确');
     if (model.byMobile(fields.mobile)) return fail('该手机号已注册');
     if (!codeOk(ctx, fields.code)) return fail('验证码错误');
-    user.mobile = fields.mobile;
+    model.setMobile(user, fields.mobile);
     return ok([], '手机号修改成功');
   }),
 

@@ -44,3 +44,6 @@ export const uploadRoutes: Routes = {
     return ok({ video_path: ctx.files.put(video), cover_path: ctx.files.put(cover) }, '上传成功');
   },
 };
+
+// Only these routes take file parts; their bodies may be as large as the upload limit.
+for (const handler of Object.values(uploadRoutes)) handler.takesFiles = true;

@@ -1,0 +1,529 @@
+// @vitest-environment node
+/**
+ * The demo server under attack: bodies before sign-in, forged socket identities, order data of another
+ * broker, growing state, and the headers of its pages. One table per family of attack.
+ */
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { type Handler, ok, type Reply, type ServerContext } from './api.js';
+import { createContext, createFixtures, DEMO_ENV } from './core/context.js';
+import { findRepoRoot } from './core/paths.js';
+import { testContext } from './core/test-context.js';
+import { orders } from './data/orders.js';
+import { type DemoUser, users } from './data/users.js';
+import { type DemoServer, startServer } from './main.js';
+import { routes } from './routes/index.js';
+
+const dist = mkdtempSync(join(tmpdir(), 'tenvela-hard-'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>host</title>');
+mkdirSync(join(dist, 'assets'));
+const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];\n`;
+writeFileSync(join(dist, 'assets', 'index-abc123.js'), script);
+
+const echo: Handler = ({ fields, files }) => ok({ fields, files: files.map((f) => f.field) });
+const echoFiles: Handler = Object.assign<Handler, Partial<Handler>>((req, ctx) => echo(req, ctx), {
+  takesFiles: true,
+});
+
+let server: DemoServer;
+const logged: string[] = [];
+
+beforeAll(async () => {
+  server = await startServer({
+    log: (line) => logged.push(line),
+    dist,
+    env: { TENVELA_PUBLIC_URL: 'http://demo.example:8443/' },
+    limits: { form: 4096, multipart: 256 * 1024, inFlight: 600 * 1024, parts: { fileSize: 64 * 1024, parts: 20 } },
+    routes: { 'test/echo': echo, 'test/echoFiles': echoFiles },
+  });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+interface Sent {
+  method?: string;
+  path: string;
+  headers?: Record<string, string | number>;
+  /** Bytes written before waiting for the reply; the request is left open unless `end`. */
+  body?: Buffer | string;
+  end?: boolean;
+}
+
+/** A request whose reply head is awaited while the body may still be unsent. */
+function send(sent: Sent): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port: server.port, path: sent.path, method: sent.method ?? 'POST', headers: sent.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString(), headers: res.headers });
+          req.destroy();
+        });
+        res.on('error', () => resolve({ status: res.statusCode ?? 0, body: '', headers: res.headers }));
+      },
+    );
+    req.on('error', reject);
+    req.flushHeaders();
+    if (sent.body !== undefined) req.write(sent.body);
+    if (sent.end ?? true) req.end();
+  });
+}
+
+async function accessToken(): Promise<string> {
+  return server.tokens.issue();
+}
+
+function multipart(parts: { name: string; filename?: string; data: string | Buffer }[], boundary = 'XyZ'): Buffer {
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const file = part.filename !== undefined ? `; filename="${part.filename}"` : '';
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${file}\r\n\r\n`));
+    chunks.push(Buffer.isBuffer(part.data) ? part.data : Buffer.from(part.data));
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return Buffer.concat(chunks);
+}
+const MULTIPART = { 'Content-Type': 'multipart/form-data; boundary=XyZ' };
+
+describe('bodies before sign-in', () => {
+  it.each<[string, () => Promise<Sent>, number]>([
+    [
+      'a declared length over the route limit, nothing sent',
+      async () => ({ path: '/api/test/echo', headers: { 'Content-Length': 10_000_000 }, end: false }),
+      413,
+    ],
+    [
+      'a forged token in the query, body never sent',
+      async () => ({ path: '/api/test/echo?access_token=forged', headers: { 'Content-Length': 4000 }, end: false }),
+      401,
+    ],
+    [
+      'a forged bearer token, body never sent',
+      async () => ({
+        path: '/api/test/echoFiles',
+        headers: { 'Content-Length': 200_000, Authorization: 'Bearer forged' },
+        end: false,
+      }),
+      401,
+    ],
+    [
+      'a forged X-Access-Token, body never sent',
+      async () => ({ path: '/api/test/echo', headers: { 'Content-Length': 100, 'X-Access-Token': 'x' }, end: false }),
+      401,
+    ],
+    [
+      'an unsigned upload: refused at its first file part, the rest unsent',
+      async () => ({
+        path: '/api/test/echoFiles',
+        headers: { ...MULTIPART, 'Transfer-Encoding': 'chunked' },
+        body: Buffer.concat([
+          multipart([{ name: 'access_token', data: 'forged' }]).subarray(0, -9),
+          Buffer.from('--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n'),
+          Buffer.alloc(1000),
+        ]),
+        end: false,
+      }),
+      401,
+    ],
+    [
+      'a chunked form body that grows past the route limit',
+      async () => ({
+        path: `/api/test/echo?access_token=${await accessToken()}`,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Transfer-Encoding': 'chunked' },
+        body: `a=${'x'.repeat(6000)}`,
+        end: false,
+      }),
+      413,
+    ],
+    [
+      'a file part over the file limit',
+      async () => ({
+        path: `/api/test/echoFiles?access_token=${await accessToken()}`,
+        headers: MULTIPART,
+        body: multipart([{ name: 'file', filename: 'big.jpg', data: Buffer.alloc(100 * 1024) }]),
+      }),
+      413,
+    ],
+    [
+      'more parts than a form has',
+      async () => ({
+        path: `/api/test/echo?access_token=${await accessToken()}`,
+        headers: MULTIPART,
+        body: multipart(Array.from({ length: 30 }, (_, i) => ({ name: `f${i}`, data: 'v' }))),
+      }),
+      413,
+    ],
+    [
+      'a multipart body without its boundary',
+      async () => ({
+        path: `/api/test/echo?access_token=${await accessToken()}`,
+        headers: { 'Content-Type': 'multipart/form-data' },
+        body: 'x',
+      }),
+      400,
+    ],
+  ])('%s: %i', async (_case, make, status) => {
+    expect((await send(await make())).status).toBe(status);
+  });
+
+  it('takes the token from the form before any file, and skips file parts a route does not take', async () => {
+    const body = multipart([
+      { name: 'access_token', data: await accessToken() },
+      { name: 'user_token', data: 'u' },
+      { name: 'file', filename: 'a.jpg', data: 'jpeg' },
+    ]);
+    const plain = await send({ path: '/api/test/echo', headers: MULTIPART, body });
+    expect(JSON.parse(plain.body).data.data).toEqual({ fields: { user_token: 'u' }, files: [] });
+    const upload = await send({ path: '/api/test/echoFiles', headers: MULTIPART, body });
+    expect(JSON.parse(upload.body).data.data).toEqual({ fields: { user_token: 'u' }, files: ['file'] });
+  });
+
+  it('refuses with 503 past the bytes all requests in flight may hold, and takes requests again after', async () => {
+    const token = await accessToken();
+    const open = (n: number) =>
+      send({
+        path: `/api/test/echoFiles?access_token=${token}`,
+        headers: { ...MULTIPART, 'Content-Length': n },
+        end: false,
+      });
+    // Two uploads of 250 kB held open take 500 kB of the 600 kB bound; a third does not fit.
+    const held = [open(250_000), open(250_000)];
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await open(250_000)).status).toBe(503);
+    for (const request of held) request.catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 20));
+    expect((await send({ path: `/api/test/echo?access_token=${token}`, body: 'a=1' })).status).toBe(200);
+  });
+
+  it('keeps memory flat under many large unsigned bodies', async () => {
+    const chunk = Buffer.alloc(64 * 1024, 0x61);
+    const target = 20 * 1024 * 1024;
+    /** Streams up to 20 MB until the server answers or hangs up; gives the status (0: hung up first). */
+    const flood = (path: string, headers: Record<string, string>, head = Buffer.alloc(0)) =>
+      new Promise<number>((resolve) => {
+        let status = 0;
+        const req = httpRequest({ host: '127.0.0.1', port: server.port, path, method: 'POST', headers }, (res) => {
+          status = res.statusCode ?? 0;
+          res.resume();
+          res.on('end', () => req.destroy());
+        });
+        let sent = 0;
+        const pump = () => {
+          while (sent < target) {
+            sent += chunk.length;
+            if (!req.write(chunk)) return void req.once('drain', pump);
+          }
+          req.end();
+        };
+        req.on('error', () => resolve(status));
+        req.on('close', () => resolve(status));
+        req.write(head);
+        pump();
+      });
+    const kinds = [
+      () => flood('/api/test/echo', { 'Content-Type': 'application/x-www-form-urlencoded' }),
+      () =>
+        flood(
+          '/api/test/echoFiles',
+          { ...MULTIPART },
+          Buffer.from('--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a"\r\n\r\n'),
+        ),
+      () => flood('/api/test/echoFiles?access_token=forged', { ...MULTIPART }),
+      () => flood('/api/test/echo', { 'Content-Length': String(target) }),
+    ];
+    global.gc?.();
+    const before = process.memoryUsage();
+    const statuses = await Promise.all(Array.from({ length: 200 }, (_, i) => kinds[i % kinds.length]()));
+    const after = process.memoryUsage();
+    // 200 bodies of 20 MB would be 4 GB held; refused early, the server holds next to nothing.
+    expect(after.rss - before.rss).toBeLessThan(200 * 1024 * 1024);
+    expect(after.arrayBuffers - before.arrayBuffers).toBeLessThan(100 * 1024 * 1024);
+    expect(statuses.filter((s) => ![0, 401, 413, 503].includes(s))).toEqual([]);
+  }, 60_000);
+});
+
+function socket(path: string): Promise<{ ws: WebSocket; closed: Promise<number>; frames: unknown[] }> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}${path}`);
+    const frames: unknown[] = [];
+    ws.on('message', (data) => frames.push(JSON.parse(data.toString())));
+    const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)));
+    ws.once('open', () => resolve({ ws, closed, frames }));
+    ws.once('error', reject);
+  });
+}
+
+describe('socket identities', () => {
+  it.each<[string, string, Record<string, unknown>, number | 'taken']>([
+    ['a made-up token', '/push', { type: 'login', user_token: 'made-up-secret', room_id: '0' }, 4401],
+    ['an empty token', '/push', { type: 'login', user_token: '', room_id: '0' }, 4401],
+    ['a customer token', '/push', { type: 'login', user_token: 'demo-customer-token-1', room_id: '0' }, 4401],
+    ['a room the user is not in', '/push', { type: 'login', user_token: 'demo-broker-token', room_id: '77' }, 4403],
+    [
+      'a signed-in user without a room',
+      '/push',
+      { type: 'login', user_token: 'demo-broker-token', room_id: 0 },
+      'taken',
+    ],
+    ['a bind to a made-up alias', '/notice', { type: 'bind', alias: 'made-up-secret', tags: [] }, 4401],
+    ['a bind to a customer alias', '/notice', { type: 'bind', alias: 'demo-customer-token-2' }, 4401],
+    ['a bind to a signed-in user', '/notice', { type: 'bind', alias: 'demo-manager-token', tags: ['x'] }, 'taken'],
+  ])('%s', async (_case, path, frame, outcome) => {
+    logged.length = 0;
+    const { ws, closed } = await socket(path);
+    ws.send(JSON.stringify(frame));
+    if (outcome === 'taken') {
+      const named = () =>
+        path === '/push'
+          ? server.ctx.push.clients().some((c) => c.userToken === frame.user_token)
+          : server.ctx.notices.bindings().some((b) => b.alias === frame.alias);
+      await vi.waitFor(() => expect(named()).toBe(true));
+      ws.close();
+      return;
+    }
+    expect(await closed).toBe(outcome);
+    expect(logged).toContainEqual(expect.stringContaining('refused'));
+    const token = String(frame.user_token ?? frame.alias);
+    if (token) expect(logged.join('\n')).not.toContain(token);
+  });
+
+  it('admits a room of an order the user holds', async () => {
+    const order = orders(server.ctx).order(9101);
+    if (order) order.room_id = 31;
+    const { ws } = await socket('/push');
+    ws.send(JSON.stringify({ type: 'login', user_token: 'demo-broker-token', room_id: '31' }));
+    await vi.waitFor(() =>
+      expect(server.ctx.push.clients()).toContainEqual({ userToken: 'demo-broker-token', roomId: '31' }),
+    );
+    ws.close();
+    server.reset();
+  });
+});
+
+async function call(ctx: ServerContext, path: string, fields: Record<string, string>): Promise<Reply> {
+  return routes[path]({ path, fields, files: [] }, ctx);
+}
+
+/** A signed-in user of the demo fixture, changed as a case needs. */
+function signedIn(ctx: ServerContext, userId: number, change: Partial<DemoUser> = {}): string {
+  const model = users(ctx);
+  const user = model.byId(userId);
+  if (!user) throw new Error(`no user ${userId}`);
+  Object.assign(user, change);
+  return model.signIn(user);
+}
+
+describe('order data by holder', () => {
+  it.each<[string, number, Partial<DemoUser>, number]>([
+    ['the broker who holds it', 1001, {}, 1],
+    ['another broker of the store', 1004, {}, 0],
+    ['the store manager', 1004, { is_manager: 1 }, 1],
+    ['the manager of another store', 1002, {}, 0],
+  ])('ServiceOrder/info to %s: code %i', async (_case, userId, change, code) => {
+    const ctx = testContext();
+    const reply = await call(ctx, 'extend/manager/ServiceOrder/info', {
+      user_token: signedIn(ctx, userId, change),
+      order_id: '9101',
+      store_id: '11',
+    });
+    expect(reply.code).toBe(code);
+    if (code === 0) expect(JSON.stringify(reply)).not.toContain('demo-customer-token-3');
+  });
+
+  it("files a rating under the caller's store, whatever store_id is posted", async () => {
+    const ctx = testContext();
+    const need = orders(ctx).order(9101)?.need[0];
+    if (need) need.status = 30;
+    const reply = await call(ctx, 'extend/manager/Comment/commentUser', {
+      user_token: 'demo-broker-token',
+      service_order_need_id: String(need?.id),
+      store_id: '21',
+      star: '5',
+      tag: '好',
+    });
+    expect(reply.code).toBe(1);
+    const kept = ctx.area<{ brokerReviews: { need_id: number; store_id: number }[] }>('orders_service', () => {
+      throw new Error('not made');
+    });
+    expect(kept.brokerReviews.find((r) => r.need_id === need?.id)?.store_id).toBe(11);
+  });
+
+  it.each<[string, () => (ctx: ServerContext) => Record<string, string>, boolean]>([
+    [
+      'broker to a customer of an order he holds',
+      () => () => ({ user_token: 'demo-customer-token-3', store_user_token: 'demo-broker-token' }),
+      true,
+    ],
+    [
+      'broker to a customer of no order of his',
+      () => () => ({ user_token: 'demo-customer-token-4', store_user_token: 'demo-broker-token' }),
+      false,
+    ],
+    [
+      'another broker of the store to that customer',
+      () => (ctx) => ({ user_token: 'demo-customer-token-3', store_user_token: signedIn(ctx, 1004) }),
+      false,
+    ],
+    [
+      'the store manager to that customer',
+      () => (ctx) => ({
+        user_token: 'demo-customer-token-3',
+        store_user_token: signedIn(ctx, 1004, { is_manager: 1 }),
+      }),
+      true,
+    ],
+    [
+      'broker to a member of his store',
+      () => (ctx) => ({ user_token: signedIn(ctx, 1004), store_user_token: 'demo-broker-token' }),
+      true,
+    ],
+    [
+      'broker to a user of another store',
+      () => () => ({ user_token: 'demo-manager-token', store_user_token: 'demo-broker-token' }),
+      false,
+    ],
+    ['no sender token', () => () => ({ user_token: 'demo-customer-token-3' }), false],
+    ['a forged sender token', () => () => ({ user_token: 'demo-customer-token-3', store_user_token: 'forged' }), false],
+  ])('push/store_to_user_alert from %s', async (_case, make, delivered) => {
+    const sent: { alias: string; content: string }[] = [];
+    const ctx = testContext({ notices: { deliver: (alias, n) => sent.push({ alias, content: n.content }), sent } });
+    const reply = await call(ctx, 'push/store_to_user_alert', { ...make()(ctx), content: '经纪人已接单！' });
+    expect(reply.code).toBe(delivered ? 1 : 0);
+    expect(sent).toHaveLength(delivered ? 1 : 0);
+  });
+});
+
+describe('state growth', () => {
+  /** A context over a users fixture of `count` users (the rest of the demo set as it is). */
+  function crowd(count: number, env: Record<string, string> = {}): ServerContext {
+    const dir = mkdtempSync(join(tmpdir(), 'tenvela-users-'));
+    const seed = { users: [] as DemoUser[], stores: [{ store_id: 11, name: 'S', type: 1 }], sessions: {} };
+    for (let i = 0; i < count; i++) {
+      seed.users.push({
+        user_id: 10_000 + i,
+        mobile: `139${String(i).padStart(8, '0')}`,
+        password: 'pw',
+        nickname: '',
+        sex: 0,
+        logo: '',
+        store_id: 0,
+        store_user_id: 0,
+        is_manager: 0,
+        is_work: 0,
+        openid: `openid-${i}`,
+      });
+    }
+    writeFileSync(join(dir, 'users.json'), JSON.stringify(seed));
+    return createContext({
+      baseUrl: () => 'http://demo.test/',
+      push: { sendToUser: () => 0, sendToRoom: () => 0, received: [] },
+      notices: { deliver: () => 0, sent: [] },
+      files: { put: () => '', get: () => undefined },
+      env: { ...DEMO_ENV, ...env },
+      fixtures: createFixtures(findRepoRoot(), dir),
+    });
+  }
+
+  it('binds, signs in and looks up at 200,000 users, and keeps nothing of a failed WeChat sign-in', async () => {
+    const ctx = crowd(200_000);
+    const model = users(ctx);
+    const started = performance.now();
+    for (let i = 0; i < 2000; i++) {
+      const reply = await call(ctx, 'extend/manager/UserLogin/mobileLogin', {
+        mobile: `139${String(i * 97).padStart(8, '0')}`,
+        password: 'pw',
+      });
+      expect(reply.code).toBe(1);
+    }
+    const bound = await call(ctx, 'extend/manager/UserLogin/mobileBind', {
+      openid: 'fresh-openid',
+      mobile: '13700000000',
+      code: DEMO_ENV.smsCode,
+    });
+    expect(bound.code).toBe(1);
+    expect(model.users).toHaveLength(200_001);
+    expect(model.byWechat('fresh-openid')?.mobile).toBe('13700000000');
+    for (let i = 0; i < 10_000; i++) {
+      const reply = await call(ctx, 'extend/manager/UserLogin/wxLogin', { openid: `unknown-${i}`, nickname: 'x' });
+      expect(reply.msg).toBe('请绑定手机号');
+    }
+    expect(model.wechat).toHaveLength(0);
+    // Table lookups: a scan per request would take minutes here.
+    expect(performance.now() - started).toBeLessThan(5000);
+  }, 30_000);
+
+  it('lets sessions expire after the set time and drops the oldest past the cap', () => {
+    const ctx = crowd(10, { TENVELA_USER_TOKEN_TTL: '60', TENVELA_USER_TOKEN_CAP: '3' });
+    const model = users(ctx);
+    const user = model.byId(10_000) as DemoUser;
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const tokens = Array.from({ length: 5 }, () => model.signIn(user));
+      expect(tokens.map((t) => model.byToken(t) !== undefined)).toEqual([false, false, true, true, true]);
+      expect(model.tokensOf(user)).toEqual(tokens.slice(2));
+      now.mockReturnValue(1_000_000 + 61_000);
+      expect(model.byToken(tokens[4])).toBeUndefined();
+      expect(model.tokensOf(user)).toEqual([]);
+    } finally {
+      now.mockRestore();
+    }
+  });
+});
+
+describe('pages and assets', () => {
+  it('sends its pages with the security headers and builds settings.json from its own configuration', async () => {
+    const page = await send({ method: 'GET', path: '/', headers: { Host: 'evil.example' } });
+    const csp = String(page.headers['content-security-policy']);
+    expect(csp).toContain("script-src 'self';");
+    expect(csp).toContain("frame-ancestors 'self'");
+    expect(csp).toMatch(/connect-src 'self' http:\/\/demo\.example:8443 ws:\/\/demo\.example:8443/);
+    expect(csp).toMatch(/img-src 'self' http:\/\/demo\.example:8443 blob: data:/);
+    expect(csp).not.toContain('evil');
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
+    expect(page.headers['referrer-policy']).toBe('no-referrer');
+
+    const settings = await send({ method: 'GET', path: '/settings.json', headers: { Host: 'evil.example' } });
+    expect(settings.headers['cache-control']).toBe('no-store');
+    expect(JSON.parse(settings.body)).toMatchObject({
+      base_domain: 'http://demo.example:8443/api/',
+      push_domain: 'ws://demo.example:8443/push',
+      tile_url: 'http://demo.example:8443/tiles/{z}/{x}/{y}.png',
+    });
+  });
+
+  it.each<[string, string | undefined, (b: Buffer) => Buffer]>([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (b) => b],
+  ])('sends hashed assets long-cached, compressed as %s', async (encoding, accept, decode) => {
+    const body = await new Promise<Buffer>((resolve, reject) => {
+      httpRequest(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          path: '/assets/index-abc123.js',
+          headers: accept ? { 'Accept-Encoding': accept } : {},
+        },
+        (res) => {
+          expect(res.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+          expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve(Buffer.concat(chunks)));
+        },
+      )
+        .on('error', reject)
+        .end();
+    });
+    expect(decode(body).toString()).toBe(script);
+  });
+});
