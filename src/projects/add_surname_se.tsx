@@ -1,0 +1,5 @@
+/** New room form of a unit's building. */
+import type { Runtime } from '../runtime/types';
+import { startRoomForm } from './room_form';
+
+export const start = (rt: Runtime): void => startRoomForm(rt, 'add');

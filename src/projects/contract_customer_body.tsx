@@ -1,0 +1,58 @@
+/**
+ * The customer list of the signing customer picker, page by page. A tap on a customer broadcasts
+ * `customer_info` and then closes the picker window.
+ */
+import type { Runtime } from '../runtime/types';
+import { h } from '../ui/dom';
+import { pagedList } from '../workbench/administration/paged';
+import { asList, readRecords, text } from './common';
+
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  const { storeId, userToken } = readRecords(shell);
+  const pick = (row: Record<string, unknown>): void => {
+    shell.events.broadcast('customer_info', { customer_id: row.id, customer_name: text(row.name) });
+    shell.windows.close(shell.windows.name);
+  };
+  const list = (<ul class="pj_customers" />) as HTMLElement;
+  const empty = (
+    <div class="pj_empty" hidden>
+      <img src="res/image/none.png" alt="" />
+    </div>
+  ) as HTMLElement;
+  const footer = (<p class="pj_footer" />) as HTMLElement;
+  document.body.replaceChildren(
+    <main class="pj_frame">
+      <h1 class="ui_sr_only">签约客源列表</h1>
+      {list}
+      {empty}
+      {footer}
+    </main>,
+  );
+  const paged = pagedList<Record<string, unknown>>({
+    rt,
+    list,
+    footer,
+    empty,
+    emptyText: '暂无签约客源',
+    fetch: (page) =>
+      rt.post('extend/manager/Customer/lists', '签约客源列表', {
+        store_id: storeId,
+        page,
+        page_size: 10,
+        user_token: userToken,
+      }),
+    rows: (envelope) => asList(envelope.data),
+    row: (row) => (
+      <li>
+        <button type="button" class="pj_customer" onClick={() => pick(row)}>
+          {text(row.name)}
+        </button>
+      </li>
+    ),
+  });
+  rt.load.down(() => void paged.load('pull'));
+  rt.load.up(() => void paged.load('scroll'));
+  shell.events.listen('action', () => void paged.load('reset'));
+  void paged.load('first');
+};

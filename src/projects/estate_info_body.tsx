@@ -1,0 +1,120 @@
+/**
+ * The signing review list: one row per sales signing of the store, page by page. A row's sheet confirms
+ * the signing; the list then starts again at page 1.
+ */
+import type { Runtime } from '../runtime/types';
+import { h } from '../ui/dom';
+import { asList, asRecord, readRecords, text, toastFailure } from './common';
+
+const NOT_CONFIRMED = '20';
+const DOT_OPEN = '#191970';
+const DOT_DONE = '#FF6600';
+
+function reviewRow(rt: Runtime, row: Record<string, unknown>, onTap: () => void): Node {
+  const profile = asRecord(row.store_user_profile);
+  const open = text(row.status) === NOT_CONFIRMED;
+  const logo = rt.mediaUrl(profile.logo) || 'res/image/img/xiaochu.png';
+  return (
+    <li class="pj_review_row">
+      <button type="button" class="pj_review_btn" data-id={text(row.id)} onClick={onTap}>
+        <img class="pj_avatar" src={logo} alt="" />
+        <span class="pj_review_text">
+          <span class="pj_review_line">
+            <span class="pj_review_title">{`${text(profile.nickname)}已${text(row.title)}`}</span>
+            <span class="pj_review_time">{text(row.create_time)}</span>
+          </span>
+          <span class="pj_review_line">
+            <span class="pj_dot" style={{ background: open ? DOT_OPEN : DOT_DONE }} aria-hidden="true" />
+            <span class="pj_review_address">{`签约了新房,${text(row.house_snap_address)}`}</span>
+            <span class={open ? 'pj_stamp is-open' : 'pj_stamp is-done'}>{open ? '未签约' : '已签约'}</span>
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  let page = 1;
+  let generation = 0;
+  const list = (<ul class="pj_reviews" />) as HTMLElement;
+  const empty = (
+    <div class="pj_empty" hidden>
+      <img src="res/image/none.png" alt="" />
+    </div>
+  ) as HTMLElement;
+  const footer = (<p class="pj_footer">下拉加载更多</p>) as HTMLElement;
+  document.body.replaceChildren(
+    <main class="pj_frame">
+      <h1 class="ui_sr_only">楼盘签约信息</h1>
+      {list}
+      {empty}
+      {footer}
+    </main>,
+  );
+
+  const confirm = async (id: unknown): Promise<void> => {
+    const choice = await shell.ui.actionSheet({ buttons: ['确认签约'], cancelTitle: '取消' });
+    if (choice !== 1) return;
+    const { storeId, userToken } = readRecords(shell);
+    try {
+      const envelope = await rt.post('extend/manager/HouseSign/checkSign', '确认签约', {
+        user_token: userToken,
+        sign_id: id,
+        store_id: storeId,
+      });
+      setTimeout(() => shell.ui.toast({ msg: envelope.msg, duration: 2000, success: true }), 500);
+      setTimeout(() => void kq_get_singlist('first'), 1000);
+    } catch (error) {
+      toastFailure(shell, error);
+    }
+  };
+
+  /** first: the frame's (re)load; pull: pull-down; scroll: the next page, appended. */
+  async function kq_get_singlist(mode: 'first' | 'pull' | 'scroll'): Promise<void> {
+    const footerBefore = footer.textContent;
+    if (mode === 'scroll') {
+      page += 1;
+      footer.textContent = '加载中...';
+    } else {
+      page = 1;
+      generation += 1;
+    }
+    const mine = generation;
+    if (mode === 'first') shell.ui.showLoading({ title: '加载中' });
+    const { storeId, userToken } = readRecords(shell);
+    try {
+      const envelope = await rt.post('extend/manager/HouseSign/checkList', '签约审核列表', {
+        user_token: userToken,
+        page,
+        page_size: 10,
+        store_id: storeId,
+      });
+      if (mine !== generation) return;
+      if (mode !== 'scroll') list.replaceChildren();
+      const rows = asList(envelope.data);
+      if (rows.length === 0) {
+        if (mode === 'first') {
+          empty.hidden = false;
+          footer.textContent = '暂无数据';
+        } else footer.textContent = '我们是有底线的~';
+      } else {
+        empty.hidden = true;
+        footer.textContent = '加载完毕~';
+      }
+      for (const row of rows) list.appendChild(reviewRow(rt, row, () => void confirm(row.id)));
+    } catch (error) {
+      if (mine !== generation) return;
+      footer.textContent = footerBefore;
+      toastFailure(shell, error);
+    } finally {
+      if (mode === 'first') shell.ui.hideLoading();
+      rt.load.refresh();
+    }
+  }
+
+  rt.load.down(() => void kq_get_singlist('pull'));
+  rt.load.up(() => void kq_get_singlist('scroll'));
+  void kq_get_singlist('first');
+};

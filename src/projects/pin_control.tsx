@@ -1,0 +1,126 @@
+/**
+ * Sales-control chart of the project: the buildings in a side column, the rooms as tiles; a building tap
+ * shows that building with a unit filter, whose choice opens the chart of one unit. `restart` is not heard.
+ */
+import type { Envelope, Runtime } from '../runtime/types';
+import type { Params } from '../shell/types';
+import { h } from '../ui/dom';
+import {
+  asList,
+  asRecord,
+  HeaderButton,
+  latestOnly,
+  mountPage,
+  openWindow,
+  ProjectPage,
+  readRecords,
+  STALE,
+  titled,
+  toastBottom,
+  toastFailure,
+} from './common';
+import { daochu } from './export';
+import { RoomTile, roomView, SideEntry, SplitView } from './tiles';
+
+/** Room tiles of a chart reply, each opening the room signing form. */
+export function chartTiles(rt: Runtime, envelope: Envelope): Node[] {
+  const rooms = asList(asRecord(envelope.data).house).map(roomView);
+  if (rooms.length === 0) toastBottom(rt.shell, '暂无数据');
+  return rooms.map((room) => (
+    <RoomTile
+      room={room}
+      onTap={() => openWindow(rt.shell, 'sign_contract', 'business/sign_contract', { house_id: room.id })}
+    />
+  ));
+}
+
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  const column = (<ul class="pj_side_list" />) as HTMLElement;
+  const area = (<div class="pj_chart" />) as HTMLElement;
+  const latest = latestOnly();
+
+  const chart = (extra: Params): Promise<Envelope | typeof STALE> => {
+    const { storeId, userToken } = readRecords(shell);
+    return latest(
+      rt.post('extend/manager/House/soldCharts', '销控图', { store_id: storeId, user_token: userToken, ...extra }),
+    );
+  };
+
+  const drawColumn = (envelope: Envelope, marked: string): void => {
+    column.replaceChildren(
+      ...titled(asRecord(envelope.data).build).map((b) => (
+        <SideEntry id={b.id} label={`${b.title}栋`} marked={b.id === marked} onTap={() => void loadBuilding(b.id)} />
+      )),
+    );
+  };
+
+  async function loadBuilding(buildId: string): Promise<void> {
+    let reply: Envelope | typeof STALE;
+    try {
+      reply = await chart({ build_id: buildId });
+    } catch (error) {
+      toastFailure(shell, error);
+      return;
+    }
+    if (reply === STALE) return;
+    const filter = (
+      <select class="pj_filter" aria-label="筛选单元">
+        <option value="">请筛选单元</option>
+      </select>
+    ) as HTMLSelectElement;
+    // Opens the unit chart only when the choice changes; the choice stays after the unit chart closes.
+    filter.addEventListener('change', () => {
+      if (filter.value !== '') {
+        openWindow(shell, 'business_unit_info_llists', 'business/unit_info_llists', {
+          bid: buildId,
+          unit_id: filter.value,
+        });
+      }
+    });
+    const { storeId, userToken } = readRecords(shell);
+    rt.post('extend/manager/House/getUnitList', '单元列表', {
+      store_id: storeId,
+      user_token: userToken,
+      build_id: buildId,
+    }).then(
+      (envelope) => {
+        for (const unit of titled(envelope.data)) {
+          const option = document.createElement('option');
+          option.value = unit.id;
+          option.textContent = `${unit.title}单元`;
+          filter.appendChild(option);
+        }
+      },
+      (error) => toastFailure(shell, error),
+    );
+    const tiles = chartTiles(rt, reply);
+    area.replaceChildren(filter, <ul class="pj_grid is-three">{tiles}</ul>);
+    drawColumn(reply, buildId);
+  }
+
+  async function loadProject(): Promise<void> {
+    let reply: Envelope | typeof STALE;
+    try {
+      reply = await chart({});
+    } catch (error) {
+      toastFailure(shell, error);
+      return;
+    }
+    if (reply === STALE) return;
+    area.replaceChildren(<ul class="pj_grid is-three">{chartTiles(rt, reply)}</ul>);
+    drawColumn(reply, '');
+  }
+
+  mountPage(
+    rt,
+    <ProjectPage
+      title="销控图"
+      side={<HeaderButton label="导出" glyph="⇩" class="daochu" onClick={() => void daochu(rt)} />}
+    >
+      <SplitView column={column} tiles={area} />
+    </ProjectPage>,
+  );
+  rt.utils.immersive();
+  void loadProject();
+};

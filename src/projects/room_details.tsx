@@ -1,0 +1,5 @@
+/** Read-only room view. */
+import type { Runtime } from '../runtime/types';
+import { startRoomForm } from './room_form';
+
+export const start = (rt: Runtime): void => startRoomForm(rt, 'view');

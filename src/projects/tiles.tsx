@@ -1,0 +1,100 @@
+/** Tiles of the structure screens: building and unit tiles, room tiles by sale status, the side column. */
+import { h } from '../ui/dom';
+import { asRecord, text } from './common';
+
+export interface SaleStatus {
+  label: string;
+  tone: 'danger' | 'warning' | 'info';
+}
+
+/** 20 sold, 30 reserved, any other value (none included) for sale. */
+export function saleStatus(status: unknown): SaleStatus {
+  const code = text(status);
+  if (code === '20') return { label: '已售', tone: 'danger' };
+  if (code === '30') return { label: '保留', tone: 'warning' };
+  return { label: '未售', tone: 'info' };
+}
+
+export interface RoomView {
+  id: string;
+  status: SaleStatus;
+  size: string;
+  balcony: string;
+  number: string;
+}
+
+export function roomView(room: Record<string, unknown>): RoomView {
+  return {
+    id: text(room.id),
+    status: saleStatus(room.status),
+    size: text(room.house_size),
+    balcony: text(room.balcony) === '1' ? '有' : '无',
+    number: text(asRecord(room.index).title),
+  };
+}
+
+/** A room tile: house icon, status label at the top right, size, balcony and the room number. */
+export function RoomTile(props: { room: RoomView; onTap: () => void }): Node {
+  const { room } = props;
+  return (
+    <li class="pj_tile pj_room">
+      <button type="button" class="pj_tile_btn" data-house-id={room.id} onClick={props.onTap}>
+        <span class="pj_house" aria-hidden="true" />
+        <span class={`pj_status is-${room.status.tone}`}>{room.status.label}</span>
+        <span class="pj_line">{`面积:${room.size}`}</span>
+        <span class="pj_line">{`阳台:${room.balcony}`}</span>
+        <span class="pj_line pj_number">{`${room.number}室`}</span>
+      </button>
+    </li>
+  );
+}
+
+/** A building or unit tile: house icon above the name and its word ("栋", "单元"). */
+export function NameTile(props: { id: string; label: string; onTap: () => void }): Node {
+  return (
+    <li class="pj_tile">
+      <button type="button" class="pj_tile_btn" data-id={props.id} onClick={props.onTap}>
+        <span class="pj_house" aria-hidden="true" />
+        <span class="pj_name">{props.label}</span>
+      </button>
+    </li>
+  );
+}
+
+/** One entry of the side column; `marked` gives the white ground and red left edge. */
+export function SideEntry(props: { id: string; label: string; marked: boolean; onTap: () => void }): Node {
+  return (
+    <li>
+      <button
+        type="button"
+        class={props.marked ? 'pj_side_entry is-marked' : 'pj_side_entry'}
+        data-id={props.id}
+        aria-pressed={props.marked ? 'true' : 'false'}
+        onClick={props.onTap}
+      >
+        {props.label}
+      </button>
+    </li>
+  );
+}
+
+/** Mark one entry of a side column (by id) and unmark the others. */
+export function markEntry(column: ParentNode, id: string): void {
+  for (const entry of column.querySelectorAll<HTMLElement>('.pj_side_entry')) {
+    const on = entry.dataset.id === id;
+    entry.classList.toggle('is-marked', on);
+    entry.setAttribute('aria-pressed', on ? 'true' : 'false');
+  }
+}
+
+/** The structure layout: side column (a quarter) beside the tile area. */
+export function SplitView(props: { column: Node; tiles: Node }): Node {
+  return (
+    <div class="pj_split">
+      <nav class="pj_side" aria-label="分类">
+        {props.column}
+      </nav>
+      <section class="pj_tiles_area">{props.tiles}</section>
+    </div>
+  );
+}
