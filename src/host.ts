@@ -4,6 +4,7 @@
  */
 import './shell/browser/host.css';
 import { createHost } from './shell/browser/host';
+import { findPage } from './pages';
 import { installHostServices } from './shell/browser/host-services';
 import type { Settings } from './shell/types';
 
@@ -30,7 +31,7 @@ function showFailure(text: string): void {
 
 async function start(): Promise<void> {
   const settings = await loadSettings();
-  const host = createHost(document, settings);
+  const host = createHost(document, settings, { bodyFrameOf: (page) => findPage(page)?.bodyFrame });
   installHostServices(host);
   host.open('root', 'business/index');
 }

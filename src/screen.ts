@@ -7,10 +7,12 @@
  * end-to-end tests, which drive a window's runtime exactly as its screen would. It gives nothing beyond
  * what any script of this same-origin document already has.
  */
+import './ui/base.css';
 import './shell/browser/screen.css';
 import { findPage, normalisePage } from './pages';
 import { createRuntime } from './runtime';
 import type { Runtime } from './runtime/types';
+import { hostOf } from './shell/browser/host-api';
 import { connectShell } from './shell/browser/shell';
 
 declare global {
@@ -30,7 +32,25 @@ function placeholder(page: string): void {
   document.body.replaceChildren(box);
 }
 
+/**
+ * The document's title is its page title: the text of its one `h1` (the header title), kept in step
+ * as the screen draws and redraws it. The host names the document's iframe after it.
+ */
+function followHeading(): void {
+  const copy = () => {
+    const title = document.querySelector('h1')?.textContent?.trim();
+    if (title && document.title !== title) document.title = title;
+  };
+  copy();
+  new MutationObserver(copy).observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
 async function boot(): Promise<void> {
+  // The screen's code loads while this document waits to attach (a body frame started early with its
+  // window waits until the window's page opens it).
+  const early = findPage(new URLSearchParams(location.search).get('page') ?? '');
+  const loading = early?.().catch(() => null);
+  if (window.frameElement) await hostOf(window)?.ready(window.frameElement);
   const shell = connectShell(window);
   if (!shell) {
     // Opened on its own, outside the host page: the app starts at the host.
@@ -39,6 +59,7 @@ async function boot(): Promise<void> {
   }
   const page = normalisePage(shell.windows.page);
   document.documentElement.dataset.page = page;
+  followHeading();
   const rt = createRuntime(shell);
   window.__tenvelaRuntime = rt;
   const loader = findPage(page);
@@ -46,7 +67,7 @@ async function boot(): Promise<void> {
     placeholder(page);
     return;
   }
-  const screen = await loader();
+  const screen = (loader === early ? await loading : null) ?? (await loader());
   await screen.start(rt);
 }
 

@@ -223,5 +223,15 @@ export interface ScreenModule {
   start(rt: Runtime): void | Promise<void>;
 }
 
-/** A page registry entry: loads the page's screen module on first use. */
-export type PageLoader = () => Promise<ScreenModule>;
+/** A frame a page always opens as its body, first among its frames: name and page as its `frames.open` gives them. */
+export interface BodyFrame {
+  name: string;
+  page: string;
+}
+
+/**
+ * A page registry entry: loads the page's screen module on first use. `bodyFrame`, when set, lets the
+ * shell start that frame's document together with the window; the frame's screen still starts only
+ * when the page opens it, with the parameters it gives.
+ */
+export type PageLoader = (() => Promise<ScreenModule>) & { bodyFrame?: BodyFrame };

@@ -133,6 +133,11 @@ export interface HostServiceMap {
 
 export interface HostApi {
   readonly settings: Settings;
+  /**
+   * Resolves when the document in this iframe may attach: at once, except for a body frame started
+   * early with its window, which waits until the window's page opens it.
+   */
+  ready(frameElement: Element): Promise<void>;
   /** A screen document announces itself by its iframe element; null when the host does not know it. */
   attach(frameElement: Element, hooks: EndpointHooks): HostPort | null;
   /** Send one of the shell's own events to every window and frame (host services use this). */

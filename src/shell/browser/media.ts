@@ -7,7 +7,7 @@
  * sheet) gave the host page its user activation, which a browser requires before it opens a file chooser.
  */
 import type { CompressOptions, MediaApi, PictureSource } from '../types';
-import { type CropView, openCropView } from './cropper';
+import type { CropView, openCropView } from './cropper';
 import { type HostFileStore, hostOf } from './host-api';
 import type { PictureViewer } from './viewer';
 
@@ -101,7 +101,7 @@ async function decode(win: Window, blob: Blob): Promise<{ source: CanvasImageSou
 }
 
 /** The first frame of a video as a JPEG. */
-async function videoCover(win: Window, video: Blob): Promise<Blob> {
+async function videoCover(win: Window, video: Blob, size: { width?: number; height?: number } = {}): Promise<Blob> {
   const doc = win.document;
   const el = doc.createElement('video');
   const url = URL.createObjectURL(video);
@@ -125,8 +125,8 @@ async function videoCover(win: Window, video: Blob): Promise<Blob> {
       el.src = url;
     });
     const canvas = doc.createElement('canvas');
-    canvas.width = el.videoWidth || 720;
-    canvas.height = el.videoHeight || 1280;
+    canvas.width = el.videoWidth || size.width || 720;
+    canvas.height = el.videoHeight || size.height || 1280;
     canvas.getContext('2d')?.drawImage(el, 0, 0, canvas.width, canvas.height);
     return await canvasBlob(canvas, 'image/jpeg', 0.8);
   } finally {
@@ -153,6 +153,11 @@ export interface MediaDeps {
   /** The file store; default: the host's `files` service. */
   files?: () => HostFileStore | undefined;
   viewer?: () => PictureViewer | undefined;
+  /**
+   * The crop view's code. It draws in the calling document, so it loads there (its stylesheet with it);
+   * default: loaded by whatever realm runs this media group.
+   */
+  cropper?: () => Promise<typeof openCropView>;
 }
 
 export function createMediaApi(deps: MediaDeps = {}): MediaApi {
@@ -181,12 +186,26 @@ export function createMediaApi(deps: MediaDeps = {}): MediaApi {
   let sound: HTMLAudioElement | null = null;
 
   const api: MediaApi = {
-    async pickPictures({ source, max }) {
+    async pickPictures({ source, max, quality }) {
       const files = await chooseFiles(hostDoc(), 'image/*', {
         capture: source === 'camera',
         multiple: source === 'album' && albumLimit(max) > 1,
       });
       if (!files) return null;
+      // The camera's picture at the asked JPEG quality. A browser offers no editing step of its own (the
+      // phone's camera app may) and keeps nothing in an album, so allowEdit and saveToAlbum ask nothing more.
+      const taken = files[0];
+      if (source === 'camera' && quality !== undefined && taken) {
+        const picture = await decode(win, taken).catch(() => null);
+        const canvas = win.document.createElement('canvas');
+        const ctx = picture ? canvas.getContext('2d') : null;
+        if (picture && ctx) {
+          canvas.width = picture.width;
+          canvas.height = picture.height;
+          ctx.drawImage(picture.source, 0, 0);
+          return [await store().put(await canvasBlob(canvas, 'image/jpeg', jpegQuality(quality)), { dir: 'cache' })];
+        }
+      }
       const paths: string[] = [];
       // One after the other, so that the paths follow the album's order.
       for (const file of keptFiles(files, source, max)) paths.push(await store().put(file, { dir: 'cache' }));
@@ -216,7 +235,8 @@ export function createMediaApi(deps: MediaDeps = {}): MediaApi {
       cropView?.close();
       cropView = null;
       const picture = await read(request.path);
-      cropView = await openCropView(win, picture, request);
+      const open = await (deps.cropper ? deps.cropper() : import('./cropper').then((m) => m.openCropView));
+      cropView = await open(win, picture, request);
     },
 
     async saveCrop(options) {
@@ -236,13 +256,15 @@ export function createMediaApi(deps: MediaDeps = {}): MediaApi {
       cropView = null;
     },
 
-    async recordVideo() {
+    // The phone's camera app records through the file input: the frame size asked is its to honour; the
+    // cover follows the recording's own size, the asked one when the recording does not tell.
+    async recordVideo({ width, height }) {
       const files = await chooseFiles(hostDoc(), 'video/*', { capture: true });
       const file = files?.[0];
       if (!file) return null;
       const files_ = store();
       const path = await files_.put(file, { dir: 'cache' });
-      const still = await videoCover(win, file).catch(() => plainCover(win.document));
+      const still = await videoCover(win, file, { width, height }).catch(() => plainCover(win.document));
       const cover = await files_.put(still, { dir: 'cache' });
       return { path, cover };
     },
@@ -267,11 +289,16 @@ export function createMediaApi(deps: MediaDeps = {}): MediaApi {
       return /^https?:\/\//i.test(path) ? path : '';
     },
 
-    viewPictures(urls, index = 0) {
+    viewPictures(urls, index = 0, onLongPress) {
       const shown = urls.map((u) => api.fileUrl(u)).filter((u) => u !== '');
       if (shown.length === 0) return;
       const viewer = deps.viewer ? deps.viewer() : hostOf(win)?.service('viewer');
-      viewer?.show(shown, Math.min(Math.max(0, index), shown.length - 1));
+      viewer?.show(shown, Math.min(Math.max(0, index), shown.length - 1), onLongPress);
+    },
+
+    closePictures() {
+      const viewer = deps.viewer ? deps.viewer() : hostOf(win)?.service('viewer');
+      viewer?.close();
     },
 
     async imageCache(url) {

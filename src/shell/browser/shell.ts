@@ -16,19 +16,13 @@ import type {
   WindowsApi,
 } from '../types';
 import { createApps } from './apps';
+import { createDeviceClients } from './clients';
 import { createDevice } from './device';
 import { type EndpointHooks, type HostPort, hostOf } from './host-api';
 import { createHttp } from './http';
-import { createMapApi } from './map';
-import { createMediaApi } from './media';
 import { createRefreshHeader, installTapmode, watchScrollBottom } from './page';
-import { dbUnavailable } from './placeholders';
-import { createPushApi } from './push';
-import { createScannerApi } from './scanner';
-import { createSocialApi } from './social';
 import { createSockets } from './socket';
 import { createStorage } from './storage';
-import { createUpdate } from './update';
 
 type AnyHandler = (payload: never) => void;
 
@@ -191,6 +185,8 @@ export function connectShell(win: Window): Shell | null {
   };
 
   const settings = copy(port.settings);
+  // Media, map, push, scanner, social, update and db: thin clients of the host's device services.
+  const device = createDeviceClients({ win, host, settings, http, files });
   return {
     settings,
     windows,
@@ -210,14 +206,14 @@ export function connectShell(win: Window): Shell | null {
     },
     http,
     socket: sockets.api,
-    push: createPushApi(win),
-    media: createMediaApi({ win, files }),
-    map: createMapApi({ settings, win }),
-    db: dbUnavailable,
-    social: createSocialApi(win),
+    push: device.push,
+    media: device.media,
+    map: device.map,
+    db: device.db,
+    social: device.social,
     apps: createApps(port),
-    scanner: createScannerApi(win),
-    update: createUpdate(settings, http, files),
+    scanner: device.scanner,
+    update: device.update,
     ui,
     device: createDevice({
       win,

@@ -1,0 +1,13 @@
+/** What the bench reaches in a window's document (the screen bootstrap keeps its runtime there). */
+interface BenchRuntime {
+  shell: {
+    windows: {
+      open(name: string, page: string, params?: Record<string, unknown>, options?: Record<string, unknown>): void;
+      close(name?: string): void;
+    };
+  };
+}
+
+interface Window {
+  __tenvelaRuntime?: BenchRuntime;
+}

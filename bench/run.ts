@@ -1,0 +1,407 @@
+/**
+ * `npm run bench`: the demo server with a large generated fixture, the system Chromium, and one table of
+ * every case beside its reference, measured in the same run over interleaved rounds. Exits 1 when a
+ * goal is missed. BENCH_ROUNDS sets the rounds (default 5).
+ */
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from '@playwright/test';
+import { findChromium } from '../e2e/chromium.js';
+import { findRepoRoot } from '../server/core/paths.js';
+import { startServer } from '../server/main.js';
+import { type BenchCase, judge, type Result, runInterleaved, table } from './cases.js';
+
+const ROOT = findRepoRoot();
+const DIST = join(ROOT, 'build', 'bench-dist');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5) || 5;
+const ORDERS = 3000;
+
+const BROKER = {
+  user_token: { user_token: 'demo-broker-token', nickname: '李经纪', mobile: '13800000001', user_id: 1001 },
+  store_info: { store_id: 11, user_id: 5001, is_manager: 0, type: 1, is_work: 0 },
+  is_work: 0,
+};
+
+/** The demo fixtures with thousands of orders (and of every listing array, once listings have fixtures). */
+function largeFixture(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tenvela-bench-'));
+  cpSync(join(ROOT, 'server', 'fixtures', 'demo'), dir, { recursive: true });
+  const ordersFile = join(dir, 'orders.json');
+  const data = JSON.parse(readFileSync(ordersFile, 'utf8')) as { orders: Record<string, unknown>[] };
+  const seed = data.orders;
+  const grown = [...seed];
+  for (let i = 0; grown.length < ORDERS; i++) {
+    const base = seed[i % seed.length];
+    const id = 100000 + i;
+    const need = (base.need as Record<string, unknown>[] | undefined)?.map((n, k) => ({ ...n, id: id * 10 + k }));
+    grown.push({ ...base, id, ...(need ? { need } : {}) });
+  }
+  data.orders = grown;
+  writeFileSync(ordersFile, JSON.stringify(data));
+  for (const name of readdirSync(dir).filter((f) => /^listings.*\.json$/.test(f))) {
+    const file = join(dir, name);
+    const listing = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(listing)) {
+      if (!Array.isArray(value) || value.length === 0 || typeof value[0] !== 'object') continue;
+      const rows = value as Record<string, unknown>[];
+      const more = [...rows];
+      for (let i = 0; more.length < ORDERS; i++) {
+        const row = rows[i % rows.length];
+        more.push(typeof row.id === 'number' ? { ...row, id: 200000 + i } : { ...row });
+      }
+      listing[key] = more;
+    }
+    writeFileSync(file, JSON.stringify(listing));
+  }
+  return dir;
+}
+
+/** A bare page for the references: its script marks the moment it ran. */
+function writeBlankPage(): void {
+  writeFileSync(
+    join(DIST, 'bench-blank.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><title>b</title></head><body><script src="bench-blank.js"></script></body></html>',
+  );
+  // A script file of its own: the pages' security policy allows no inline script.
+  writeFileSync(join(DIST, 'bench-blank.js'), 'window.benchDone = performance.now();\n');
+}
+
+/** The JS screen.html loads before any dynamic import, raw and gzipped (bytes). */
+function windowChunkSize(): { raw: number; gzip: number } {
+  const html = readFileSync(join(DIST, 'screen.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of new Set(files)) {
+    const code = readFileSync(join(DIST, file));
+    raw += code.length;
+    gzip += gzipSync(code, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+async function signedInContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 1 });
+  await context.addInitScript((records) => {
+    if (window.top !== window) return;
+    for (const [key, value] of Object.entries(records)) localStorage.setItem(key, JSON.stringify(value));
+  }, BROKER);
+  return context;
+}
+
+async function rootOf(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('iframe[name="root"]');
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error('no root window');
+  await frame.waitForFunction(() => window.__tenvelaRuntime !== undefined);
+  return frame;
+}
+
+/**
+ * Open a window from the root window as a screen would and time it, in the host page, until `ready`
+ * holds for its documents (polled on every task); then close it and wait until it is gone.
+ */
+async function timeWindow(page: Page, pagePath: string, params: Record<string, unknown>, ready: string) {
+  return page.evaluate(
+    async ([p, q, test]) => {
+      const check = new Function('win', 'frame', `return (${test})`) as (
+        w: Document | null,
+        f: Document | null,
+      ) => boolean;
+      const root = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow;
+      const rt = root?.__tenvelaRuntime;
+      if (!rt) throw new Error('no root runtime');
+      const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+      const t0 = performance.now();
+      rt.shell.windows.open('bench', p as string, q as Record<string, unknown>, { animation: { type: 'none' } });
+      const box = () => document.querySelector('.tv-window[data-window="bench"]');
+      for (;;) {
+        const win = box()?.querySelector<HTMLIFrameElement>('iframe[name="bench"]')?.contentDocument ?? null;
+        const frames = [...(box()?.querySelectorAll<HTMLIFrameElement>('iframe.tv-frame') ?? [])];
+        const frame = frames.find((f) => f.style.display !== 'none')?.contentDocument ?? null;
+        if (check(win, frame)) break;
+        if (performance.now() - t0 > 10000) throw new Error(`timeout opening ${p}`);
+        await tick();
+      }
+      const elapsed = performance.now() - t0;
+      rt.shell.windows.close('bench');
+      while (box()) await tick();
+      return elapsed;
+    },
+    [pagePath, params, ready] as const,
+  );
+}
+
+/** The reference: a trivial iframe in the host's stage, until its one script has run. */
+async function timeBlankIframe(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const iframe = document.createElement('iframe');
+    iframe.src = 'bench-blank.html';
+    iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
+    const t0 = performance.now();
+    document.getElementById('tv-stage')?.appendChild(iframe);
+    for (;;) {
+      const done = (iframe.contentWindow as (Window & { benchDone?: number }) | null)?.benchDone;
+      if (done !== undefined && iframe.contentDocument?.readyState !== 'loading') break;
+      if (performance.now() - t0 > 10000) throw new Error('timeout loading the blank page');
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    const elapsed = performance.now() - t0;
+    iframe.remove();
+    return elapsed;
+  });
+}
+
+/** A list frame with `rows` rows (copies of a real order card): the cost of appending 20 more, to layout. */
+async function appendCost(page: Page, rows: number): Promise<number> {
+  return page.evaluate(async (count) => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[name="administration_body"]');
+    const doc = frame?.contentDocument;
+    const list = doc?.querySelector('.ord-list');
+    const card = list?.querySelector('.ord-card');
+    if (!doc || !list || !card) throw new Error('no list frame');
+    const sample = card.cloneNode(true);
+    list.replaceChildren(...Array.from({ length: count }, () => sample.cloneNode(true)));
+    list.lastElementChild?.getBoundingClientRect();
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const t0 = performance.now();
+    list.append(...Array.from({ length: 20 }, () => sample.cloneNode(true)));
+    // Style and layout of the whole list, as the next frame would need them.
+    (list.lastElementChild as HTMLElement).getBoundingClientRect();
+    void doc.documentElement.scrollHeight;
+    const elapsed = performance.now() - t0;
+    list.replaceChildren(sample);
+    return elapsed;
+  }, rows);
+}
+
+/** Dropped frames (%) while the list frame scrolls through `rows` rows, 120 frames at 40 px a frame. */
+async function scrollDrops(page: Page, rows: number, bare: boolean): Promise<number> {
+  return page.evaluate(
+    async ([count, plain]) => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[name="administration_body"]');
+      const doc = frame?.contentDocument;
+      const win = frame?.contentWindow;
+      const list = doc?.querySelector('.ord-list');
+      const card = list?.querySelector('.ord-card');
+      if (!doc || !win || !list || !card) throw new Error('no list frame');
+      const sample = card.cloneNode(true);
+      if (plain) {
+        const spacer = doc.createElement('div');
+        spacer.style.height = `${count * 120}px`;
+        list.replaceChildren(spacer);
+      } else list.replaceChildren(...Array.from({ length: count }, () => sample.cloneNode(true)));
+      const el = doc.scrollingElement ?? doc.documentElement;
+      el.scrollTop = 0;
+      const stamps: number[] = [];
+      await new Promise<void>((resolve) => {
+        const step = (t: number) => {
+          stamps.push(t);
+          el.scrollTop += 40;
+          if (stamps.length > 120) resolve();
+          else win.requestAnimationFrame(step);
+        };
+        win.requestAnimationFrame(step);
+      });
+      list.replaceChildren(sample);
+      el.scrollTop = 0;
+      const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+      return (100 * gaps.filter((g) => g > 1000 / 60 + 8).length) / gaps.length;
+    },
+    [rows, bare] as const,
+  );
+}
+
+async function coldStart(browser: Browser, url: string, bare: boolean): Promise<number> {
+  const context = await signedInContext(browser);
+  const page = await context.newPage();
+  try {
+    if (bare) {
+      await page.goto(`${url}bench-blank.html`);
+      return await page.evaluate(() => (window as Window & { benchDone?: number }).benchDone ?? Number.NaN);
+    }
+    await page.goto(url);
+    return await page.evaluate(async () => {
+      for (;;) {
+        const doc = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentDocument;
+        const main = doc?.querySelector('.wb_main');
+        if (main && main.getBoundingClientRect().height > 0) return performance.now();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapAfterWindows(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const used = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  for (let i = 0; i < 5; i++) await timeWindow(page, 'tishi/tishi', {}, '(win?.body?.childElementCount ?? 0) > 0');
+  const before = await used();
+  for (let i = 0; i < 100; i++) await timeWindow(page, 'tishi/tishi', {}, '(win?.body?.childElementCount ?? 0) > 0');
+  const after = await used();
+  await cdp.detach();
+  return (after - before) / (1024 * 1024);
+}
+
+/** Rows of the demo server's own bench (bench/server.ts), when it is there: it runs its own rounds. */
+async function serverRows(): Promise<Result[]> {
+  const file = new URL('./server.js', import.meta.url);
+  if (!existsSync(file)) return [];
+  const mod = (await import(file.href)) as { benchServer?: () => Promise<ServerRow[]> };
+  if (typeof mod.benchServer !== 'function') return [];
+  return (await mod.benchServer()).map((row) => ({
+    name: row.case + (row.p99 !== undefined ? ` (p99 ${row.p99.toFixed(1)} ms)` : ''),
+    unit: row.unit,
+    referenceName: row.referenceName,
+    goal: { on: 'ratio', max: Number.POSITIVE_INFINITY },
+    values: row.samples,
+    references: row.reference,
+    verdict: { ratio: row.ratio, goal: row.goal, met: row.ok },
+  }));
+}
+
+interface ServerRow {
+  case: string;
+  unit: string;
+  samples: number[];
+  reference: number[];
+  referenceName: string;
+  ratio: number;
+  goal: string;
+  ok: boolean;
+  p99?: number;
+}
+
+async function main(): Promise<void> {
+  writeBlankPage();
+  const fixtures = largeFixture();
+  const server = await startServer({ port: 0, fixtures, quiet: true, dist: DIST });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const context = await signedInContext(browser);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await rootOf(page);
+    // One warm-up of every window, so the rounds compare compiled code with compiled code.
+    await timeWindow(page, 'tishi/tishi', {}, '(win?.body?.childElementCount ?? 0) > 0');
+    await timeBlankIframe(page);
+
+    const order = { order_id: 9101, store_id: 11, store_user_id: 5001, user_id: 3003, user_token: 'demo-broker-token' };
+    const listWindow = async () => {
+      const root = await rootOf(page);
+      await root.evaluate(() =>
+        window.__tenvelaRuntime?.shell.windows.open('administration', 'business/administration'),
+      );
+      const handle = await page.waitForSelector('iframe[name="administration_body"]:not([style*="display: none"])');
+      const frame = await handle.contentFrame();
+      await frame?.waitForSelector('.ord-card');
+    };
+    await listWindow();
+    const chunk = windowChunkSize();
+
+    const cases: BenchCase[] = [
+      {
+        name: 'open tishi/tishi (no body frame), to screen start',
+        unit: 'ms',
+        referenceName: 'trivial iframe',
+        goal: { on: 'ratio', max: 1.25 },
+        run: async () => ({
+          value: await timeWindow(page, 'tishi/tishi', {}, '(win?.body?.childElementCount ?? 0) > 0'),
+          reference: await timeBlankIframe(page),
+        }),
+      },
+      {
+        name: 'open business/administration, to its first rows',
+        unit: 'ms',
+        referenceName: 'trivial iframe',
+        goal: { on: 'ratio', max: 2.0 },
+        run: async () => ({
+          value: await timeWindow(page, 'business/administration', {}, "frame && frame.querySelector('.ord-card')"),
+          reference: await timeBlankIframe(page),
+        }),
+      },
+      {
+        name: 'open business/details_jin, to its body shown',
+        unit: 'ms',
+        referenceName: 'trivial iframe',
+        goal: { on: 'ratio', max: 2.0 },
+        run: async () => ({
+          value: await timeWindow(
+            page,
+            'business/details_jin',
+            order,
+            "frame && (frame.querySelector('.ord-customer-name')?.textContent ?? '') !== ''",
+          ),
+          reference: await timeBlankIframe(page),
+        }),
+      },
+      {
+        name: `JS every window compiles (raw ${(chunk.raw / 1024).toFixed(1)} kB)`,
+        unit: 'kB gz',
+        goal: { on: 'value', max: 12 },
+        run: async () => ({ value: chunk.gzip / 1024 }),
+      },
+      {
+        name: 'append 20 rows to a list of 5,000, to layout',
+        unit: 'ms',
+        referenceName: 'list of 0',
+        goal: { on: 'delta', max: 2 },
+        run: async () => ({ value: await appendCost(page, 5000), reference: await appendCost(page, 0) }),
+      },
+      {
+        name: 'dropped frames scrolling 5,000 rows',
+        unit: '%',
+        referenceName: 'blank page as tall',
+        goal: { on: 'value', max: 5 },
+        run: async () => ({
+          value: await scrollDrops(page, 5000, false),
+          reference: await scrollDrops(page, 5000, true),
+        }),
+      },
+      {
+        name: 'cold start of a signed-in broker, to the workbench',
+        unit: 'ms',
+        referenceName: 'cold blank page',
+        goal: { on: 'value', max: 150 },
+        run: async () => ({
+          value: await coldStart(browser, server.url, false),
+          reference: await coldStart(browser, server.url, true),
+        }),
+      },
+      {
+        name: 'heap after opening and closing 100 windows',
+        unit: 'MB',
+        goal: { on: 'value', max: 0.5 },
+        run: async () => ({ value: await heapAfterWindows(page) }),
+      },
+    ];
+    const results = [...(await runInterleaved(cases, ROUNDS)), ...(await serverRows())];
+    console.log(`\nTenvela bench: ${ROUNDS} interleaved rounds, ${ORDERS} orders in the fixture\n`);
+    console.log(table(results));
+    const missed = results.filter((r) => !judge(r).met);
+    if (missed.length > 0) {
+      console.log(`\nMissed: ${missed.map((r) => r.name).join('; ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(fixtures, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,124 @@
+/**
+ * What the shell does for speed and could lose without anyone seeing it: a page's body frame starts
+ * loading with its window (and still starts its screen with the parameters the page gives), and opening
+ * and closing windows leaves nothing behind on the heap.
+ */
+import type { CDPSession, Frame } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const BROKER = {
+  user_token: { user_token: 'demo-broker-token', nickname: '李经纪', mobile: '13800000001', user_id: 1001 },
+  store_info: { store_id: 11, user_id: 5001, is_manager: 0, type: 1, is_work: 0 },
+};
+
+/** Open a window from the root window's runtime, as a screen would. */
+function openFrom(root: Frame, name: string, page: string, params: Record<string, unknown> = {}) {
+  return root.evaluate(
+    ([n, p, q]) => window.__tenvelaRuntime?.shell.windows.open(n as string, p as string, q as Record<string, unknown>),
+    [name, page, params] as const,
+  );
+}
+
+test.beforeEach(async ({ app }) => {
+  await app.setStorage('user_token', BROKER.user_token);
+  await app.setStorage('store_info', BROKER.store_info);
+  await app.setStorage('is_work', 0);
+});
+
+test('a registered body frame starts with its window and gets the parameters its page opens it with', async ({
+  app,
+  page,
+}) => {
+  await page.goto(app.server.url);
+  const root = await app.screen('root');
+  // Right as the window is created, before its own screen has run, its body frame is loading.
+  const atOpen = await root.evaluate(() => {
+    window.__tenvelaRuntime?.shell.windows.open('details_jin', 'business/details_jin', {
+      user_token: 'demo-broker-token',
+      order_id: 9101,
+      store_id: 11,
+      store_user_id: 5001,
+      user_id: 3003,
+    });
+    const top = window.top?.document;
+    const box = top?.querySelector('.tv-window[data-window="details_jin"]');
+    return {
+      frame: Boolean(box?.querySelector('iframe[name="details_jin_body"]')),
+      windowStarted: Boolean(
+        (box?.querySelector('iframe[name="details_jin"]') as HTMLIFrameElement | null)?.contentWindow?.__tenvelaRuntime,
+      ),
+    };
+  });
+  expect(atOpen).toEqual({ frame: true, windowStarted: false });
+
+  const body = await app.screen('details_jin_body');
+  await expect(body.locator('.ord-customer-name')).toHaveText('赵先生');
+  // The page's own choice of parameters (the broker's token stays behind), and its place under the header.
+  const seen = await body.evaluate(() => ({
+    params: window.__tenvelaRuntime?.pageParam,
+    frame: window.__tenvelaRuntime?.shell.windows.frameName,
+  }));
+  expect(seen).toEqual({
+    params: { order_id: 9101, store_id: 11, store_user_id: 5001, user_id: 3003 },
+    frame: 'details_jin_body',
+  });
+  const rects = await page.evaluate(() => {
+    const box = document.querySelector('.tv-window[data-window="details_jin"]');
+    const frame = box?.querySelector<HTMLIFrameElement>('iframe[name="details_jin_body"]');
+    const header = box?.querySelector<HTMLIFrameElement>('iframe[name="details_jin"]')?.contentDocument;
+    return {
+      frames: box?.querySelectorAll('iframe[name="details_jin_body"]').length,
+      top: frame?.getBoundingClientRect().top,
+      headerBottom: header?.querySelector('header')?.getBoundingClientRect().bottom,
+      shown: frame ? getComputedStyle(frame).display !== 'none' : false,
+    };
+  });
+  expect(rects.frames).toBe(1);
+  expect(rects.shown).toBe(true);
+  expect(rects.top).toBeCloseTo(rects.headerBottom ?? -1, 0);
+});
+
+test('an early body frame follows what the page asks: another page under its name, or no body at all', async ({
+  app,
+  page,
+}) => {
+  await page.goto(app.server.url);
+  const root = await app.screen('root');
+  // The list window's own body frame: its rows come in as before.
+  await openFrom(root, 'administration', 'business/administration');
+  const list = await app.screen('administration_body');
+  await expect(list.locator('.ord-card').first()).toBeVisible();
+
+  // The window loaded with another page drops the early frame; the new page's frames are its own.
+  const win = await app.screen('administration');
+  await win.evaluate(() => window.__tenvelaRuntime?.shell.windows.replacePage('tishi/tishi', {}));
+  await expect.poll(() => page.locator('iframe[name="administration_body"]').count()).toBe(0);
+});
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+test('opening and closing 100 windows leaves the heap where it was', async ({ app, page }) => {
+  test.setTimeout(120_000);
+  await page.goto(app.server.url);
+  const root = await app.screen('root');
+  const cdp = await page.context().newCDPSession(page);
+  const cycle = async (count: number) => {
+    for (let i = 0; i < count; i++) {
+      await openFrom(root, 'tishi', 'tishi/tishi');
+      await app.screen('tishi');
+      await root.evaluate(() => window.__tenvelaRuntime?.shell.windows.close('tishi'));
+      await expect.poll(() => app.windows()).toEqual(['root']);
+    }
+  };
+  // A first round warms every cache (code, styles, the host's records) before the baseline.
+  await cycle(10);
+  const before = await heapUsed(cdp);
+  await cycle(100);
+  const after = await heapUsed(cdp);
+  expect(after - before).toBeLessThan(512 * 1024);
+});

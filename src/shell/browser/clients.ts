@@ -1,0 +1,206 @@
+/**
+ * The thin clients of the device services in a window's shell (media, map, push, scanner, social,
+ * update, db). Each group's code lives in the host (`device-modules.ts`) and is loaded there on first
+ * use; the client builds this window's instance of the group from it and forwards every call. What goes
+ * across is copied by the sender, and what comes back is copied into this document's realm.
+ *
+ * Only types are imported from the service modules: a window compiles none of their code.
+ */
+import type {
+  DbApi,
+  HttpApi,
+  MapApi,
+  MapViewHandle,
+  MediaApi,
+  PushApi,
+  ScannerApi,
+  Settings,
+  SocialApi,
+  UpdateApi,
+} from '../types';
+import type { DeviceModuleName, DeviceModules } from './device-modules';
+import type { HostApi, HostFileStore } from './host-api';
+import { embedMap } from './map-embed';
+
+function copy<T>(value: T): T {
+  return value === undefined ? value : structuredClone(value);
+}
+
+/** Arguments as they go across: values copied, callbacks passed as they are (the host calls them back). */
+function copyArgs(args: unknown[]): unknown[] {
+  return args.map((arg) => (typeof arg === 'function' ? arg : copy(arg)));
+}
+
+type AnyFn = (...args: unknown[]) => unknown;
+
+/**
+ * A group built on first use, forwarded member by member: an `answers` member gives a promise of its
+ * answer (copied back), a `fires` member answers nothing and runs in the order of the calls (a failure
+ * is logged). A failed build is tried again on the next call.
+ */
+function forward<T extends object>(
+  build: () => Promise<T>,
+  answers: readonly (keyof T)[],
+  fires: readonly (keyof T)[] = [],
+): T {
+  const state: { group: Promise<T> | null } = { group: null };
+  const group = (): Promise<T> => {
+    if (!state.group) {
+      state.group = build();
+      state.group.catch(() => {
+        state.group = null;
+      });
+    }
+    return state.group;
+  };
+  const run = (g: T, fn: keyof T, args: unknown[]) => (g[fn] as AnyFn | undefined)?.(...args);
+  const out: Record<string, AnyFn> = {};
+  for (const fn of answers) {
+    out[fn as string] = async (...args) => {
+      // Copied now: the caller may change its objects while the group loads.
+      const sent = copyArgs(args);
+      return copy(await run(await group(), fn, sent));
+    };
+  }
+  for (const fn of fires) {
+    out[fn as string] = (...args) => {
+      const sent = copyArgs(args);
+      group().then(
+        (g) => run(g, fn, sent),
+        (error: unknown) => console.error('[shell] device service failed to load', error),
+      );
+    };
+  }
+  return out as unknown as T;
+}
+
+export interface ClientDeps {
+  win: Window;
+  host: HostApi;
+  settings: Settings;
+  http: HttpApi;
+  files: () => HostFileStore | undefined;
+}
+
+export interface DeviceClients {
+  media: MediaApi;
+  map: MapApi;
+  push: PushApi;
+  scanner: ScannerApi;
+  social: SocialApi;
+  update: UpdateApi;
+  db: DbApi;
+}
+
+export function createDeviceClients(deps: ClientDeps): DeviceClients {
+  const { win, host, settings } = deps;
+  const load = <K extends DeviceModuleName>(name: K): Promise<DeviceModules[K]> => {
+    const loader = host.service('deviceModules');
+    return loader ? loader.load(name) : Promise.reject(new Error(`${name} is not available`));
+  };
+
+  /** A callback that a host group calls back with a value: the value is copied into this realm. */
+  const back = <V>(fn: ((value: V) => void) | undefined) => fn && ((value: V) => fn(copy(value)));
+
+  const media = forward(
+    async () =>
+      (await load('media')).createMediaApi({
+        win,
+        files: deps.files,
+        // The crop view draws in this document: its code and stylesheet load here.
+        cropper: () => import('./cropper').then((m) => m.openCropView),
+      }),
+    [
+      'pickPictures',
+      'fileSize',
+      'compress',
+      'openCropper',
+      'saveCrop',
+      'recordVideo',
+      'deleteFile',
+      'imageCache',
+      'startRecording',
+      'stopRecording',
+    ],
+    ['resetCropper', 'closeCropper', 'viewPictures', 'closePictures', 'playAudio', 'stopAudio', 'playSound', 'stopSound'],
+  );
+  const push = forward(
+    async () => (await load('push')).createPushApi(win),
+    ['init', 'bindAliasAndTags', 'getRegistrationId'],
+    ['setListener', 'removeListener', 'clearNotification', 'setBadge'],
+  );
+  const update = forward(
+    async () => (await load('update')).createUpdate(settings, deps.http, deps.files),
+    ['check', 'download', 'verify', 'install'],
+  );
+  return {
+    media: {
+      ...media,
+      // Answered at once from the host's file store, as an <img> needs it.
+      fileUrl(path) {
+        if (typeof path !== 'string') return '';
+        if (path.startsWith('fs://')) {
+          try {
+            return deps.files()?.url(path) ?? '';
+          } catch {
+            return '';
+          }
+        }
+        return /^https?:\/\//i.test(path) ? path : '';
+      },
+    },
+    map: {
+      ...forward(async () => (await load('map')).createMapApi({ settings, win }), ['getPosition', 'nearby', 'search']),
+      openView: (rect, options) => deferredMapView(win, settings, rect, options),
+      // Drawn in this document too; the module loads Leaflet itself on first use.
+      embed: (box, options) => embedMap(box, settings, copy(options)),
+    },
+    push: { ...push, setListener: (handler) => push.setListener(back(handler) ?? handler) },
+    scanner: forward(async () => (await load('scanner')).createScannerApi(win), ['scan']),
+    social: forward(
+      async () => (await load('social')).createSocialApi(win),
+      ['isInstalled', 'share', 'wxAuth', 'wxToken', 'wxProfile'],
+    ),
+    update,
+    db: forward(async () => (await load('db')).dbUnavailable, ['open', 'execute', 'select', 'transaction']),
+  };
+}
+
+/**
+ * The map view draws in this document (Leaflet listens to this document's pointer events), so its code
+ * loads here on first use. The handle is there at once; calls made before the view has loaded are
+ * applied once it has, in order.
+ */
+function deferredMapView(
+  win: Window,
+  settings: Settings,
+  rect: Parameters<MapApi['openView']>[0],
+  options: Parameters<MapApi['openView']>[1],
+): MapViewHandle {
+  const queued: ((view: MapViewHandle) => void)[] = [];
+  const state: { view: MapViewHandle | null; closed: boolean } = { view: null, closed: false };
+  const apply = (step: (view: MapViewHandle) => void) => {
+    if (state.view) step(state.view);
+    else queued.push(step);
+  };
+  import('./map').then(
+    ({ createMapApi }) => {
+      if (state.closed) return;
+      const view = createMapApi({ settings, win }).openView(rect, options);
+      state.view = view;
+      for (const step of queued.splice(0)) step(view);
+    },
+    (error: unknown) => console.error('[shell] map view failed to load', error),
+  );
+  return {
+    setCenter: (point) => apply((view) => view.setCenter(copy(point))),
+    setPin: (point) => apply((view) => view.setPin(copy(point))),
+    setRect: (next) => apply((view) => view.setRect(copy(next))),
+    close() {
+      state.closed = true;
+      queued.length = 0;
+      state.view?.close();
+      state.view = null;
+    },
+  };
+}

@@ -1,0 +1,77 @@
+// @vitest-environment node
+/**
+ * Every window and frame compiles the chunks screen.html loads at start: they hold the runtime and the
+ * shell's thin clients, never a device service's code (that lives in the host, loaded on first use). A
+ * static import of a service module from anything a window loads would put it back, without any test
+ * of behaviour noticing.
+ */
+import { tmpdir } from 'node:os';
+import { resolve } from 'node:path';
+import { build, type Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = resolve(import.meta.dirname, '../../..');
+
+const SERVICE_MODULES = [
+  'src/shell/browser/media.ts',
+  'src/shell/browser/cropper.ts',
+  'src/shell/browser/map.ts',
+  'src/shell/browser/map-view.ts',
+  'src/shell/browser/push.ts',
+  'src/shell/browser/scanner.ts',
+  'src/shell/browser/social.ts',
+  'src/shell/browser/update.ts',
+  'src/shell/browser/placeholders.ts',
+  'src/shell/browser/viewer.ts',
+  'src/shell/browser/files.ts',
+  'node_modules/leaflet/',
+  'node_modules/jsqr/',
+];
+
+/** The chunks a document loads before any dynamic import: the entry and its static imports. */
+function startChunks(bundle: Rollup.OutputBundle, entry: string): Rollup.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const first = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(entry));
+  if (!first) throw new Error(`no entry chunk for ${entry}`);
+  const seen = new Map<string, Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) {
+      const next = byName.get(name);
+      if (next) visit(next);
+    }
+  };
+  visit(first);
+  return [...seen.values()];
+}
+
+describe('what a window compiles', () => {
+  it('holds no device-service module, while the host can still load each one', async () => {
+    const output = (await build({
+      root: ROOT,
+      configFile: resolve(ROOT, 'vite.config.ts'),
+      logLevel: 'silent',
+      // Nothing is written: the build folder of the app is never touched.
+      build: { write: false, minify: false, emptyOutDir: false, outDir: resolve(tmpdir(), 'tenvela-window-chunks') },
+    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+    const bundle = Object.fromEntries(
+      (Array.isArray(output) ? output : [output]).flatMap((o) => o.output.map((c) => [c.fileName, c])),
+    ) as Rollup.OutputBundle;
+    const relative = (id: string) => id.slice(ROOT.length + 1);
+
+    const windowModules = startChunks(bundle, 'screen.html').flatMap((c) => Object.keys(c.modules).map(relative));
+    expect(windowModules).toContain('src/shell/browser/clients.ts');
+    const offending = windowModules.filter((id) => SERVICE_MODULES.some((m) => id.startsWith(m)));
+    expect(offending).toEqual([]);
+
+    // Each service is still in the build, in a chunk of its own the host imports on first use.
+    const allModules = Object.values(bundle).flatMap((c) =>
+      c.type === 'chunk' ? Object.keys(c.modules).map(relative) : [],
+    );
+    for (const m of ['media.ts', 'map.ts', 'social.ts', 'update.ts', 'cropper.ts']) {
+      expect(allModules).toContain(`src/shell/browser/${m}`);
+    }
+  }, 60_000);
+});
