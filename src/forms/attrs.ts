@@ -97,7 +97,8 @@ export function kq_info(rt: Runtime, envelope: Envelope, fields: AttrFields): vo
             'room_region',
             'room/region',
             { name: 'room_region', json: options },
-            { allowEdit: true, slidBackEnabled: false },
+            // This form's options, even when a region picker of another form is still open.
+            { allowEdit: true, slidBackEnabled: false, reload: true },
           );
       }
       continue;
@@ -105,7 +106,8 @@ export function kq_info(rt: Runtime, envelope: Envelope, fields: AttrFields): vo
     item.value.forEach((text, i) => {
       if (p === FEATURE_FIELD) {
         if (!field.chips) return;
-        const chip = document.createElement('span');
+        const chip = document.createElement('button');
+        chip.type = 'button';
         chip.className = i === 0 ? 'kq_chip is-selected' : 'kq_chip';
         chip.textContent = text;
         bindChip(chip);

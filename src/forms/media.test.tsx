@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Runtime } from '../runtime/types';
 import { type Screen, startScreen } from '../shell/testing';
+import type { DeviceApi } from '../shell/types';
 import { createMediaSet, type MediaSet } from './media';
 
 const MULTI = 'extend/manager/upload/MultiPicture';
 const base = (p: string) => p.split('/').pop();
 
-async function form(replies = {}): Promise<{ s: Screen; media: MediaSet }> {
+async function form(replies = {}, device: Partial<DeviceApi> = {}): Promise<{ s: Screen; media: MediaSet }> {
   let media: MediaSet | undefined;
   const s = await startScreen(
     {
@@ -24,6 +25,7 @@ async function form(replies = {}): Promise<{ s: Screen; media: MediaSet }> {
     {
       page: 'business/addroom',
       window: 'addroom',
+      device,
       replies: {
         [MULTI]: (_f: unknown, files: Record<string, string | string[]>) => ({
           code: 1,
@@ -101,6 +103,40 @@ describe('picture upload', () => {
     expect(names[0]).not.toBe(names[1]);
     expect(names[0]).toMatch(/\.jpg$/);
     expect(tiles('house_images')).toHaveLength(2);
+  });
+
+  it('asks the camera for a JPEG at quality 50 with the editing step and nothing kept in the album', async () => {
+    const { s } = await form();
+    await s.tap('.md-add[data-tag="houseshow"]');
+    await s.answer('拍照选择');
+    expect(s.fake.media.picks).toEqual([{ source: 'camera', quality: 0.5, allowEdit: true, saveToAlbum: false }]);
+  });
+
+  it('the loading toast runs its 2000 ms while the reply is slow; an older reply leaves a newer toast alone', async () => {
+    vi.useFakeTimers();
+    try {
+      const { s, media } = await form();
+      const first = s.pending(MULTI);
+      void media.kq_duoxuan(['fs://cache/a.jpg'], 'houseshow');
+      await s.flush();
+      vi.advanceTimersByTime(1999);
+      expect(s.fake.loading).toMatchObject({ title: '加载中' });
+      vi.advanceTimersByTime(1);
+      expect(s.fake.loading).toBeNull();
+
+      const second = s.pending(MULTI);
+      void media.kq_duoxuan(['fs://cache/b.jpg'], 'houseshow');
+      await s.flush();
+      first.resolve({ code: 1, msg: '', data: ['uploads/a.jpg'] });
+      await s.flush();
+      expect(s.fake.loading).toMatchObject({ title: '加载中' });
+      second.resolve({ code: 1, msg: '', data: ['uploads/b.jpg'] });
+      await s.flush();
+      expect(s.fake.loading).toBeNull();
+      expect(tiles('houseshow')).toEqual(['http://api.test/uploads/a.jpg', 'http://api.test/uploads/b.jpg']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('uploads the original when compression fails and does not delete it', async () => {
@@ -229,6 +265,16 @@ describe('video', () => {
     await s.answer('删除');
     expect(s.$('.md-video')).toBeNull();
     expect(media.fields()).toMatchObject({ video: '', video_cover: '' });
+  });
+
+  it.each([
+    ['ios', { width: 1280, height: 720 }],
+    ['android', { width: 720, height: 1280 }],
+  ] as const)('on %s records at most 10 s at the frame size of the system', async (systemType, size) => {
+    const { s } = await form({ [VIDEO]: { code: 1, msg: '', data: {} } }, { systemType });
+    await s.tap('.md-record');
+    await s.answer('录像选择');
+    expect(s.fake.media.recordings).toEqual([{ maxDuration: 10, ...size }]);
   });
 
   it('a failed upload keeps what the area showed', async () => {

@@ -4,6 +4,7 @@
  * `groupNode(tag)` and `videoNode` where it shows them and offers `imgPush` when it uses the crop frame.
  */
 import './forms.css';
+import { keyboardTap } from '../runtime/glue';
 import type { Envelope, Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 
@@ -18,6 +19,12 @@ export const PICTURE_GROUPS: { tag: GroupTag; label: string; field: string }[] =
 
 /** Pictures of more than this many bytes are compressed before upload. */
 export const COMPRESS_ABOVE = 40960;
+
+/** How long an upload's loading toast stays, unless the reply comes first. */
+export const UPLOAD_LOADING_MS = 2000;
+
+/** The camera: a JPEG at quality 50, the system's editing step allowed, nothing kept in the album. */
+export const CAMERA = { source: 'camera', quality: 0.5, allowEdit: true, saveToAlbum: false } as const;
 
 export type MediaFields = Record<'show_images' | 'house_type_images' | 'house_images' | 'house_support', string> & {
   video: string;
@@ -57,7 +64,13 @@ export function createMediaSet(rt: Runtime, groups: GroupTag[] = PICTURE_GROUPS.
     if (!groups.includes(group.tag)) continue;
     const tiles = (
       <div class="md-tiles" data-tag={group.tag}>
-        <div class="md-add" data-tag={group.tag} role="button" onClick={() => void set.pickPictures(group.tag)} />
+        <button
+          type="button"
+          class="md-add"
+          data-tag={group.tag}
+          aria-label={`添加${group.label}`}
+          onClick={() => void set.pickPictures(group.tag)}
+        />
       </div>
     ) as HTMLElement;
     tileLists.set(group.tag, tiles);
@@ -72,7 +85,10 @@ export function createMediaSet(rt: Runtime, groups: GroupTag[] = PICTURE_GROUPS.
     );
   }
 
-  const videoArea = (<div class="md-video-area" onClick={() => void set.pickVideo()} />) as HTMLElement;
+  const videoArea = (
+    <div class="md-video-area" aria-label="上传配套视频" onClick={() => void set.pickVideo()} />
+  ) as HTMLElement;
+  keyboardTap(videoArea);
   const videoNode = (
     <div class="md-group">
       <p class="md-label">上传配套视频</p>
@@ -80,7 +96,7 @@ export function createMediaSet(rt: Runtime, groups: GroupTag[] = PICTURE_GROUPS.
     </div>
   ) as HTMLElement;
   const recordTile = (tall: boolean): HTMLElement =>
-    (<div class={tall ? 'md-record is-tall' : 'md-record'} role="button" />) as HTMLElement;
+    (<div class={tall ? 'md-record is-tall' : 'md-record'} aria-hidden="true" />) as HTMLElement;
   const videoTile = (video: string, cover: string): HTMLElement => {
     const player = (
       <video class="md-video" playsinline="" preload="none" data-video={video} data-cover={cover} />
@@ -101,7 +117,30 @@ export function createMediaSet(rt: Runtime, groups: GroupTag[] = PICTURE_GROUPS.
     const shown = rt.mediaUrl(address);
     if (shown) tile.appendChild(<img src={shown} alt="" />);
     tile.addEventListener('click', () => void set.deletePicture(tile));
+    tile.setAttribute('aria-label', '删除图片');
+    keyboardTap(tile);
     list.appendChild(tile);
+  };
+
+  // The loading toast belongs to the newest upload that showed it: an older upload's reply leaves it alone.
+  let uploads = 0;
+  let toastOwner = 0;
+  let toastTimer: ReturnType<typeof setTimeout> | undefined;
+  const hideLoading = (id: number): void => {
+    if (toastOwner !== id) return;
+    toastOwner = 0;
+    clearTimeout(toastTimer);
+    shell.ui.hideLoading();
+  };
+  /** Show the upload's loading toast "加载中" for its 2000 ms; gives the number that hides it. */
+  const showLoading = (): number => {
+    uploads += 1;
+    const id = uploads;
+    toastOwner = id;
+    clearTimeout(toastTimer);
+    shell.ui.showLoading({ title: '加载中' });
+    toastTimer = setTimeout(() => hideLoading(id), UPLOAD_LOADING_MS);
+    return id;
   };
 
   const tempName = (): string => `kq_${Date.now()}_${++tempCount}_${Math.floor(Math.random() * 1_000_000)}.jpg`;
@@ -128,7 +167,7 @@ export function createMediaSet(rt: Runtime, groups: GroupTag[] = PICTURE_GROUPS.
       current = tag;
       const choice = await shell.ui.actionSheet({ buttons: ['拍照选择', '图库选择'], cancelTitle: '取消' });
       if (choice === 1) {
-        const taken = await shell.media.pickPictures({ source: 'camera' }).catch(() => null);
+        const taken = await shell.media.pickPictures({ ...CAMERA }).catch(() => null);
         if (!taken || taken.length === 0) return;
         const result = await compress(taken[0]);
         await set.kq_duoxuan([result.file], tag, result.temporary ? [result.file] : []);
@@ -151,20 +190,20 @@ export function createMediaSet(rt: Runtime, groups: GroupTag[] = PICTURE_GROUPS.
     },
 
     async kq_duoxuan(files, tag = current, temporary = []) {
-      shell.ui.showLoading({ title: '加载中' });
+      const loading = showLoading();
       const dropTemporary = () => Promise.all(temporary.map((file) => shell.media.deleteFile(file).catch(() => false)));
       let envelope: Envelope;
       try {
         envelope = await rt.post('extend/manager/upload/MultiPicture', '上传多张图片接口', {}, { 'file[]': files });
       } catch (error) {
         await dropTemporary();
-        shell.ui.hideLoading();
+        hideLoading(loading);
         toast((error as Error).message);
         return;
       }
       await dropTemporary();
       for (const path of paths(envelope.data)) addTile(tag, apiAddress(path));
-      shell.ui.hideLoading();
+      hideLoading(loading);
     },
 
     openImageClipFrame(path, windowName) {
@@ -209,7 +248,9 @@ export function createMediaSet(rt: Runtime, groups: GroupTag[] = PICTURE_GROUPS.
       const buttons = hasVideo ? ['录像选择', '播放', '删除'] : ['录像选择'];
       const choice = await shell.ui.actionSheet({ buttons, cancelTitle: '取消' });
       if (choice === 1) {
-        const recorded = await shell.media.recordVideo({ maxDuration: 10 }).catch(() => null);
+        // iOS exports with the 1280x720 preset; Android records 720 wide and 1280 high.
+        const size = shell.device.systemType === 'ios' ? { width: 1280, height: 720 } : { width: 720, height: 1280 };
+        const recorded = await shell.media.recordVideo({ maxDuration: 10, ...size }).catch(() => null);
         if (recorded?.path && recorded.cover) await set.videoPush(recorded.path, recorded.cover);
       } else if (hasVideo && choice === 2) {
         void videoArea
@@ -222,7 +263,7 @@ export function createMediaSet(rt: Runtime, groups: GroupTag[] = PICTURE_GROUPS.
     },
 
     async videoPush(video, cover) {
-      shell.ui.showLoading({ title: '加载中' });
+      const loading = showLoading();
       let envelope: Envelope;
       try {
         envelope = await rt.post(
@@ -232,7 +273,7 @@ export function createMediaSet(rt: Runtime, groups: GroupTag[] = PICTURE_GROUPS.
           { file: video, video_cover: cover },
         );
       } catch (error) {
-        shell.ui.hideLoading();
+        hideLoading(loading);
         toast((error as Error).message);
         return;
       }
@@ -240,7 +281,7 @@ export function createMediaSet(rt: Runtime, groups: GroupTag[] = PICTURE_GROUPS.
       const videoPath = typeof data.video_path === 'string' ? data.video_path : '';
       const coverPath = typeof data.cover_path === 'string' ? data.cover_path : '';
       if (videoPath) videoArea.replaceChildren(videoTile(videoPath, coverPath), recordTile(true));
-      shell.ui.hideLoading();
+      hideLoading(loading);
     },
 
     async deletePicture(tile) {

@@ -5,6 +5,7 @@
  * or closes that section alone (`is-open`). A chip is `.kq_chip`; a tap toggles `is-selected`. Chips
  * added after start get the same toggling through `bindChip`, which binds a chip only once.
  */
+import { keyboardTap } from '../runtime/glue';
 import type { Runtime } from '../runtime/types';
 
 /** Marks an element as bound (kept on the element itself, so the script holds no state of its own). */
@@ -16,13 +17,23 @@ function firstBinding(el: HTMLElement): boolean {
 
 export function bindChip(chip: HTMLElement): void {
   if (!firstBinding(chip)) return;
-  chip.addEventListener('click', () => chip.classList.toggle('is-selected'));
+  // A toggle for the keyboard and screen readers too: it says whether it is chosen.
+  keyboardTap(chip);
+  chip.setAttribute('aria-pressed', String(chip.classList.contains('is-selected')));
+  chip.addEventListener('click', () => {
+    chip.setAttribute('aria-pressed', String(chip.classList.toggle('is-selected')));
+  });
 }
 
 export function bindFormSections(root: ParentNode = document): void {
   for (const head of root.querySelectorAll<HTMLElement>('.kq_section_head')) {
     if (!firstBinding(head)) continue;
-    head.addEventListener('click', () => head.closest('.kq_section')?.classList.toggle('is-open'));
+    keyboardTap(head);
+    const section = head.closest('.kq_section');
+    head.setAttribute('aria-expanded', String(Boolean(section?.classList.contains('is-open'))));
+    head.addEventListener('click', () => {
+      head.setAttribute('aria-expanded', String(Boolean(section?.classList.toggle('is-open'))));
+    });
   }
 }
 

@@ -95,6 +95,33 @@ describe('page glue', () => {
     expect(s.closed).toEqual(['details', 'details']);
   });
 
+  it('makes plain tap controls keyboard controls: focusable, announced as buttons, tapped by Enter and Space', async () => {
+    markup(`
+      <header><span class="back" id="back"></span></header>
+      <div id="tile" class="openWin" openWin='{"name":"administration","url":"./administration"}'>订单管理</div>
+      <li id="row" class="tv-tap">行</li>
+      <button type="button" id="real" class="openWin" openWin='{"name":"b","url":"./b"}'>B</button>`);
+    const s = await startScreen({ start: (rt) => rt.glue.bindPage() }, { keepDom: true, page: 'business/index' });
+    for (const id of ['back', 'tile', 'row']) {
+      expect([s.$(`#${id}`)?.getAttribute('tabindex'), s.$(`#${id}`)?.getAttribute('role')]).toEqual(['0', 'button']);
+    }
+    // A real button needs none of it.
+    expect(s.$('#real')?.hasAttribute('tabindex')).toBe(false);
+    expect(s.$('#real')?.hasAttribute('role')).toBe(false);
+
+    let rowTaps = 0;
+    s.$('#row')?.addEventListener('click', () => rowTaps++);
+    const press = (id: string, key: string) =>
+      s.$(`#${id}`)?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    press('tile', 'Enter');
+    press('row', ' ');
+    press('row', 'a');
+    press('back', 'Enter');
+    expect(s.opened).toMatchObject([{ name: 'administration' }]);
+    expect(rowTaps).toBe(1);
+    expect(s.closed).toHaveLength(1);
+  });
+
   it('openWinActionsheet opens from text and ignores text that is no JSON', async () => {
     const s = await startScreen(idle, { page: 'publics/login', window: 'user_login' });
     s.rt.glue.openWinActionsheet('not json');

@@ -6,12 +6,35 @@
  * Back controls: an element of class `back` anywhere on the page, or of class `close` inside the page
  * header (`header` or `#header`), closes the window that shows the page (from a body frame: its window).
  */
+
 import type { Shell } from '../shell/types';
+import { addInset } from './inset';
 import { getUrlParam } from './text';
 import type { Log, PageGlue } from './types';
 import { openFromDescription, parseWindowDescription, resolvePage } from './windows';
 
 const BACK_CONTROLS = '.back, header .close, #header .close';
+
+/** Elements a keyboard reaches and works without help: real buttons, links with an address, fields. */
+const NATIVE_CONTROLS = 'button, a[href], input, select, textarea, summary';
+
+/**
+ * A tap control drawn as a plain element (a window link, a back control, a row of class `tv-tap`) becomes
+ * a keyboard control: it takes the focus (tabindex 0), is announced as a button, and Enter or Space
+ * taps it. Real buttons and links already are all that, and are left as they are.
+ */
+export function keyboardTap(control: Element): void {
+  if (control.matches(NATIVE_CONTROLS) || control.hasAttribute('data-tv-tap')) return;
+  control.setAttribute('data-tv-tap', '');
+  if (!control.hasAttribute('tabindex')) control.setAttribute('tabindex', '0');
+  if (!control.hasAttribute('role')) control.setAttribute('role', 'button');
+  control.addEventListener('keydown', (event) => {
+    const key = (event as KeyboardEvent).key;
+    if (event.target !== control || (key !== 'Enter' && key !== ' ')) return;
+    event.preventDefault();
+    (control as HTMLElement).click();
+  });
+}
 
 export function createGlue(shell: Shell, log: Log): PageGlue {
   const doc = () => document;
@@ -31,10 +54,10 @@ export function createGlue(shell: Shell, log: Log): PageGlue {
       // The workbench stores the shell's flag as it is, so a stored false means the setting is off.
       const appearanceSet = ![undefined, null, '', false, 'false'].includes(appearance as never);
       if (major >= 7 && fullScreen === 'false' && appearanceSet) {
-        element.style.paddingTop = '20px';
+        addInset(element, 'top', 20);
       }
     } else if (type === 'android' && !iosOnly) {
-      if (Number.parseFloat(version) >= 4.4) element.style.paddingTop = '25px';
+      if (Number.parseFloat(version) >= 4.4) addInset(element, 'top', 25);
     }
   }
 
@@ -50,11 +73,14 @@ export function createGlue(shell: Shell, log: Log): PageGlue {
     bindPage(root = doc()) {
       for (const control of root.querySelectorAll(BACK_CONTROLS)) {
         control.addEventListener('click', () => shell.windows.close());
+        keyboardTap(control);
       }
       for (const control of root.querySelectorAll('.openWin')) glue.bindOpenWin(control);
+      for (const control of root.querySelectorAll('.tv-tap')) keyboardTap(control);
     },
 
     bindOpenWin(control) {
+      keyboardTap(control);
       control.addEventListener('click', () => {
         openFromDescription(shell, control.getAttribute('openWin'));
       });

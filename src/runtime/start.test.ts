@@ -117,9 +117,21 @@ describe('kq_extra', () => {
         name: 'group_details',
         page: 'keyuan/group_details',
         params: { room_id: 12, name: '销售一组', room_type: 2 },
-        options: { allowEdit: true },
+        options: { allowEdit: true, reload: true },
       },
     ]);
+  });
+
+  it('shows the tapped room when the chat window is open on another room', async () => {
+    const s = await startScreen(idle);
+    s.shell.windows.open('group_details', 'keyuan/group_details', { room_id: 5, name: '客户', room_type: 1 });
+    s.shell.windows.open('other', 'business/other');
+    s.rt.utils.kq_extra({ room_id: 12, nickname: '销售一组', room_type: 2 });
+    expect(s.host.stack.at(-1)).toBe('group_details');
+    expect(s.host.window('group_details')).toMatchObject({
+      params: { room_id: 12, name: '销售一组', room_type: 2 },
+      data: { starts: 2 },
+    });
   });
 });
 

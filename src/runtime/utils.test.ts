@@ -91,9 +91,12 @@ describe('window and storage helpers', () => {
     expect(s.$$('.tab').map((t) => t.classList.contains('active'))).toEqual([false, true]);
     expect(s.$$('.tabcontent').map((c) => (c as HTMLElement).style.display)).toEqual(['none', 'block']);
 
-    const h = s.rt.utils.headerFixed();
+    // The header's drawn height (the layout engine of the tests draws nothing).
+    Object.defineProperty(s.$('#header'), 'offsetHeight', { value: 68 });
+    expect(s.rt.utils.headerFixed()).toBe(112);
     expect((s.$('#header') as HTMLElement).style.paddingTop).toBe('24px');
-    expect((s.$('.headerFixed') as HTMLElement).style.height).toBe(`${h}px`);
+    expect((s.$('.headerFixed') as HTMLElement).style.height).toBe('112px');
+    expect((s.$('.Fixed') as HTMLElement).style.top).toBe('68px');
     expect((s.$('#mainbox') as HTMLElement).style.marginTop).toBe('44px');
 
     s.rt.utils.setFrameHeight(undefined, 50);

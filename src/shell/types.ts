@@ -84,7 +84,10 @@ export interface FrameOptions {
 }
 
 export interface FramesApi {
-  /** Open a named frame in the calling window (or bring it back with new parameters when open). */
+  /**
+   * Open a named frame in the calling window. When it is open it gets the new rect and is shown; it
+   * loads the new page and parameters only with `reload` or another page.
+   */
   open(name: string, page: string, rect: Rect, params?: Params, options?: FrameOptions): void;
   setRect(name: string, rect: Partial<Rect>): void;
   setVisible(name: string, visible: boolean): void;
@@ -159,7 +162,11 @@ export interface EventsApi {
 export interface StorageApi {
   /** The stored value, or undefined when nothing is stored under the key. */
   get(key: string): unknown;
-  set(key: string, value: unknown): void;
+  /**
+   * Store a value (undefined removes the key). True when it was written; false when the store refused it
+   * (its quota is full, or the value has no JSON form), and then the key keeps what it held. Never throws.
+   */
+  set(key: string, value: unknown): boolean;
   remove(key: string): void;
 }
 
@@ -256,6 +263,26 @@ export interface PushApi {
 
 export type PictureSource = 'camera' | 'album';
 
+export interface PickPicturesOptions {
+  source: PictureSource;
+  /** Album: at most this many (at most 9). */
+  max?: number;
+  /** Camera: JPEG quality of the taken picture, 0..1 (the shell's own default when missing). */
+  quality?: number;
+  /** Camera: offer the system's editing step once the picture is taken. */
+  allowEdit?: boolean;
+  /** Camera: keep a copy of the picture in the phone's album (default no). */
+  saveToAlbum?: boolean;
+}
+
+export interface RecordVideoOptions {
+  /** Longest recording, s. */
+  maxDuration: number;
+  /** Frame size of the recording in px: 1280 x 720, or 720 x 1280 upright. */
+  width?: number;
+  height?: number;
+}
+
 export interface CompressOptions {
   /** 0..1 */
   quality: number;
@@ -287,7 +314,7 @@ export interface CropRequest {
 
 export interface MediaApi {
   /** Camera (one picture) or album (up to max, at most 9). Null when the user cancelled. */
-  pickPictures(options: { source: PictureSource; max?: number }): Promise<string[] | null>;
+  pickPictures(options: PickPicturesOptions): Promise<string[] | null>;
   fileSize(path: string): Promise<number>;
   compress(path: string, options: CompressOptions): Promise<string>;
   /** Show a square crop view over a picture; `saveCrop` writes the crop and gives its path. */
@@ -304,11 +331,17 @@ export interface MediaApi {
   resetCropper?(): void;
   closeCropper(): void;
   /** Record or pick a short video (seconds); gives the video and a cover picture taken from its first frame. */
-  recordVideo(options: { maxDuration: number }): Promise<{ path: string; cover: string } | null>;
+  recordVideo(options: RecordVideoOptions): Promise<{ path: string; cover: string } | null>;
   deleteFile(path: string): Promise<boolean>;
   /** Address usable by an <img> or <video> for a file-store path (fs://...) or an http(s) address. */
   fileUrl(path: string): string;
-  viewPictures(urls: string[], index?: number): void;
+  /**
+   * The full-screen picture viewer. A tap closes it; a long press on the picture runs `onLongPress`
+   * (the viewer stays open: the caller may `closePictures` once it is done).
+   */
+  viewPictures(urls: string[], index?: number, onLongPress?: () => void): void;
+  /** Close the picture viewer when it is open. */
+  closePictures(): void;
   /** A local copy of a remote picture; the browser's own cache serves, so the address itself. */
   imageCache(url: string): Promise<string>;
   startRecording(): Promise<void>;
@@ -340,6 +373,22 @@ export interface MapViewHandle {
   close(): void;
 }
 
+/** A web map inside an element of the calling page: it scrolls with the page. */
+export interface EmbeddedMapOptions {
+  center: LatLng;
+  zoom: number;
+  /** A control switching between the normal and the hybrid (satellite with labels) map. */
+  typeSwitch?: boolean;
+  /** Zoom with the mouse wheel. */
+  wheelZoom?: boolean;
+}
+
+export interface EmbeddedMap {
+  setCenter(point: LatLng, zoom?: number): void;
+  setType(type: 'normal' | 'hybrid'): void;
+  remove(): void;
+}
+
 export interface PositionRequest {
   /** Wanted accuracy in metres. */
   accuracy?: number;
@@ -358,6 +407,8 @@ export interface MapApi {
   search(address: string, options?: { city?: string }): Promise<Place[]>;
   /** A map view in a rect of the calling window, with a pin and movement events. */
   openView(rect: Rect, options: { center: LatLng; zoom?: number; onMove?: (center: LatLng) => void }): MapViewHandle;
+  /** A web map drawn into `box`, an element of the calling document (tiles `tile_url`, `tile_url_hybrid`). */
+  embed?(box: HTMLElement, options: EmbeddedMapOptions): EmbeddedMap;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -424,6 +475,8 @@ export interface ScannerApi {
 
 export interface UpdateInfo {
   available: boolean;
+  /** The update is withdrawn: it exists but is not offered (setting `update_closed`). */
+  closed?: boolean;
   version?: string;
   notes?: string;
   url?: string;
@@ -432,6 +485,7 @@ export interface UpdateInfo {
 export interface UpdateApi {
   check(): Promise<UpdateInfo>;
   download(url: string, onProgress?: (percent: number) => void): Promise<string>;
+  /** True only when the downloaded package is the published one (its SHA-256 digest, setting `update_digest`). */
   verify(path: string): Promise<boolean>;
   install(path: string): Promise<void>;
 }
@@ -509,8 +563,15 @@ export interface UiApi {
   actionSheet(options: ActionSheetOptions): Promise<number>;
   /** Resolves with the chosen item's key, or null when dismissed. */
   shareBox(items: ShareBoxItem[], options?: ShareBoxOptions): Promise<string | null>;
-  /** 'date' | 'time' | 'date_time'; resolves with the chosen value as text, or null when dismissed. */
-  pickDateTime(options: { type: 'date' | 'time' | 'date_time'; value?: string }): Promise<string | null>;
+  /**
+   * 'date' | 'time' | 'date_time'; resolves with the chosen value as text, or null when dismissed. `years`
+   * limits the years offered (inclusive).
+   */
+  pickDateTime(options: {
+    type: 'date' | 'time' | 'date_time';
+    value?: string;
+    years?: { from: number; to: number };
+  }): Promise<string | null>;
   /** Cascading picker over a tree; resolves with the chosen path, or null when dismissed. */
   pickCascade(options: { title?: string; tree: PickerColumn[]; depth: number }): Promise<PickerColumn[] | null>;
   /** Install the pull-to-refresh header on the calling page. */

@@ -16,7 +16,7 @@ import {
   openQuietly,
   toastBottom,
 } from './common';
-import { completeSignIn, readRemembered } from './complete';
+import { completeSignIn, readRemembered, SIGN_IN_FAILED } from './complete';
 import { getCodeButton, PhoneRow, phoneInput, SigninPage, submitButton } from './form_parts';
 import { bindSigninPageScript } from './page_script';
 import { askCode, CODE_PURPOSE, createCountdown } from './sms';
@@ -36,10 +36,20 @@ export const start = (rt: Runtime): void => {
     <input id="kq_second" type="password" placeholder="填写密码" autocomplete="off" />
   ) as HTMLInputElement;
   const secondLabel = (<span class="kq_label">密码</span>) as HTMLElement;
-  const remember = (<input id="kq_remember" type="checkbox" class="kq_switch" />) as HTMLInputElement;
+  const remember = (
+    <input id="kq_remember" type="checkbox" class="kq_switch" aria-label="记住密码" />
+  ) as HTMLInputElement;
   const codeButton = getCodeButton(true);
-  const modeLink = (<a class="kq_mode">用短信验证登录</a>) as HTMLElement;
-  const wechatLink = (<a class="kq_wechat">微信号</a>) as HTMLElement;
+  const modeLink = (
+    <button type="button" class="kq_mode">
+      用短信验证登录
+    </button>
+  ) as HTMLElement;
+  const wechatLink = (
+    <button type="button" class="kq_wechat">
+      微信号
+    </button>
+  ) as HTMLElement;
   const submit = submitButton('登录');
   const phoneRow = (<PhoneRow>{mobile}</PhoneRow>) as HTMLElement;
   const secondRow = (
@@ -55,9 +65,13 @@ export const start = (rt: Runtime): void => {
     <SigninPage
       heading="手机号登录"
       footer={
-        <a class="openWin" openWin={JSON.stringify({ name: 'publics_logout', url: './logout' })}>
+        <button
+          type="button"
+          class="openWin"
+          openWin={JSON.stringify({ name: 'publics_logout', url: './logout', reload: true })}
+        >
           找回密码
-        </a>
+        </button>
       }
     >
       <div class="kq_form">
@@ -96,7 +110,7 @@ export const start = (rt: Runtime): void => {
     evaluate();
   };
 
-  const refused = (error: unknown): void => toastBottom(rt, failureText(error), 1000);
+  const refused = (error: unknown): void => toastBottom(rt, failureText(error, SIGN_IN_FAILED), 1000);
 
   const signIn = async (): Promise<void> => {
     const phone = mobile.value;

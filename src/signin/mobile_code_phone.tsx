@@ -4,7 +4,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { bindSubmitLook, charCount, failureText, isEnabled, openDescribed, toastBottom } from './common';
+import { bindSubmitLook, charCount, failureText, isEnabled, messageOf, openDescribed, toastBottom } from './common';
 import { submitButton } from './form_parts';
 import { createKQMobile } from './kq_mobile';
 import { PhoneHeader, storedUser } from './phone_parts';
@@ -15,7 +15,11 @@ import './signin.css';
 export const start = (rt: Runtime): void => {
   rt.utils.immersive();
   const moblie = String(rt.pageParam.moblie ?? '');
-  const getCode = (<a class="kq_get_code">{IDLE_TEXT}</a>) as HTMLElement;
+  const getCode = (
+    <button type="button" class="kq_get_code">
+      {IDLE_TEXT}
+    </button>
+  ) as HTMLElement;
   const code = (
     <input id="kq_code" type="tel" maxlength="6" placeholder="输入验证码" autocomplete="one-time-code" />
   ) as HTMLInputElement;
@@ -24,7 +28,7 @@ export const start = (rt: Runtime): void => {
     <div class="kq_phone">
       <PhoneHeader title="手机号验证码" />
       <main id="kq_main" class="kq_main kq_phone_main">
-        <h1 class="kq_heading">请您输入新手机号验证码</h1>
+        <h2 class="kq_heading">请您输入新手机号验证码</h2>
         <p class="kq_note">验证码已经发送到您的手机</p>
         <p class="kq_phone_number">{moblie}</p>
         <div class="kq_caption kq_caption_row">
@@ -48,7 +52,7 @@ export const start = (rt: Runtime): void => {
         mobile: moblie,
         code: code.value,
       });
-      msg = String(reply.msg ?? '');
+      msg = messageOf(reply.msg);
     } catch (error) {
       toastBottom(rt, failureText(error), 3000);
       return;
@@ -56,7 +60,8 @@ export const start = (rt: Runtime): void => {
     rt.shell.ui.showLoading({ title: msg });
     setTimeout(() => {
       rt.shell.ui.hideLoading();
-      openDescribed(rt, 'publics_login', '../publics/login');
+      // A sign-in window left open beneath (the store picker's route) would come back with its old fields.
+      openDescribed(rt, 'publics_login', '../publics/login', undefined, { reload: true });
     }, 3000);
   };
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { selectWheel, type WheelOptions } from './wheel';
+import { selectWheel, WHEEL_ROW, WHEEL_SETTLE_MS, type WheelOptions } from './wheel';
 
 function build(options: Partial<WheelOptions> = {}) {
   const okFun = vi.fn(function (this: { data: string[] }, index: number) {
@@ -109,5 +109,85 @@ describe('wheel picker', () => {
   it('an empty list gives the single row "请选择"', () => {
     const w = build({ data: [] });
     expect(w.rows().map((r) => r.textContent)).toEqual(['请选择']);
+  });
+
+  describe('scrolling and settling', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      return () => vi.useRealTimers();
+    });
+
+    const viewport = () => document.querySelector('#box .wheel-viewport') as HTMLElement;
+    /** The finger leaves the wheel with row `row` under the band; the browser reports the scroll. */
+    const scrollTo = (row: number) => {
+      viewport().scrollTop = row * WHEEL_ROW;
+      viewport().dispatchEvent(new Event('scroll'));
+    };
+    const centre = (w: ReturnType<typeof build>) => w.rows().findIndex((r) => r.classList.contains('is-center'));
+
+    it('rests on the row under the band once the scroll has been quiet for the settle time', () => {
+      const w = build();
+      w.picker.openSelectWheel();
+      scrollTo(3);
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS - 1);
+      expect(w.picker.wheelData.activeIndex).toBe(-1);
+      vi.advanceTimersByTime(1);
+      expect(w.picker.wheelData.activeIndex).toBe(2);
+      expect(centre(w)).toBe(3);
+    });
+
+    it('"取消" right after a scroll keeps the confirmed entry: the next opening shows it', () => {
+      const w = build();
+      w.picker.openSelectWheel();
+      w.tap(w.rows()[4]);
+      w.tap(document.querySelector('.wheel-ok'));
+      expect(w.okFun).toHaveBeenLastCalledWith(3);
+      w.picker.openSelectWheel();
+      scrollTo(6);
+      w.tap(document.querySelector('.wheel-cancel'));
+      vi.advanceTimersByTime(500);
+      // A scroll still running while the panel closes changes nothing either.
+      scrollTo(2);
+      vi.advanceTimersByTime(500);
+      expect(w.picker.wheelData.activeIndex).toBe(3);
+      w.picker.openSelectWheel();
+      expect(centre(w)).toBe(4);
+    });
+
+    it('"确定" within the settle time gives the row the user sees, and nothing changes afterwards', () => {
+      const w = build({ activeIndex: 0 });
+      w.picker.openSelectWheel();
+      scrollTo(5);
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS / 2);
+      w.tap(document.querySelector('.wheel-ok'));
+      expect(w.okFun).toHaveBeenLastCalledWith(4);
+      vi.advanceTimersByTime(500);
+      expect(w.picker.wheelData).toMatchObject({ activeIndex: 4, oldIndex: 4 });
+    });
+
+    it('"确定" during the glide to a tapped row gives the tapped row, not the one passing the band', () => {
+      const w = build();
+      w.picker.openSelectWheel();
+      w.tap(w.rows()[5]);
+      scrollTo(2);
+      w.tap(document.querySelector('.wheel-ok'));
+      expect(w.okFun).toHaveBeenLastCalledWith(4);
+    });
+
+    it('the wheel takes the focus when it opens; arrow keys move it a row', () => {
+      const w = build({ activeIndex: 1 });
+      expect(viewport().getAttribute('tabindex')).toBe('0');
+      w.picker.openSelectWheel();
+      expect(document.activeElement).toBe(viewport());
+      const key = (k: string) => viewport().dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+      key('ArrowDown');
+      key('ArrowDown');
+      key('ArrowUp');
+      expect(centre(w)).toBe(3);
+      expect(w.rows()[3].getAttribute('aria-selected')).toBe('true');
+      w.tap(document.querySelector('.wheel-ok'));
+      expect(w.okFun).toHaveBeenLastCalledWith(2);
+      expect(document.querySelector('.wheel-ok')?.tagName).toBe('BUTTON');
+    });
   });
 });

@@ -39,9 +39,15 @@ export interface Carousel {
   moveTo(row: number, ms?: number): void;
   /** Re-measure after the panel became visible. */
   refresh(): void;
+  /**
+   * Rest now on the row the user sees in the centre (the end of a running move, else the row under the
+   * band), cancelling the wait for the scroll to settle. "确定" and "取消" run it first.
+   */
+  settle(): void;
+  /** Forget a pending settle: a scroll that goes on while the panel closes changes nothing. */
+  cancelSettle(): void;
   readonly current: number;
 }
-
 export interface WheelPicker {
   el: HTMLElement;
   selectWheel: Carousel;
@@ -55,32 +61,60 @@ export interface WheelPicker {
 /** Row height in px; four rows fill the 140 px wheel, the centre one under the band. */
 export const WHEEL_ROW = 35;
 
-function createCarousel(onRest: (row: number) => void): Carousel {
+/** Quiet time after the last scroll event before the wheel rests on the row under the band. */
+export const WHEEL_SETTLE_MS = 120;
+
+function createCarousel(onRest: (row: number) => void, live: () => boolean): Carousel {
   const list = h('div', { class: 'wheel-rows' }) as HTMLDivElement;
-  const node = h('div', { class: 'wheel-viewport' }, list) as HTMLDivElement;
+  const node = h('div', { class: 'wheel-viewport', tabindex: '0', role: 'listbox' }, list) as HTMLDivElement;
   let rows: HTMLElement[] = [];
   let current = 0;
   let settleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The row an animated move is heading for, until the user takes the wheel or it settles. */
+  let heading: number | undefined;
 
+  const clamp = (row: number): number => Math.max(0, Math.min(rows.length - 1, row));
+  const centred = (): number => clamp(Math.round(node.scrollTop / WHEEL_ROW));
   const mark = (row: number): void => {
     rows.forEach((r, i) => {
       const d = Math.abs(i - row);
       r.classList.toggle('is-center', d === 0);
       r.classList.toggle('is-near', d === 1);
+      r.setAttribute('aria-selected', d === 0 ? 'true' : 'false');
     });
   };
+  const cancelSettle = (): void => {
+    if (settleTimer !== undefined) clearTimeout(settleTimer);
+    settleTimer = undefined;
+  };
   const rest = (row: number): void => {
-    const clamped = Math.max(0, Math.min(rows.length - 1, row));
+    cancelSettle();
+    heading = undefined;
+    const clamped = clamp(row);
     current = clamped;
     mark(clamped);
     onRest(clamped);
   };
 
   node.addEventListener('scroll', () => {
-    const row = Math.round(node.scrollTop / WHEEL_ROW);
-    mark(row);
-    if (settleTimer !== undefined) clearTimeout(settleTimer);
-    settleTimer = setTimeout(() => rest(row), 120);
+    if (!live()) return;
+    mark(heading ?? centred());
+    cancelSettle();
+    settleTimer = setTimeout(() => rest(heading ?? centred()), WHEEL_SETTLE_MS);
+  });
+  // A finger, a mouse wheel or a key takes the wheel from a running move.
+  for (const type of ['touchstart', 'pointerdown', 'wheel']) {
+    node.addEventListener(type, () => {
+      heading = undefined;
+    });
+  }
+  node.addEventListener('keydown', (event) => {
+    const step = { ArrowUp: -1, ArrowDown: 1, PageUp: -3, PageDown: 3 }[event.key];
+    const to =
+      step !== undefined ? current + step : event.key === 'Home' ? 0 : event.key === 'End' ? rows.length - 1 : null;
+    if (to === null) return;
+    event.preventDefault();
+    carousel.moveTo(to, 0);
   });
 
   const carousel: Carousel = {
@@ -92,6 +126,7 @@ function createCarousel(onRest: (row: number) => void): Carousel {
       rows = texts.map((text, i) => {
         const row = document.createElement('div');
         row.className = i === 0 ? 'wheel-row is-none' : 'wheel-row';
+        row.setAttribute('role', 'option');
         row.textContent = text;
         row.addEventListener('click', () => carousel.moveTo(i, 200));
         return row;
@@ -99,14 +134,23 @@ function createCarousel(onRest: (row: number) => void): Carousel {
       list.replaceChildren(...rows);
     },
     moveTo(row, ms = 0) {
-      const target = Math.max(0, Math.min(rows.length - 1, row));
+      const target = clamp(row);
       const top = target * WHEEL_ROW;
       if (typeof node.scrollTo === 'function') node.scrollTo({ top, behavior: ms > 0 ? 'smooth' : 'auto' });
       else node.scrollTop = top;
       rest(target);
+      if (ms > 0) heading = target;
     },
     refresh() {
       mark(current);
+    },
+    settle() {
+      if (settleTimer === undefined && heading === undefined) return;
+      rest(heading ?? centred());
+    },
+    cancelSettle() {
+      cancelSettle();
+      heading = undefined;
     },
   };
   return carousel;
@@ -131,12 +175,15 @@ export function selectWheel(options: WheelOptions): WheelPicker {
     init: options.init,
   };
 
-  const carousel = createCarousel((row) => {
-    wheelData.activeIndex = row - 1;
-  });
+  const carousel = createCarousel(
+    (row) => {
+      wheelData.activeIndex = row - 1;
+    },
+    () => host.classList.contains('is-open'),
+  );
 
-  const cancel = h('span', { class: 'wheel-cancel' }, '取消');
-  const ok = h('span', { class: 'wheel-ok' }, '确定');
+  const cancel = h('button', { type: 'button', class: 'wheel-cancel' }, '取消');
+  const ok = h('button', { type: 'button', class: 'wheel-ok' }, '确定');
   const panel = h(
     'div',
     { class: 'wheel-panel' },
@@ -161,8 +208,11 @@ export function selectWheel(options: WheelOptions): WheelPicker {
       host.classList.add('is-open');
       carousel.refresh();
       carousel.moveTo(wheelData.activeIndex + 1, 0);
+      carousel.node.focus({ preventScroll: true });
     },
     okSelectWheel() {
+      // The entry is the row the user sees, even within the settle time of the last scroll.
+      carousel.settle();
       if (wheelData.mustSelect && wheelData.activeIndex === -1) {
         wheelData.okFunUndefind.call(wheelData);
         return;
@@ -172,11 +222,14 @@ export function selectWheel(options: WheelOptions): WheelPicker {
       picker.closeSelectWheel();
     },
     closeSelectWheel() {
+      carousel.cancelSettle();
       host.classList.remove('is-open');
     },
   };
 
   const onCancel = (): void => {
+    // A settle still pending from the last scroll must not bring the abandoned row back afterwards.
+    carousel.cancelSettle();
     wheelData.activeIndex = wheelData.oldIndex;
     wheelData.closeFun.call(wheelData);
     picker.closeSelectWheel();

@@ -77,11 +77,11 @@ describe('share card', () => {
   });
 
   it.each([
-    ['微信', { app: 'wechat', scene: 'session', thumb: 'res/image/logo/logo3.jpg' }],
-    ['朋友圈', { app: 'wechat', scene: 'timeline', thumb: 'res/image/logo/logo3.jpg' }],
-    ['QQ好友', { app: 'qq', thumb: 'http://img.test/me.png' }],
-    ['QQ空间', { app: 'qq', thumb: 'http://img.test/me.png' }],
-  ])('%s shares the card link with the store id of the moment', async (entry, expected) => {
+    ['微信', { app: 'wechat', scene: 'session', thumb: 'res/image/logo/logo3.jpg' }, undefined],
+    ['朋友圈', { app: 'wechat', scene: 'timeline', thumb: 'res/image/logo/logo3.jpg' }, undefined],
+    ['QQ好友', { app: 'qq', scene: 'friend', thumb: 'http://img.test/me.png' }, 'QFriend'],
+    ['QQ空间', { app: 'qq', scene: 'qzone', thumb: 'http://img.test/me.png' }, 'QZone'],
+  ])('%s shares the card link with the store id of the moment', async (entry, expected, qqType) => {
     const s = await open();
     s.storage.set('store_info', { store_id: 21 });
     await s.tap('#kq_share');
@@ -101,6 +101,8 @@ describe('share card', () => {
         description: '李经纪-Tenvela经纪人',
       }),
     ]);
+    // The QQ share type the share card hands over (QFriend for a friend, QZone for the space).
+    if (qqType) expect(s.rt.tx.param).toMatchObject({ type: qqType });
   });
 
   it('without records: store id 0 in the request and the link, the default avatar as QQ picture', async () => {

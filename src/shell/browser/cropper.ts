@@ -38,6 +38,40 @@ export function clampSquare(square: Square, bw: number, bh: number): Square {
   };
 }
 
+export interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The part of a box of bw×bh that a picture of iw×ih, fitted by `fit`, covers. */
+export function pictureArea(
+  iw: number,
+  ih: number,
+  fit: { x: number; y: number; scale: number },
+  bw: number,
+  bh: number,
+): Area {
+  const x = Math.max(0, fit.x);
+  const y = Math.max(0, fit.y);
+  const right = Math.min(bw, fit.x + iw * fit.scale);
+  const bottom = Math.min(bh, fit.y + ih * fit.scale);
+  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
+}
+
+/** A square kept on the picture: it never reaches past the picture's edge, so it never holds empty space. */
+export function clampSquareTo(square: Square, area: Area): Square {
+  const inner = clampSquare({ ...square, x: square.x - area.x, y: square.y - area.y }, area.width, area.height);
+  return { side: inner.side, x: inner.x + area.x, y: inner.y + area.y };
+}
+
+/** The mask outside the square: the mask colour at 55 %, so the picture shows through dimmed. */
+export function maskShadow(maskColor: string | undefined): string {
+  const dim = maskColor ? `color-mix(in srgb, ${maskColor} 55%, transparent)` : 'rgba(0, 0, 0, 0.55)';
+  return `0 0 0 100vmax ${dim}`;
+}
+
 /** The part of the picture (in its own px) under a square of the box. */
 export function squareInPicture(square: Square, fit: { x: number; y: number; scale: number }) {
   return { x: (square.x - fit.x) / fit.scale, y: (square.y - fit.y) / fit.scale, side: square.side / fit.scale };
@@ -48,6 +82,7 @@ export async function openCropView(win: Window, picture: Blob, request: CropRequ
   const url = URL.createObjectURL(picture);
   const img = doc.createElement('img');
   img.className = 'tv-crop-picture';
+  img.alt = '待裁剪的图片';
   img.draggable = false;
   img.src = url;
   try {
@@ -61,6 +96,10 @@ export async function openCropView(win: Window, picture: Blob, request: CropRequ
   const view = doc.createElement('div');
   view.className = 'tv-crop-view';
   Object.assign(view.style, {
+    position: 'fixed',
+    overflow: 'hidden',
+    zIndex: '50',
+    touchAction: 'none',
     left: `${box.left}px`,
     top: `${box.top}px`,
     width: `${box.width}px`,
@@ -69,14 +108,25 @@ export async function openCropView(win: Window, picture: Blob, request: CropRequ
   });
   const fit = fitPicture(img.naturalWidth, img.naturalHeight, box.width, box.height);
   Object.assign(img.style, {
+    position: 'absolute',
+    maxWidth: 'none',
+    pointerEvents: 'none',
     left: `${fit.x}px`,
     top: `${fit.y}px`,
     width: `${img.naturalWidth * fit.scale}px`,
     height: `${img.naturalHeight * fit.scale}px`,
   });
 
+  const area = pictureArea(img.naturalWidth, img.naturalHeight, fit, box.width, box.height);
+
   const frame = doc.createElement('div');
   frame.className = 'tv-crop-square';
+  // Drawn here rather than by the style sheet alone: the dimmed picture must show whatever the sheet does.
+  Object.assign(frame.style, {
+    position: 'absolute',
+    boxSizing: 'border-box',
+    boxShadow: maskShadow(request.maskColor),
+  });
   const border = request.border;
   if (border && border.width > 0) frame.style.outline = `${border.width}px solid ${border.color}`;
   const handle = doc.createElement('div');
@@ -86,14 +136,13 @@ export async function openCropView(win: Window, picture: Blob, request: CropRequ
   doc.body.appendChild(view);
 
   const side0 = request.side;
-  const start = clampSquare(
+  const start = clampSquareTo(
     {
       side: side0,
       x: request.square ? request.square.x : (box.width - side0) / 2,
       y: request.square ? request.square.y : (box.height - side0) / 2,
     },
-    box.width,
-    box.height,
+    area,
   );
   let square = { ...start };
   const draw = () => {
@@ -105,7 +154,7 @@ export async function openCropView(win: Window, picture: Blob, request: CropRequ
     });
   };
   const set = (next: Square) => {
-    square = clampSquare(next, box.width, box.height);
+    square = clampSquareTo(next, area);
     draw();
   };
   const zoomBy = (delta: number) => {

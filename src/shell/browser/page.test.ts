@@ -79,6 +79,23 @@ describe('refresh header', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    [99, false],
+    [100, true],
+    [110, true],
+  ])('a pull of %i px of finger travel refreshes: %s', (travel, refreshes) => {
+    document.body.replaceChildren();
+    (document.scrollingElement ?? document.documentElement).scrollTop = 0;
+    const header = createRefreshHeader(document);
+    const onRefresh = vi.fn();
+    header.set({ textDown: '下拉刷新', textUp: '松开刷新' }, onRefresh);
+    document.dispatchEvent(new MouseEvent('mousedown', { clientY: 30, buttons: 1 }));
+    document.dispatchEvent(new MouseEvent('mousemove', { clientY: 30 + travel, buttons: 1, cancelable: true }));
+    expect(document.querySelector('.tv-refresh-header')?.textContent).toBe(refreshes ? '松开刷新' : '下拉刷新');
+    document.dispatchEvent(new MouseEvent('mouseup', { clientY: 30 + travel }));
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+  });
+
   it('leaves a drag inside a scrolled list of the page to that list', () => {
     document.body.replaceChildren();
     const header = createRefreshHeader(document);

@@ -45,6 +45,8 @@ export function watchScrollBottom(win: Window, fire: (threshold: number) => void
   };
 }
 
+/** Finger travel that starts a refresh on release; the header follows at half the travel, up to MAX_PX. */
+export const REFRESH_TRAVEL_PX = 100;
 const PULL_PX = 60;
 const MAX_PX = 90;
 
@@ -53,7 +55,7 @@ export interface RefreshHeader {
   done(): void;
 }
 
-/** The pull-to-refresh header: pull down at the page's top by touch or mouse, release past PULL_PX. */
+/** The pull-to-refresh header: pull down at the page's top by touch or mouse, release past REFRESH_TRAVEL_PX. */
 export function createRefreshHeader(doc: Document): RefreshHeader {
   const state: {
     el: HTMLDivElement | null;
@@ -61,6 +63,7 @@ export function createRefreshHeader(doc: Document): RefreshHeader {
     options: RefreshHeaderOptions;
     onRefresh: () => void;
     startY: number | null;
+    /** Finger travel of the running pull, px. */
     pulled: number;
     loading: boolean;
   } = { el: null, text: null, options: {}, onRefresh: () => {}, startY: null, pulled: 0, loading: false };
@@ -92,14 +95,16 @@ export function createRefreshHeader(doc: Document): RefreshHeader {
       return;
     }
     if (event.cancelable) event.preventDefault();
-    state.pulled = Math.min(MAX_PX, dy / 2);
+    // A mouse pull selects no text: a selection left behind would be dragged by the next pull.
+    doc.getSelection()?.removeAllRanges();
+    state.pulled = dy;
     const { textDown = '下拉可以刷新...', textUp = '松开开始刷新...' } = state.options;
-    show(state.pulled, state.pulled >= PULL_PX ? textUp : textDown);
+    show(Math.min(MAX_PX, dy / 2), dy >= REFRESH_TRAVEL_PX ? textUp : textDown);
   };
   const end = () => {
     if (state.startY === null) return;
     state.startY = null;
-    if (state.pulled < PULL_PX) {
+    if (state.pulled < REFRESH_TRAVEL_PX) {
       show(0, '');
       return;
     }
@@ -135,6 +140,9 @@ export function createRefreshHeader(doc: Document): RefreshHeader {
       move(e.clientY, e);
     });
     doc.addEventListener('mouseup', end);
+    doc.addEventListener('dragstart', (e) => {
+      if (state.startY !== null) e.preventDefault();
+    });
   };
 
   return {

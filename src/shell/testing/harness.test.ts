@@ -119,4 +119,75 @@ describe('fake shell', () => {
     expect(socket.frames).toEqual([{ type: 'login' }]);
     expect(got).toEqual(['{"type":"say"}', 'closed 1006']);
   });
+
+  describe('window identity, as the browser shell keeps it', () => {
+    const rect = { x: 0, y: 0, w: 'auto', h: 'auto' } as const;
+
+    it('brings an open window forward with its old page and parameters unless reload', async () => {
+      const s = await startScreen(idle);
+      s.shell.windows.open('group_details', 'keyuan/group_details', { room_id: 5 });
+      s.shell.windows.open('other', 'business/other');
+      s.shell.windows.open('group_details', 'keyuan/group_details', { room_id: 12 });
+      expect(s.host.stack).toEqual(['root', 'other', 'group_details']);
+      expect(s.host.window('group_details')).toMatchObject({ params: { room_id: 5 }, data: { starts: 1 } });
+      s.shell.windows.open('group_details', 'keyuan/group_details', { room_id: 12 }, { reload: true });
+      expect(s.host.window('group_details')).toMatchObject({ params: { room_id: 12 }, data: { starts: 2 } });
+      expect(s.fake.openOutcomes).toEqual(['created', 'created', 'raised', 'reloaded']);
+    });
+
+    it('a raised window keeps its frames; a reloaded, replaced or closed one loses them', async () => {
+      const win = await startScreen(idle, { window: 'w', page: 'business/w' });
+      win.shell.frames.open('body', 'business/w_body', rect, { id: 1 });
+      const body = win.frame('body');
+      win.shell.windows.open('w', 'business/w');
+      expect(body).toMatchObject({ open: true, params: { id: 1 } });
+
+      win.shell.windows.reload();
+      expect(body?.open).toBe(false);
+      expect(win.host.window('w')?.data.starts).toBe(2);
+
+      win.shell.frames.open('body', 'business/w_body', rect);
+      win.shell.windows.replacePage('business/w2');
+      expect(win.frame('body')?.open).toBe(false);
+
+      win.shell.frames.open('body2', 'business/w_body', rect);
+      win.shell.windows.close();
+      expect(win.frames.every((f) => !f.open)).toBe(true);
+      expect(win.host.stack).toEqual(['root']);
+    });
+
+    it('a frame opened again keeps its parameters unless reload or another page', async () => {
+      const s = await startScreen(idle, { window: 'w' });
+      s.shell.frames.open('f', 'a/f', rect, { n: 1 });
+      s.shell.frames.open('f', 'a/f', { ...rect, y: 40 }, { n: 2 });
+      expect(s.frame('f')).toMatchObject({ params: { n: 1 }, rect: { y: 40 }, opens: 2, starts: 1 });
+      s.shell.frames.open('f', 'a/f', rect, { n: 3 }, { reload: true });
+      expect(s.frame('f')).toMatchObject({ params: { n: 3 }, starts: 2 });
+      s.shell.frames.open('f', 'a/g', rect, { n: 4 });
+      expect(s.frame('f')).toMatchObject({ page: 'a/g', params: { n: 4 }, starts: 3 });
+    });
+
+    it('an old document stops hearing events and calls once its window or frame loads anew', async () => {
+      const heard: string[] = [];
+      const screen = (label: string): ScreenModule => ({
+        start(rt) {
+          rt.shell.events.listen('ping', () => heard.push(label));
+          rt.offer('hello', () => heard.push(`${label} called`));
+        },
+      });
+      const page = await startScreen(screen('page'), { window: 'w', page: 'a/w' });
+      await startScreen(screen('frame'), { window: 'w', frame: 'f', page: 'a/f', host: page.host, keepDom: true });
+      page.host.broadcast('ping');
+      expect(heard).toEqual(['page', 'frame']);
+
+      page.shell.windows.reload({ frame: 'f' });
+      page.host.broadcast('ping');
+      expect(page.host.call({ window: 'w', frame: 'f' }, 'hello', [])).toBe(false);
+      expect(heard).toEqual(['page', 'frame', 'page']);
+
+      page.shell.windows.open('w', 'a/w', {}, { reload: true });
+      page.host.broadcast('ping');
+      expect(heard).toHaveLength(3);
+    });
+  });
 });

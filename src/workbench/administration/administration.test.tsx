@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ReplySpec } from '../../shell/testing';
 import { startScreen } from '../../shell/testing';
 import * as windowScreen from './administration';
@@ -73,6 +73,9 @@ describe('order management list', () => {
       page: 'business/details_jin',
       params: { order_id: 2, store_id: 11, store_user_id: 5001, user_id: 3002 },
     });
+    // The detail window still open on another order shows the tapped one.
+    await s.tap(cards[0]);
+    expect(s.host.window('details_jin')?.params).toMatchObject({ order_id: 1 });
   });
 
   it.each([
@@ -194,5 +197,61 @@ describe('order management list', () => {
     await s.flush();
     expect(s.text('.ord-list')).toContain('kind2');
     expect(s.text('.ord-list')).not.toContain('kind3');
+  });
+
+  describe('the loading toast and the pull-down header', () => {
+    it('the loading toast of a first load lasts 1000 ms while the reply is slow, and the reply hides it', async () => {
+      vi.useFakeTimers();
+      try {
+        const s = await startBody({ [LISTS]: { code: 1, msg: '', data: [] } });
+        expect(s.fake.loading).toBeNull();
+        const slow = s.pending(LISTS);
+        await s.deliver('action', { type: 2 });
+        expect(s.fake.loading).toMatchObject({ title: '加载中' });
+        vi.advanceTimersByTime(999);
+        expect(s.fake.loading).not.toBeNull();
+        vi.advanceTimersByTime(1);
+        expect(s.fake.loading).toBeNull();
+        slow.resolve({ code: 1, msg: '', data: [] });
+        await s.flush();
+        expect(s.fake.loading).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a stale reply leaves the toast of the newer load alone', async () => {
+      const s = await startBody({ [LISTS]: { code: 1, msg: '', data: [] } });
+      const stale = s.pending(LISTS);
+      await s.deliver('action', { type: 3 });
+      const newer = s.pending(LISTS);
+      await s.deliver('action', { type: 2 });
+      stale.resolve({ code: 1, msg: '', data: [] });
+      await s.flush();
+      expect(s.fake.loading).toMatchObject({ title: '加载中' });
+      newer.resolve({ code: 1, msg: '', data: [] });
+      await s.flush();
+      expect(s.fake.loading).toBeNull();
+    });
+
+    it('neither a stale reply nor a next page ends the header of a newer pull', async () => {
+      const s = await startBody({ [LISTS]: { code: 1, msg: '', data: [order(1, '派单', [need(1, 'a')])] } });
+      const done = s.fake.refreshDone;
+      const stalePull = s.pending(LISTS);
+      await s.pull();
+      const newerPull = s.pending(LISTS);
+      await s.pull();
+      const nextPage = s.pending(LISTS);
+      await s.scrollToBottom();
+      expect(s.requestsTo(LISTS).map((r) => r.values.page)).toEqual([1, 1, 1, 2]);
+      stalePull.resolve({ code: 1, msg: '', data: [] });
+      await s.flush();
+      nextPage.resolve({ code: 1, msg: '', data: [] });
+      await s.flush();
+      expect(s.fake.refreshDone).toBe(done);
+      newerPull.resolve({ code: 1, msg: '', data: [] });
+      await s.flush();
+      expect(s.fake.refreshDone).toBe(done + 1);
+    });
   });
 });

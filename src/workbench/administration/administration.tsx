@@ -20,7 +20,12 @@ const TAB_BAR_HEIGHT = 38;
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   const tabs = ORDER_KIND_TABS.map((tab, index) => (
-    <button type="button" class={index === 0 ? 'ord-tab is-active' : 'ord-tab'} data-type={tab.type}>
+    <button
+      type="button"
+      class={index === 0 ? 'ord-tab is-active' : 'ord-tab'}
+      data-type={tab.type}
+      aria-pressed={index === 0 ? 'true' : 'false'}
+    >
       {tab.label}
     </button>
   )) as HTMLElement[];
@@ -31,12 +36,16 @@ export const start = (rt: Runtime): void => {
     </header>
   ) as HTMLElement;
   const tabBar = <nav class="ord-tabs">{tabs}</nav>;
-  document.body.replaceChildren(header, tabBar);
+  // The body frame lies over the main area; this document's own main is that (empty) area.
+  document.body.replaceChildren(header, tabBar, <main class="ord-frame-slot" />);
   rt.utils.immersive();
 
   for (const tab of tabs) {
     tab.addEventListener('click', () => {
-      for (const other of tabs) other.classList.toggle('is-active', other === tab);
+      for (const other of tabs) {
+        other.classList.toggle('is-active', other === tab);
+        other.setAttribute('aria-pressed', String(other === tab));
+      }
       shell.events.broadcast('action', { type: Number(tab.dataset.type) });
     });
   }

@@ -4,7 +4,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { asList, openWindow, readRecords } from '../details_jin/shared';
+import { asList, openRecord, readRecords } from '../details_jin/shared';
 import { orderCard } from './card';
 import { startListFrame } from './paged';
 import '../orders.css';
@@ -16,7 +16,8 @@ export const start = (rt: Runtime): void => {
   const records = readRecords(shell);
   let kind = 1;
 
-  const paged = startListFrame(rt, (<div class="ord-list" />) as Element, {
+  const paged = startListFrame(rt, (<div class="ord-list ui_rows" />) as Element, {
+    title: '订单管理',
     emptyText: '暂无订单数据',
     fetch: (page) =>
       rt.post('extend/manager/ServiceOrder/lists', '订单列表接口', {
@@ -29,7 +30,7 @@ export const start = (rt: Runtime): void => {
     rows: (envelope) => asList(envelope.data),
     row: (order) =>
       orderCard(order, () =>
-        openWindow(shell, 'details_jin', 'business/details_jin', {
+        openRecord(shell, 'details_jin', 'business/details_jin', {
           order_id: order.id,
           store_id: order.store_id,
           store_user_id: order.store_user_id,

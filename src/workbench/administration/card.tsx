@@ -1,4 +1,5 @@
 /** One service order of the order management list, drawn from the order and its first need. */
+import { keyboardTap } from '../../runtime/glue';
 import { h } from '../../ui/dom';
 import { asList, needTypeWord, text } from '../details_jin/shared';
 
@@ -10,7 +11,7 @@ export function orderCard(order: Record<string, unknown>, open: () => void): Nod
     const address = text(need.address);
     headLeft = address === '' && isAppointment ? '约单' : address;
   }
-  return (
+  const card = (
     <div class="ord-card" onClick={open}>
       <div class="ord-card-head">
         {need && <span class="ord-card-address">{`[${headLeft}]`}</span>}
@@ -27,5 +28,7 @@ export function orderCard(order: Record<string, unknown>, open: () => void): Nod
         <span class="ord-line ord-clock">{text(order.create_time)}</span>
       </div>
     </div>
-  );
+  ) as HTMLElement;
+  keyboardTap(card);
+  return card;
 }

@@ -13,6 +13,9 @@ import { toastBottom } from '../details_jin/shared';
 /** first: the start load; reset: a new filter (tab); pull: pull-down; scroll: the next page. */
 export type LoadMode = 'first' | 'reset' | 'pull' | 'scroll';
 
+/** How long the loading toast of a first load or a new tab stays, unless the reply comes first. */
+export const LOADING_MS = 1000;
+
 export interface PagedListOptions<T> {
   rt: Runtime;
   list: Element;
@@ -25,8 +28,11 @@ export interface PagedListOptions<T> {
   row(item: T): Node;
 }
 
-/** What `startListFrame` needs: the list element and the paging of `pagedList` but for the frame's parts. */
-export type ListFrameOptions<T> = Omit<PagedListOptions<T>, 'rt' | 'list' | 'footer' | 'empty'>;
+/**
+ * What `startListFrame` needs: the list element and the paging of `pagedList` but for the frame's parts,
+ * and the title of the window that shows the frame (the frame document's own heading, read aloud only).
+ */
+export type ListFrameOptions<T> = Omit<PagedListOptions<T>, 'rt' | 'list' | 'footer' | 'empty'> & { title: string };
 
 export interface PagedList {
   load(mode: LoadMode): Promise<void>;
@@ -41,8 +47,34 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
   let generation = 0;
   /** True while a next page is on its way. */
   let busy = false;
+  // Each load has its own number. The loading toast and the pull-down header belong to the newest load
+  // that showed them: the clean-up of an older one (a stale reply, a next page) leaves them alone.
+  let loads = 0;
+  let toastOwner = 0;
+  let toastTimer: ReturnType<typeof setTimeout> | undefined;
+  let headerOwner = 0;
+
+  const hideToast = (id: number): void => {
+    if (toastOwner !== id) return;
+    toastOwner = 0;
+    clearTimeout(toastTimer);
+    shell.ui.hideLoading();
+  };
+  const showToast = (id: number): void => {
+    toastOwner = id;
+    clearTimeout(toastTimer);
+    shell.ui.showLoading({ title: '加载中' });
+    toastTimer = setTimeout(() => hideToast(id), LOADING_MS);
+  };
+  const endHeader = (id: number, mode: LoadMode): void => {
+    if (mode === 'scroll' ? headerOwner !== 0 : headerOwner !== id) return;
+    headerOwner = 0;
+    rt.load.refresh();
+  };
 
   async function load(mode: LoadMode): Promise<void> {
+    loads += 1;
+    const id = loads;
     if (mode === 'scroll') {
       if (busy) return;
       busy = true;
@@ -54,7 +86,8 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
     }
     const mine = generation;
     const withToast = mode === 'first' || mode === 'reset';
-    if (withToast) shell.ui.showLoading({ title: '加载中' });
+    if (mode !== 'scroll') headerOwner = id;
+    if (withToast) showToast(id);
     const footerBefore = footer.textContent;
     footer.textContent = '加载中...';
     try {
@@ -79,8 +112,8 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
       toastBottom(shell, error instanceof Error ? error.message : String(error));
     } finally {
       if (mode === 'scroll' && mine === generation) busy = false;
-      if (withToast) shell.ui.hideLoading();
-      rt.load.refresh();
+      hideToast(id);
+      endHeader(id, mode);
     }
   }
 
@@ -97,13 +130,22 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
  * content; pull-down and scroll are bound and the first page is on its way.
  */
 export function startListFrame<T>(rt: Runtime, list: Element, options: ListFrameOptions<T>): PagedList {
-  const empty = document.createElement('div');
+  // The app's own empty-list picture.
+  const empty = document.createElement('img');
   empty.className = 'ord-empty';
+  empty.src = 'res/image/img/no_order.png';
+  empty.alt = '';
   empty.hidden = true;
   const footer = document.createElement('p');
   footer.className = 'ord-footer';
-  document.body.replaceChildren(list, empty, footer);
-  const paged = pagedList({ ...options, rt, list, footer, empty });
+  const heading = document.createElement('h1');
+  heading.className = 'ui_sr_only';
+  heading.textContent = options.title;
+  const main = document.createElement('main');
+  main.append(heading, list, empty, footer);
+  document.body.replaceChildren(main);
+  const { title: _title, ...paging } = options;
+  const paged = pagedList({ ...paging, rt, list, footer, empty });
   rt.load.down(() => void paged.load('pull'));
   rt.load.up(() => void paged.load('scroll'));
   void paged.load('first');

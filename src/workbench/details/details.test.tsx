@@ -114,7 +114,11 @@ describe('rating screen, editable', () => {
     });
     expect(s.toasts.at(-1)).toMatchObject({ msg: '评价成功', duration: 1000, success: true });
     expect(s.calls).toEqual([{ target: { window: 'details_jin', frame: 'details_jin_body' }, fn: 'reload', args: [] }]);
-    expect(s.requestsTo(PUSH)[0].values).toMatchObject({ user_token: 'customer-token', content: '经纪人已评价订单！' });
+    expect(s.requestsTo(PUSH)[0].values).toMatchObject({
+      user_token: 'customer-token',
+      store_user_token: 'broker-token',
+      content: '经纪人已评价订单！',
+    });
     expect(s.closed).toHaveLength(0);
     vi.advanceTimersByTime(1000);
     expect(s.closed).toEqual(['details']);

@@ -6,7 +6,7 @@
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { customerCard } from '../details_jin/customer';
-import { asRecord, openWindow, pushToCustomer, readRecords, text } from '../details_jin/shared';
+import { asRecord, openRecord, pushToCustomer, readRecords, text } from '../details_jin/shared';
 import { createPageScript } from '../kq_details';
 import { ratingArea } from './rating';
 import '../orders.css';
@@ -44,13 +44,14 @@ export const start = (rt: Runtime): void => {
               store_id: param.store_id,
               store_user_id: param.store_user_id,
             },
-            { allowEdit: true, slidBackEnabled: false },
+            // The chat of this customer, even when the chat window is open on another room.
+            { allowEdit: true, slidBackEnabled: false, reload: true },
           )
         }
       >
         发送信息
       </button>
-      <button type="button" onClick={() => openWindow(shell, 'customer_service_index', 'customer_service/index')}>
+      <button type="button" onClick={() => openRecord(shell, 'customer_service_index', 'customer_service/index', {})}>
         联系客服
       </button>
     </div>
@@ -101,7 +102,7 @@ export const start = (rt: Runtime): void => {
     });
     shell.ui.toast({ msg: text(envelope.msg), duration: 1000, success: true });
     shell.calls.call({ window: 'details_jin', frame: 'details_jin_body' }, 'reload');
-    void pushToCustomer(rt, customerToken, '经纪人已评价订单！');
+    void pushToCustomer(rt, customerToken, '经纪人已评价订单！', records.userToken);
     setTimeout(() => shell.windows.close(), 1000);
   });
 };

@@ -22,7 +22,17 @@ export function ratingArea(rt: Runtime, userToken: string | number): RatingArea 
   let submit: ((star: number, tag: string) => Promise<void>) | null = null;
 
   const stars = [1, 2, 3, 4, 5].map(
-    (n) => (<span class="ord-star" data-star={n} onClick={() => choose(n)} />) as HTMLElement,
+    (n) =>
+      (
+        <button
+          type="button"
+          class="ord-star"
+          data-star={n}
+          aria-label={`${n}星`}
+          aria-pressed="false"
+          onClick={() => choose(n)}
+        />
+      ) as HTMLElement,
   );
   const starRow = (<div class="ord-stars">{stars}</div>) as HTMLElement;
   const word = (<p class="ord-star-word">{STAR_WORDS[4]}</p>) as HTMLElement;
@@ -35,8 +45,16 @@ export function ratingArea(rt: Runtime, userToken: string | number): RatingArea 
   ) as HTMLButtonElement;
 
   function chip(title: string, chosen: boolean, tappable: boolean): Node {
-    const el = (<span class={chosen ? 'ord-chip is-chosen' : 'ord-chip'}>{title}</span>) as HTMLElement;
-    if (tappable) el.addEventListener('click', () => el.classList.toggle('is-chosen'));
+    const cls = chosen ? 'ord-chip is-chosen' : 'ord-chip';
+    if (!tappable) return <span class={cls}>{title}</span>;
+    const el = (
+      <button type="button" class={cls} aria-pressed={chosen ? 'true' : 'false'}>
+        {title}
+      </button>
+    ) as HTMLElement;
+    el.addEventListener('click', () => {
+      el.setAttribute('aria-pressed', String(el.classList.toggle('is-chosen')));
+    });
     return el;
   }
 
@@ -44,6 +62,7 @@ export function ratingArea(rt: Runtime, userToken: string | number): RatingArea 
     lit = n;
     stars.forEach((star, index) => {
       star.classList.toggle('is-lit', index < n);
+      star.setAttribute('aria-pressed', String(index < n));
     });
     word.textContent = STAR_WORDS[n - 1];
     word.classList.add('is-highlighted');
@@ -97,6 +116,8 @@ export function ratingArea(rt: Runtime, userToken: string | number): RatingArea 
       button.hidden = true;
       const count = Math.max(0, Math.min(5, Math.floor(star)));
       given.replaceChildren(...Array.from({ length: count }, () => <span class="ord-star is-lit" />));
+      given.setAttribute('role', 'img');
+      given.setAttribute('aria-label', `${count}星`);
       given.hidden = false;
       const pieces = tag.split(',').filter((piece) => piece !== '');
       tags.replaceChildren(...pieces.map((piece) => chip(piece, true, false)));

@@ -1,4 +1,6 @@
 /** The customer card that heads the order detail and the rating screen: avatar, name and its tag, a line below. */
+
+import { keyboardTap } from '../../runtime/glue';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { avatarSrc, DEFAULT_AVATAR } from './shared';
@@ -26,6 +28,7 @@ export function customerCard(tag: Node, onClick?: () => void): CustomerCard {
       </div>
     </div>
   ) as HTMLElement;
+  if (onClick) keyboardTap(element);
   return {
     element,
     show(rt, customer) {

@@ -193,9 +193,40 @@ describe('order detail body', () => {
       ]);
       expect(s.requestsTo(PUSH)[0].values).toMatchObject({
         user_token: 'customer-token',
+        store_user_token: 'broker-token',
         content: '经纪人已完成订单！',
       });
       expect(s.fake.reloads).toEqual([{ window: 'details_jin', frame: 'details_jin_body' }]);
+    });
+
+    it('keeps the guard until the frame starts afresh: a tap while the notice is on its way does nothing', async () => {
+      const s = await startBody({ [INFO]: info([need(7, 20)]), [COMPLETE]: { code: 1, msg: '服务已完成' } });
+      const notice = s.pending(PUSH);
+      await s.tap('.ord-finish');
+      await s.answer('确定');
+      await s.tap('.ord-finish');
+      expect(s.dialogs).toHaveLength(0);
+      expect(s.requestsTo(COMPLETE)).toHaveLength(1);
+      notice.resolve({ code: 1, msg: '推送成功' });
+      await s.flush();
+      expect(s.host.window('details_jin')?.data.frames.get('details_jin_body')?.starts).toBe(2);
+    });
+
+    it('after "取消" or a refusal the need can be finished again', async () => {
+      const s = await startBody({
+        [INFO]: info([need(1, 20)]),
+        [COMPLETE]: [
+          { code: 0, msg: '请稍后' },
+          { code: 1, msg: '' },
+        ],
+      });
+      await s.tap('.ord-finish');
+      await s.answer('取消');
+      await s.tap('.ord-finish');
+      await s.answer('确定');
+      await s.tap('.ord-finish');
+      await s.answer('确定');
+      expect(s.requestsTo(COMPLETE)).toHaveLength(2);
     });
 
     it('"取消" sends nothing', async () => {

@@ -13,7 +13,8 @@ export const start = (rt: Runtime): void => {
       <h1>详情</h1>
     </header>
   ) as HTMLElement;
-  document.body.replaceChildren(header);
+  // The body frame lies over the main area; this document's own main is that (empty) area.
+  document.body.replaceChildren(header, <main class="ord-frame-slot" />);
   rt.utils.immersive();
   const top = header.getBoundingClientRect().bottom;
   shell.frames.open(

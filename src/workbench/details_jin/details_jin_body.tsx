@@ -10,7 +10,7 @@ import { createPageScript } from '../kq_details';
 import { customerCard } from './customer';
 import { statusBlocks } from './needs';
 import { recommendations } from './recommend';
-import { asList, asRecord, openWindow, pushToCustomer, readRecords, text, toastBottom } from './shared';
+import { asList, asRecord, openRecord, pushToCustomer, readRecords, text, toastBottom } from './shared';
 import '../orders.css';
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
@@ -29,7 +29,7 @@ export const start = (rt: Runtime): void => {
 
   const customer = customerCard(
     <span class="ord-customer-label">用户</span>,
-    () => targets && openWindow(shell, 'service', 'keyuan/service', targets.service),
+    () => targets && openRecord(shell, 'service', 'keyuan/service', targets.service),
   );
   const blocks = statusBlocks();
   const recs = recommendations(rt, records.userToken);
@@ -38,7 +38,7 @@ export const start = (rt: Runtime): void => {
       <button
         type="button"
         class="ord-foot-btn"
-        onClick={() => targets && openWindow(shell, 'group_details', 'keyuan/group_details', targets.chat)}
+        onClick={() => targets && openRecord(shell, 'group_details', 'keyuan/group_details', targets.chat)}
       >
         消息
       </button>
@@ -48,7 +48,10 @@ export const start = (rt: Runtime): void => {
     </footer>
   );
   document.body.replaceChildren(
-    <main class="ord-detail">{[customer.element, blocks.element, recs.element]}</main>,
+    <main class="ord-detail">
+      <h1 class="ui_sr_only">详情</h1>
+      {[customer.element, blocks.element, recs.element]}
+    </main>,
     footer,
   );
 
@@ -93,7 +96,7 @@ export const start = (rt: Runtime): void => {
       const drawn = blocks.add(need, {
         finish,
         open: (n) =>
-          openWindow(shell, 'details', 'business/details', {
+          openRecord(shell, 'details', 'business/details', {
             order_need_id: n.id,
             order_need_status: n.status,
             ...rating,
@@ -123,20 +126,23 @@ export const start = (rt: Runtime): void => {
     finishing = true;
     try {
       const answer = await shell.ui.confirm({ title: '提示', msg: '确认完成此服务吗？', buttons: ['确定', '取消'] });
-      if (answer !== 1) return;
+      if (answer !== 1) {
+        finishing = false;
+        return;
+      }
       // The broker's token goes along so that the server can check whose need is being finished.
       await rt.post('extend/manager/ServiceOrder/completeOrder', '完成服务接口', {
         need_id: needId,
         user_token: records.userToken,
       });
     } catch (error) {
+      finishing = false;
       toastBottom(shell, error instanceof Error ? error.message : String(error));
       return;
-    } finally {
-      finishing = false;
     }
+    // Finished: the guard stays up until the frame starts afresh, so no tap meanwhile finishes it again.
     // A reload drops the frame's pending requests, so the notice goes out before the frame starts afresh.
-    void pushToCustomer(rt, customerToken, '经纪人已完成订单！').then(reloadFrame);
+    void pushToCustomer(rt, customerToken, '经纪人已完成订单！', records.userToken).then(reloadFrame);
   }
 
   rt.offer('reload', reloadFrame);

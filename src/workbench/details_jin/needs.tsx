@@ -1,4 +1,5 @@
 /** The six status blocks of the order detail and the section of one need. */
+import { keyboardTap } from '../../runtime/glue';
 import { h } from '../../ui/dom';
 import { needTag, needTypeIcon, STATUS_BLOCKS, text } from './shared';
 
@@ -50,17 +51,20 @@ export function statusBlocks(): StatusBlocks {
       const tag = needTag(need.status);
       const id = text(need.id);
       const badge =
-        tag.badge === null ? null : (
-          <span
-            class={tag.link ? 'ord-badge' : 'ord-badge ord-finish'}
+        tag.badge === null ? null : tag.link ? (
+          // The section's own link opens the rating screen.
+          <span class="ord-badge">{tag.badge}</span>
+        ) : (
+          <button
+            type="button"
+            class="ord-badge ord-finish"
             onClick={(event: Event) => {
-              if (tag.link) return; // the section's own link opens the rating screen
               event.stopPropagation();
               handlers.finish(id);
             }}
           >
             {tag.badge}
-          </span>
+          </button>
         );
       const section = (
         <div class={tag.link ? 'ord-need is-link' : 'ord-need'} data-need-id={id}>
@@ -77,7 +81,10 @@ export function statusBlocks(): StatusBlocks {
           </div>
         </div>
       ) as HTMLElement;
-      if (tag.link) section.addEventListener('click', () => handlers.open(need));
+      if (tag.link) {
+        section.addEventListener('click', () => handlers.open(need));
+        keyboardTap(section);
+      }
       target.body.appendChild(section);
       target.block.hidden = false;
       return true;

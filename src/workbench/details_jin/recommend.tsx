@@ -2,9 +2,11 @@
  * The recommended listings under "系统为您推荐的房源". Each need's reply is kept under that need, so a
  * reply for one need never replaces another's; the list shows the needs' groups in the order of the needs.
  */
+
+import { keyboardTap } from '../../runtime/glue';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { asList, openWindow, text } from './shared';
+import { asList, openRecord, text } from './shared';
 
 interface Group {
   houseTypeId: number;
@@ -35,10 +37,10 @@ export function recommendations(rt: Runtime, userToken: string | number): Recomm
   const shell = rt.shell;
   const groups = new Map<string, Group>();
   let needIds: string[] = [];
-  const list = (<ul class="ord-rec-list" />) as HTMLElement;
+  const list = (<div class="ord-rec-list" />) as HTMLElement;
   const empty = (
     <div class="ord-rec-empty" hidden>
-      <div class="ord-empty" />
+      <img class="ord-empty" src="res/image/none.png" alt="" />
       <p>未匹配相关房源</p>
     </div>
   ) as HTMLElement;
@@ -46,9 +48,9 @@ export function recommendations(rt: Runtime, userToken: string | number): Recomm
   function row(house: Record<string, unknown>, houseTypeId: number): Node {
     const target = detailWindowOf(houseTypeId);
     const picture = rt.mediaUrl(house.show_images);
-    return (
-      <li class="ord-rec" onClick={() => openWindow(shell, target.name, target.page, { house_id: house.id })}>
-        {picture ? <img class="ord-rec-pic" src={picture} alt="" /> : <div class="ord-rec-pic" />}
+    const element = (
+      <div class="ord-rec" onClick={() => openRecord(shell, target.name, target.page, { house_id: house.id })}>
+        <img class="ord-rec-pic" src={picture || 'res/image/none.png'} alt="" />
         <div class="ord-rec-text">
           <p class="ord-rec-name">
             <span>{text(house.name)}</span>
@@ -57,8 +59,10 @@ export function recommendations(rt: Runtime, userToken: string | number): Recomm
           <p class="ord-rec-title">{text(house.title)}</p>
           <p class="ord-line ord-location">{text(house.address)}</p>
         </div>
-      </li>
-    );
+      </div>
+    ) as HTMLElement;
+    keyboardTap(element);
+    return element;
   }
 
   function draw(): void {

@@ -41,6 +41,15 @@ export function openWindow(shell: Shell, name: string, page: string, params?: Pa
   shell.windows.open(name, page, params ?? {}, { allowEdit: true, slidBackEnabled: false });
 }
 
+/**
+ * Open a window that shows the record its parameters name (an order, a customer, a chat room, a listing).
+ * One still open under that name shows another record (or another page of a shared name), so it loads
+ * this one rather than only coming forward.
+ */
+export function openRecord(shell: Shell, name: string, page: string, params: Params): void {
+  shell.windows.open(name, page, params, { allowEdit: true, slidBackEnabled: false, reload: true });
+}
+
 /** A value read as text for display; null, undefined and objects give ''. */
 export function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -116,9 +125,21 @@ export function needTag(status: unknown): NeedTag {
   return { badge: null, link: true };
 }
 
-/** Ask the server to send a notice to a customer; its outcome is not observed. */
-export function pushToCustomer(rt: Runtime, customerToken: string, content: string): Promise<unknown> {
+/**
+ * Ask the server to send a notice to a customer; its outcome is not observed. The sending broker's token
+ * goes along so the server can check the broker holds the customer's order.
+ */
+export function pushToCustomer(
+  rt: Runtime,
+  customerToken: string,
+  content: string,
+  brokerToken: string | number,
+): Promise<unknown> {
   return rt
-    .post('push/store_to_user_alert', '极光推送接口', { user_token: customerToken, content })
+    .post('push/store_to_user_alert', '极光推送接口', {
+      user_token: customerToken,
+      store_user_token: brokerToken,
+      content,
+    })
     .catch(() => undefined);
 }

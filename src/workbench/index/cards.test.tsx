@@ -150,6 +150,7 @@ describe('accepting the head card', () => {
     expect(s.toasts).toContainEqual(expect.objectContaining({ msg: '接单成功', duration: 1000, location: 'bottom' }));
     expect(s.requestsTo(ALERT)[0].values).toMatchObject({
       user_token: `${CUSTOMER_TOKEN}-1`,
+      store_user_token: BROKER_TOKEN,
       content: '经纪人已接单！',
     });
     expect(s.opened.find((w) => w.name === 'details_jin')).toMatchObject({

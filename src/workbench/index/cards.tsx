@@ -98,6 +98,8 @@ export function createCards(deps: CardsDeps) {
     cards.forEach((card, index) => {
       card.el.classList.toggle('kq_wait', index > 0);
       card.el.setAttribute('aria-hidden', index > 0 ? 'true' : 'false');
+      // A waiting card's close button is out of the keyboard's way as well.
+      card.el.toggleAttribute('inert', index > 0);
     });
   }
 
@@ -226,15 +228,22 @@ export function createCards(deps: CardsDeps) {
           bottom(rt, '接单成功');
           rt.post('push/store_to_user_alert', '极光推送接口', {
             user_token: customerToken,
+            store_user_token: deps.token(),
             content: '经纪人已接单！',
           }).catch(() => {});
-          rt.shell.windows.open('details_jin', 'business/details_jin', {
-            user_token: deps.token(),
-            order_id: orderId,
-            store_id: deps.storeId(),
-            store_user_id: deps.storeUserId(),
-            user_id: field(order, 'user_id'),
-          });
+          // The order just taken, even when the detail window is open on another order.
+          rt.shell.windows.open(
+            'details_jin',
+            'business/details_jin',
+            {
+              user_token: deps.token(),
+              order_id: orderId,
+              store_id: deps.storeId(),
+              store_user_id: deps.storeUserId(),
+              user_id: field(order, 'user_id'),
+            },
+            { reload: true },
+          );
         }, 500);
       },
       (error: unknown) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHost } from '../../shell/testing';
 import { BROKER, BROKER_TOKEN, listOf, order, startWorkbench } from './testkit';
 
 const CARDS = 'extend/manager/ServiceOrder/getNeedCanReceive';
@@ -109,6 +110,20 @@ describe('workbench start-up', () => {
     expect(failed.toasts).toContainEqual(
       expect.objectContaining({ msg: '查询失败', duration: 1000, location: 'bottom' }),
     );
+  });
+
+  it('fills the counters from a reply too large to cache, with the storage full, and keeps running', async () => {
+    const host = new FakeHost();
+    host.storageQuota = 100_000;
+    const big = 'x'.repeat(1_000_000);
+    const reply = { code: 1, msg: big, data: { response_time: '3分钟', service_score: big, comment_number: 12 } };
+    const cached = { code: 1, msg: '', data: { response_time: '9分钟' } };
+    const s = await startWorkbench({ host, storage: { ...BROKER, _store_user: cached }, replies: { [STATS]: reply } });
+    expect(s.text('[data-key="response_time"]')).toBe('3分钟');
+    expect(s.text('[data-key="comment_number"]')).toBe('12');
+    expect(s.storage.get('_store_user')).toEqual(cached);
+    await advance(s, 5000);
+    expect(s.requestsTo(CARDS)).toHaveLength(1);
   });
 });
 

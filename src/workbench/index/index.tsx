@@ -7,6 +7,7 @@
  */
 import '../workbench.css';
 import './index.css';
+import { addInset } from '../../runtime/inset';
 import type { Envelope, Runtime } from '../../runtime/types';
 import { createCards } from './cards';
 import { bindScanner, bindSheets, checkStore, createDrawer } from './menus';
@@ -106,7 +107,7 @@ export function start(rt: Runtime): void {
   work.init();
   // 9. Status bar; the drawer below it.
   utils.immersive();
-  view.drawer.style.paddingTop = `${device.statusBarHeight}px`;
+  addInset(view.drawer, 'top', device.statusBarHeight);
   // 10. Push client: foreground messages, resume and tapped notices reload the cards.
   rt.Jpush.init(kqStart);
   rt.Jpush.setListener(kqStart);
@@ -126,8 +127,9 @@ export function start(rt: Runtime): void {
   const getStoreUserInfo = () => {
     rt.post('extend/manager/StoreUser/getStoreUserInfo', '经纪人基本信息接口', { user_token: token() }).then(
       (envelope) => {
-        shell.storage.set('_store_user', envelope);
         fillCounters(view, envelope);
+        // Only a cache for the next start: a refused write (full storage) costs nothing now.
+        shell.storage.set('_store_user', envelope);
       },
       (error: unknown) =>
         shell.ui.toast({
@@ -226,6 +228,6 @@ export function start(rt: Runtime): void {
   shell.events.listen('kq_get_sum_group_unread', (payload) => {
     if (payload !== undefined && payload !== null) getSumGroupUnread();
   });
-  view.avatar.addEventListener('click', getSumGroupUnread);
+  view.menuButton.addEventListener('click', getSumGroupUnread);
   getSumGroupUnread();
 }

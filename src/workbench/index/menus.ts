@@ -73,20 +73,31 @@ export function createDrawer(view: WorkbenchView) {
       void view.overlay.offsetWidth;
       view.overlay.classList.add('kq_shown');
       view.drawer.classList.add('kq_open');
+      // Closed, the drawer is out of the keyboard's way; open, the focus goes to its first entry.
+      view.drawer.removeAttribute('inert');
+      view.drawer.querySelector<HTMLElement>('button:not([hidden])')?.focus();
     },
     hide(): void {
       if (!open) return;
       open = false;
       view.overlay.classList.remove('kq_shown');
       view.drawer.classList.remove('kq_open');
+      const hadFocus = view.drawer.contains(document.activeElement);
+      view.drawer.setAttribute('inert', '');
+      if (hadFocus) view.menuButton.focus();
       setTimeout(() => {
         if (!open) view.overlay.hidden = true;
       }, DRAWER_MS);
     },
     /** Bound at page load, so the avatar opens the drawer even when the start stops before its requests. */
     events() {
-      view.avatar.addEventListener('click', () => drawer.show());
+      view.menuButton.addEventListener('click', () => drawer.show());
       view.overlay.addEventListener('click', () => drawer.hide());
+      // Tabbing out of the open drawer closes it, as a tap beside it does.
+      view.drawer.addEventListener('focusout', (event) => {
+        const next = event.relatedTarget;
+        if (next instanceof Node && !view.drawer.contains(next)) drawer.hide();
+      });
     },
     init() {
       drawer.events();
@@ -120,6 +131,7 @@ export function bindScanner(rt: Runtime, view: WorkbenchView): void {
       return;
     }
     const code = parseCouponCode(scanned);
-    if (code) rt.shell.windows.open('scavenging_index', 'scavenging/index', code);
+    // The scanned coupon, even when the coupon window is open on another one.
+    if (code) rt.shell.windows.open('scavenging_index', 'scavenging/index', code, { reload: true });
   });
 }

@@ -23,6 +23,8 @@ function link(name: string, url: string, pageParam?: Record<string, unknown>): s
 
 export interface WorkbenchView {
   root: HTMLElement;
+  /** The avatar's button: it opens the drawer. */
+  menuButton: HTMLButtonElement;
   avatar: HTMLImageElement;
   drawerAvatar: HTMLImageElement;
   nameLine: HTMLElement;
@@ -46,33 +48,33 @@ export interface WorkbenchView {
 
 function Tile(props: { label: string; icon: string; tone: string; openWin?: string; id?: string; hidden?: boolean }) {
   return (
-    <li
+    <button
+      type="button"
       class={props.openWin ? 'wb_tile openWin' : 'wb_tile'}
       openWin={props.openWin}
       id={props.id}
       hidden={props.hidden}
-      role="button"
     >
       <span class={`wb_tile_icon wb_tone_${props.tone}`} aria-hidden="true">
         {props.icon}
       </span>
       <span class="wb_tile_label">{props.label}</span>
-    </li>
+    </button>
   );
 }
 
 function Entry(props: { label: string; openWin?: string; id?: string; hidden?: boolean; dot?: boolean }) {
   return (
-    <li
+    <button
+      type="button"
       class={props.openWin ? 'wb_entry openWin' : 'wb_entry'}
       openWin={props.openWin}
       id={props.id}
       hidden={props.hidden}
-      role="button"
     >
       <span>{props.label}</span>
       {props.dot ? <i class="wb_dot" hidden /> : null}
-    </li>
+    </button>
   );
 }
 
@@ -82,19 +84,28 @@ export function buildView(): WorkbenchView {
     <div class="wb wb_page">
       <header id="header" class="wb_header">
         <div class="wb_header_left">
-          <img class="wb_avatar" id="kq_avatar" src={DEFAULT_AVATAR} alt="" />
-          <span
+          <button type="button" class="wb_menu" id="kq_menu" aria-label="菜单">
+            <img class="wb_avatar" id="kq_avatar" src={DEFAULT_AVATAR} alt="" />
+          </button>
+          <button
+            type="button"
             class="wb_switch_store openWin"
             openWin={link('select_store', '../tishi/select_store')}
-            role="button"
             aria-label="切换门店"
           >
             ⇄
-          </span>
+          </button>
         </div>
         <h1 class="wb_title">工作台</h1>
         <div class="wb_header_right">
-          <button type="button" class="wb_switch kq_on" id="kq_switch" role="switch" aria-checked="true">
+          <button
+            type="button"
+            class="wb_switch kq_on"
+            id="kq_switch"
+            role="switch"
+            aria-checked="true"
+            aria-label="接单"
+          >
             <span class="wb_switch_knob" />
           </button>
           <span class="wb_switch_label" id="kq_switch_label">
@@ -109,14 +120,14 @@ export function buildView(): WorkbenchView {
             counters.set(key, value);
             return (
               <div class="wb_stat">
-                <span class={`wb_stat_icon wb_stat_${key}`} aria-hidden="true" />
+                <img class={`wb_stat_icon wb_stat_${key}`} src={`res/image/icon/${key}.png`} alt="" />
                 <span class="wb_stat_label">{label}</span>
                 {value}
               </div>
             );
           })}
         </section>
-        <ul class="wb_grid">
+        <div class="wb_grid">
           <Tile
             label="订单管理"
             icon="单"
@@ -136,7 +147,7 @@ export function buildView(): WorkbenchView {
           <Tile label="我的客源" icon="客" tone="purple" openWin={link('keyuan_index', '../keyuan/index')} />
           <Tile label="分享页面" icon="享" tone="cyan" openWin={link('share', './share')} />
           <Tile label="我的楼盘" icon="盘" tone="red" id="kq_my_project" hidden />
-        </ul>
+        </div>
         <ul class="wb_cards" id="kq_list" />
       </main>
       <footer id="home_footer" class="wb_footer ui_bottom_bar">
@@ -145,9 +156,9 @@ export function buildView(): WorkbenchView {
         </button>
       </footer>
       <div class="wb_overlay" hidden />
-      <aside class="wb_drawer" aria-label="菜单">
-        <ul class="wb_drawer_list">
-          <li class="wb_me openWin" openWin={link('user_index', '../user/index')} role="button">
+      <aside class="wb_drawer" aria-label="菜单" inert>
+        <div class="wb_drawer_list">
+          <button type="button" class="wb_me openWin" openWin={link('user_index', '../user/index')}>
             <img class="wb_me_avatar" src={DEFAULT_AVATAR} alt="" />
             <span class="wb_stars" aria-label="五星">
               ★★★★★
@@ -155,7 +166,7 @@ export function buildView(): WorkbenchView {
             <span class="wb_me_name" id="kq_name">
               未登录
             </span>
-          </li>
+          </button>
           <Entry label="消息" openWin={link('user_news', '../user/news')} id="kq_news" dot />
           <Entry label="客服" openWin={link('customer_service_index', '../customer_service/index')} />
           <Entry label="群聊" openWin={link('customer_service_index', '../keyuan/group')} id="kq_group" dot />
@@ -169,7 +180,7 @@ export function buildView(): WorkbenchView {
           <Entry label="设置" openWin={link('set_up_index', '../set_up/index')} />
           <Entry label="扫码" id="kq_scan" />
           <Entry label="二维码" openWin={link('store_user_info', '../guanli/store_user_info')} />
-        </ul>
+        </div>
       </aside>
     </div>
   ) as HTMLElement;
@@ -181,6 +192,7 @@ export function buildView(): WorkbenchView {
   };
   return {
     root,
+    menuButton: q<HTMLButtonElement>('#kq_menu'),
     avatar: q<HTMLImageElement>('#kq_avatar'),
     drawerAvatar: q<HTMLImageElement>('.wb_me_avatar'),
     nameLine: q('#kq_name'),

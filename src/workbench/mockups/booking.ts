@@ -4,6 +4,9 @@
  */
 import type { Runtime } from '../../runtime/types';
 
+/** How long the sign-in popup's loading toast "正在联网" runs. */
+export const LOGIN_LOADING_MS = 2000;
+
 export function bindBooking(rt: Runtime, root: ParentNode = document): void {
   const q = (selector: string) => root.querySelector<HTMLElement>(selector);
   const on = (selector: string, handler: (el: HTMLElement) => void) => {
@@ -13,9 +16,11 @@ export function bindBooking(rt: Runtime, root: ParentNode = document): void {
   const popup = q('.kq_login_popup');
   const booking = q('.kq_booking_panel');
   const needs = q('.kq_needs_panel');
-  const showMask = () => {
+  /** The overlay up at a stack level, faded in to 0.4. */
+  const showMask = (level: number) => {
     if (mask) {
       mask.hidden = false;
+      mask.style.zIndex = String(level);
       mask.style.opacity = '0.4';
     }
   };
@@ -24,19 +29,22 @@ export function bindBooking(rt: Runtime, root: ParentNode = document): void {
   on('.kq_book_now', () => {
     document.body.classList.add('is-fixed');
     if (popup) popup.hidden = false;
-    showMask();
+    showMask(31);
   });
   on('.kq_login_confirm', () => {
+    // The loading toast runs its 2000 ms (the host draws it above every level of the page); 500 ms after
+    // it reports back it goes and the tip shows; 500 ms later the booking panel comes up.
     rt.shell.ui.showLoading({ title: '正在联网' });
     setTimeout(() => {
       rt.shell.ui.hideLoading();
       rt.shell.ui.toast({ msg: '登录成功', duration: 500, location: 'bottom' });
       setTimeout(() => {
         if (popup) popup.hidden = true;
-        showMask();
+        showMask(32);
+        if (booking) booking.style.zIndex = '33';
         booking?.classList.add('is-up');
       }, 500);
-    }, 500);
+    }, LOGIN_LOADING_MS + 500);
   });
   mask?.addEventListener('click', () => {
     booking?.classList.remove('is-up');

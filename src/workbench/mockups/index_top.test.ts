@@ -182,6 +182,7 @@ describe('call-a-broker home: drawer, user and city', () => {
     };
     const s = await startScreen(atZero, { page: 'index/index_top', window: 'index', frame: 'index_top' });
     const title = s.$('.kq_city') as HTMLElement;
+    expect(s.fake.log.filter((c) => c.method === 'getPosition').map((c) => c.args)).toEqual([[{ accuracy: 100 }]]);
     expect([title.dataset.lat, title.dataset.lng]).toEqual(['39.989539', '116.384767']);
     s.fake.map.search = [{ name: '宿迁', address: '', lat: 0, lon: 118.3 }];
     await s.deliver('index_root', { html: '宿迁', id: 321300 });

@@ -2,6 +2,7 @@
  * Start script of the call-a-broker home, a customer screen in the frame `index_top`: city, house-type tabs
  * with their conditions and wishes, the call, and the drawer with its unread check. No page loads it.
  */
+import { addInset } from '../../runtime/inset';
 import type { Runtime } from '../../runtime/types';
 import type { LatLng } from '../../shell/types';
 import { asRecord, text } from '../details_jin/shared';
@@ -40,7 +41,7 @@ export const start = (rt: Runtime): void => {
 
   // 1. Status bar, the same spacing for the choice panel, the recruit block and the drawer; device facts.
   rt.utils.immersive();
-  for (const el of [view.panel, view.recruit, view.drawer]) el.style.paddingTop = `${shell.device.statusBarHeight}px`;
+  for (const el of [view.panel, view.recruit, view.drawer]) addInset(el, 'top', shell.device.statusBarHeight);
   shell.storage.set('SYSTEMTYPE', shell.device.systemType);
   shell.storage.set('SYSTEMVERSION', shell.device.systemVersion);
   shell.storage.set('FULLSCREEN', shell.device.fullScreen);
@@ -57,10 +58,10 @@ export const start = (rt: Runtime): void => {
   });
 
   // 3-4. The browser shell has no map engine to start and cannot tell whether location services are on,
-  // so "未开启定位功能！" never shows; its one fix takes no accuracy. It has no reverse geocoder either: the
-  // position is kept beside the title, whose city name and city code stay as they are; nor offline city
-  // maps to update or download.
-  shell.map.getPosition().then(
+  // so "未开启定位功能！" never shows; its one fix asks 100 m accuracy. It has no reverse geocoder either:
+  // the position is kept beside the title, whose city name and city code stay as they are; nor offline
+  // city maps to update or download.
+  shell.map.getPosition({ accuracy: 100 }).then(
     (fix) =>
       keepPosition(view, {
         lat: Number(fix.lat) || DEFAULT_POSITION.lat,

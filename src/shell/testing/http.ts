@@ -1,0 +1,22 @@
+/** Form posts answered from the host's reply book; downloads finish at once. */
+import type { Shell } from '../types';
+import { sentRequest } from './replies';
+import { type FakeContext, recorded } from './state';
+
+export function fakeHttp(ctx: FakeContext): Shell['http'] {
+  const { fake, host } = ctx;
+  return recorded('http', ctx.log, {
+    async post(request) {
+      const sent = sentRequest(request, host.settings.base_domain);
+      fake.requests.push(sent);
+      host.requests.push(sent);
+      return host.replies.answer(sent);
+    },
+    async download(url: string, onProgress?: (p: { percent: number; state: 0 | 1 | 2; savePath?: string }) => void) {
+      fake.downloads.push(url);
+      const savePath = `fs://downloads/${url.split('/').pop() || 'file'}`;
+      onProgress?.({ percent: 100, state: 1, savePath });
+      return savePath;
+    },
+  });
+}
