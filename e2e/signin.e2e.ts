@@ -99,7 +99,7 @@ test('a manager signs in by SMS code', async ({ app }) => {
 
 test('a password reset hands over to the sign-in screen, where the new password signs in', async ({ app }) => {
   const login = await signInWindow(app);
-  await login.locator('.kq_footer a', { hasText: '找回密码' }).click();
+  await login.locator('.kq_footer button', { hasText: '找回密码' }).click();
   const reset = await app.screen('publics_logout');
   await expect(reset.locator('.kq_heading')).toHaveText('重设密码');
   await reset.locator('#kq_mobile').fill(BROKER.mobile);

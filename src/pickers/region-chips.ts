@@ -45,7 +45,10 @@ export function createChipRows(rt: Runtime, toastFail: (msg: string) => void, pr
   };
 
   const mark = (row: HTMLElement, chip: HTMLElement): void => {
-    for (const c of row.children) c.classList.toggle('is-marked', c === chip);
+    for (const c of row.children) {
+      c.classList.toggle('is-marked', c === chip);
+      c.setAttribute('aria-pressed', String(c === chip));
+    }
   };
 
   const append = (entries: AreaEntry[]): void => {
@@ -53,8 +56,10 @@ export function createChipRows(rt: Runtime, toastFail: (msg: string) => void, pr
     row.className = 'rg-chip-row';
     const depth = rows.length;
     entries.forEach((entry, i) => {
-      const chip = document.createElement('span');
+      const chip = document.createElement('button');
+      chip.type = 'button';
       chip.className = i === 0 ? 'rg-chip is-marked' : 'rg-chip';
+      chip.setAttribute('aria-pressed', String(i === 0));
       chip.dataset.id = entry.id;
       chip.textContent = i === 0 ? '不限' : entry.name;
       chip.addEventListener('click', () => {

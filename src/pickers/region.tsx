@@ -59,7 +59,12 @@ export const start = (rt: Runtime): void => {
       <input class="rg-input" type="text" placeholder={spec.placeholder} readonly={level === 0} data-level={level} />
     ) as HTMLInputElement;
     const button = (
-      <span class={level === 0 ? 'rg-search is-active' : 'rg-search'} data-level={level} role="button" />
+      <button
+        type="button"
+        class={level === 0 ? 'rg-search is-active' : 'rg-search'}
+        data-level={level}
+        aria-label={`搜索${spec.label}`}
+      />
     ) as HTMLElement;
     return { input, button, lastChoice: '' };
   });
@@ -161,11 +166,11 @@ export const start = (rt: Runtime): void => {
   const page = (
     <div class="pk-page rg-page">
       <header id="header" class="pk-header">
-        <span class="pk-back" role="button" aria-label="返回" onClick={() => rt.shell.windows.close()} />
+        <button type="button" class="pk-back" aria-label="返回" onClick={() => rt.shell.windows.close()} />
         <h1 class="pk-title">区域</h1>
-        <span class="pk-right" role="button" onClick={confirm}>
+        <button type="button" class="pk-right" onClick={confirm}>
           确认
-        </span>
+        </button>
       </header>
       <main id="kq_main" class="rg-main">
         {fields.map((field, level) => (

@@ -46,12 +46,13 @@ export function startLocationPicker(rt: Runtime, variant: LocationVariant): void
 
   const list = (<ul class="ws-list" />) as HTMLElement;
   const field = (<input class="ws-field" type="search" placeholder="搜索地点" />) as HTMLInputElement;
-  const clear = (<span class="ws-clear" role="button" aria-label="清除" hidden />) as HTMLElement;
-  const button = (<span class="ws-button" role="button" hidden />) as HTMLElement;
+  const clear = (<button type="button" class="ws-clear" aria-label="清除" hidden />) as HTMLElement;
+  const button = (<button type="button" class="ws-button" hidden />) as HTMLElement;
   button.textContent = '取消';
   const header = (
     <header id="header" class="pk-header ws-header">
-      <span class="pk-back" role="button" aria-label="返回" onClick={() => close()} />
+      <button type="button" class="pk-back" aria-label="返回" onClick={() => close()} />
+      <h1 class="ui_sr_only">搜索地点</h1>
       <div class="ws-bar">
         {field}
         {clear}
@@ -75,9 +76,11 @@ export function startLocationPicker(rt: Runtime, variant: LocationVariant): void
   const showPlaces = (places: Place[]): void => {
     list.replaceChildren(
       ...places.map((place) => (
-        <li class="ws-row" onClick={() => choose(place)}>
-          <div class="ws-name">{place.name}</div>
-          <div class="ws-address">{place.address}</div>
+        <li>
+          <button type="button" class="ws-row" onClick={() => choose(place)}>
+            <span class="ws-name">{place.name}</span>
+            <span class="ws-address">{place.address}</span>
+          </button>
         </li>
       )),
     );

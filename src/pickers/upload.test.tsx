@@ -33,7 +33,7 @@ describe('picture-crop frame', () => {
       maskColor: '#000',
       border: { width: 0 },
     });
-    expect(s.$$('.uc-bar span').map((e) => e.textContent)).toEqual(['取消', '重置', '选取']);
+    expect(s.$$('.uc-bar button').map((e) => e.textContent)).toEqual(['取消', '重置', '选取']);
   });
 
   it('"选取" saves into imageClip, compresses without the album and runs imgPush in the opener once', async () => {

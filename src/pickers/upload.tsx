@@ -103,20 +103,21 @@ export const start = (rt: Runtime): void => {
   rt.offer('saveImageClip', () => void saveImageClip());
 
   document.body.replaceChildren(
-    <div class="pk-page uc-page">
+    <main class="pk-page uc-page">
+      <h1 class="ui_sr_only">图片裁剪</h1>
       <div class="uc-area" />
       <div class="uc-bar">
-        <span class="uc-cancel" role="button" onClick={back}>
+        <button type="button" class="uc-cancel" onClick={back}>
           取消
-        </span>
-        <span class="uc-reset" role="button" onClick={resetImageClip}>
+        </button>
+        <button type="button" class="uc-reset" onClick={resetImageClip}>
           重置
-        </span>
-        <span class="uc-save" role="button" onClick={() => void saveImageClip()}>
+        </button>
+        <button type="button" class="uc-save" onClick={() => void saveImageClip()}>
           选取
-        </span>
+        </button>
       </div>
-    </div>,
+    </main>,
   );
 
   openImageClip(source);

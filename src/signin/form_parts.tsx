@@ -62,9 +62,9 @@ export function SigninPage(props: { heading: string; close?: boolean; footer?: C
     <div class="kq_signin">
       <header id="header" class="kq_header">
         {props.close && (
-          <a class="kq_close close" aria-label="关闭">
+          <button type="button" class="kq_close close" aria-label="关闭">
             ×
-          </a>
+          </button>
         )}
       </header>
       <main id="kq_main" class="kq_main">

@@ -14,19 +14,23 @@ export const start = (rt: Runtime): void => {
   document.title = '手机号登录';
   const label = (<span class="kq_label">密码</span>) as HTMLElement;
   const field = (<input type="password" placeholder="填写密码" />) as HTMLInputElement;
-  const modeLink = (<a class="kq_mode">用短信验证登录</a>) as HTMLElement;
+  const modeLink = (
+    <button type="button" class="kq_mode">
+      用短信验证登录
+    </button>
+  ) as HTMLElement;
   const link = (name: string, url: string): string => JSON.stringify({ name, url });
   document.body.append(
     <SigninPage
       heading="手机号登录"
       close
       footer={[
-        <a class="openWin" openWin={link('publics_logout', './logout')}>
+        <button type="button" class="openWin" openWin={link('publics_logout', './logout')}>
           找回密码
-        </a>,
-        <a class="openWin" openWin={link('publics_register', './register')}>
+        </button>,
+        <button type="button" class="openWin" openWin={link('publics_register', './register')}>
           注册
-        </a>,
+        </button>,
       ]}
     >
       <div class="kq_form">
@@ -40,9 +44,9 @@ export const start = (rt: Runtime): void => {
       </div>
       <div class="kq_links">
         {modeLink}
-        <a class="kq_wechat openWin" openWin={link('publics_weixin', './weixin')}>
+        <button type="button" class="kq_wechat openWin" openWin={link('publics_weixin', './weixin')}>
           微信号
-        </a>
+        </button>
       </div>
       <button type="button" class="kq_submit openWin" openWin={link('publics_index', './index')}>
         登录

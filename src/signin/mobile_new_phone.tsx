@@ -21,7 +21,7 @@ export const start = (rt: Runtime): void => {
     <div class="kq_phone">
       <PhoneHeader title="设置新手机号" />
       <main id="kq_main" class="kq_main kq_phone_main">
-        <h1 class="kq_heading">设置新手机号</h1>
+        <h2 class="kq_heading">设置新手机号</h2>
         <p class="kq_note">请输入您当前使用的新手机号作为Tenvela登录账号</p>
         <div class="kq_caption">手机号</div>
         <div class="kq_row">

@@ -5,14 +5,14 @@ import { h } from '../ui/dom';
 export function MockHeader(props: { title: string; close?: boolean }): Node {
   return (
     <header id="header" class="kq_header kq_header_bar">
-      <a class="kq_history_back" aria-label="返回">
+      <button type="button" class="kq_history_back" aria-label="返回">
         ‹
-      </a>
+      </button>
       <span class="kq_header_title">{props.title}</span>
       {props.close && (
-        <a class="kq_history_back2" aria-label="关闭">
+        <button type="button" class="kq_history_back2" aria-label="关闭">
           ×
-        </a>
+        </button>
       )}
     </header>
   );
@@ -22,9 +22,9 @@ export function MockHeader(props: { title: string; close?: boolean }): Node {
 export function PanelHeader(props: { title?: string }): Node {
   return (
     <header class="kq_header kq_header_bar">
-      <a class="kq_panel_back" aria-label="返回">
+      <button type="button" class="kq_panel_back" aria-label="返回">
         ‹
-      </a>
+      </button>
       {props.title !== undefined && <span class="kq_header_title">{props.title}</span>}
     </header>
   );
@@ -38,7 +38,9 @@ export function CodeBoxes(props: { mobile: string }): Node {
       <p class="kq_phone_number">{props.mobile}</p>
       <div class="kq_caption kq_caption_row">
         <span>输入验证码</span>
-        <a class="kq_get_code">获取验证码</a>
+        <button type="button" class="kq_get_code">
+          获取验证码
+        </button>
       </div>
       <div class="kq_boxes">
         {[0, 1, 2, 3, 4, 5].map(() => (

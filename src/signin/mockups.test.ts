@@ -98,9 +98,9 @@ describe('sign-in mock-up', () => {
     await s.tap('.kq_mode');
     expect([field.type, field.placeholder, s.text('.kq_mode')]).toEqual(['password', '填写密码', '用短信验证登录']);
 
-    expect(s.$$('.kq_footer a').map((a) => a.textContent)).toEqual(['找回密码', '注册']);
+    expect(s.$$('.kq_footer button').map((b) => b.textContent)).toEqual(['找回密码', '注册']);
     await s.tap('.kq_wechat');
-    await s.tap(s.$$('.kq_footer a')[0]);
+    await s.tap(s.$$('.kq_footer button')[0]);
     expect(s.opened.map((o) => [o.name, o.page])).toEqual([
       ['publics_weixin', 'publics/weixin'],
       ['publics_logout', 'publics/logout'],

@@ -18,7 +18,7 @@ export const start = (rt: Runtime): void => {
   document.body.append(
     <div class="kq_phone">
       <main id="kq_main" class="kq_main kq_network">
-        <div class="kq_network_picture" aria-hidden="true" />
+        <img class="kq_network_picture" src="res/image/img/no_network.png" alt="" />
         <h1 class="kq_heading">网络无法连接</h1>
         {refresh}
       </main>

@@ -9,10 +9,10 @@ import { bindSubmitLook, charCount, toastBottom } from './common';
 export function PhoneHeader(props: { title: string }): Node {
   return (
     <header id="header" class="kq_header kq_header_bar">
-      <a class="kq_back back" aria-label="返回">
+      <button type="button" class="kq_back back" aria-label="返回">
         ‹
-      </a>
-      <span class="kq_header_title">{props.title}</span>
+      </button>
+      <h1 class="kq_header_title">{props.title}</h1>
     </header>
   );
 }

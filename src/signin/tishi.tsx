@@ -29,9 +29,9 @@ export const start = (rt: Runtime): void => {
   const panel = (
     <section class="kq_slide_panel">
       <header class="kq_header kq_header_bar">
-        <a class="kq_panel_back" aria-label="返回">
+        <button type="button" class="kq_panel_back" aria-label="返回">
           ‹
-        </a>
+        </button>
         <span class="kq_header_title">消息通知</span>
         <span class="kq_message_icon" aria-hidden="true">
           <LetterIcon />
@@ -59,15 +59,15 @@ export const start = (rt: Runtime): void => {
     panel.classList.toggle('kq_slid_in', open);
   };
   const back = (
-    <a class="kq_history_back" aria-label="返回">
+    <button type="button" class="kq_history_back" aria-label="返回">
       ‹
-    </a>
+    </button>
   ) as HTMLElement;
   const tipIcon = (
-    <a class="kq_tip_icon" aria-label="消息通知">
+    <button type="button" class="kq_tip_icon" aria-label="消息通知">
       <LetterIcon />
       <span class="kq_dot" />
-    </a>
+    </button>
   ) as HTMLElement;
   document.body.append(
     <div class="kq_phone">

@@ -19,10 +19,10 @@ const WECHAT_THUMB = 'res/image/logo/logo3.jpg';
 const MAX_STARS = 5;
 
 const SHARE_ITEMS = [
-  { key: 'wx_session', text: '微信' },
-  { key: 'wx_timeline', text: '朋友圈' },
-  { key: 'qq_friend', text: 'QQ好友' },
-  { key: 'qq_zone', text: 'QQ空间' },
+  { key: 'wx_session', text: '微信', icon: 'res/image/icon/share_wx.png' },
+  { key: 'wx_timeline', text: '朋友圈', icon: 'res/image/icon/share_timeline.png' },
+  { key: 'qq_friend', text: 'QQ好友', icon: 'res/image/icon/share_qq.png' },
+  { key: 'qq_zone', text: 'QQ空间', icon: 'res/image/icon/share_qzone.png' },
 ];
 
 /** The broker card link: share base, "/share-", store-user id, "-", store id (the base's own "/" stays). */

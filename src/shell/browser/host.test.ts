@@ -174,6 +174,70 @@ describe('focus', () => {
   });
 });
 
+describe('the windows for the keyboard and screen readers', () => {
+  const inert = () =>
+    [...document.querySelectorAll<HTMLElement>('.tv-window')].map((box) => [
+      box.dataset.window,
+      box.hasAttribute('inert'),
+    ]);
+
+  it('makes every window under the top one inert, and every window under an open panel', async () => {
+    host.open('administration', 'business/administration');
+    host.open('details_jin', 'business/details_jin');
+    expect(inert()).toEqual([
+      ['root', true],
+      ['administration', true],
+      ['details_jin', false],
+    ]);
+    // Raised again: the order of the boxes stays, which one is inert follows the stack.
+    host.open('administration', 'business/administration');
+    expect(inert()).toEqual([
+      ['root', true],
+      ['administration', false],
+      ['details_jin', true],
+    ]);
+    const port = attach(host, 'administration');
+    const answer = port.overlays.dialog('confirm', {
+      title: '提示',
+      msg: '确认完成此服务吗？',
+      buttons: ['确定', '取消'],
+    });
+    expect(inert().every(([, covered]) => covered)).toBe(true);
+    tap('确定');
+    await expect(answer).resolves.toBe(1);
+    expect(inert()).toEqual([
+      ['root', true],
+      ['administration', false],
+      ['details_jin', true],
+    ]);
+    host.backKey();
+    expect(inert()).toEqual([
+      ['root', true],
+      ['details_jin', false],
+    ]);
+  });
+
+  it("names each window's and frame's iframe after its page until its document has a title, then by that title", () => {
+    host.open('details_jin', 'business/details_jin');
+    const port = attach(host, 'details_jin');
+    port.openFrame('details_jin_body', 'business/details_jin_body', { x: 0, y: 44, w: 'auto', h: 'auto' }, {}, {});
+    expect(iframe('details_jin')?.title).toBe('business/details_jin');
+    expect(iframe('details_jin_body')?.title).toBe('business/details_jin_body');
+
+    const element = iframe('details_jin') as HTMLIFrameElement;
+    const inner = element.contentDocument as Document;
+    inner.title = '详情';
+    element.dispatchEvent(new Event('load'));
+    expect(element.title).toBe('详情');
+  });
+});
+
+function tap(text: string): void {
+  const button = [...document.querySelectorAll('button')].find((b) => b.textContent === text);
+  if (!button) throw new Error(`no button ${text}`);
+  button.click();
+}
+
 describe('window boxes', () => {
   it('never stay scrolled (a focused field low in a frame would carry the window off its place)', () => {
     host.open('form', 'business/form');

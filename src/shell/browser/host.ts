@@ -21,6 +21,7 @@ import type {
 import { openUriIn } from './apps';
 import { createCredentials, indexedDbKeyStore } from './credentials';
 import { connectionType, safeAreaOf } from './device';
+import { focusedControl, focusInto, followTitle, refocus } from './focus';
 import {
   type EndpointHooks,
   type EndpointInfo,
@@ -51,6 +52,22 @@ interface WindowData {
   frames: Map<string, FrameRec>;
   /** Frames' z order, bottom first. */
   frameOrder: string[];
+  /** The page's body frame, loading since the window was created, until the page opens it. */
+  early: EarlyFrame | null;
+  /** The control that had the focus when this window came up: it gets it back when the window goes. */
+  returnFocus: HTMLElement | null;
+}
+
+/**
+ * A body frame started with its window: its document loads beside the window's, hidden and not yet
+ * attached; its screen starts only when the window's own page opens the frame (`frames.open`), with the
+ * parameters and rect that call gives, so the page's order of steps stays as it is.
+ */
+interface EarlyFrame {
+  name: string;
+  page: string;
+  iframe: HTMLIFrameElement;
+  release(): void;
 }
 
 type WindowRec = StackEntry<WindowData>;
@@ -64,6 +81,8 @@ interface Place {
 export interface HostOptions {
   /** The address of screen.html, default beside the host page. */
   screenUrl?: string;
+  /** The body frame a page always opens first (the page registry's `bodyFrame`), started with its window. */
+  bodyFrameOf?: (page: string) => { name: string; page: string } | undefined;
 }
 
 export interface Host extends HostApi {
@@ -103,7 +122,8 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   stage.id = 'tv-stage';
   doc.body.appendChild(stage);
   keepUnscrolled(stage);
-  const overlays = createOverlays(doc, stage);
+  // While a panel is up, every window is covered by it (inert): Tab stays in the panel.
+  const overlays = createOverlays(doc, stage, { onModal: () => restack() });
   /** Host-drawn views that take the back key while shown (viewer, scanner), newest first. */
   const backTakers: (() => boolean)[] = [];
 
@@ -126,9 +146,33 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   function makeIframe(name: string, page: string): HTMLIFrameElement {
     const iframe = doc.createElement('iframe');
     iframe.name = name;
+    // Its accessible name is its document's title (the page's title), the page path until that is known.
+    followTitle(iframe, page);
+    iframe.addEventListener('load', () => focusLoaded(iframe));
     // src before insertion: the first load adds no history entry.
     iframe.src = urlOf(page);
     return iframe;
+  }
+
+  /**
+   * A document of the top window has loaded: the focus moves into it when nothing there has it yet (a
+   * window just opened, or a frame reloaded under the control that had the focus).
+   */
+  function focusLoaded(iframe: HTMLIFrameElement): void {
+    const place = byElement.get(iframe);
+    if (!place || place.win !== stack.top() || overlays.modalOpen()) return;
+    const active = doc.activeElement;
+    if (active === null || active === doc.body || active === iframe) focusInto(iframe);
+  }
+
+  /** The focus goes to the window now on top: back to the control it had, or into its page. */
+  function focusTop(returnTo: HTMLElement | null): void {
+    const top = stack.top();
+    if (!top || overlays.modalOpen()) return;
+    if (returnTo && top.data.box.contains(returnTo.ownerDocument.defaultView?.frameElement ?? null)) {
+      if (refocus(returnTo)) return;
+    }
+    focusInto(top.data.iframe);
   }
 
   /**
@@ -151,7 +195,11 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
    * the new page opens the frames it needs (with its own parameters).
    */
   function load(place: Place, page: string): void {
-    if (!place.frame) for (const frame of [...place.win.data.frames.values()]) closeFrameRec(place.win, frame);
+    if (!place.frame) {
+      for (const frame of [...place.win.data.frames.values()]) closeFrameRec(place.win, frame);
+      dropEarly(place.win);
+      startBodyFrame(place.win, page);
+    }
     const target = place.frame ?? place.win.data;
     const hooks = target.hooks;
     target.hooks = null;
@@ -162,9 +210,13 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     else iframe.src = next;
   }
 
+  /** Stack order is z order; every window under the top one (all, under a panel) is inert. */
   function restack(): void {
-    stack.all().forEach((rec, i) => {
+    const all = stack.all();
+    const covered = overlays.modalOpen();
+    all.forEach((rec, i) => {
       rec.data.box.style.zIndex = String(i + 1);
+      rec.data.box.toggleAttribute('inert', covered || i < all.length - 1);
     });
   }
 
@@ -191,6 +243,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   }
 
   function closeWindowRec(rec: WindowRec): void {
+    dropEarly(rec);
     for (const frame of [...rec.data.frames.values()]) closeFrameRec(rec, frame);
     const hooks = rec.data.hooks;
     rec.data.hooks = null;
@@ -201,6 +254,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
 
   function open(name: string, page: string, params: Params = {}, options: WindowOptions = {}): void {
     if (!name || !page) return;
+    const wasTop = stack.top()?.name === name;
     const outcome = stack.open(name, page, cloneParams(params), { ...options }, () => {
       const box = doc.createElement('div');
       box.className = 'tv-window';
@@ -209,12 +263,14 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       const iframe = makeIframe(name, page);
       iframe.className = 'tv-window-page';
       box.appendChild(iframe);
-      return { box, iframe, hooks: null, frames: new Map(), frameOrder: [] };
+      return { box, iframe, hooks: null, frames: new Map(), frameOrder: [], returnFocus: null, early: null };
     });
     const rec = outcome.entry;
+    if (!wasTop) rec.data.returnFocus = focusedControl(doc);
     rec.data.box.dataset.slidBack = rec.options.slidBackEnabled ? 'true' : 'false';
     if (outcome.kind === 'created') {
       if (stack.all().length > 1 && rec.options.animation?.type !== 'none') rec.data.box.classList.add('tv-enter');
+      startBodyFrame(rec, page);
       stage.appendChild(rec.data.box);
       byElement.set(rec.data.iframe, { win: rec, frame: null });
     } else if (outcome.kind === 'reloaded') {
@@ -222,6 +278,8 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     }
     restack();
     releaseFocus(rec);
+    // A window raised as it is has no load to wait for; a new or reloaded one takes the focus on load.
+    if (outcome.kind === 'raised') focusTop(null);
   }
 
   /**
@@ -235,14 +293,19 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   }
 
   function closeWindow(name: string): void {
+    const wasTop = stack.top()?.name === name;
     const rec = stack.close(name);
     if (rec) closeWindowRec(rec);
     restack();
+    if (rec && wasTop) focusTop(rec.data.returnFocus);
   }
 
   function closeTo(name: string): void {
-    for (const rec of stack.closeTo(name)) closeWindowRec(rec);
+    const closed = stack.closeTo(name);
+    for (const rec of closed) closeWindowRec(rec);
     restack();
+    // The lowest window closed knows what had the focus before any of them came up.
+    if (closed.length > 0) focusTop(closed[closed.length - 1].data.returnFocus);
   }
 
   function openFrame(rec: WindowRec, name: string, page: string, rect: Rect, params: Params, options: FrameOptions) {
@@ -266,7 +329,8 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       });
       return;
     }
-    const iframe = makeIframe(name, page);
+    const early = adoptEarly(rec, name, page);
+    const iframe = early?.iframe ?? makeIframe(name, page);
     iframe.className = 'tv-frame';
     const frame: FrameRec = {
       name,
@@ -281,8 +345,44 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     };
     rec.data.frames.set(name, frame);
     placeFrame(rec, frame);
-    rec.data.box.appendChild(iframe);
+    // An adopted frame is in its box already (moving an iframe would load it again).
+    if (!early) rec.data.box.appendChild(iframe);
     byElement.set(iframe, { win: rec, frame });
+    early?.release();
+  }
+
+  /** Documents of early body frames wait here until their window's page opens them. */
+  const waiting = new Map<Element, Promise<void>>();
+
+  function startBodyFrame(rec: WindowRec, page: string): void {
+    const body = hostOptions.bodyFrameOf?.(page);
+    if (!body) return;
+    const iframe = makeIframe(body.name, body.page);
+    iframe.className = 'tv-frame';
+    iframe.style.display = 'none';
+    let release = () => {};
+    waiting.set(iframe, new Promise<void>((resolve) => (release = resolve)));
+    rec.data.early = { name: body.name, page: body.page, iframe, release: () => release() };
+    rec.data.box.appendChild(iframe);
+  }
+
+  function dropEarly(rec: WindowRec): void {
+    const early = rec.data.early;
+    if (!early) return;
+    rec.data.early = null;
+    waiting.delete(early.iframe);
+    early.iframe.remove();
+  }
+
+  /** The early frame for `frames.open(name, page)`; one of another page is dropped, never reused. */
+  function adoptEarly(rec: WindowRec, name: string, page: string): EarlyFrame | null {
+    const early = rec.data.early;
+    if (!early || early.name !== name) return null;
+    rec.data.early = null;
+    waiting.delete(early.iframe);
+    if (early.page === page) return early;
+    early.iframe.remove();
+    return null;
   }
 
   /** Every document that is attached, bottom window first, each window's page before its frames. */
@@ -450,6 +550,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
 
   const host: Host = {
     settings,
+    ready: (frameElement) => waiting.get(frameElement) ?? Promise.resolve(),
     attach(frameElement, hooks) {
       const place = byElement.get(frameElement);
       if (!place) return null;

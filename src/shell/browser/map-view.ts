@@ -17,10 +17,12 @@ export function createLeafletView(
   box: HTMLElement,
   options: { tileUrl: string; center: LatLng; zoom: number; pin: LatLng | null; onMove: (center: LatLng) => void },
 ): LeafletView {
-  const map = L.map(box, { zoomControl: true, attributionControl: false }).setView(
+  const map = L.map(box, { zoomControl: false, attributionControl: false }).setView(
     toLeaflet(options.center),
     options.zoom,
   );
+  // The zoom buttons' names (their title and label) in the app's language.
+  L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map);
   L.tileLayer(options.tileUrl, { maxZoom: 20 }).addTo(map);
   // A pin drawn with CSS: Leaflet's default marker pictures would need their own asset paths. The
   // anchor is the drop's tip (map.css: a 20 px square at top 4 px turned 45°, so the tip is at 4 + 10 + 10√2).

@@ -6,6 +6,7 @@
  * `{ status: 0, places: [{ name, address, lat, lng }] }`; any other answer counts as a failure.
  */
 import type { LatLng, MapApi, MapViewHandle, Place, Rect, Settings } from '../types';
+import { embedMap } from './map-embed';
 import { resolveRect } from './rect';
 
 const FIX_TIMEOUT_MS = 15000;
@@ -107,6 +108,10 @@ export function createMapApi(deps: MapDeps): MapApi {
 
     openView(rect, options) {
       return openMapView(win, deps.settings, rect, options);
+    },
+
+    embed(box, options) {
+      return embedMap(box, deps.settings, options);
     },
   };
 }

@@ -96,6 +96,57 @@ describe('host overlays', () => {
     expect(overlays.back()).toBe(false);
   });
 
+  it.each<[string, (o: ReturnType<typeof setup>['overlays']) => unknown, string, string]>([
+    [
+      'a dialog by its title',
+      (o) => o.dialog('confirm', { title: '提示', msg: '是否删除', buttons: ['取消', '确定'] }),
+      '提示',
+      '取消',
+    ],
+    [
+      'a dialog of a message alone by the message',
+      (o) => o.dialog('alert', { msg: '接单成功', buttons: [] }),
+      '接单成功',
+      '确定',
+    ],
+    [
+      'an action sheet by its title',
+      (o) => o.actionSheet({ title: '导航', buttons: ['高德地图'] }),
+      '导航',
+      '高德地图',
+    ],
+    ['an action sheet without one', (o) => o.actionSheet({ buttons: ['拍照选择', '图库选择'] }), '请选择', '拍照选择'],
+    ['the share box', (o) => o.shareBox([{ key: 'wx', text: '微信' }]), '分享', '微信'],
+    ['the date picker', (o) => o.pickDateTime({ type: 'date' }), '选择日期', '取消'],
+    ['the cascading picker by its title', (o) => o.pickCascade({ title: '区域', tree: [], depth: 1 }), '区域', '取消'],
+  ])('shows %s as a named modal dialog with the focus on its first button', (_case, open, name, first) => {
+    const { overlays, stage } = setup();
+    open(overlays);
+    const panel = stage.querySelector('[role="dialog"]') as HTMLElement;
+    expect(panel.getAttribute('aria-modal')).toBe('true');
+    const labelledBy = panel.getAttribute('aria-labelledby');
+    const label = labelledBy ? document.getElementById(labelledBy)?.textContent : panel.getAttribute('aria-label');
+    expect(label).toBe(name);
+    expect((document.activeElement as HTMLElement).textContent).toBe(first);
+  });
+
+  it('gives the focus back to the control that had it when the last panel goes, and tells the host', async () => {
+    document.body.replaceChildren();
+    const stage = document.createElement('div');
+    const opener = document.createElement('button');
+    opener.textContent = '完成';
+    document.body.append(opener, stage);
+    const changes: boolean[] = [];
+    const overlays = createOverlays(document, stage, { onModal: () => changes.push(overlays.modalOpen()) });
+    opener.focus();
+    const answer = overlays.dialog('confirm', { title: '提示', msg: '确认完成此服务吗？', buttons: ['确定', '取消'] });
+    expect(document.activeElement?.textContent).toBe('确定');
+    tap('确定');
+    await expect(answer).resolves.toBe(1);
+    expect(document.activeElement).toBe(opener);
+    expect(changes).toEqual([true, false]);
+  });
+
   it('the back key leaves an open dialog waiting for its own buttons', () => {
     const { overlays, stage } = setup();
     void overlays.dialog('confirm', { msg: '是否删除', buttons: ['取消', '确定'] });

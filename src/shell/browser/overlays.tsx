@@ -20,9 +20,13 @@ import type {
   ShareBoxOptions,
   ToastOptions,
 } from '../types';
+import { focusedControl, refocus } from './focus';
 import type { HostOverlays } from './host-api';
 
 const TOAST_MS = 2000;
+
+/** The names of the date-time picker (its panel and its field), by kind. */
+const DATE_NAMES = { date: '选择日期', time: '选择时间', date_time: '选择日期和时间' } as const;
 
 function div(className: string, ...children: (Node | string)[]): HTMLDivElement {
   return h('div', { class: className }, ...children) as HTMLDivElement;
@@ -43,11 +47,18 @@ function safeIcon(src: string | undefined): string | null {
 export interface HostOverlayLayer extends HostOverlays {
   /** Give the back key to the newest open panel; false when no panel is open. */
   back(): boolean;
+  /** Whether a modal panel (dialog, sheet, share box, picker) is open. */
+  modalOpen(): boolean;
   /** A document went away: a loading toast it showed (and will never hide) goes with it. */
   dropOwner(owner: object): void;
 }
 
-export function createOverlays(doc: Document, stage: HTMLElement): HostOverlayLayer {
+export interface OverlayOptions {
+  /** A modal panel opened or closed (the host makes the windows under it inert meanwhile). */
+  onModal?: () => void;
+}
+
+export function createOverlays(doc: Document, stage: HTMLElement, options: OverlayOptions = {}): HostOverlayLayer {
   const loadingLayer = div('tv-overlay-layer');
   const modalLayer = div('tv-overlay-layer');
   const toastLayer = div('tv-overlay-layer');
@@ -70,12 +81,31 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlayLa
   /** Dialogs waiting for the one on screen to be answered. */
   const waiting: (() => void)[] = [];
   let dialogOpen = false;
+  let labelCount = 0;
 
   /**
    * A modal layer with a backdrop; `onBackdrop` runs for a tap beside the panel, `onBack` for the back
    * key while this is the newest panel (none: the panel keeps the back key and nothing happens).
+   *
+   * The panel is a modal dialog named `name` (or by the element `labelledBy`) and takes the focus on its
+   * first button; when it goes, the focus returns to the control that had it.
    */
-  function modal(className: string, panel: HTMLElement, onBackdrop?: () => void, onBack?: () => void): () => void {
+  function modal(
+    className: string,
+    panel: HTMLElement,
+    name: { label: string } | { labelledBy: HTMLElement },
+    onBackdrop?: () => void,
+    onBack?: () => void,
+  ): () => void {
+    panel.setAttribute('role', 'dialog');
+    panel.setAttribute('aria-modal', 'true');
+    if ('label' in name) panel.setAttribute('aria-label', name.label);
+    else {
+      labelCount += 1;
+      name.labelledBy.id ||= `tv-panel-label-${labelCount}`;
+      panel.setAttribute('aria-labelledby', name.labelledBy.id);
+    }
+    const returnTo = focusedControl(doc);
     const backdrop = div(`tv-backdrop ${className}`, panel);
     backdrop.addEventListener('click', (event) => {
       if (event.target === backdrop) onBackdrop?.();
@@ -83,10 +113,16 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlayLa
     modalLayer.appendChild(backdrop);
     const back = () => onBack?.();
     backs.push(back);
+    options.onModal?.();
+    panel.querySelector('button')?.focus();
     return () => {
+      const hadFocus = backdrop.contains(doc.activeElement);
       backdrop.remove();
       const at = backs.indexOf(back);
       if (at >= 0) backs.splice(at, 1);
+      options.onModal?.();
+      // Another panel still open keeps the focus; otherwise it goes back where it was.
+      if (backs.length === 0 && (hadFocus || doc.activeElement === doc.body)) refocus(returnTo);
     };
   }
 
@@ -170,14 +206,17 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlayLa
         }),
       ),
     );
-    const panel = div(
-      `tv-dialog tv-dialog-${kind}`,
-      ...(title ? [div('tv-dialog-title', title)] : []),
-      ...(msg ? [div('tv-dialog-msg', msg)] : []),
-      row,
-    );
-    panel.setAttribute('role', 'dialog');
-    close = modal('tv-center', panel);
+    const heading = title ? div('tv-dialog-title', title) : null;
+    const text = msg ? div('tv-dialog-msg', msg) : null;
+    const panel = div(`tv-dialog tv-dialog-${kind}`, ...(heading ? [heading] : []), ...(text ? [text] : []), row);
+    // Named by its title, else by its message (a dialog of a message alone); the message describes it.
+    const label = heading ?? text;
+    if (heading && text) {
+      labelCount += 1;
+      text.id = `tv-panel-text-${labelCount}`;
+      panel.setAttribute('aria-describedby', text.id);
+    }
+    close = modal('tv-center', panel, label ? { labelledBy: label } : { label: texts.join(' ') });
   }
 
   function actionSheet({ title, buttons, cancelTitle, destructiveTitle }: ActionSheetOptions): Promise<number> {
@@ -190,9 +229,10 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlayLa
         close();
         resolve(index);
       };
+      const heading = title ? div('tv-sheet-title', title) : null;
       const list = div(
         'tv-sheet-list',
-        ...(title ? [div('tv-sheet-title', title)] : []),
+        ...(heading ? [heading] : []),
         ...entries.map((text, i) =>
           button(`tv-sheet-button${destructiveTitle && i === 0 ? ' tv-sheet-destructive' : ''}`, text, () =>
             answer(i + 1),
@@ -207,6 +247,7 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlayLa
       close = modal(
         'tv-bottom',
         panel,
+        heading ? { labelledBy: heading } : { label: '请选择' },
         () => answer(cancelIndex),
         () => answer(cancelIndex),
       );
@@ -240,18 +281,33 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlayLa
       close = modal(
         'tv-bottom',
         panel,
+        { label: '分享' },
         () => answer(null),
         () => answer(null),
       );
     });
   }
 
-  function pickDateTime({ type, value }: { type: 'date' | 'time' | 'date_time'; value?: string }) {
+  function pickDateTime({
+    type,
+    value,
+    years,
+  }: {
+    type: 'date' | 'time' | 'date_time';
+    value?: string;
+    years?: { from: number; to: number };
+  }) {
     return new Promise<string | null>((resolve) => {
       const input = h('input', {
         class: 'tv-picker-input',
         type: type === 'date_time' ? 'datetime-local' : type,
       }) as HTMLInputElement;
+      // A year range becomes the input's limits (first day of the first year to the last of the last).
+      if (years && type !== 'time') {
+        const time = type === 'date_time' ? 'T00:00' : '';
+        input.min = `${String(years.from).padStart(4, '0')}-01-01${time}`;
+        input.max = `${String(years.to).padStart(4, '0')}-12-31${type === 'date_time' ? 'T23:59' : ''}`;
+      }
       if (value) input.value = type === 'date_time' ? value.replace(' ', 'T').slice(0, 16) : value;
       let close = () => {};
       const answer = (result: string | null) => {
@@ -263,13 +319,14 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlayLa
         button('tv-picker-cancel', '取消', () => answer(null)),
         button('tv-picker-ok', '确定', () => answer(input.value ? input.value.replace('T', ' ') : null)),
       );
+      input.setAttribute('aria-label', DATE_NAMES[type]);
       close = modal(
         'tv-bottom',
         div('tv-sheet tv-picker', bar, input),
+        { label: DATE_NAMES[type] },
         () => answer(null),
         () => answer(null),
       );
-      input.focus();
     });
   }
 
@@ -307,15 +364,20 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlayLa
         const path = chosen.slice(0, levels).filter((c): c is PickerColumn => Boolean(c));
         answer(path.length ? path.map(({ children: _children, ...column }) => ({ ...column })) : null);
       };
+      const heading = title ? div('tv-picker-title', title) : null;
       const bar = div(
         'tv-picker-bar',
         button('tv-picker-cancel', '取消', () => answer(null)),
-        ...(title ? [div('tv-picker-title', title)] : []),
+        ...(heading ? [heading] : []),
         button('tv-picker-ok', '确定', done),
       );
+      selects.forEach((select, l) => {
+        select.setAttribute('aria-label', `第${l + 1}级`);
+      });
       close = modal(
         'tv-bottom',
         div('tv-sheet tv-picker', bar, div('tv-cascade', ...selects)),
+        heading ? { labelledBy: heading } : { label: '请选择' },
         () => answer(null),
         () => answer(null),
       );
@@ -332,6 +394,7 @@ export function createOverlays(doc: Document, stage: HTMLElement): HostOverlayLa
     pickDateTime,
     pickCascade,
     back,
+    modalOpen: () => backs.length > 0,
     dropOwner,
   };
 }

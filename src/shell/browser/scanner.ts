@@ -65,8 +65,8 @@ export function createCodeScanner(doc: Document = document, nav: Navigator = nav
       video.muted = true;
       video.playsInline = true;
       const note = h('div', { class: 'tv-scanner-note' }, '将二维码放入框内，即可自动扫描') as HTMLDivElement;
-      const cancel = h('button', null, '取消');
-      const album = h('button', null, '相册');
+      const cancel = h('button', { type: 'button' }, '取消');
+      const album = h('button', { type: 'button' }, '相册');
       const input = h('input', { type: 'file', accept: 'image/*', hidden: true }) as HTMLInputElement;
       const overlay = h(
         'div',
@@ -77,7 +77,11 @@ export function createCodeScanner(doc: Document = document, nav: Navigator = nav
         h('div', { class: 'tv-scanner-bar' }, cancel, album),
         input,
       ) as HTMLDivElement;
+      overlay.setAttribute('role', 'dialog');
+      overlay.setAttribute('aria-modal', 'true');
+      overlay.setAttribute('aria-label', '扫一扫');
       doc.body.appendChild(overlay);
+      (cancel as HTMLButtonElement).focus();
 
       let stream: MediaStream | null = null;
       let frame = 0;

@@ -8,8 +8,11 @@ import { h } from '../../ui/dom';
 import type { HostApi } from './host-api';
 
 export interface PictureViewer {
-  /** Show the pictures (addresses an <img> can load), starting at `index`. */
-  show(urls: string[], index: number): void;
+  /**
+   * Show the pictures (addresses an <img> can load), starting at `index`. `onLongPress` runs when the
+   * pointer is held on the picture for `LONG_PRESS_MS` without moving; the viewer then stays open.
+   */
+  show(urls: string[], index: number, onLongPress?: () => void): void;
   close(): void;
   readonly open: boolean;
 }
@@ -21,6 +24,8 @@ declare module './host-api' {
 }
 
 const SWIPE_PX = 40;
+/** A pointer held this long (ms) without moving away counts as a long press. */
+export const LONG_PRESS_MS = 600;
 
 /** Only addresses the viewer may load: http(s), blob: object URLs and relative paths of the app. */
 export function viewable(url: string): boolean {
@@ -30,13 +35,14 @@ export function viewable(url: string): boolean {
 export function createViewer(doc: Document = document): PictureViewer {
   let overlay: HTMLDivElement | null = null;
   let offKeys: (() => void) | null = null;
+  let stopTimer: (() => void) | null = null;
 
   const viewer: PictureViewer = {
     get open() {
       return overlay !== null;
     },
 
-    show(urls, index) {
+    show(urls, index, onLongPress) {
       viewer.close();
       const list = urls.filter(viewable);
       if (list.length === 0) return;
@@ -67,16 +73,43 @@ export function createViewer(doc: Document = document): PictureViewer {
         step(1);
       });
       let downX: number | null = null;
+      let held: ReturnType<typeof setTimeout> | undefined;
+      const stopHold = () => {
+        if (held !== undefined) clearTimeout(held);
+        held = undefined;
+      };
       box.addEventListener('pointerdown', (e) => {
         downX = e.clientX;
+        stopHold();
+        if (onLongPress && e.target === img) {
+          held = setTimeout(() => {
+            held = undefined;
+            // The press is used up: its release neither closes nor steps.
+            downX = null;
+            onLongPress();
+          }, LONG_PRESS_MS);
+        }
+      });
+      box.addEventListener('pointermove', (e) => {
+        if (downX !== null && Math.abs(e.clientX - downX) >= SWIPE_PX / 2) stopHold();
+      });
+      box.addEventListener('pointercancel', () => {
+        stopHold();
+        downX = null;
+      });
+      // The long press of a touch screen also opens the context menu; the picture has none.
+      img.addEventListener('contextmenu', (e) => {
+        if (onLongPress) e.preventDefault();
       });
       box.addEventListener('pointerup', (e) => {
+        stopHold();
         if (downX === null || e.target === prev || e.target === next) return;
         const dx = e.clientX - downX;
         downX = null;
         if (Math.abs(dx) >= SWIPE_PX) step(dx < 0 ? 1 : -1);
         else viewer.close();
       });
+      stopTimer = stopHold;
       const onKey = (e: KeyboardEvent) => {
         if (e.key === 'ArrowLeft') step(-1);
         else if (e.key === 'ArrowRight') step(1);
@@ -93,6 +126,8 @@ export function createViewer(doc: Document = document): PictureViewer {
     },
 
     close() {
+      stopTimer?.();
+      stopTimer = null;
       offKeys?.();
       offKeys = null;
       overlay?.remove();

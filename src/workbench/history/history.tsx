@@ -45,7 +45,8 @@ export const start = (rt: Runtime): void => {
       </button>
     </header>
   ) as HTMLElement;
-  document.body.replaceChildren(header);
+  // The body frame lies over the main area; this document's own main is that (empty) area.
+  document.body.replaceChildren(header, <main class="ord-frame-slot" />);
   rt.utils.immersive();
   const top = header.getBoundingClientRect().bottom + BODY_GAP;
   shell.frames.open('history_body', 'business/history_body', { x: 0, y: top, w: 'auto', h: 'auto' });

@@ -33,7 +33,8 @@ export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   rt.utils.init();
   const records = readRecords(shell);
-  startListFrame(rt, (<ul class="ord-list" />) as Element, {
+  startListFrame(rt, (<ul class="ord-list ui_rows" />) as Element, {
+    title: '历史评价',
     emptyText: '暂无数据',
     fetch: (page) =>
       rt.post('extend/manager/StoreManager/history', '历史评价接口', {

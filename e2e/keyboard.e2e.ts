@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { type App, BROKER, expect, test } from './fixtures';
+
+/**
+ * The main road by keyboard alone: Tab to a control, Enter to use it, Escape as the back key (and typing
+ * into fields). Sign in, open 订单管理, open an order from the list, finish its need, rate the customer and
+ * go back to the workbench. Every control on the way must take the focus in Tab order, and the focus
+ * must follow the windows as they open and close.
+ */
+
+interface Focused {
+  /** The iframe name of the document that holds the focus ('' for the host page). */
+  doc: string;
+  tag: string;
+  className: string;
+  name: string;
+  dataStatus: string;
+}
+
+/** What has the keyboard focus, looked for through the window and frame documents. */
+function focused(page: Page): Promise<Focused | null> {
+  return page.evaluate(() => {
+    let doc: Document = document;
+    let where = '';
+    for (;;) {
+      const active = doc.activeElement;
+      if (active instanceof HTMLIFrameElement || active?.tagName === 'IFRAME') {
+        const frame = active as HTMLIFrameElement;
+        if (!frame.contentDocument) return null;
+        where = frame.name;
+        doc = frame.contentDocument;
+        continue;
+      }
+      if (!active || active === doc.body) return { doc: where, tag: 'BODY', className: '', name: '', dataStatus: '' };
+      const el = active as HTMLElement;
+      return {
+        doc: where,
+        tag: el.tagName,
+        className: typeof el.className === 'string' ? el.className : '',
+        name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+        dataStatus: el.closest('[data-status]')?.getAttribute('data-status') ?? '',
+      };
+    }
+  });
+}
+
+/** Press Tab until the focused control is the one wanted (at most `max` presses). */
+async function tabTo(page: Page, wanted: (f: Focused) => boolean, what: string, max = 40): Promise<void> {
+  const seen: string[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now && wanted(now)) return;
+    seen.push(now ? `${now.doc}:${now.tag}.${now.className}[${now.name.slice(0, 12)}]` : 'none');
+  }
+  throw new Error(`Tab never reached ${what}; went through ${seen.join(' > ')}`);
+}
+
+const named =
+  (doc: string, name: string | RegExp, className?: string) =>
+  (f: Focused): boolean =>
+    f.doc === doc &&
+    (typeof name === 'string' ? f.name === name : name.test(f.name)) &&
+    (className === undefined || f.className.split(' ').includes(className));
+
+async function frameReady(app: App, name: string): Promise<void> {
+  await app.screen(name);
+}
+
+test('a broker signs in, finishes and rates an order with Tab, Enter and Escape alone', async ({ app, page }) => {
+  test.setTimeout(90_000);
+
+  // The sign-in check's dialog takes the focus on its first button; "去登陆" opens the sign-in screen.
+  const goSignIn = page.locator('.tv-dialog-button', { hasText: '去登陆' });
+  await expect(goSignIn).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.tv-dialog-button').first()).toBeFocused();
+  await tabTo(page, named('', '去登陆'), '去登陆');
+  await page.keyboard.press('Enter');
+  const login = await app.screen('user_login');
+  await expect(login.locator('#kq_mobile')).toBeVisible();
+
+  // The focus is in the sign-in window: its fields come first.
+  await expect.poll(async () => (await focused(page))?.doc).toBe('user_login');
+  await tabTo(page, (f) => f.doc === 'user_login' && f.tag === 'INPUT' && f.className === '', 'the phone field');
+  await page.keyboard.type(BROKER.mobile);
+  await tabTo(page, (f) => f.doc === 'user_login' && f.tag === 'INPUT', 'the password field', 1);
+  await page.keyboard.type(BROKER.password);
+  await tabTo(page, named('user_login', '登录'), '登录');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => app.windows()).toEqual(['root']);
+  const root = await app.screen('root');
+  await expect(root.locator('.wb_card:not(.kq_wait)')).toHaveCount(1, { timeout: 10_000 });
+
+  // The workbench has the focus again; its tile opens the order list.
+  await expect.poll(async () => (await focused(page))?.doc).toBe('root');
+  await tabTo(page, named('root', /订单管理$/, 'wb_tile'), 'the tile 订单管理');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => app.windows()).toEqual(['root', 'administration']);
+  await frameReady(app, 'administration_body');
+  const list = await app.screen('administration_body');
+  await expect(list.locator('.ord-card').first()).toBeVisible();
+
+  // Tab leaves the window's header for its body frame: the first order card opens the order.
+  await tabTo(page, (f) => f.doc === 'administration_body' && f.className === 'ord-card', 'an order card');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => app.windows()).toEqual(['root', 'administration', 'details_jin']);
+  const detail = await app.screen('details_jin_body');
+  await expect(detail.locator('.ord-block[data-status="20"] .ord-need')).not.toHaveCount(0);
+  const waitingBefore = await detail.locator('.ord-block[data-status="30"] .ord-need').count();
+
+  // Finish the need in progress: the confirm takes the focus, Enter on "确定" answers it.
+  await tabTo(page, (f) => f.doc === 'details_jin_body' && f.className.includes('ord-finish'), 'the finish badge');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.tv-dialog-msg')).toHaveText('确认完成此服务吗？');
+  await expect(page.locator('.tv-dialog-button', { hasText: '确定' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  const finished = await app.screen('details_jin_body');
+  await expect(finished.locator('.ord-block[data-status="30"] .ord-need')).toHaveCount(waitingBefore + 1);
+
+  // The need waiting for reviews opens the rating screen.
+  await tabTo(
+    page,
+    (f) => f.doc === 'details_jin_body' && f.dataStatus === '30' && f.className.includes('ord-need'),
+    'a need waiting for reviews',
+  );
+  await page.keyboard.press('Enter');
+  const rating = await app.screen('details');
+  await expect(rating.locator('.ord-customer-name')).not.toBeEmpty();
+
+  // Four stars, the first tag, "确认".
+  await tabTo(page, named('details', '4星'), 'the fourth star');
+  await page.keyboard.press('Enter');
+  await expect(rating.locator('.ord-star.is-lit')).toHaveCount(4);
+  await expect(rating.locator('.ord-chip').first()).toBeVisible();
+  await tabTo(page, (f) => f.doc === 'details' && f.className.includes('ord-chip'), 'a tag');
+  await page.keyboard.press('Enter');
+  await expect(rating.locator('.ord-chip.is-chosen')).toHaveCount(1);
+  await tabTo(page, named('details', '确认'), '确认');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.tv-toast', { hasText: '评价成功' })).toBeVisible();
+  await expect.poll(() => app.windows()).toEqual(['root', 'administration', 'details_jin']);
+
+  // Escape is the back key: the order, then the order list close, and the workbench has the focus.
+  await expect.poll(async () => (await focused(page))?.doc).toMatch(/^details_jin/);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root', 'administration']);
+  await expect.poll(async () => (await focused(page))?.doc).toMatch(/^administration/);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root']);
+  await expect.poll(async () => (await focused(page))?.doc).toBe('root');
+});
