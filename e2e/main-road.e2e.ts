@@ -63,14 +63,16 @@ test('a broker takes an order, finishes its need, rates the customer and finds t
     .poll(() => app.server.ctx.notices.sent.map((n) => [n.alias, n.content]))
     .toContainEqual(['demo-customer-token-1', '经纪人已评价订单！']);
 
-  // Back on the workbench, the grid's "历史评价" shows the rating first.
+  // Back on the workbench, the grid's "历史评价" shows what customers said of the broker, newest first;
+  // the rating just given is the broker's of the customer and is not among them.
   await page.keyboard.press('Escape');
   await expect.poll(() => app.windows()).toEqual(['root']);
   await root.locator('.wb_tile', { hasText: '历史评价' }).click();
   const history = await app.screen('history_body');
   const first = history.locator('.ord-review').first();
-  await expect(first).toContainText('张先生');
-  await expect(first).toContainText(`用户评价:${tag}`);
-  await expect(first.locator('.ord-star.is-lit')).toHaveCount(4);
+  await expect(first).toContainText('赵先生');
+  await expect(first).toContainText('用户评价:专业,耐心');
+  await expect(first.locator('.ord-star.is-lit')).toHaveCount(5);
+  await expect(history.locator('.ord-review', { hasText: `用户评价:${tag}` })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('main-road-history.png') });
 });

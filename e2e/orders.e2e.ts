@@ -62,13 +62,14 @@ test('a broker finishes a need, rates the customer and sees the review in the hi
   await expect(rated.locator('.ord-block[data-status="50"] .ord-need', { hasText: '闻涛路' })).toHaveCount(1);
   expect(app.server.ctx.notices.sent.map((n) => n.content)).toContain('经纪人已评价订单！');
 
-  // The review is in the history, newest first.
+  // The history lists the reviews customers gave the broker, newest first; the broker's own rating is not one.
   await root.evaluate(() => window.__tenvelaRuntime?.shell.windows.open('history', 'business/history'));
   const history = await app.screen('history_body');
   const first = history.locator('.ord-review').first();
   await expect(first).toContainText('赵先生');
-  await expect(first).toContainText('用户评价:非常配合');
+  await expect(first).toContainText('用户评价:专业,耐心');
   await expect(first.locator('.ord-star.is-lit')).toHaveCount(5);
+  await expect(history.locator('.ord-review', { hasText: '非常配合' })).toHaveCount(0);
 });
 
 test('on an Android phone the review export downloads the CSV through the zero-size frame', async ({ app, page }) => {

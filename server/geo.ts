@@ -15,14 +15,15 @@
  * Bad input (missing or non-numeric lat/lng, latitude beyond ±90, longitude beyond ±180):
  *   400 { "status": 1, "message": "<what is wrong>" }
  *
- * GET /tiles/<z>/<x>/<y>.png: one plain 256×256 PNG for every tile of zoom 0-22; 404 outside the grid.
+ * GET /tiles/<z>/<x>/<y>.png: a 256×256 PNG of the drawn city map (map-tiles.ts) for every tile of zoom
+ *   0-22; 404 outside the grid.
  *
  * Coordinates are decimal degrees; names and addresses may hold any text (one address holds a ",").
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { deflateSync } from 'node:zlib';
 import type { ServerContext } from './api.js';
 import { sendBytes, sendJson } from './core/reply.js';
+import { createTileRenderer, type LabelMask, type TileRenderer } from './map-tiles.js';
 
 export interface GeoPlace {
   name: string;
@@ -97,53 +98,26 @@ export function handleGeo(ctx: ServerContext, req: IncomingMessage, res: ServerR
 
 // --- tiles ---------------------------------------------------------------------------------------
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A square grey PNG with a slightly darker edge, so panning the map is visible. */
-export function plainTile(size = 256): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 0; // greyscale
-  const rows = Buffer.alloc(size * (size + 1));
-  for (let y = 0; y < size; y++) {
-    const row = y * (size + 1);
-    rows[row] = 0; // filter: none
-    for (let x = 0; x < size; x++) {
-      rows[row + 1 + x] = x === 0 || y === 0 ? 0xd8 : 0xee;
+/** GET /tiles/<z>/<x>/<y>.png: the drawn city map of map-tiles.ts, or 404 outside the grid. */
+export function createTileHandler(ctx: ServerContext): (req: IncomingMessage, res: ServerResponse, url: URL) => void {
+  let renderer: TileRenderer | undefined;
+  const draw = () => {
+    if (!renderer) {
+      let labels: Record<string, LabelMask> = {};
+      try {
+        labels = ctx.fixture<{ labels?: Record<string, LabelMask> }>('map-labels').labels ?? {};
+      } catch {
+        // No label masks: the places get their pins only.
+      }
+      renderer = createTileRenderer(places(ctx), labels);
     }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-export function createTileHandler(): (req: IncomingMessage, res: ServerResponse, url: URL) => void {
-  const tile = plainTile();
+    return renderer;
+  };
   return (req, res, url) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendJson(res, 405, { status: 1, message: 'GET only' });
+      return;
+    }
     const m = /^\/tiles\/(\d{1,2})\/(\d{1,8})\/(\d{1,8})\.png$/.exec(url.pathname);
     const z = m ? Number(m[1]) : -1;
     const max = 2 ** z;
@@ -151,6 +125,7 @@ export function createTileHandler(): (req: IncomingMessage, res: ServerResponse,
       sendJson(res, 404, { status: 1, message: 'no such tile' });
       return;
     }
+    const tile = draw().tile(z, Number(m[2]), Number(m[3]));
     sendBytes(res, req.method, 'image/png', tile, { 'Cache-Control': 'public, max-age=86400' });
   };
 }

@@ -111,7 +111,7 @@ describe('order detail, rating and history', () => {
     expect(JSON.stringify(refused)).not.toContain('demo-customer-token');
   });
 
-  it('a rating moves the need on, shows in its review and first in the history; it is not taken twice', () => {
+  it("a rating moves the need on and shows in its review, never in the broker's history; it is not taken twice", () => {
     const rate = (star: string) =>
       call('extend/manager/Comment/commentUser', {
         user_token: BROKER,
@@ -127,14 +127,31 @@ describe('order detail, rating and history', () => {
     expect(
       call('extend/manager/Comment/commentInfo', { user_token: BROKER, store_id: '11', order_need_id: '19102' }).data,
     ).toMatchObject({ nickname: '赵先生', address: '滨江区 西兴街道', star: 4, tag: '沟通顺畅,守时' });
-    const history = call('extend/manager/StoreManager/history', {
-      user_token: BROKER,
-      store_id: '11',
-      page: '1',
-      page_size: '2',
-    }).data as Record<string, unknown>[];
-    expect(history).toHaveLength(2);
-    expect(history[0]).toMatchObject({ nickname: '赵先生', tag: '沟通顺畅,守时', star: 4 });
+    // The history (and the share card's first two rows) are what customers gave the broker.
+    const history = (size: string) =>
+      call('extend/manager/StoreManager/history', { user_token: BROKER, store_id: '11', page: '1', page_size: size })
+        .data as Record<string, unknown>[];
+    expect(history('2')).toEqual([
+      { nickname: '赵先生', logo: 'pictures/avatar-03.jpg', join_time: '2024-05-02 10:12', tag: '专业,耐心', star: 5 },
+      { nickname: '张先生', logo: 'pictures/avatar-01.jpg', join_time: '2024-04-29 20:05', tag: '', star: 3 },
+    ]);
+    const tags = history('50').map((r) => r.tag);
+    expect(tags).not.toContain('沟通顺畅,守时');
+    expect(tags).not.toContain('非常配合,爽快守信');
     expect(rate('5')).toMatchObject({ code: 0, msg: '该服务当前不能评价' });
+  });
+
+  it('pages the history and keeps it to the store asked for', () => {
+    const page = (fields: Record<string, string>) =>
+      (
+        call('extend/manager/StoreManager/history', { user_token: BROKER, page_size: '10', ...fields }).data as {
+          join_time: string;
+        }[]
+      ).map((r) => r.join_time);
+    const first = page({ store_id: '11', page: '1' });
+    const second = page({ store_id: '11', page: '2' });
+    expect([first.length, second.length]).toEqual([10, 2]);
+    expect([...first, ...second]).toEqual([...first, ...second].sort().reverse());
+    expect(page({ store_id: '12', page: '1' })).toEqual(['2024-04-10 09:30']);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushHub, Reply, ServerContext } from '../api.js';
 import { testContext } from '../core/test-context.js';
 import { orders } from '../data/orders.js';
@@ -147,6 +147,33 @@ describe('work status and coupons', () => {
     expect(orders(ctx).uses).toEqual([
       expect.objectContaining({ holding_id: 8801, store_id: 11, store_user_id: 5001 }),
     ]);
+  });
+
+  describe('validity', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const redeem = { user_id: '3001', coupon_id: '801', store_id: '11', store_user_token: BROKER, id: '8801' };
+
+    // Coupon 801 runs from 2024-05-01 to 2036-12-31, both whole days, in local time.
+    it.each([
+      ['the day after its last day', new Date(2037, 0, 1, 0, 5), 0, '优惠券已过期'],
+      ['the day before its first day', new Date(2024, 3, 30, 23, 55), 0, '优惠券未到使用时间'],
+      ['late on its last day', new Date(2036, 11, 31, 23, 55), 1, '使用成功'],
+    ])('on %s a redemption answers %i "%s"', (_when, now, code, msg) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(now);
+      expect(call('coupon/employ.html', redeem)).toMatchObject({ code, msg });
+      expect(orders(ctx).uses).toHaveLength(code);
+    });
+
+    it('shows a lapsed coupon as "已过期" and refuses to redeem it', () => {
+      const info = call('coupon/info.html', { user_token: 'demo-customer-token-1', coupon_id: '802' });
+      expect(info).toMatchObject({ code: 1, msg: '已过期', data: { id: 802, end_time: '2025-05-31' } });
+      const lapsed = { ...redeem, coupon_id: '802', id: '8803' };
+      expect(call('coupon/employ.html', lapsed)).toMatchObject({ code: 0, msg: '优惠券已过期' });
+      expect(orders(ctx).uses).toEqual([]);
+    });
   });
 
   it('refuses a redemption for another store or by an unknown broker', () => {

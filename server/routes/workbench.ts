@@ -3,13 +3,21 @@
  * orders) with accept and decline, the work status, coupons, and the demo-only `demo/offer`.
  */
 import { fail, ok, type Routes } from '../api.js';
-import { offerNew, orders } from '../data/orders.js';
+import { type DemoCoupon, displayTime, offerNew, orders } from '../data/orders.js';
 import { users } from '../data/users.js';
 import { forSignedIn } from './caller.js';
 
 function int(value: string | undefined): number {
   const n = Number.parseInt(value ?? '', 10);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** Where today (local date) stands to a coupon's validity, both ends of which are whole days ("YYYY-MM-DD"). */
+function validity(coupon: DemoCoupon, now = new Date()): 'valid' | 'early' | 'expired' {
+  const today = displayTime(now).slice(0, 10);
+  if (coupon.end_time && today > coupon.end_time.slice(0, 10)) return 'expired';
+  if (coupon.create_time && today < coupon.create_time.slice(0, 10)) return 'early';
+  return 'valid';
 }
 
 export const workbenchRoutes: Routes = {
@@ -65,7 +73,8 @@ export const workbenchRoutes: Routes = {
     const coupon = model.coupons.find((c) => c.id === couponId);
     if (!holder || !holding || !coupon) return fail('优惠券不存在');
     const used = model.uses.some((u) => u.holding_id === holding.id);
-    return ok({ ...coupon }, used ? '已使用' : '已领取', { user_id: holder.user_id });
+    const state = used ? '已使用' : validity(coupon) === 'expired' ? '已过期' : '已领取';
+    return ok({ ...coupon }, state, { user_id: holder.user_id });
   },
 
   'coupon/employ.html': forSignedIn(
@@ -79,6 +88,10 @@ export const workbenchRoutes: Routes = {
       );
       if (!holding) return fail('优惠券不存在');
       if (model.uses.some((u) => u.holding_id === holding.id)) return fail('优惠券已使用');
+      const coupon = model.coupons.find((c) => c.id === holding.coupon_id);
+      const state = coupon ? validity(coupon) : 'expired';
+      if (state === 'expired') return fail('优惠券已过期');
+      if (state === 'early') return fail('优惠券未到使用时间');
       model.uses.push({
         holding_id: holding.id,
         coupon_id: holding.coupon_id,
