@@ -12,7 +12,7 @@ export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   const link = JSON.stringify({ name: 'floor_info', url: './floor_info' });
   const row = (title: string) => (
-    <li class="lst-row list-row">
+    <li class="lst-row">
       <button type="button" class="lst-row-open openWin" openWin={link}>
         <span class="lst-row-info">
           <span class="lst-row-title">{title}</span>
@@ -42,7 +42,7 @@ export const start = (rt: Runtime): void => {
           取消
         </button>
       </div>
-      <ul class="lst-list kq_list_a">{[row('云湖壹号'), row('江南星城')]}</ul>
+      <ul class="lst-list ui_rows kq_list_a">{[row('云湖壹号'), row('江南星城')]}</ul>
     </main>,
   );
   bindListScript(rt);

@@ -1,0 +1,148 @@
+/**
+ * What the listing-list screens share: the stored records they read, the server paths with their log
+ * names, the kind and pool code tables, and the small value readers every row and form uses.
+ */
+import type { Runtime } from '../../runtime/types';
+import type { Params, Shell } from '../../shell/types';
+
+export const PATHS = {
+  lists: 'extend/manager/House/lists',
+  conditions: 'extend/manager/House/getScreenCondition',
+  reportBuildings: 'extend/manager/report_building/getBuildingLists',
+  remove: 'extend/manager/house58/delect',
+  followOptions: 'extend/manager/HouseFollow/getFollowOption',
+  addFollow: 'extend/manager/HouseFollow/addHouseFollow',
+  addBring: 'extend/manager/HouseBring/addHouseBring',
+  addSign: 'extend/manager/HouseSign/add',
+  signOptions: 'extend/manager/HouseSign/CustomerAndSignOption',
+  recommendCustomer: 'extend/manager/house/recommendCustomer',
+  ads: 'extend/manager/house58/lists',
+  adInfo: 'extend/manager/house58/info',
+  adShift: 'extend/manager/house58/shift',
+  charts: 'extend/manager/charts/houseCharts',
+} as const;
+
+/** Listing kinds in kind-tab order. */
+export const KINDS: { code: number; label: string }[] = [
+  { code: 1, label: '新房' },
+  { code: 2, label: '二手房' },
+  { code: 3, label: '租房' },
+];
+
+/** Listing pools in pool-tab order. */
+export const POOLS: { code: number; label: string }[] = [
+  { code: 1, label: '私盘' },
+  { code: 2, label: '公盘' },
+  { code: 3, label: '公海' },
+];
+
+export interface Records {
+  /** The signed-in user's token; 0 when there is none. */
+  userToken: string | number;
+  /** The current store; 0 when there is none. */
+  storeId: string | number;
+  /** The signed-in user's id (the cache entries remember it); 0 when there is none. */
+  userId: string | number;
+}
+
+function member(record: unknown, key: string): unknown {
+  return record && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
+}
+
+function orZero(value: unknown): string | number {
+  return typeof value === 'string' || typeof value === 'number' ? (value === '' ? 0 : value) : 0;
+}
+
+/** The user token record and the store record as stored now (missing values count as 0). */
+export function readRecords(shell: Shell): Records {
+  let tokenRecord: unknown;
+  let storeRecord: unknown;
+  try {
+    tokenRecord = shell.storage.get('user_token');
+    storeRecord = shell.storage.get('store_info');
+  } catch {
+    // Storage that cannot be read leaves the user signed out as far as these screens can tell.
+  }
+  return {
+    userToken: orZero(member(tokenRecord, 'user_token')),
+    storeId: orZero(member(storeRecord, 'store_id')),
+    userId: orZero(member(tokenRecord, 'user_id')),
+  };
+}
+
+/** A stored value, or undefined when storage fails. */
+export function readStored(shell: Shell, key: string): unknown {
+  try {
+    return shell.storage.get(key);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Store a value; false when storage refused it (a full or unavailable store loses only a cache). */
+export function writeStored(shell: Shell, key: string, value: unknown): boolean {
+  try {
+    return shell.storage.set(key, value) !== false;
+  } catch {
+    return false;
+  }
+}
+
+export function removeStored(shell: Shell, key: string): void {
+  try {
+    shell.storage.remove(key);
+  } catch {
+    // Nothing to do: the value stays until the next removal.
+  }
+}
+
+/** A failure toast: the text at the bottom for 1000 ms. */
+export function toastBottom(shell: Shell, msg: string): void {
+  shell.ui.toast({ msg, duration: 1000, location: 'bottom' });
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Open a window the way window links do: edit menu allowed, swipe-back off. */
+export function openLinkWindow(shell: Shell, name: string, page: string, params?: Params): void {
+  shell.windows.open(name, page, params ?? {}, { allowEdit: true, slidBackEnabled: false });
+}
+
+/** A value read as text for display; null, undefined and objects give ''. */
+export function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export function asList(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
+}
+
+export function asRecord(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The picture address of a listing: resolved by the runtime's one resolver ('' when refused). */
+export function pictureOf(rt: Runtime, path: unknown): string {
+  return text(path) === '' ? '' : rt.mediaUrl(path);
+}
+
+/** The empty-list picture of these lists. */
+export const NONE_PICTURE = 'res/image/none.png';
+
+/** The default building picture of a detail without pictures. */
+export const DEFAULT_BUILDING = 'res/image/logo/logo.jpg';
+
+/** Detail window and page name of a listing by its kind (any kind but 1 and 2 is a rent listing). */
+export function detailWindow(kind: number): { name: string; page: string } {
+  if (kind === 1) return { name: 'detaileds', page: 'detaileds' };
+  if (kind === 2) return { name: 'detailed_hand', page: 'detailed_hand' };
+  return { name: 'detailed', page: 'detailed' };
+}
+
+/** The chosen tab of a tab row carries aria-current; the others none. */
+export function markCurrent(tab: Element | null, current: boolean): void {
+  if (current) tab?.setAttribute('aria-current', 'true');
+  else tab?.removeAttribute('aria-current');
+}

@@ -1,0 +1,119 @@
+/**
+ * The classified-ads list (frame `room_fifty_eight_body`): a search bar and the listings taken in from the
+ * classified-ads site, page by page. The keyword holds across pages and pulls until it is changed: Enter
+ * (or the button) takes the field's text, any other key released in the field clears it, and both reload
+ * page 1.
+ */
+import { createPager } from '../../runtime/pager';
+import type { Runtime } from '../../runtime/types';
+import { h } from '../../ui/dom';
+import { asList, NONE_PICTURE, PATHS, pictureOf, readRecords, text, toastBottom } from './common';
+import { searchBar } from './search';
+import './listings.css';
+
+// An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  const records = readRecords(shell);
+  let keyword = '';
+  /** Only the start's load shows the empty picture for an empty first page. */
+  let firstLoad = true;
+
+  const list = (<ul class="lst-list ui_rows" />) as HTMLElement;
+  const empty = (<img class="lst-empty" src={NONE_PICTURE} alt="暂无数据" hidden />) as HTMLImageElement;
+  const status = (<p class="lst-status">下拉加载更多</p>) as HTMLElement;
+  const reload = () => {
+    firstLoad = false;
+    void pager.reload('first');
+  };
+  const search = searchBar({
+    highlight: '发送',
+    onSearch(value) {
+      keyword = value;
+      reload();
+    },
+    onClear(source) {
+      if (source === 'clear') return;
+      keyword = '';
+      reload();
+    },
+    onKeyUp(event) {
+      // Enter submits the form, which takes the text as keyword; every other key drops the keyword.
+      if (event.key === 'Enter' || event.keyCode === 13) return;
+      keyword = '';
+      reload();
+    },
+  });
+  // The button of this list turns red (not the accent colour) while the field holds text.
+  search.element.classList.add('is-red');
+  document.body.replaceChildren(
+    <main class="lst-body">
+      <h1 class="ui_sr_only">58房源</h1>
+      <div class="lst-top">{search.element}</div>
+      {list}
+      {empty}
+      {status}
+    </main>,
+  );
+
+  const row = (item: Record<string, unknown>) => {
+    const picture = pictureOf(rt, item.show_images);
+    const li = (
+      <li class="lst-row">
+        <button
+          type="button"
+          class="lst-row-open"
+          onClick={() =>
+            shell.windows.open('room/fifty_eight_details', 'room/fifty_eight_details', { house_id: item.id })
+          }
+        >
+          <span class="lst-row-pic">{picture ? <img src={picture} alt="" loading="lazy" /> : null}</span>
+          <span class="lst-row-info">
+            <span class="lst-row-title">{text(item.title)}</span>
+            <span class="lst-row-owner">{text(item.owner_name)}</span>
+            <span class="lst-row-second">
+              <span>{text(item.area_id)}</span>
+              <span class="lst-row-price">{text(item.total_price)}</span>
+            </span>
+            <span class="lst-row-address">{text(item.address)}</span>
+          </span>
+        </button>
+      </li>
+    ) as HTMLElement;
+    return li;
+  };
+
+  const pager = createPager<Record<string, unknown>>(rt.load, {
+    fetch: async (page, pageSize) => {
+      const envelope = await rt.post(PATHS.ads, '58房源列表接口', {
+        user_token: records.userToken,
+        page,
+        page_size: pageSize,
+        search_name: keyword,
+      });
+      return asList(envelope.data);
+    },
+    render(rows, append) {
+      if (!append) list.replaceChildren();
+      for (const item of rows) list.appendChild(row(item));
+    },
+    footer(_text, state) {
+      if (state === 'loading') status.textContent = '加载中...';
+      else if (state === 'more') {
+        empty.hidden = true;
+        status.textContent = '加载完毕~';
+      } else if (state === 'end') status.textContent = '我们是有底线的~';
+      else {
+        empty.hidden = !firstLoad;
+        status.textContent = firstLoad ? '暂无数据' : '我们是有底线的~';
+      }
+    },
+    failed(message) {
+      toastBottom(shell, message);
+      rt.load.refresh();
+    },
+  });
+  rt.load.down(reload);
+  rt.load.up(() => void pager.next());
+  void pager.reload('first');
+};

@@ -1,0 +1,105 @@
+/**
+ * Pieces of the listing activity forms (follow-up, showing, signing): the header with "确定", labelled
+ * fields, the date-and-time field, and the one save routine they share: the button is off while the
+ * request is on its way, a success shows "提交成功", broadcasts the form's event and closes at once.
+ */
+
+import { bindDatePicker } from '../../projects/datefield';
+import type { Runtime } from '../../runtime/types';
+import type { Params } from '../../shell/types';
+import { h } from '../../ui/dom';
+import { errorText, toastBottom } from './common';
+
+export function formHeader(
+  rt: Runtime,
+  title: string,
+  onSubmit: () => void,
+): { header: HTMLElement; submit: HTMLButtonElement } {
+  const submit = (
+    <button type="button" class="frm-submit" onClick={onSubmit}>
+      确定
+    </button>
+  ) as HTMLButtonElement;
+  const header = (
+    <header id="header" class="frm-header">
+      <button type="button" class="frm-back" aria-label="返回" onClick={() => rt.shell.windows.close()} />
+      <h1>{title}</h1>
+      {submit}
+    </header>
+  ) as HTMLElement;
+  return { header, submit };
+}
+
+/** One labelled line of a form: the label is tied to the control by id. */
+export function field(id: string, label: string, control: HTMLElement, extra?: Node): HTMLElement {
+  control.id = id;
+  const area = control instanceof HTMLTextAreaElement;
+  return (
+    <li class={area ? 'frm-field frm-area' : 'frm-field'}>
+      <label htmlFor={id}>{label}</label>
+      {control}
+      {extra ?? null}
+    </li>
+  ) as HTMLElement;
+}
+
+export const textInput = (placeholder: string) => (<input type="text" placeholder={placeholder} />) as HTMLInputElement;
+export const textArea = (placeholder: string) =>
+  (<textarea placeholder={placeholder} rows="4" />) as HTMLTextAreaElement;
+
+export interface DateField {
+  input: HTMLInputElement;
+  /** "YYYY-MM-DD hh:mm", or '' until a time was picked. */
+  value(): string;
+}
+
+/**
+ * The 选择时间 field, set up by the project forms' date-field block: a tap (or Enter / Space) opens the
+ * date-and-time picker, years 2010 to 2088, and the choice is written as "YYYY-MM-DD hh:mm".
+ */
+export function dateField(rt: Runtime): DateField {
+  const input = (
+    <input
+      type="text"
+      class="date3 frm-pick"
+      placeholder="选择时间"
+      data-format="YYYY-MM-DD hh:mm"
+      data-years="2010-2088"
+    />
+  ) as HTMLInputElement;
+  bindDatePicker(rt, input);
+  input.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      input.click();
+    }
+  });
+  return { input, value: () => input.value };
+}
+
+export interface SaveOptions {
+  path: string;
+  name: string;
+  fields: Params;
+  /** Event broadcast after a success, with {msg: "新增成功"}. */
+  event: string;
+  submit: HTMLButtonElement;
+}
+
+/** Send a form once: a second tap while it is on its way sends nothing. */
+export function save(rt: Runtime, options: SaveOptions): void {
+  const shell = rt.shell;
+  if (options.submit.disabled) return;
+  options.submit.disabled = true;
+  rt.post(options.path, options.name, options.fields).then(
+    () => {
+      shell.ui.toast({ msg: '提交成功', duration: 2000, success: true });
+      shell.events.broadcast(options.event, { msg: '新增成功' });
+      shell.windows.close();
+    },
+    (error) => {
+      options.submit.disabled = false;
+      toastBottom(shell, errorText(error));
+    },
+  );
+}

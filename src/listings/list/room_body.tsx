@@ -1,0 +1,34 @@
+/**
+ * The store manager's listing list (frame `room_body` of `occupation_room`): the broker list's body without
+ * prefetch, delete, report buildings or `restart`; a loading toast, the image cache for row pictures, and
+ * `is_manager` in searches. It shares the listing list cache with the broker list.
+ */
+import type { Runtime } from '../../runtime/types';
+import { startListBody } from './body';
+import { detailWindow, POOLS } from './common';
+import { managerRow } from './rows';
+import './listings.css';
+
+// An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  const body = startListBody(rt, {
+    window: 'occupation_room',
+    filterKey: 'room_shai',
+    title: '我的房源',
+    manager: true,
+    row(item, kind) {
+      const target = detailWindow(kind);
+      return managerRow(rt, item, kind, () =>
+        shell.windows.open(target.name, `occupation/${target.page}`, { house_id: item.id }),
+      );
+    },
+  });
+  shell.events.listen('kq_room_body', (payload) => {
+    if (!payload || payload.tabtype === undefined) return;
+    const pool = Number(payload.tabtype);
+    if (POOLS.some((p) => p.code === pool)) body.setPool(pool);
+  });
+  rt.offer('shuzu', () => body.reload('first'));
+  body.reload('first');
+};
