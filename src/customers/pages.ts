@@ -1,0 +1,33 @@
+import type { PageLoader } from '../runtime/types';
+
+const withBody = (load: PageLoader, name: string, page: string): PageLoader =>
+  Object.assign(load, { bodyFrame: { name, page } });
+
+export const customerPages: Record<string, PageLoader> = {
+  'keyuan/index': withBody(() => import('./index'), 'keyuan_index_body', 'keyuan/index_body'),
+  'keyuan/index_body': () => import('./index_body'),
+  'keyuan/addkeyuan': () => import('./addkeyuan'),
+  'keyuan/service': () => import('./service'),
+  'keyuan/follow_up': () => import('./follow_up'),
+  'keyuan/add_follow_up': () => import('./add_follow_up'),
+  'keyuan/contract_fy': () => import('./contract_fy'),
+  'keyuan/add_Contract_fy': () => import('./add_Contract_fy'),
+  'keyuan/add_Contract': () => import('./mockups/add_Contract'),
+  'keyuan/contract_house': withBody(
+    () => import('./contract_house'),
+    'contract_house_body',
+    'keyuan/contract_house_body',
+  ),
+  'keyuan/contract_house_body': () => import('./contract_house_body'),
+  'keyuan/order_details_list': withBody(
+    () => import('./order_details_list'),
+    'order_details_list_body',
+    'keyuan/order_details_list_body',
+  ),
+  'keyuan/order_details_list_body': () => import('./order_details_list_body'),
+  'keyuan/order_details_list_FZ': () => import('./mockups/order_details_list_FZ'),
+  'keyuan/order_details_lists': () => import('./mockups/order_details_lists'),
+  'keyuan/order_details_lists_FZ': () => import('./mockups/order_details_lists_FZ'),
+  'keyuan/order_detailed': () => import('./mockups/order_detailed'),
+  'keyuan/order_detailed_FZ': () => import('./mockups/order_detailed_FZ'),
+};
