@@ -5,6 +5,7 @@ import { testContext } from '../core/test-context.js';
 import { listings } from '../data/listings.js';
 import { users } from '../data/users.js';
 import { listingRoutes } from './listings.js';
+import { projectRoutes } from './projects.js';
 
 const BROKER = 'demo-broker-token'; // 李经纪, store 11, store user 5001
 let ctx: ServerContext;
@@ -170,5 +171,22 @@ describe('classified ads and price series', () => {
     };
     expect(data.key).toContain('rent_range:租金');
     expect(data.values.rent_range[0]).toBe('1:2000:2000元以下');
+  });
+});
+
+describe('signing steps for an agency listing', () => {
+  it('a second-hand store gets the steps of the listing kind, the last one marked', () => {
+    const reply = projectRoutes['extend/manager/HouseSign/CustomerAndSignOption'](
+      {
+        path: 'HouseSign/CustomerAndSignOption',
+        fields: { user_token: BROKER, store_id: '11', house_type_id: '2' },
+        files: [],
+      },
+      ctx,
+    ) as Reply;
+    const options = (reply.data as { options: { is_last?: number }[] }).options;
+    expect(reply.code).toBe(1);
+    expect(options.length).toBeGreaterThan(1);
+    expect(options.at(-1)?.is_last).toBe(1);
   });
 });

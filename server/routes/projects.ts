@@ -14,6 +14,7 @@ import {
   type Routes,
   type ServerContext,
 } from '../api.js';
+import { customerBook } from '../data/customers.js';
 import { type Customer, type ProjectRecord, projects, type Room, type Unit } from '../data/projects.js';
 import { type DemoUser, users } from '../data/users.js';
 import { forSignedIn } from './caller.js';
@@ -285,9 +286,18 @@ export const projectRoutes: Routes = {
 
   'extend/manager/House/BuildOut': buildOut,
 
-  'extend/manager/HouseSign/CustomerAndSignOption': forOffice((_req, ctx) =>
-    ok({ options: projects(ctx).sign_options.map((o) => ({ ...o })) }, '获取成功'),
-  ),
+  // Every store's signing forms ask for the steps: a sales office gets its project's, an agency the steps
+  // of the listing's kind from the customer book.
+  'extend/manager/HouseSign/CustomerAndSignOption': forSignedIn((req, ctx, user) => {
+    const store = users(ctx).store(user.store_id);
+    if (!store || user.store_id <= 0) return fail('请先选择门店');
+    if (req.fields.store_id !== undefined && int(req.fields.store_id) !== user.store_id) return fail('门店信息有误');
+    const options =
+      store.type === 2
+        ? projects(ctx).sign_options
+        : (customerBook(ctx).sign_options[String(int(req.fields.house_type_id))] ?? []);
+    return ok({ options: options.map((o) => ({ ...o })) }, '获取成功');
+  }),
 
   'extend/manager/HouseSign/buildSign': forOffice((req, ctx, user, storeId) => {
     const model = projects(ctx);
