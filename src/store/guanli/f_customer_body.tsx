@@ -1,0 +1,83 @@
+/**
+ * The broker list of the picker: the store's brokers, 10 a page. A tap answers the add form with
+ * `customer_info` (the broker and the form's `reply_to`) and closes the picker.
+ */
+import { createPager, type PageMode } from '../../runtime/pager';
+import type { Runtime } from '../../runtime/types';
+import { h } from '../../ui/dom';
+import { asList } from '../../workbench/details_jin/shared';
+import { managerOnly } from '../manager';
+import { emptyPicture, loadingToast, readRecords, statusLine, text, toastBottom } from './shared';
+import { BROKERS_PATH } from './split';
+
+type Broker = Record<string, unknown>;
+
+// An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  if (!managerOnly(shell, { frame: true })) return;
+  const { storeId, userToken } = readRecords(shell);
+  const replyTo = text(rt.pageParam.reply_to);
+  const rows = (<ul class="gl-list ui_rows" />) as HTMLElement;
+  const none = emptyPicture();
+  const status = statusLine('');
+  document.body.replaceChildren(
+    <main class="gl-body">
+      <h1 class="ui_sr_only">经纪人列表</h1>
+      {rows}
+      {none}
+      {status}
+    </main>,
+  );
+
+  const pick = (broker: Broker) => {
+    shell.events.broadcast('customer_info', {
+      customer_id: broker.user_id ?? '',
+      customer_name: text(broker.nickname),
+      reply_to: replyTo,
+    });
+    shell.windows.close();
+  };
+
+  let lastMode: PageMode = 'first';
+  const pager = createPager<Broker>(rt.load, {
+    pageSize: 10,
+    async fetch(page, pageSize, mode) {
+      lastMode = mode;
+      const done = mode === 'first' ? loadingToast(shell) : () => undefined;
+      try {
+        const envelope = await rt.post(BROKERS_PATH, '经纪人列表', {
+          store_id: storeId,
+          page,
+          page_size: pageSize,
+          user_token: userToken,
+        });
+        return asList(envelope.data);
+      } finally {
+        done();
+      }
+    },
+    render(items, append) {
+      if (!append) rows.replaceChildren();
+      if (items.length > 0) none.hidden = true;
+      for (const broker of items)
+        rows.appendChild(
+          <li>
+            <button type="button" class="gl-row gl-broker" onClick={() => pick(broker)}>
+              {text(broker.nickname)}
+            </button>
+          </li>,
+        );
+    },
+    footer(_text, state) {
+      if (state === 'loading') status.textContent = '加载中...';
+      else if (state === 'more') status.textContent = '下拉加载更多';
+      else if (state === 'empty' && lastMode === 'first') {
+        none.hidden = false;
+        status.textContent = '暂无签约客源';
+      } else status.textContent = '加载完毕';
+    },
+    failed: (message) => toastBottom(shell, message),
+  });
+  void pager.start();
+};

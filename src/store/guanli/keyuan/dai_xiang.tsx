@@ -1,0 +1,5 @@
+/** The static copy `keyuan/dai_xiang` (sample rows, no requests). */
+import { mockup } from './mockup';
+import '../guanli.css';
+
+export const start = mockup('dai_xiang');
