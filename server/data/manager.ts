@@ -1,15 +1,14 @@
 /**
  * The manager console of the demo server, seeded from `fixtures/<set>/manager.json`.
  *
- * - Customer follow-ups and signings are the customer book's (`data/customers.ts`): the seed's extra
- *   customers, follow-ups and signings join the book when this model is made, so the broker's and the
- *   manager's screens read one set of records.
+ * - Customer follow-ups and signings are the customer book's (`data/customers.ts`), so the broker's and
+ *   the manager's screens read one set of records.
  * - Coupon use: the workbench's redemptions (`orders(ctx).uses`), newest first, then the seeded uses.
  * - `house_follows`: listing follow-ups; `logs`: the operation log; `brokers`: each store's brokers the
  *   splits may credit; `splits`: commission splits, dated `days_ago` days before the server started.
  */
 import type { ServerContext } from '../api.js';
-import { type BookCustomer, type CustomerFollow, type CustomerSigning, customerBook, dayAndTime } from './customers.js';
+import { dayAndTime } from './customers.js';
 
 export interface ManagerBroker {
   store_id: number;
@@ -70,9 +69,6 @@ export interface Split {
 
 interface ManagerSeed {
   brokers: ManagerBroker[];
-  customers: BookCustomer[];
-  follows: CustomerFollow[];
-  signings: CustomerSigning[];
   house_follows: HouseFollow[];
   logs: LogEntry[];
   coupon_uses: SeededCouponUse[];
@@ -93,14 +89,6 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export function manager(ctx: ServerContext): ManagerModel {
   return ctx.area('manager', () => {
     const seed = structuredClone(ctx.fixture<ManagerSeed>('manager'));
-    const book = customerBook(ctx);
-    const join = <T extends { id: number }>(into: T[], extra: T[]) => {
-      const known = new Set(into.map((r) => r.id));
-      for (const record of extra) if (!known.has(record.id)) into.push(record);
-    };
-    join(book.customers, seed.customers);
-    join(book.follows, seed.follows);
-    join(book.signings, seed.signings);
     const now = Date.now();
     const splits = seed.splits.map(({ days_ago, ...split }) => ({
       ...split,

@@ -143,12 +143,14 @@ describe('follow-ups and signings', () => {
       });
     expect(sign(first.id, '2024-06-01 10:00').code).toBe(1);
     expect(sign(last.id, '2024-06-02 09:30').code).toBe(1);
-    const broker = rows(call('extend/manager/houseSign/listByCustomer', base));
+    // The customer may have seeded signings too: look at the two just added.
+    const added = (list: Record<string, unknown>[]) => list.filter((s) => /^2024-06-0[12]/.test(String(s.date)));
+    const broker = added(rows(call('extend/manager/houseSign/listByCustomer', base)));
     expect(broker.map((s) => (s.option as { is_last: number }).is_last)).toEqual([0, 1]);
     expect(broker[1]).toMatchObject({ date: '2024-06-02', time: '09:30', customer_info: { name: '王老师' } });
     const viaManager = { user_token: manager, store_id: '11', customer_id: '7003' };
     for (const path of ['extend/manager/HouseSign/listByCustomer', 'extend/manager/HouseSign/listByManager'])
-      expect(rows(call(path, viaManager)).map((s) => s.status)).toEqual([1, 0]);
+      expect(added(rows(call(path, viaManager))).map((s) => s.status)).toEqual([1, 0]);
   });
 
   it.each([
