@@ -1,0 +1,157 @@
+/**
+ * What the room-chat screens share: the stored records, reading replies, message kinds and their
+ * previews, the house-card and location texts with their guards, and the phone's system for the voice
+ * rules.
+ */
+import type { Runtime } from '../runtime/types';
+import type { Shell } from '../shell/types';
+
+export const DEFAULT_AVATAR = 'res/image/img/xiaochu.png';
+export const NO_NICKNAME = '暂无昵称';
+
+/** Chat content types of the room chat. */
+export const KIND = { text: 1, picture: 2, voice: 3, house: 4, location: 5 } as const;
+
+export const PREVIEWS: Record<number, string> = { 2: '[图片]', 3: '[语音]', 4: '[房源]', 5: '[位置]' };
+
+export function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export function asRecord(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+export function asList(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
+}
+
+/** A JSON text read as an object; anything else (no text, no JSON, no object) gives null. */
+export function parseObject(value: unknown): Record<string, unknown> | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export interface ChatRecords {
+  /** The user token text ('' when none). It is sent, never shown or logged. */
+  token: string;
+  userId: string;
+  nickname: string;
+  logo: string;
+  storeId: string;
+}
+
+/** The user token record and the store record as stored now; a missing record counts as empty. */
+export function readChatRecords(shell: Shell): ChatRecords {
+  const user = asRecord(shell.storage.get('user_token'));
+  const store = asRecord(shell.storage.get('store_info'));
+  return {
+    token: text(user.user_token),
+    userId: text(user.user_id),
+    nickname: text(user.nickname),
+    logo: text(user.logo),
+    storeId: text(store.store_id),
+  };
+}
+
+export function toastBottom(shell: Shell, msg: string, duration = 1000): void {
+  shell.ui.toast({ msg, duration, location: 'bottom' });
+}
+
+export function toastMiddle(shell: Shell, msg: string, duration = 2000): void {
+  shell.ui.toast({ msg, duration, location: 'middle' });
+}
+
+/** A picture address through the one resolver, or the default avatar. */
+export function avatarUrl(rt: Runtime, logo: unknown): string {
+  const value = text(logo);
+  return value && value !== '0' ? rt.mediaUrl(value) || DEFAULT_AVATAR : DEFAULT_AVATAR;
+}
+
+/** A field of a card or location text: its "," and ";" become "，" and "；", so fields stay in place. */
+export function field(value: unknown): string {
+  return text(value).replace(/,/g, '，').replace(/;/g, '；');
+}
+
+export interface HouseCard {
+  name: string;
+  price: string;
+  title: string;
+  address: string;
+  kind: string;
+  id: string;
+}
+
+export function houseCardText(card: HouseCard): string {
+  return [card.name, card.price, card.title, card.address, card.kind, card.id].map(field).join(',');
+}
+
+export function readHouseCard(content: string): HouseCard {
+  const [name = '', price = '', title = '', address = '', kind = '', id = ''] = content.split(',');
+  return { name, price, title, address, kind, id };
+}
+
+/** The window a card opens: kinds 1 to 3 with a numeric house id; anything else opens nothing. */
+export function cardTarget(card: HouseCard): { name: string; page: string } | null {
+  if (!/^\d+$/.test(card.id.trim())) return null;
+  switch (card.kind.trim()) {
+    case '1':
+      return { name: 'room_detaileds', page: 'room/detaileds' };
+    case '2':
+      return { name: 'room_detailed_hand', page: 'room/detailed_hand' };
+    case '3':
+      return { name: 'room_detailed', page: 'room/detailed' };
+    default:
+      return null;
+  }
+}
+
+export interface ChatLocation {
+  lon: string;
+  lat: string;
+  name: string;
+  address: string;
+}
+
+/** A location text: longitude, latitude, place name and the rest as the address. */
+export function readLocation(content: string): ChatLocation {
+  const [lon = '', lat = '', name = '', ...rest] = content.split(',');
+  return { lon, lat, name, address: rest.join('，') };
+}
+
+export function locationText(location: ChatLocation): string {
+  return [location.lon, location.lat, field(location.name), field(location.address)].join(',');
+}
+
+/** Finite coordinates in range: longitude -180..180, latitude -90..90. */
+export function validPoint(location: ChatLocation): boolean {
+  const lon = Number(location.lon);
+  const lat = Number(location.lat);
+  return (
+    location.lon.trim() !== '' &&
+    location.lat.trim() !== '' &&
+    Number.isFinite(lon) &&
+    Number.isFinite(lat) &&
+    Math.abs(lon) <= 180 &&
+    Math.abs(lat) <= 90
+  );
+}
+
+/** The phone's system as the voice rules need it, from the user agent (tested in this order). */
+export type PhoneSystem = 'android' | 'iphone' | 'wp' | 'other';
+
+export function phoneSystem(userAgent: string): PhoneSystem {
+  if (/Android|Linux/.test(userAgent)) return 'android';
+  if (/iPhone/.test(userAgent)) return 'iphone';
+  if (/Windows Phone/.test(userAgent)) return 'wp';
+  return 'other';
+}

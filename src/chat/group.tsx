@@ -1,0 +1,31 @@
+/**
+ * The room list window "群聊" (`customer_service_index`): the header with the plus button that starts a
+ * new group; the list itself runs in the body frame `keyuan_group_body` below it.
+ */
+import type { Runtime } from '../runtime/types';
+import { h } from '../ui/dom';
+import './chat.css';
+
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  const header = (
+    <header id="header" class="ch-header">
+      <button type="button" class="ch-back ui_hit" aria-label="返回" onClick={() => shell.windows.close()} />
+      <h1>群聊</h1>
+      <div class="ch-header-side">
+        <button
+          type="button"
+          class="ch-icon-button ch-add ui_hit"
+          aria-label="创建群聊"
+          onClick={() => shell.windows.open('user_lists', 'keyuan/user_lists', {})}
+        >
+          <span aria-hidden="true">＋</span>
+        </button>
+      </div>
+    </header>
+  ) as HTMLElement;
+  document.body.replaceChildren(header, <main class="ch-frame-slot" />);
+  rt.utils.immersive();
+  const top = Math.round(header.getBoundingClientRect().bottom);
+  shell.frames.open('keyuan_group_body', 'keyuan/group_body', { x: 0, y: top, w: 'auto', h: 'auto' }, {});
+};

@@ -1,0 +1,329 @@
+/**
+ * The room chat (window `group_details`): a staff group (room type 2) or a conversation with a customer
+ * (any other type). History once at start, other members' messages live over the push socket, sends
+ * through the server followed by one notice request per member the reply names, and the read mark when
+ * the user leaves (back button or back key: the window closes once the server has answered).
+ */
+import type { Runtime } from '../runtime/types';
+import { createChatBar, micIcon } from '../ui/chat_bar';
+import { h } from '../ui/dom';
+import { createHousePicker, createPhrasePanel, dimLayer } from './chat_tools';
+import {
+  asList,
+  asRecord,
+  DEFAULT_AVATAR,
+  errorText,
+  houseCardText,
+  KIND,
+  locationText,
+  NO_NICKNAME,
+  PREVIEWS,
+  parseObject,
+  phoneSystem,
+  readChatRecords,
+  readLocation,
+  text,
+  toastBottom,
+  validPoint,
+} from './common';
+import { type BubbleContext, bubble, content, type Drawn } from './room/bubbles';
+import { createVoice, HINT } from './room/voice';
+import './chat.css';
+
+export interface ChatParams {
+  roomId: string | number;
+  roomType: string | number;
+  name: string;
+}
+
+/** Page parameters: no room is 0; no type (missing, empty or 0) is 2, a staff group. */
+export function chatParams(params: Record<string, unknown>): ChatParams {
+  const room = params.room_id;
+  const type = params.room_type;
+  return {
+    roomId: room === undefined || room === null || room === '' ? 0 : (room as string | number),
+    roomType:
+      type === undefined || type === null || type === '' || String(type) === '0' ? 2 : (type as string | number),
+    name: text(params.name),
+  };
+}
+
+export const EXTRAS = ['拍照', '图片', '常用语', '房源', '位置'] as const;
+
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  const { roomId, roomType, name } = chatParams(rt.pageParam);
+  const isGroup = String(roomType) === '2';
+  const records = readChatRecords(shell);
+  const system = phoneSystem(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+  let ownNickname = '';
+  let lastTime = '';
+  let lastPreview = '';
+  let mapCount = 0;
+  let awaitingAddress = false;
+  let leaving = false;
+  const bubbles: BubbleContext = { rt, nextMap: () => ++mapCount };
+
+  const title = (<h1 class="ch-title">{name}</h1>) as HTMLElement;
+  const messages = (<ul class="ch-messages" aria-live="polite" aria-label="聊天记录" />) as HTMLElement;
+  const main = (<main class="ch-main">{messages}</main>) as HTMLElement;
+  const dim = dimLayer();
+  const hint = (<p class="ch-record-hint">{HINT}</p>) as HTMLElement;
+  const overlay = (
+    <div class="ch-record" role="status" hidden>
+      <span class="ch-record-mic">{micIcon(56)}</span>
+      {hint}
+    </div>
+  ) as HTMLElement;
+
+  const scrollBottom = (): void => {
+    main.scrollTop = main.scrollHeight;
+  };
+  const append = (drawn: Drawn, own: boolean, who: string, logo: unknown): Drawn => {
+    messages.appendChild(bubble(rt, own, who, logo, drawn.node));
+    return drawn;
+  };
+
+  // 1. Sending.
+  const send = (kind: number, value: string, length?: number): void => {
+    const nickname = ownNickname || records.nickname || NO_NICKNAME;
+    const fields: Record<string, string | number> = {
+      user_token: records.token,
+      room_id: roomId,
+      type: kind,
+      content: value,
+      logo: records.logo || DEFAULT_AVATAR,
+      nickname,
+      room_type: roomType,
+    };
+    if (kind === KIND.voice && length !== undefined) fields.length = length;
+    rt.post('extend/manager/room/send', '发送聊天消息', fields).then(
+      (envelope) => {
+        const data = asRecord(envelope.data);
+        const kindStored = Number(data.content_type) || kind;
+        lastTime = text(data.last_time);
+        lastPreview =
+          kindStored === KIND.text ? text(data.last_content) : (PREVIEWS[kindStored] ?? text(data.last_content));
+        const voiceLength = kindStored === KIND.voice ? { length: length ?? 0 } : {};
+        const drawn = append(
+          content(bubbles, kindStored, value, true, { ...voiceLength, picture: 'address' }),
+          true,
+          nickname,
+          records.logo,
+        );
+        drawn.drawMap?.();
+        scrollBottom();
+        const tokens = Array.isArray(data.user_tokens) ? data.user_tokens : [];
+        for (const token of tokens) {
+          rt.post('extend/manager/room/sendNotice', '发送极光推送', {
+            room_id: roomId,
+            content: lastPreview,
+            nickname,
+            room_type: roomType,
+            user_token: text(token),
+            send_type: isGroup ? 'store' : 'user',
+          }).catch(() => undefined);
+        }
+      },
+      (error: unknown) => toastBottom(shell, errorText(error)),
+    );
+  };
+
+  const uploadPicture = (source: 'camera' | 'album'): void => {
+    shell.media
+      .pickPictures({ source, max: 1, quality: 1, allowEdit: true, saveToAlbum: false })
+      .then((paths) => {
+        const path = paths?.[0];
+        if (!path) return;
+        rt.post('extend/manager/room/uploadpicture', '上传图片接口', {}, { file: path }).then(
+          (envelope) => {
+            const info = asRecord(envelope.info);
+            if (String(info.code) === '1') send(KIND.picture, text(info.path));
+          },
+          (error: unknown) => toastBottom(shell, errorText(error)),
+        );
+      })
+      .catch(() => undefined);
+  };
+
+  const voice = createVoice({
+    rt,
+    system,
+    overlay: {
+      show(value) {
+        overlay.hidden = false;
+        this.hint(value);
+      },
+      hint(value, danger) {
+        hint.textContent = value;
+        overlay.classList.toggle('is-danger', !!danger);
+      },
+      hide() {
+        overlay.hidden = true;
+      },
+    },
+    onClip(path, seconds) {
+      rt.post('extend/manager/room/record', '上传语音接口', {}, { file: path }).then(
+        (envelope) => send(KIND.voice, text(envelope.data), seconds),
+        (error: unknown) => toastBottom(shell, errorText(error)),
+      );
+    },
+  });
+
+  const phrases = createPhrasePanel({
+    rt,
+    records,
+    dim,
+    onPick(phrase) {
+      send(KIND.text, phrase);
+      phrases.close();
+    },
+    onClose: () => houses.close(),
+  });
+  const houses = createHousePicker({
+    rt,
+    records,
+    dim,
+    userId: records.userId,
+    onPick(card) {
+      houses.close();
+      send(KIND.house, houseCardText(card));
+    },
+  });
+
+  // 2. The page.
+  const settings = isGroup ? (
+    <button
+      type="button"
+      class="ch-settings ui_hit"
+      aria-label="群设置"
+      onClick={() =>
+        shell.windows.open(
+          'kq_edit',
+          'keyuan/kq_edit',
+          {
+            room_id: roomId,
+            room_name: title.textContent ?? '',
+            user_id: records.userId,
+            nickname: records.nickname,
+            store_id: records.storeId,
+          },
+          { reload: true },
+        )
+      }
+    >
+      <span aria-hidden="true">⚙</span>
+    </button>
+  ) : null;
+  const leave = (): void => {
+    if (leaving) return;
+    leaving = true;
+    rt.post('extend/manager/room/clear', '清除消息小红点', { user_token: records.token, room_id: roomId })
+      .then(
+        () => shell.events.broadcast('clear', { room_id: roomId, last_time: lastTime, last_content: lastPreview }),
+        (error: unknown) => toastBottom(shell, errorText(error)),
+      )
+      .finally(() => shell.windows.close());
+  };
+
+  // 3. The input bar.
+  const bar = createChatBar({
+    placeholder: '',
+    maxRows: 4,
+    extras: EXTRAS,
+    recordTitles: { idle: '按住说话', held: '松开结束' },
+    sendTitle: '发送',
+    onSend(typed) {
+      const value = typed.trim();
+      if (!value) {
+        shell.ui.toast({ msg: '发送内容不能为空', duration: 2000, location: 'bottom' });
+        return;
+      }
+      bar.clear();
+      send(KIND.text, value);
+    },
+    onExtra(index) {
+      if (index === 0) uploadPicture('camera');
+      else if (index === 1) uploadPicture('album');
+      else if (index === 2) phrases.open();
+      else if (index === 3) houses.open();
+      else if (index === 4) {
+        awaitingAddress = true;
+        shell.windows.open('where-index', 'where/search0', { name: 'test' });
+      }
+    },
+    onMove(height) {
+      if (system !== 'android') messages.style.marginBottom = `${height}px`;
+      scrollBottom();
+    },
+    onRecord: voice,
+  });
+
+  document.body.classList.add('ch-page');
+  document.body.replaceChildren(
+    <header id="header" class="ch-header">
+      <button type="button" class="ch-back ui_hit" aria-label="返回" onClick={leave} />
+      {title}
+      <div class="ch-header-side">{settings}</div>
+    </header>,
+    main,
+    bar.element,
+    dim,
+    phrases.element,
+    houses.element,
+    overlay,
+  );
+  rt.utils.immersive();
+
+  // 4. Events.
+  shell.events.listen('choose_address', (payload) => {
+    if (!awaitingAddress) return;
+    awaitingAddress = false;
+    const place = readLocation(text(payload.latlng));
+    if (validPoint(place)) send(KIND.location, locationText(place));
+  });
+  shell.events.listen('group_details', (payload) => {
+    if (String(payload.room_id) === String(roomId)) title.textContent = text(payload.room_name);
+  });
+  shell.events.listen('group_details_nickname', (payload) => {
+    ownNickname = text(payload.nickname);
+    for (const line of messages.querySelectorAll('.ch-msg.is-own .ch-msg-name'))
+      line.textContent = ownNickname || records.nickname || NO_NICKNAME;
+  });
+  shell.events.on('keyback', leave);
+
+  // 5. The push socket, before the history: an early `say` is drawn above it.
+  rt.ws.init({ url: shell.settings.push_domain, user_token: records.token, room_id: roomId });
+  rt.ws.onmessage = (message) => {
+    const frame = parseObject(message.data);
+    if (frame?.type !== 'say' || text(frame.user_token) === records.token) return;
+    if (frame.room_id !== undefined && String(frame.room_id) !== String(roomId)) return;
+    const drawn = append(
+      content(bubbles, frame.content_type, frame.content, false, { picture: 'address' }),
+      false,
+      text(frame.nickname),
+      frame.logo,
+    );
+    drawn.drawMap?.();
+    scrollBottom();
+  };
+  rt.ws.connect();
+
+  // 7. History.
+  rt.post('extend/manager/room/content', '获取聊天内容', { room_id: roomId, user_token: records.token }).then(
+    (envelope) => {
+      const maps: (() => void)[] = [];
+      for (const row of asList(envelope.data)) {
+        const own = records.userId !== '' && text(row.user_id) === records.userId;
+        const roomName = text(parseObject(row.other)?.nickname);
+        if (own) ownNickname = roomName;
+        const who = roomName || text(row.nickname) || NO_NICKNAME;
+        const drawn = append(content(bubbles, row.type, row.content, own, { picture: 'loading' }), own, who, row.logo);
+        if (drawn.drawMap) maps.push(drawn.drawMap);
+      }
+      for (const draw of maps) draw();
+      scrollBottom();
+    },
+    (error: unknown) => toastBottom(shell, errorText(error)),
+  );
+};

@@ -1,0 +1,97 @@
+/**
+ * What the member pickers share: the header with its one text button, and the people grouped by store
+ * in sections that open and close on their own (the first open), each person with a tick box or, for a
+ * single choice, a radio button of one group across all sections.
+ */
+import type { Runtime } from '../runtime/types';
+import { h } from '../ui/dom';
+import { asList, avatarUrl, text } from './common';
+
+export interface Person {
+  id: string;
+  name: string;
+  /** The avatar as the server gave it ('' none). */
+  logo: string;
+  store_id: string;
+}
+
+export interface PeopleList {
+  readonly element: HTMLElement;
+  /** The people ticked now, in list order. */
+  chosen(): Person[];
+}
+
+export function pickerHeader(rt: Runtime, button: HTMLButtonElement): HTMLElement {
+  return (
+    <header id="header" class="ch-header">
+      <button type="button" class="ch-back ui_hit" aria-label="返回" onClick={() => rt.shell.windows.close()} />
+      <h1>成员</h1>
+      <div class="ch-header-side">{button}</div>
+    </header>
+  ) as HTMLElement;
+}
+
+export function rightButton(title: string, onClick: (button: HTMLButtonElement) => void): HTMLButtonElement {
+  const button = (
+    <button type="button" class="ch-text-button ui_hit" hidden={title === ''}>
+      {title}
+    </button>
+  ) as HTMLButtonElement;
+  button.addEventListener('click', () => onClick(button));
+  return button;
+}
+
+/** Draw the groups of a reply; `choice` 'single' gives one radio group across all sections. */
+export function peopleList(rt: Runtime, data: unknown, choice: 'many' | 'single' | 'none' = 'many'): PeopleList {
+  const people: { person: Person; input: HTMLInputElement | null }[] = [];
+  const element = (<div class="ch-sections" />) as HTMLElement;
+  asList(data).forEach((group, index) => {
+    const body = (<ul class="ch-people" hidden={index !== 0} />) as HTMLElement;
+    const head = (
+      <button type="button" class="ch-section-head" aria-expanded={index === 0 ? 'true' : 'false'}>
+        {text(group.store_name)}
+      </button>
+    ) as HTMLButtonElement;
+    head.addEventListener('click', () => {
+      body.hidden = !body.hidden;
+      head.setAttribute('aria-expanded', String(!body.hidden));
+    });
+    for (const row of asList(group.store_user_list)) {
+      const person: Person = {
+        id: text(row.id),
+        name: text(row.name),
+        logo: text(row.logo),
+        store_id: text(row.store_id),
+      };
+      const input =
+        choice === 'none'
+          ? null
+          : ((
+              <input
+                type={choice === 'single' ? 'radio' : 'checkbox'}
+                name="ch-person"
+                value={person.id}
+                aria-label={person.name}
+              />
+            ) as HTMLInputElement);
+      people.push({ person, input });
+      body.appendChild(
+        <li class="ch-person" data-id={person.id}>
+          <img src={avatarUrl(rt, person.logo)} alt="" />
+          <span>{person.name}</span>
+          {input}
+        </li>,
+      );
+    }
+    element.appendChild(
+      <section class="ch-section">
+        {head}
+        {body}
+      </section>,
+    );
+  });
+  return {
+    element,
+    chosen: () => people.filter((p) => p.input?.checked).map((p) => p.person),
+  };
+}
