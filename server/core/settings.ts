@@ -35,6 +35,8 @@ export function buildSettings(origin: string, input: SettingsInput): Record<stri
     push_domain: `${ws}/push`,
     notice_domain: `${ws}/notice`,
     geocoder_domain: `${http.origin}/geo/`,
+    // The address-lookup key of the report-building detail (demo value; a deployment puts its own).
+    geocoder_key: 'TVDEMOGEOCODERKEY000000000000000',
     tile_url: `${http.origin}/tiles/{z}/{x}/{y}.png`,
     tile_url_hybrid: `${http.origin}/tiles/{z}/{x}/{y}.png?layer=hybrid`,
     // The map apps' settings of the navigation sheet (demo values; a deployment puts its own).
@@ -49,6 +51,8 @@ export function buildSettings(origin: string, input: SettingsInput): Record<stri
     app_version: input.appVersion,
     // No WeChat app in the demo: the sign-in screens read an empty id.
     wx_app_id: '',
+    // The national customer-service line of the help centre and the contact page (demo value).
+    service_hotline: '400-800-1234',
   };
 }
 
@@ -82,7 +86,8 @@ export function pageHeaders(settings: Record<string, string>): Record<string, st
   const pictures = `${sources(settings.img_domain, settings.tile_url)} blob: data:`;
   const csp = [
     "default-src 'self'",
-    "script-src 'self'",
+    // WebAssembly (the SQL database) compiles under 'wasm-unsafe-eval'; no other eval is allowed.
+    "script-src 'self' 'wasm-unsafe-eval'",
     `connect-src ${sources(
       settings.base_domain,
       settings.img_domain,

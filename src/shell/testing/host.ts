@@ -53,6 +53,8 @@ export class FakeHost {
    * would go past it is refused and `set` answers false. Unlimited by default; a test sets it to fill it.
    */
   storageQuota = Number.POSITIVE_INFINITY;
+  /** Whether map views open (their `onOpen` report); false scripts the failure for screens started after. */
+  mapViewOpens = true;
   readonly credentials = new Map<string, unknown>();
   /** The fake API server's reply book (see replies.ts). */
   readonly replies = new ReplyBook();

@@ -1,5 +1,5 @@
 /** Position, places and map views from `fake.map`. */
-import type { EmbeddedMap, EmbeddedMapOptions, LatLng, MapViewHandle, Rect, Shell } from '../types';
+import type { EmbeddedMap, EmbeddedMapOptions, LatLng, MapViewHandle, MapViewOptions, Rect, Shell } from '../types';
 import { type FakeContext, recorded } from './state';
 
 export function fakeMap(ctx: FakeContext): Shell['map'] {
@@ -16,10 +16,21 @@ export function fakeMap(ctx: FakeContext): Shell['map'] {
     async search(_address: string, _opts?: { city?: string }) {
       return structuredClone(fake.map.search);
     },
-    openView(rect: Rect, opts: { center: LatLng; zoom?: number; onMove?: (center: LatLng) => void }): MapViewHandle {
-      const view = { rect: { ...rect }, center: { ...opts.center }, pin: null as LatLng | null, closed: false };
-      fake.map.views.push({ ...view, onMove: opts.onMove });
+    openView(rect: Rect, opts: MapViewOptions): MapViewHandle {
+      const pin = opts.pin === undefined ? { ...opts.center } : opts.pin && { ...opts.pin };
+      const view = { rect: { ...rect }, center: { ...opts.center }, pin, closed: false };
+      fake.map.views.push({
+        ...view,
+        onMove: opts.onMove,
+        onOpen: opts.onOpen,
+        zoom: opts.zoom,
+        showPosition: opts.showPosition ?? false,
+      });
       const rec = fake.map.views[fake.map.views.length - 1];
+      // The open report comes after the call returns, as a real view's does; `host.mapViewOpens` false
+      // scripts the failure.
+      const opened = ctx.host.mapViewOpens;
+      if (opts.onOpen) void Promise.resolve().then(() => opts.onOpen?.(opened));
       return {
         setCenter: (point) => {
           rec.center = { ...point };

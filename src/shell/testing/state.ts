@@ -161,7 +161,17 @@ export interface FakeState {
     position: (LatLng & { accuracy?: number }) | Error;
     nearby: Place[];
     search: Place[];
-    views: { rect: Rect; center: LatLng; pin: LatLng | null; closed: boolean; onMove?: (c: LatLng) => void }[];
+    views: {
+      rect: Rect;
+      center: LatLng;
+      pin: LatLng | null;
+      closed: boolean;
+      onMove?: (c: LatLng) => void;
+      /** The view's open report (sent once by the fake; a test may send it again). */
+      onOpen?: (opened: boolean) => void;
+      zoom?: number;
+      showPosition?: boolean;
+    }[];
     /** Web maps drawn into page elements (`map.embed`), as last set. */
     embeds: {
       box: HTMLElement;
@@ -175,8 +185,11 @@ export interface FakeState {
   };
   db: {
     statements: { name: string; sql: string; params?: SqlValue[] }[];
-    /** Rows a select gives; default none. */
-    rows: (name: string, sql: string, params?: SqlValue[]) => Record<string, SqlValue>[];
+    /**
+     * Failure injection: a statement for which it answers true (or an Error) fails with that error;
+     * inside a transaction the whole transaction is rolled back. Default none.
+     */
+    fail: ((statement: { name: string; sql: string; params?: SqlValue[] }) => boolean | Error) | null;
   };
   social: {
     installed: { wechat: boolean; qq: boolean };
@@ -301,8 +314,14 @@ export function newState(): FakeState {
       audio: null,
       sounds: [],
     },
-    map: { position: { lat: 30.657, lon: 104.066, accuracy: 10 }, nearby: [], search: [], views: [], embeds: [] },
-    db: { statements: [], rows: () => [] },
+    map: {
+      position: { lat: 30.657, lon: 104.066, accuracy: 10 },
+      nearby: [],
+      search: [],
+      views: [],
+      embeds: [],
+    },
+    db: { statements: [], fail: null },
     social: {
       installed: { wechat: true, qq: true },
       installedFor: {},

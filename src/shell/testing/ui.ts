@@ -75,7 +75,7 @@ export function fakeUi(ctx: FakeContext): Shell['ui'] {
         throw new Error(`no share item "${String(value)}"`);
       });
     },
-    pickDateTime(opts: { type: 'date' | 'time' | 'date_time'; value?: string }): Promise<string | null> {
+    pickDateTime(opts: { type: 'date' | 'time' | 'date_time' | 'month'; value?: string }): Promise<string | null> {
       return dialog('pickDateTime', opts, { buttons: [] }, asIs);
     },
     pickCascade(opts: { title?: string; tree: PickerColumn[]; depth: number }): Promise<PickerColumn[] | null> {

@@ -1,0 +1,47 @@
+/** The guide list `set_up/guide` (window `set_up_guide`): the entry's guide items, each opening its article. */
+
+import { rows, text } from '../profile/common';
+import type { Runtime } from '../runtime/types';
+import { h } from '../ui/dom';
+import { TitledPage } from '../ui/titled_page';
+import { RowList } from './rows';
+
+export const start = (rt: Runtime): void => {
+  const { shell } = rt;
+  const title = text(rt.pageParam.title) || '列表';
+  const items = rows(rt.pageParam._child);
+  const body =
+    items.length === 0 ? (
+      <div class="st_empty">
+        <img src="res/image/none.png" alt="" />
+        <p>暂无信息</p>
+      </div>
+    ) : (
+      <RowList>
+        {items.map((item) => (
+          <li>
+            <button
+              type="button"
+              class="pf_row"
+              onClick={() =>
+                // The shell's own window options: this article keeps its swipe-back.
+                shell.windows.open('set_up_detailed', 'set_up/detailed', {
+                  parent_id_path: text(item.parent_id_path),
+                  title: text(item.title),
+                })
+              }
+            >
+              <span>{text(item.title)}</span>
+            </button>
+          </li>
+        ))}
+      </RowList>
+    );
+  document.body.replaceChildren(
+    <TitledPage tone="st_guide" title={title}>
+      {body}
+    </TitledPage>,
+  );
+  rt.glue.bindPage(document);
+  rt.utils.immersive();
+};

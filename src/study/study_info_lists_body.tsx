@@ -1,0 +1,94 @@
+/**
+ * The article list of a category `study/study_info_lists_body` (frame `study_info_lists_body`): 10 to a
+ * page, pull-down to start again, more at the bottom. The excerpt is the sanitised article's text, its
+ * first 150 characters, shown as text.
+ */
+import '../profile/profile.css';
+import './study.css';
+import { failureText, isBlank, record, rows, text, toastBottom } from '../profile/common';
+import { sanitizeInert } from '../runtime/sanitize';
+import type { Runtime } from '../runtime/types';
+import { h } from '../ui/dom';
+
+export const PAGE_SIZE = 10;
+export const EXCERPT_LENGTH = 150;
+const EMPTY_PICTURE = 'res/image/none.png';
+
+/** The first 150 characters of the article's text (markup removed by the sanitizer first). */
+export function excerpt(content: unknown, win: Window = window): string {
+  const plain = (sanitizeInert(text(content), false, win).textContent ?? '').replace(/\s+/g, ' ').trim();
+  return [...plain].slice(0, EXCERPT_LENGTH).join('');
+}
+
+type Mode = 'first' | 'pull' | 'scroll';
+
+export const start = (rt: Runtime): void => {
+  const { shell } = rt;
+  const list = (<ul class="sd_list ui_rows" />) as HTMLElement;
+  const status = (<div class="sd_status" hidden />) as HTMLElement;
+  document.body.replaceChildren(
+    <main id="kq_main" class="tp_page sd_body">
+      <h1 class="ui_sr_only">学堂</h1>
+      {list}
+      {status}
+    </main>,
+  );
+  rt.utils.immersive();
+  const id = rt.pageParam.id;
+  let page = 1;
+
+  const card = (article: Record<string, unknown>) => {
+    const author = record(article.user_info);
+    const button = (
+      <button type="button" class="sd_card">
+        <span class="sd_author">
+          {isBlank(author.logo) ? null : <img src={rt.mediaUrl(author.logo)} alt="" />}
+          <span>{text(author.nickname)}</span>
+        </span>
+        <span class="sd_head">
+          <span>{`#${text(article.title)}`}</span>
+          <span class="sd_time">{text(article.time)}</span>
+        </span>
+        <p class="sd_excerpt">{excerpt(article.content)}</p>
+      </button>
+    );
+    button.addEventListener('click', () => shell.windows.open('details', 'study/details', { id: article.id }));
+    return <li>{button}</li>;
+  };
+
+  const load = (mode: Mode) => {
+    if (mode === 'first') shell.ui.showLoading({ title: '加载中' });
+    status.hidden = false;
+    rt.post('extend/manager/Study/lists', '学堂文章列表接口', { cate_id: id, page, page_size: PAGE_SIZE })
+      .then(
+        (envelope) => {
+          if (mode !== 'scroll') list.replaceChildren();
+          const found = rows(envelope.data);
+          if (found.length === 0 && mode === 'first') {
+            status.replaceChildren(<img src={EMPTY_PICTURE} alt="" />, <span>暂无数据</span>);
+          } else if (found.length === 0) {
+            status.replaceChildren(<span>我们是有底线的~</span>);
+          } else {
+            status.replaceChildren();
+            for (const article of found) list.appendChild(card(article));
+          }
+        },
+        (error) => toastBottom(rt, failureText(error), 1000),
+      )
+      .finally(() => {
+        if (mode === 'first') shell.ui.hideLoading();
+        rt.load.refresh();
+      });
+  };
+
+  rt.load.down(() => {
+    page = 1;
+    load('pull');
+  });
+  rt.load.up(() => {
+    status.replaceChildren(<span>加载中...</span>);
+    page += 1;
+    load('scroll');
+  });
+  load('first');
+};
