@@ -145,9 +145,6 @@ export interface OrdersModel {
   offers: DemoOffer[];
   templates: OrderTemplate[];
   brokers: BrokerRow[];
-  news: { latest_id: number; text: string };
-  /** Unread group-chat messages per store id (until the chat area keeps real rooms). */
-  groupUnread: Record<string, number>;
   coupons: DemoCoupon[];
   holdings: CouponHolding[];
   uses: CouponUse[];
@@ -169,11 +166,7 @@ export interface OrdersModel {
 }
 
 /** The fixture: the model's seeded lists, with the unread counts and the coupon holdings under their fixture names. */
-type OrdersSeed = Pick<
-  OrdersModel,
-  'customers' | 'orders' | 'offers' | 'templates' | 'brokers' | 'news' | 'coupons'
-> & {
-  group_unread: Record<string, number>;
+type OrdersSeed = Pick<OrdersModel, 'customers' | 'orders' | 'offers' | 'templates' | 'brokers' | 'coupons'> & {
   coupon_holdings: CouponHolding[];
 };
 
@@ -232,8 +225,6 @@ export function orders(ctx: ServerContext): OrdersModel {
       offers: seed.offers,
       templates: seed.templates,
       brokers: seed.brokers,
-      news: seed.news,
-      groupUnread: seed.group_unread ?? {},
       coupons: seed.coupons ?? [],
       holdings: seed.coupon_holdings ?? [],
       uses: [],

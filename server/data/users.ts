@@ -83,6 +83,8 @@ export interface UsersModel {
   bindWechat(user: DemoUser, openid: string, unionid?: string): void;
   /** Start a session: a fresh user token for the user. */
   signIn(user: DemoUser): string;
+  /** Ends the session of this token (logout); the user's other sessions stay. */
+  signOut(token: string): void;
   /** The user's live session tokens, oldest first. */
   tokensOf(user: DemoUser): string[];
 }
@@ -245,6 +247,9 @@ export function users(ctx: ServerContext): UsersModel {
         startSession(token, user.user_id, now);
         prune(now);
         return token;
+      },
+      signOut(token) {
+        endSession(token);
       },
       tokensOf(user) {
         const now = Date.now();

@@ -46,6 +46,15 @@ describe('who calls', () => {
     }
   });
 
+  it('logout ends that session only', async () => {
+    const ctx = testContext();
+    const token = newcomer(ctx);
+    const other = newcomer(ctx);
+    expect((await call(ctx, 'user/logout', { user_token: token })).code).toBe(1);
+    expect((await call(ctx, 'user/userInfo.html', { user_token: token })).code).toBe(-2);
+    expect((await call(ctx, 'user/userInfo.html', { user_token: other })).code).toBe(1);
+  });
+
   it('edits only the own profile, whatever id is posted', async () => {
     const ctx = testContext();
     const edit = await call(ctx, 'user/userEdit.html', {

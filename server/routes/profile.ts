@@ -5,7 +5,7 @@
  */
 import { fail, ok, pageOf, type Reply, type Routes, type ServerContext } from '../api.js';
 import { profile, type StudyArticle, stamp } from '../data/profile.js';
-import type { DemoUser } from '../data/users.js';
+import { type DemoUser, users } from '../data/users.js';
 import { forSignedIn } from './caller.js';
 
 const AGES = new Set(['00', '90', '80', '70', '60', '50', '40', '30', '20', '10']);
@@ -91,7 +91,10 @@ export const profileRoutes: Routes = {
     return ok([], '修改成功');
   }),
 
-  'user/logout': forSignedIn(() => ok([], '退出成功')),
+  'user/logout': forSignedIn((req, ctx) => {
+    users(ctx).signOut(req.fields.user_token ?? '');
+    return ok([], '退出成功');
+  }),
 
   'user_auth/is_submit.html': forSignedIn((_req, ctx, user) => statusReply(ctx, user)),
 

@@ -106,26 +106,6 @@ describe('position report and unread dots', () => {
     expect(report('x', '120.1')).toBe(0);
     expect(orders(ctx).positions.get(1001)).toEqual({ lat: '30.2', lng: '120.1' });
   });
-
-  it.each([
-    ['', 1],
-    ['0', 1],
-    ['2', 1],
-    ['3', 0],
-    ['9', 0],
-  ])('news/is_new.html after the message id %o answers code %i', (lastRead, code) => {
-    const reply = call('news/is_new.html', { user_token: BROKER, last_read_id: lastRead });
-    expect(reply.code).toBe(code);
-    if (code === 1) expect(reply.data).toBe('您有新的系统消息');
-  });
-
-  it('answers the group-chat unread count of the store at the top level of the envelope', () => {
-    const unread = (storeId: string) =>
-      call('extend/manager/chats/get_sum_group_unread', { user_token: BROKER, store_id: storeId });
-    expect(unread('11')).toMatchObject({ code: 1, sum_unread: 2 });
-    expect(unread('21')).toMatchObject({ code: 1, sum_unread: 0 });
-    expect(unread('99')).toMatchObject({ code: 1, sum_unread: 0 });
-  });
 });
 
 describe('work status and coupons', () => {

@@ -32,17 +32,6 @@ export const workbenchRoutes: Routes = {
     return ok([], '更新成功');
   }),
 
-  'news/is_new.html': forSignedIn((req, ctx) => {
-    const news = orders(ctx).news;
-    if (int(req.fields.last_read_id) < news.latest_id) return ok(news.text, '有新的消息');
-    return fail('暂无新消息');
-  }),
-
-  'extend/manager/chats/get_sum_group_unread': forSignedIn((req, ctx) => {
-    const sum = orders(ctx).groupUnread[String(int(req.fields.store_id))] ?? 0;
-    return ok([], '获取成功', { sum_unread: sum });
-  }),
-
   'extend/manager/ServiceOrder/getNeedCanReceive': forSignedIn((_req, ctx, user) =>
     ok(orders(ctx).offersFor(user), '获取成功'),
   ),
