@@ -2,6 +2,10 @@
 import type { CompressOptions, CropRequest, PickPicturesOptions, RecordVideoOptions, Shell } from '../types';
 import { type FakeContext, recorded } from './state';
 
+/** As in the browser: a stored file or an http(s) address can be shown, anything else cannot. */
+const showable = (path: unknown): path is string =>
+  typeof path === 'string' && (path.startsWith('fs://') || /^https?:\/\//i.test(path));
+
 export function fakeMedia(ctx: FakeContext): Shell['media'] {
   const { fake } = ctx;
   return recorded('media', ctx.log, {
@@ -40,11 +44,13 @@ export function fakeMedia(ctx: FakeContext): Shell['media'] {
       return true;
     },
     fileUrl(path: string) {
-      return path;
+      return showable(path) ? path : '';
     },
     viewPictures(urls: string[], index?: number, onLongPress?: () => void) {
-      fake.media.viewed.push({ urls: [...urls], index });
-      fake.media.viewer = { urls: [...urls], onLongPress };
+      const shown = urls.filter((u) => showable(u));
+      if (shown.length === 0) return;
+      fake.media.viewed.push({ urls: shown, index });
+      fake.media.viewer = { urls: shown, onLongPress };
     },
     closePictures() {
       fake.media.viewer = null;
