@@ -12,6 +12,10 @@
  *   A `city` that is not the fixture's city (either may be the other's prefix: "宿迁" = "宿迁市") or an empty
  *   keyword gives an empty list.
  *
+ * GET /geo/geocoder?address=<text>&output=json&key=<key>[&city=<id>]
+ *   200 { "status": "OK", "result": { "location": { "lng", "lat" } } } for the first place whose address
+ *   holds `address`; nothing found: { "status": "OK", "result": [] }.
+ *
  * Bad input (missing or non-numeric lat/lng, latitude beyond ±90, longitude beyond ±180):
  *   400 { "status": 1, "message": "<what is wrong>" }
  *
@@ -91,6 +95,13 @@ export function handleGeo(ctx: ServerContext, req: IncomingMessage, res: ServerR
     const cityOk = city === '' || data.city.startsWith(city) || city.startsWith(data.city);
     const found = keyword !== '' && cityOk ? data.places.filter((p) => contains(p, keyword)) : [];
     sendJson(res, 200, { status: 0, places: found });
+    return;
+  }
+  if (url.pathname === '/geo/geocoder') {
+    // The report-building detail's address lookup: the first place whose address holds the address.
+    const address = (q.get('address') ?? '').trim();
+    const found = address === '' ? undefined : data.places.find((p) => p.address.includes(address));
+    sendJson(res, 200, { status: 'OK', result: found ? { location: { lng: found.lng, lat: found.lat } } : [] });
     return;
   }
   sendJson(res, 404, { status: 1, message: 'unknown geocoder path' });

@@ -366,6 +366,18 @@ export interface Place extends LatLng {
   address: string;
 }
 
+export interface MapViewOptions {
+  center: LatLng;
+  zoom?: number;
+  onMove?: (center: LatLng) => void;
+  /** The fixed pin at start; none given: at the centre; null: no pin until `setPin`. */
+  pin?: LatLng | null;
+  /** Also show the user's own position (when a fix can be had). */
+  showPosition?: boolean;
+  /** Once: true when the view has opened, false when it cannot. */
+  onOpen?: (opened: boolean) => void;
+}
+
 export interface MapViewHandle {
   setCenter(point: LatLng): void;
   setPin(point: LatLng | null): void;
@@ -406,7 +418,7 @@ export interface MapApi {
   /** Address (or keyword) to places with coordinates; an empty list when nothing matches. */
   search(address: string, options?: { city?: string }): Promise<Place[]>;
   /** A map view in a rect of the calling window, with a pin and movement events. */
-  openView(rect: Rect, options: { center: LatLng; zoom?: number; onMove?: (center: LatLng) => void }): MapViewHandle;
+  openView(rect: Rect, options: MapViewOptions): MapViewHandle;
   /** A web map drawn into `box`, an element of the calling document (tiles `tile_url`, `tile_url_hybrid`). */
   embed?(box: HTMLElement, options: EmbeddedMapOptions): EmbeddedMap;
 }
@@ -564,11 +576,11 @@ export interface UiApi {
   /** Resolves with the chosen item's key, or null when dismissed. */
   shareBox(items: ShareBoxItem[], options?: ShareBoxOptions): Promise<string | null>;
   /**
-   * 'date' | 'time' | 'date_time'; resolves with the chosen value as text, or null when dismissed. `years`
-   * limits the years offered (inclusive).
+   * 'date' | 'time' | 'date_time' | 'month' ("YYYY-MM"); resolves with the chosen value as text, or null
+   * when dismissed. `years` limits the years offered (inclusive).
    */
   pickDateTime(options: {
-    type: 'date' | 'time' | 'date_time';
+    type: 'date' | 'time' | 'date_time' | 'month';
     value?: string;
     years?: { from: number; to: number };
   }): Promise<string | null>;
@@ -614,6 +626,8 @@ export interface Settings {
   client_secret: string;
   notice_domain: string;
   geocoder_domain: string;
+  /** Key of the address-lookup service at `geocoder_domain` + "geocoder" (never logged). */
+  geocoder_key?: string;
   tile_url: string;
   /** Area id the project forms use for their region index. */
   area_id: string;

@@ -7,6 +7,8 @@ import type { LatLng } from '../types';
 export interface LeafletView {
   setCenter(point: LatLng): void;
   setPin(point: LatLng | null): void;
+  /** The user's own position, a dot of its own (not the pin). */
+  setOwnPosition(point: LatLng): void;
   resize(): void;
   remove(): void;
 }
@@ -42,9 +44,22 @@ export function createLeafletView(
     const c = map.getCenter();
     options.onMove({ lat: c.lat, lon: c.lng });
   });
+  let ownDot: L.CircleMarker | null = null;
   return {
     setCenter: (point) => map.setView(toLeaflet(point), map.getZoom()),
     setPin,
+    setOwnPosition(point) {
+      if (ownDot) ownDot.setLatLng(toLeaflet(point));
+      else
+        ownDot = L.circleMarker(toLeaflet(point), {
+          radius: 7,
+          color: '#ffffff',
+          weight: 2,
+          fillColor: '#0062cc',
+          fillOpacity: 1,
+          interactive: false,
+        }).addTo(map);
+    },
     resize: () => map.invalidateSize(),
     remove: () => map.remove(),
   };

@@ -5,7 +5,7 @@
  * Geocoder (JSON): `nearby?lat=&lng=[&radius=][&keyword=]` and `search?keyword=[&city=]`, both answering
  * `{ status: 0, places: [{ name, address, lat, lng }] }`; any other answer counts as a failure.
  */
-import type { LatLng, MapApi, MapViewHandle, Place, Rect, Settings } from '../types';
+import type { LatLng, MapApi, MapViewHandle, MapViewOptions, Place, Rect, Settings } from '../types';
 import { embedMap } from './map-embed';
 import { resolveRect } from './rect';
 
@@ -56,7 +56,7 @@ export function createMapApi(deps: MapDeps): MapApi {
     }
   };
 
-  return {
+  const api: MapApi = {
     getPosition() {
       return new Promise((resolve, reject) => {
         const geo = win.navigator.geolocation;
@@ -107,13 +107,14 @@ export function createMapApi(deps: MapDeps): MapApi {
     },
 
     openView(rect, options) {
-      return openMapView(win, deps.settings, rect, options);
+      return openMapView(win, deps.settings, rect, options, () => api.getPosition());
     },
 
     embed(box, options) {
       return embedMap(box, deps.settings, options);
     },
   };
+  return api;
 }
 
 /**
@@ -125,7 +126,8 @@ function openMapView(
   win: Window,
   settings: Settings,
   rect: Rect,
-  options: { center: LatLng; zoom?: number; onMove?: (center: LatLng) => void },
+  options: MapViewOptions,
+  locate: () => Promise<LatLng>,
 ): MapViewHandle {
   const doc = win.document;
   const box = doc.createElement('div');
@@ -147,8 +149,30 @@ function openMapView(
 
   let closed = false;
   let center = options.center;
-  let pin: LatLng | null = options.center;
+  let pin: LatLng | null = options.pin === undefined ? options.center : options.pin;
   let view: import('./map-view').LeafletView | null = null;
+  let own: LatLng | null = null;
+  let reported = false;
+  const report = (opened: boolean) => {
+    if (reported) return;
+    reported = true;
+    try {
+      options.onOpen?.(opened);
+    } catch (error) {
+      console.error('[shell] map open handler failed', error);
+    }
+  };
+  if (options.showPosition) {
+    locate().then(
+      (at) => {
+        own = { lat: at.lat, lon: at.lon };
+        view?.setOwnPosition(own);
+      },
+      () => {
+        // No fix: the map shows the place alone.
+      },
+    );
+  }
 
   const onResize = () => {
     place();
@@ -159,15 +183,26 @@ function openMapView(
   import('./map-view').then(
     ({ createLeafletView }) => {
       if (closed) return;
-      view = createLeafletView(box, {
-        tileUrl: settings.tile_url,
-        center,
-        zoom: options.zoom ?? 16,
-        pin,
-        onMove: (at) => options.onMove?.(at),
-      });
+      try {
+        view = createLeafletView(box, {
+          tileUrl: settings.tile_url,
+          center,
+          zoom: options.zoom ?? 16,
+          pin,
+          onMove: (at) => options.onMove?.(at),
+        });
+      } catch (error) {
+        console.error('[shell] map view failed to open', error);
+        report(false);
+        return;
+      }
+      if (own) view.setOwnPosition(own);
+      report(true);
     },
-    (error: unknown) => console.error('[shell] map view failed to load', error),
+    (error: unknown) => {
+      console.error('[shell] map view failed to load', error);
+      report(false);
+    },
   );
 
   return {

@@ -1,0 +1,65 @@
+/**
+ * What the listing detail screens read besides the listing rows of `listings.ts`, seeded from
+ * `fixtures/<set>/listing_details.json`:
+ *
+ * - `defaults` per kind and `details` per listing id: the record fields the list does not carry (video,
+ *   facilities, surroundings, the private mark, edit-right overrides, an empty `store_user_info`);
+ * - `owners`: the owner private information per listing id, put into the listing records on first use;
+ * - `logs`, `follows`, `brings`, `signs`: the activity every listing shows (repeated dates, signings signed
+ *   and not), except the ids of `no_activity`; follow-ups, showings and signings the forms add are read
+ *   from the listings model's `activities`;
+ * - `interested`: the seven interested customers, none for the ids of `no_interested`;
+ * - `report_buildings` / `report_logs`: the report buildings' detail fields and report logs per id; members
+ *   added by `addUser` are kept in `members` and logged.
+ */
+import type { ServerContext } from '../api.js';
+import { listings } from './listings.js';
+
+export type Row = Record<string, unknown>;
+
+export interface ListingDetailsSeed {
+  defaults: Record<string, Row>;
+  details: Record<string, Row>;
+  owners: Record<string, { owner_name: string; owner_mobile: string; bottom_price: number }>;
+  logs: Row[];
+  follows: Row[];
+  brings: Row[];
+  signs: Row[];
+  no_activity: number[];
+  interested: Row[];
+  no_interested: number[];
+  report_buildings: Record<string, Row>;
+  report_logs: Record<string, { create_time: string; log_content: string }[]>;
+}
+
+export interface ListingDetailsModel extends ListingDetailsSeed {
+  /** Log entries added at run time (joins), per listing id, oldest first. */
+  addedLogs: Map<number, Row[]>;
+  /** Report members added, per report building id. */
+  members: Map<number, { name: string; sex: number; mobile: string; store_id: number }[]>;
+  /** When an added activity was first shown (the forms' records carry no time of their own). */
+  stamps: WeakMap<object, { date: string; time: string }>;
+}
+
+export function listingDetails(ctx: ServerContext): ListingDetailsModel {
+  return ctx.area('listing_details', () => {
+    const seed = structuredClone(ctx.fixture<ListingDetailsSeed>('listing_details'));
+    // The seeded owners become the listings' owner fields where nothing is stored yet (the listing
+    // editor's private-information routes read and write them there).
+    for (const listing of listings(ctx).listings) {
+      const owner = seed.owners[String(listing.id)];
+      if (owner && listing.owner_name === undefined) Object.assign(listing, owner);
+    }
+    return { ...seed, addedLogs: new Map(), members: new Map(), stamps: new WeakMap() };
+  });
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Now as the screens show dates and times: "YYYY-MM-DD" and "hh:mm". */
+export function nowStamp(at = new Date()): { date: string; time: string } {
+  return {
+    date: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`,
+    time: `${pad(at.getHours())}:${pad(at.getMinutes())}`,
+  };
+}

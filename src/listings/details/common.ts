@@ -1,0 +1,128 @@
+/**
+ * What the listing detail screens share: the server paths with their log names, the stored records, the
+ * small value readers, toasts, phone links and the opener every list, order and chat card uses.
+ */
+import type { Runtime } from '../../runtime/types';
+import type { Params, Shell } from '../../shell/types';
+
+export const PATHS = {
+  userId: 'extend/manager/House/getUserId',
+  recommend: 'extend/manager/House/recommendCustomer',
+  info: 'extend/manager/House/info',
+  join: 'extend/manager/House/joinPrivate',
+  private: 'extend/manager/House/getHousePrivate',
+  log: 'extend/manager/House/logListByHouse',
+  follow: 'extend/manager/HouseFollow/houseFollowLists',
+  bring: 'extend/manager/HouseBring/houseBringLists',
+  sign: 'extend/manager/HouseSign/listByHouse',
+  buildingInfo: 'extend/manager/report_building/getBuildingInfo',
+  buildingLog: 'extend/manager/report_building/getBuildingLogo',
+  // The leading slash is part of the path: the base address is put in front unchanged.
+  addUser: '/extend/manager/report_building/addUser',
+} as const;
+
+export const OFFLINE_TEXT = '网络错误，请重试';
+export const DEFAULT_AVATAR = 'res/image/img/xiaochu.jpg';
+export const DEFAULT_BUILDING = 'res/image/logo/logo.jpg';
+export const NONE_PICTURE = 'res/image/none.png';
+
+export interface Records {
+  userToken: string | number;
+  storeId: string | number;
+}
+
+function member(record: unknown, key: string): unknown {
+  return record && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
+}
+
+function orZero(value: unknown): string | number {
+  return typeof value === 'string' || typeof value === 'number' ? (value === '' ? 0 : value) : 0;
+}
+
+/** The user token record and the store record as stored now (missing values count as 0). */
+export function readRecords(shell: Shell): Records {
+  let token: unknown;
+  let store: unknown;
+  try {
+    token = shell.storage.get('user_token');
+    store = shell.storage.get('store_info');
+  } catch {
+    // Storage that cannot be read leaves the records empty.
+  }
+  return { userToken: orZero(member(token, 'user_token')), storeId: orZero(member(store, 'store_id')) };
+}
+
+/** A value read as text for display; null, undefined and objects give ''. */
+export function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export function asList(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
+}
+
+export function asRecord(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** A list field: texts joined by ","; blanks around entries and empty entries are dropped. */
+export function pictureList(value: unknown): string[] {
+  return text(value)
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+}
+
+/** Values compared by value: a numeric text counts as its number. */
+export function same(value: unknown, expected: number): boolean {
+  return text(value).trim() !== '' && Number(value) === expected;
+}
+
+export function toastBottom(shell: Shell, msg: string): void {
+  shell.ui.toast({ msg, duration: 1000, location: 'bottom' });
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The digits, "+" and "-" of a phone number; '' when none is left. */
+export function dialable(value: unknown): string {
+  return text(value).replace(/[^0-9+-]/g, '');
+}
+
+/** Dial a number through the phone's dialler; an empty number dials nothing. */
+export function dial(shell: Shell, number: string): void {
+  if (number !== '') void shell.apps.open(`tel:${number}`);
+}
+
+/** Open a window the way window descriptions do: edit menu allowed, swipe-back off. */
+export function openDescribed(shell: Shell, name: string, page: string, params: Params): void {
+  shell.windows.open(name, page, params, { allowEdit: true, slidBackEnabled: false });
+}
+
+/** The video address: a full address as it stands, else behind the API base address. */
+export function videoUrl(rt: Runtime, video: string): string {
+  return rt.mediaUrl(/^https?:\/\//i.test(video) ? video : `${rt.utils.base_domain}${video}`);
+}
+
+/** Detail window names by kind (1 new house, 2 second-hand, anything else rent); `chat` for chat cards. */
+export function detailWindowName(kind: number, chat = false): string {
+  const base = kind === 1 ? 'detaileds' : kind === 2 ? 'detailed_hand' : 'detailed';
+  return chat ? `room_${base}` : base;
+}
+
+/**
+ * Open the detail screen of a listing. The broker's and the manager's screens share a window name, and a
+ * window still open under it may show another listing: it takes this one (reload) instead of only coming
+ * forward with what it showed.
+ */
+export function openListingDetail(
+  shell: Shell,
+  options: { kind: number; houseId: unknown; manager?: boolean; chat?: boolean },
+): void {
+  const name = detailWindowName(options.kind, options.chat);
+  const file = options.kind === 1 ? 'detaileds' : options.kind === 2 ? 'detailed_hand' : 'detailed';
+  const page = `${options.manager ? 'occupation' : 'room'}/${file}`;
+  shell.windows.open(name, page, { house_id: options.houseId }, { reload: true });
+}

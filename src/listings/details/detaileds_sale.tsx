@@ -1,0 +1,236 @@
+/**
+ * The report-building detail ("楼盘详细", window `detaileds_sale`): pictures, headline facts, floor plans,
+ * surroundings with the map of its address, the developer's facts and the report log, with the footer
+ * "报备成员" (the add-report-member form) and "电话". `kq_disc` reloads it after a member was added.
+ */
+import './details.css';
+import { checkedDestination } from '../../projects/navigation';
+import { type CarouselHandle, createCarousel } from '../../projects/project_view/carousel';
+import { drawWebMap, PROJECT_ZOOM } from '../../projects/web_map';
+import type { Runtime } from '../../runtime/types';
+import type { EmbeddedMap } from '../../shell/types';
+import { h } from '../../ui/dom';
+import { timelineItems } from './activity';
+import { fact, pictures } from './basic';
+import {
+  asList,
+  asRecord,
+  DEFAULT_BUILDING,
+  dial,
+  dialable,
+  errorText,
+  OFFLINE_TEXT,
+  openDescribed,
+  PATHS,
+  pictureList,
+  readRecords,
+  text,
+  toastBottom,
+} from './common';
+
+export const UNSET_OPEN_TIME = '1970-01-01 08:00';
+
+/** The geocoding city: the second id of `city_id` when it holds two or more, else its only one. */
+export function geocodeCity(cityId: unknown): string {
+  const ids = text(cityId)
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  return ids.length >= 2 ? ids[1] : (ids[0] ?? '');
+}
+
+/** Date and time of a log entry's `create_time`; a text without a blank is all date. */
+export function splitCreateTime(value: unknown): { date: string; time: string } {
+  const parts = text(value).trim().split(/\s+/);
+  return { date: parts[0] ?? '', time: parts[1] ?? '' };
+}
+
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  const mode = Number(rt.pageParam.kq_type ?? 0) || 1;
+  const houseId = rt.pageParam.house_id;
+  const records = readRecords(shell);
+  rt.utils.immersive();
+
+  const slides = (<div class="dt-slides" />) as HTMLElement;
+  const infoCard = (<section class="dt-card dt-headline" />) as HTMLElement;
+  const plans = (<div class="dt-plans is-folded" />) as HTMLElement;
+  const plansBlock = (
+    <section class="dt-card">
+      <h2>
+        <button
+          type="button"
+          class="dt-fold"
+          aria-expanded="false"
+          onClick={(e: Event) => {
+            const folded = plans.classList.toggle('is-folded');
+            (e.currentTarget as HTMLElement).setAttribute('aria-expanded', folded ? 'false' : 'true');
+          }}
+        >
+          户型图<span aria-hidden="true"> ▾</span>
+        </button>
+      </h2>
+      {plans}
+    </section>
+  ) as HTMLElement;
+  const mapBox = (<div class="dt-map" title="地图展示" />) as HTMLElement;
+  const surroundings = (<div />) as HTMLElement;
+  const intro = (<div />) as HTMLElement;
+  const log = (<ol class="ui_timeline dt-report-log" />) as HTMLElement;
+  let phone = '';
+  const footer = (
+    <footer class="dt-footer" hidden>
+      <button
+        type="button"
+        class="dt-foot-btn dt-remarks"
+        onClick={() =>
+          openDescribed(shell, 'addkeyuan', 'room/addkeyuan', {
+            store_id: readRecords(shell).storeId,
+            report_building_id: houseId,
+          })
+        }
+      >
+        报备成员
+      </button>
+      <button type="button" class="dt-foot-btn dt-phone" onClick={() => dial(shell, phone)}>
+        电话
+      </button>
+    </footer>
+  ) as HTMLElement;
+  document.body.replaceChildren(
+    <header id="header" class="dt-header">
+      <button type="button" class="dt-back back" aria-label="返回">
+        ‹
+      </button>
+      <h1>楼盘详细</h1>
+      <div class="dt-head-end" />
+    </header>,
+    <main class="dt-main">
+      {slides}
+      {infoCard}
+      {plansBlock}
+      <section class="dt-card">
+        <h2>周边配套</h2>
+        {mapBox}
+        {surroundings}
+      </section>
+      <section class="dt-card">
+        <h2>楼盘简介</h2>
+        {intro}
+      </section>
+      <section class="dt-card">
+        <h2>报备日志</h2>
+        {log}
+      </section>
+    </main>,
+    footer,
+  );
+  rt.glue.bindPage(document);
+
+  let carousel: CarouselHandle | null = null;
+  let map: EmbeddedMap | null = null;
+
+  const geocode = async (d: Record<string, unknown>): Promise<void> => {
+    const result = await shell.http.post({
+      url: `${text(shell.settings.geocoder_domain)}geocoder`,
+      method: 'get',
+      values: {
+        address: text(d.address),
+        output: 'json',
+        key: text(shell.settings.geocoder_key),
+        city: geocodeCity(d.city_id),
+      },
+    });
+    if (!result.ok) return;
+    const body = asRecord(result.body);
+    const location = asRecord(asRecord(body.result).location);
+    const at = checkedDestination({ lat: location.lat, lon: location.lng });
+    if (body.status !== 'OK' || !at) return;
+    map = drawWebMap(rt, mapBox, { lat: at.lat, lon: at.lon }, PROJECT_ZOOM);
+  };
+
+  const getBuildingInfo = async (): Promise<void> => {
+    let data: unknown;
+    try {
+      const envelope = await rt.post(PATHS.buildingInfo, 'getBuildingInfo 获取报备楼盘详细信息', {
+        user_token: records.userToken,
+        report_building_id: houseId,
+      });
+      data = envelope.data;
+    } catch (error) {
+      toastBottom(shell, errorText(error));
+      return;
+    }
+    const d = asRecord(data);
+    const logos = pictureList(d.logo)
+      .map((p) => rt.mediaUrl(p))
+      .filter((p) => p !== '');
+    carousel?.destroy();
+    carousel = createCarousel({ pictures: logos.length > 0 ? logos : [DEFAULT_BUILDING] });
+    slides.replaceChildren(carousel.box);
+    phone = dialable(d.store_user_mobile);
+    intro.replaceChildren(
+      fact('开发商:', d.developersd),
+      fact('交房时间:', d.housekeeping_time),
+      fact('产权期限:', d.property_right),
+      fact('许可证:', d.licence),
+    );
+    surroundings.replaceChildren(fact('附近学校:', d.school), fact('附近地铁:', d.metro));
+    map?.remove();
+    map = null;
+    mapBox.replaceChildren();
+    void geocode(d).catch(() => {});
+    const plansList = pictureList(d.huxing_img);
+    plans.replaceChildren(pictures(rt, plansList, '户型图'));
+    plansBlock.hidden = plansList.length === 0;
+    const openTime = text(d.open_time);
+    infoCard.replaceChildren(
+      <h2 class="dt-name">{text(d.title)}</h2>,
+      <p class="dt-meta">
+        <span>{`更新时间：${text(d.update_time)}`}</span>
+        <span>{`浏览次数：${text(d.looksum)}次`}</span>
+      </p>,
+      openTime === UNSET_OPEN_TIME ? '' : <p class="dt-meta">{`开盘时间：${openTime}`}</p>,
+      <p class="dt-address">
+        <span class="dt-pin" aria-hidden="true" />
+        {text(d.address)}
+      </p>,
+    );
+  };
+
+  const getBuildingLogo = async (): Promise<void> => {
+    let data: unknown;
+    try {
+      const envelope = await rt.post(PATHS.buildingLog, 'getBuildingLogo 获取报备楼盘日志', {
+        user_token: records.userToken,
+        report_building_id: houseId,
+      });
+      data = envelope.data;
+    } catch (error) {
+      toastBottom(shell, errorText(error));
+      return;
+    }
+    const entries = asList(data).map((row) => ({
+      ...splitCreateTime(row.create_time),
+      card: <h3 class="dt-card-head">{text(row.log_content)}</h3>,
+    }));
+    log.replaceChildren(...timelineItems(entries, true));
+  };
+
+  const kqDisc = (): void => {
+    if (mode !== 1) return;
+    footer.hidden = false;
+    void getBuildingInfo();
+    void getBuildingLogo();
+  };
+  rt.offer('kq_disc', kqDisc);
+  rt.offer('getBuildingInfo', () => void getBuildingInfo());
+  rt.offer('getBuildingLogo', () => void getBuildingLogo());
+  rt.offer('remarks', () => (footer.querySelector('.dt-remarks') as HTMLButtonElement).click());
+
+  kqDisc();
+  if (shell.device.connectionType === 'none') {
+    toastBottom(shell, OFFLINE_TEXT);
+    setTimeout(() => shell.windows.close(), 1000);
+  }
+};

@@ -1,0 +1,7 @@
+/** The store manager's read-only listing detail screen (occupation/detaileds). */
+import type { Runtime } from '../../../runtime/types';
+import { startDetail } from '../screen';
+
+export const start = (rt: Runtime): void => {
+  startDetail(rt, 'occupation/detaileds');
+};
