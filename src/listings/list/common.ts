@@ -134,13 +134,6 @@ export const NONE_PICTURE = 'res/image/none.png';
 /** The default building picture of a detail without pictures. */
 export const DEFAULT_BUILDING = 'res/image/logo/logo.jpg';
 
-/** Detail window and page name of a listing by its kind (any kind but 1 and 2 is a rent listing). */
-export function detailWindow(kind: number): { name: string; page: string } {
-  if (kind === 1) return { name: 'detaileds', page: 'detaileds' };
-  if (kind === 2) return { name: 'detailed_hand', page: 'detailed_hand' };
-  return { name: 'detailed', page: 'detailed' };
-}
-
 /** The chosen tab of a tab row carries aria-current; the others none. */
 export function markCurrent(tab: Element | null, current: boolean): void {
   if (current) tab?.setAttribute('aria-current', 'true');

@@ -125,6 +125,10 @@ describe('broker listing list: start', () => {
       ['detaileds_sale', 'room/detaileds_sale', { house_id: 71, kq_type: 1 }],
       ['detaileds', 'room/detaileds', { house_id: 1110 }],
     ]);
+    // The detail window is still open on that listing: a tap on another row must show the other one.
+    await s.tap(s.$$('.lst-row:not(.lst-report)')[1].querySelector('.lst-row-open') as Element);
+    expect(s.host.window('detaileds')?.params).toEqual({ house_id: s.opened.at(-1)?.params.house_id });
+    expect(s.host.window('detaileds')?.params.house_id).not.toBe(1110);
   });
 });
 

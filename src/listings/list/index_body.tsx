@@ -4,9 +4,10 @@
  * list cache, swipe-to-delete, and the store's report buildings above the new houses.
  */
 import type { Runtime } from '../../runtime/types';
+import { openListingDetail } from '../details/common';
 import { startListBody } from './body';
 import { dropCachedRow, writeCached } from './cache';
-import { asList, detailWindow, errorText, KINDS, PATHS, POOLS, text, toastBottom } from './common';
+import { asList, errorText, KINDS, PATHS, POOLS, text, toastBottom } from './common';
 import { brokerRow, reportRow } from './rows';
 import './listings.css';
 
@@ -38,10 +39,9 @@ export const start = (rt: Runtime): void => {
     title: '我的房源',
     manager: false,
     row(item, kind) {
-      const target = detailWindow(kind);
       const li: HTMLElement = brokerRow(rt, item, {
         kind,
-        onOpen: () => shell.windows.open(target.name, `room/${target.page}`, { house_id: item.id }),
+        onOpen: () => openListingDetail(shell, { kind, houseId: item.id }),
         onDelete: () => remove(li, kind, item.id),
       });
       return { li };
@@ -56,7 +56,12 @@ export const start = (rt: Runtime): void => {
           if (!isCurrent()) return;
           for (const building of asList(envelope.data)) {
             const li = reportRow(rt, building, () =>
-              shell.windows.open('detaileds_sale', 'room/detaileds_sale', { house_id: building.id, kq_type: 1 }),
+              shell.windows.open(
+                'detaileds_sale',
+                'room/detaileds_sale',
+                { house_id: building.id, kq_type: 1 },
+                { reload: true },
+              ),
             );
             list.prepend(li);
           }

@@ -4,8 +4,9 @@
  * `is_manager` in searches. It shares the listing list cache with the broker list.
  */
 import type { Runtime } from '../../runtime/types';
+import { openListingDetail } from '../details/common';
 import { startListBody } from './body';
-import { detailWindow, POOLS } from './common';
+import { POOLS } from './common';
 import { managerRow } from './rows';
 import './listings.css';
 
@@ -18,10 +19,7 @@ export const start = (rt: Runtime): void => {
     title: '我的房源',
     manager: true,
     row(item, kind) {
-      const target = detailWindow(kind);
-      return managerRow(rt, item, kind, () =>
-        shell.windows.open(target.name, `occupation/${target.page}`, { house_id: item.id }),
-      );
+      return managerRow(rt, item, kind, () => openListingDetail(shell, { kind, houseId: item.id, manager: true }));
     },
   });
   shell.events.listen('kq_room_body', (payload) => {
