@@ -71,7 +71,7 @@ export interface HostOverlays {
   dialog(kind: 'alert' | 'confirm', options: DialogOptions): Promise<number>;
   actionSheet(options: ActionSheetOptions): Promise<number>;
   shareBox(items: ShareBoxItem[], options?: ShareBoxOptions): Promise<string | null>;
-  pickDateTime(options: { type: 'date' | 'time' | 'date_time'; value?: string }): Promise<string | null>;
+  pickDateTime(options: { type: 'date' | 'time' | 'date_time' | 'month'; value?: string }): Promise<string | null>;
   pickCascade(options: { title?: string; tree: PickerColumn[]; depth: number }): Promise<PickerColumn[] | null>;
 }
 

@@ -26,7 +26,7 @@ import type { HostOverlays } from './host-api';
 const TOAST_MS = 2000;
 
 /** The names of the date-time picker (its panel and its field), by kind. */
-const DATE_NAMES = { date: '选择日期', time: '选择时间', date_time: '选择日期和时间' } as const;
+const DATE_NAMES = { date: '选择日期', time: '选择时间', date_time: '选择日期和时间', month: '选择月份' } as const;
 
 function div(className: string, ...children: (Node | string)[]): HTMLDivElement {
   return h('div', { class: className }, ...children) as HTMLDivElement;
@@ -293,7 +293,7 @@ export function createOverlays(doc: Document, stage: HTMLElement, options: Overl
     value,
     years,
   }: {
-    type: 'date' | 'time' | 'date_time';
+    type: 'date' | 'time' | 'date_time' | 'month';
     value?: string;
     years?: { from: number; to: number };
   }) {
@@ -305,10 +305,15 @@ export function createOverlays(doc: Document, stage: HTMLElement, options: Overl
       // A year range becomes the input's limits (first day of the first year to the last of the last).
       if (years && type !== 'time') {
         const time = type === 'date_time' ? 'T00:00' : '';
-        input.min = `${String(years.from).padStart(4, '0')}-01-01${time}`;
-        input.max = `${String(years.to).padStart(4, '0')}-12-31${type === 'date_time' ? 'T23:59' : ''}`;
+        // A month input takes "YYYY-MM" limits.
+        const [first, last] = type === 'month' ? ['-01', '-12'] : ['-01-01', '-12-31'];
+        input.min = `${String(years.from).padStart(4, '0')}${first}${time}`;
+        input.max = `${String(years.to).padStart(4, '0')}${last}${type === 'date_time' ? 'T23:59' : ''}`;
       }
-      if (value) input.value = type === 'date_time' ? value.replace(' ', 'T').slice(0, 16) : value;
+      if (value) {
+        input.value =
+          type === 'date_time' ? value.replace(' ', 'T').slice(0, 16) : type === 'month' ? value.slice(0, 7) : value;
+      }
       let close = () => {};
       const answer = (result: string | null) => {
         close();

@@ -1,0 +1,80 @@
+/**
+ * The option chooser `room/increase_new_choice` (window `room_increase_new_choice`): one row per option of
+ * the editor row that asked; every tap sends the marked texts back at once (`increase_new_label`), in list
+ * order. Single choice closes on the first tap; multiple choice shows 确定, which only closes.
+ */
+import type { Runtime } from '../../runtime/types';
+import { h } from '../../ui/dom';
+import { fieldText } from './common';
+import './editor.css';
+
+function optionList(json: unknown): string[] {
+  let value = json;
+  if (typeof json === 'string') {
+    try {
+      value = JSON.parse(json);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(value) ? value.map((v) => fieldText(v)) : [];
+}
+
+export const start = (rt: Runtime): void => {
+  const shell = rt.shell;
+  rt.utils.immersive();
+  const params = rt.pageParam;
+  const options = optionList(params.json);
+  const multiple = String(params.index ?? 1) === '2';
+  const dataName = params.dataName ?? 0;
+  const marked = new Set(fieldText(params.value).split(','));
+
+  const done = (
+    <button type="button" class="ed-submit" hidden onClick={() => shell.windows.close()}>
+      确定
+    </button>
+  ) as HTMLButtonElement;
+  const rows = options.map(
+    (option) =>
+      (
+        <button
+          type="button"
+          class="ch-option"
+          aria-pressed={String(marked.has(option))}
+          onClick={(e: Event) => choose(e.currentTarget as HTMLButtonElement)}
+        >
+          <span>{option}</span>
+          <span class="ch-mark" aria-hidden="true" />
+        </button>
+      ) as HTMLButtonElement,
+  );
+  const choose = (row: HTMLButtonElement): void => {
+    if (multiple) {
+      row.setAttribute('aria-pressed', String(row.getAttribute('aria-pressed') !== 'true'));
+    } else {
+      for (const other of rows) other.setAttribute('aria-pressed', String(other === row));
+    }
+    const val = rows
+      .filter((r) => r.getAttribute('aria-pressed') === 'true')
+      .map((r) => r.firstElementChild?.textContent ?? '')
+      .join(',');
+    shell.events.broadcast('increase_new_label', { val, dataName });
+    if (multiple) done.hidden = false;
+    else shell.windows.close();
+  };
+
+  document.body.replaceChildren(
+    <header class="ed-header">
+      <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
+      <h1>修改房源标签</h1>
+      {done}
+    </header>,
+    <main>
+      <ul class="ch-list">
+        {rows.map((row) => (
+          <li>{row}</li>
+        ))}
+      </ul>
+    </main>,
+  );
+};

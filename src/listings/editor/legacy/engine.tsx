@@ -1,0 +1,311 @@
+/**
+ * The engine of the older full-page listing forms (`room/increase0`, `room/edit`, `room/increase1`,
+ * `room/edit1`, `room/increase2`, `room/edit2`), configured by a `LegacyForm`.
+ *
+ * The attribute lists are cached per kind; a fill comes from the cache at start and again from the reply.
+ * An edit form's prefilled choices are re-applied after every fill, and its save waits for the prefill.
+ * The save button is off while its request is on its way.
+ */
+import { areaIdSetting, cacheHouseIndex, houseAttrKey } from '../../../forms/attrs';
+import { createMediaSet, type GroupTag } from '../../../forms/media';
+import { bindChip, bindFormSections } from '../../../forms/sections';
+import type { Envelope, Runtime } from '../../../runtime/types';
+import type { Params } from '../../../shell/types';
+import { h } from '../../../ui/dom';
+import { errorText, fieldText, readRecords, text, toastBottom } from '../common';
+import { emptyHandles, fieldLine, pickText } from './fields';
+import { collectValues } from './save';
+import { areaIds, attrItems, type LegacyForm, poolText, unitPrice } from './spec';
+import './legacy.css';
+
+export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
+  const shell = rt.shell;
+  rt.utils.immersive();
+  const records = readRecords(shell);
+  const houseId = rt.pageParam.house_id as string | number | undefined;
+  const handles = emptyHandles();
+  const fields = form.sections.flatMap((s) => s.fields);
+  const groups = fields.filter((f) => f.control === 'pictures').map((f) => f.group as GroupTag);
+  const media = createMediaSet(rt, groups);
+  let prefill: Record<string, unknown> | null = null;
+
+  const openRegion = (region: (typeof handles.regions)[number]) =>
+    shell.windows.open(
+      'room_region',
+      'room/region',
+      { ...region.params },
+      { allowEdit: true, slidBackEnabled: false, reload: true },
+    );
+  const openPlace = () =>
+    shell.windows.open(
+      'where_search1',
+      'where/search1',
+      { name: 'where_search1' },
+      { allowEdit: true, slidBackEnabled: false, reload: true },
+    );
+  const mediaNode = (field: (typeof fields)[number]): Node => {
+    if (field.control === 'video') return media.videoNode;
+    const node = media.groupNode(field.group as GroupTag);
+    const label = node.querySelector('.md-label');
+    if (label) label.textContent = field.label;
+    return node;
+  };
+
+  const submit = (
+    <button type="button" class="lg-submit" disabled={form.edit} onClick={() => addhouse()}>
+      {form.button}
+    </button>
+  ) as HTMLButtonElement;
+  const footer = (<footer class="lg-footer">{submit}</footer>) as HTMLElement;
+  const sectionNodes = form.sections.map((section) => {
+    const list = (
+      <ul class="lg-fields">
+        {section.fields.map((f) => fieldLine(rt, f, handles, mediaNode, openRegion, openPlace))}
+      </ul>
+    ) as HTMLElement;
+    if (!section.title) return list;
+    return (
+      <section class="kq_section is-open" hidden={section.hidden}>
+        <h2 class="kq_section_head">{section.title}</h2>
+        <div class="kq_section_body">{list}</div>
+      </section>
+    );
+  });
+  document.body.replaceChildren(
+    <header class="ed-header">
+      <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
+      <h1>{form.title}</h1>
+    </header>,
+    <main class="lg-main">{sectionNodes}</main>,
+    footer,
+  );
+  bindFormSections(document);
+
+  const byPos = (pos: number) => fields.filter((f) => f.pos === pos && f.key);
+  const showRegion = (textValue: string, ids: string) => {
+    for (const region of handles.regions) {
+      region.text = textValue;
+      region.ids = ids;
+      pickText(region.button, textValue, region.field.placeholder ?? '');
+    }
+  };
+
+  /** Choose the option of a select by its text; a prefilled text the list lacks is kept as an option of its own. */
+  const choose = (select: HTMLSelectElement, wanted: string) => {
+    if (wanted === '') return;
+    let option = [...select.options].find((o) => o.textContent === wanted);
+    if (!option) {
+      option = (<option value={wanted}>{wanted}</option>) as HTMLOptionElement;
+      select.appendChild(option);
+    }
+    select.value = option.value;
+  };
+
+  /** The prefilled choices of selects, chips and the region picker (again after each fill). */
+  const applyChoices = (data: Record<string, unknown>) => {
+    for (const [key, select] of handles.selects) {
+      if (key === 'is_share' || key === 'elevator') {
+        const code = fieldText(data[key]);
+        if ([...select.options].some((o) => o.value === code)) select.value = code;
+      } else if (key === 'type') choose(select, poolText(data.type));
+      else choose(select, fieldText(data[key]));
+    }
+    for (const [key, row] of handles.chips) {
+      const wanted = fieldText(data[key]).split(',');
+      for (const chip of row.querySelectorAll<HTMLElement>('.kq_chip')) {
+        const on = wanted.includes(chip.textContent ?? '');
+        chip.classList.toggle('is-selected', on);
+        chip.setAttribute('aria-pressed', String(on));
+      }
+    }
+    const ids = areaIds(data.area_path);
+    for (const region of handles.regions) {
+      const { json } = region.params;
+      region.params = {
+        name: 'room_region',
+        ...(json ? { json } : {}),
+        jsons: fieldText(data.house_index_str),
+        kq_ids: ids,
+      };
+    }
+  };
+
+  const kq_info = (envelope: Envelope) => {
+    for (const f of fields) {
+      if (f.pos === undefined || !f.key) continue;
+      handles.selects.get(f.key)?.replaceChildren();
+      handles.chips.get(f.key)?.replaceChildren();
+    }
+    for (const item of attrItems(envelope.data)) {
+      const pos = form.attrKeys.indexOf(item.key) + 1;
+      if (pos === 0) continue;
+      for (const label of handles.labels.get(pos) ?? []) label.textContent = item.key;
+      if (pos === 5) {
+        for (const region of handles.regions)
+          region.params = { ...region.params, name: 'room_region', json: item.value };
+        continue;
+      }
+      for (const f of byPos(pos)) {
+        const key = f.key as string;
+        const select = handles.selects.get(key);
+        const row = handles.chips.get(key);
+        if (select) {
+          select.append(...item.value.map((v) => (<option value={v}>{v}</option>) as HTMLOptionElement));
+          select.selectedIndex = select.options.length > 0 ? 0 : -1;
+        }
+        if (row) {
+          item.value.forEach((v, i) => {
+            const chip = (
+              <button type="button" class={form.firstChipMarked && i === 0 ? 'kq_chip is-selected' : 'kq_chip'}>
+                {v}
+              </button>
+            ) as HTMLElement;
+            bindChip(chip);
+            row.appendChild(chip);
+          });
+        }
+      }
+    }
+    if (prefill) applyChoices(prefill);
+  };
+
+  const kq_init_info = (data: Record<string, unknown>) => {
+    for (const f of fields) {
+      if (!f.key) continue;
+      const input = handles.inputs.get(f.key);
+      if (input) input.value = fieldText(data[f.from ?? f.key]);
+    }
+    const parts = fieldText(data.house_config_param).split(',');
+    handles.config.forEach((select, i) => {
+      if ([...select.options].some((o) => o.value === parts[i])) select.value = parts[i];
+    });
+    showRegion(fieldText(data.house_index_str), areaIds(data.area_path));
+    if (handles.place) {
+      handles.place.text = fieldText(data.address);
+      handles.place.lat = fieldText(data.lat);
+      handles.place.lng = fieldText(data.lng);
+      pickText(handles.place.button, handles.place.text, '例如：青海湖路西侧');
+    }
+    const shown: Record<string, unknown> = {};
+    for (const tag of groups) {
+      const name = {
+        houseshow: 'show_images',
+        house_type_images: 'house_type_images',
+        house_images: 'house_images',
+        house_support: 'house_support',
+      }[tag];
+      shown[name] = fieldText(data[name]);
+    }
+    if (fields.some((f) => f.control === 'video')) {
+      shown.video = fieldText(data.video);
+      shown.video_cover = fieldText(data.video_cover);
+    }
+    media.show(shown);
+    prefill = data;
+    applyChoices(data);
+  };
+
+  const addhouse = () => {
+    if (submit.disabled) return;
+    const values = collectValues(form, handles, media.fields(), {
+      store_id: records.storeId,
+      user_token: records.userToken,
+      house_type_id: form.kind,
+      ...(form.edit ? { house_id: houseId ?? 0 } : {}),
+    });
+    const body: Params = {};
+    for (const key of form.saveKeys) body[key] = values[key] ?? '';
+    submit.disabled = true;
+    rt.post(form.edit ? 'extend/manager/House/edit' : 'extend/manager/House/add', form.requestName, body).then(
+      () => {
+        shell.ui.toast({ msg: '添加成功', duration: 2000, success: true });
+        shell.events.broadcast(form.event, { msg: '添加成功' });
+        shell.windows.close();
+      },
+      (error) => {
+        submit.disabled = false;
+        toastBottom(shell, errorText(error));
+      },
+    );
+  };
+
+  // The footer stays away while the keyboard takes part of the window.
+  const startHeight = window.innerHeight;
+  window.addEventListener('resize', () => {
+    footer.hidden = window.innerHeight < startHeight;
+  });
+
+  const attrKey = houseAttrKey(form.kind);
+  if (form.storedFirst) {
+    const stored = shell.storage.get(attrKey) as Envelope | null | undefined;
+    if (stored && typeof stored === 'object') kq_info(stored);
+  }
+  shell.events.listen('room_region', (payload) => {
+    if (payload) showRegion(fieldText(payload.input), fieldText(payload.id));
+  });
+  shell.events.listen('where_search1', (payload) => {
+    if (!payload || !handles.place) return;
+    handles.place.text = fieldText(payload.html);
+    handles.place.lat = fieldText(payload.latlng);
+    handles.place.lng = fieldText(payload.lonlng);
+    pickText(handles.place.button, handles.place.text, '');
+  });
+
+  const optionFailure = (error: unknown) => {
+    if (form.toastOptionFailures) toastBottom(shell, errorText(error));
+  };
+  rt.post('extend/manager/House/getHouseAttr', '添加房源初始信息接口', {
+    store_id: records.storeId,
+    house_type_id: form.kind,
+  }).then((envelope) => {
+    const empty = !Array.isArray(envelope.data) || envelope.data.length === 0;
+    if (empty && !form.storedFirst) return;
+    try {
+      shell.storage.set(attrKey, { code: envelope.code, msg: text(envelope.msg), data: envelope.data });
+    } catch {
+      // Only the cache is lost.
+    }
+    kq_info(envelope);
+  }, optionFailure);
+  rt.post('extend/manager/house/getHouseIndex', '添加房源初始信息接口', { area_id: areaIdSetting(rt) }).then(
+    (envelope) => cacheHouseIndex(rt, envelope),
+    optionFailure,
+  );
+  if (form.edit) {
+    rt.post('extend/manager/House/editInfo', '编辑初始信息', {
+      store_id: records.storeId,
+      user_token: records.userToken,
+      house_id: houseId ?? 0,
+      house_type_id: form.kind,
+    }).then(
+      (envelope) => {
+        const data = envelope.data;
+        if (!data || typeof data !== 'object' || Array.isArray(data)) return toastBottom(shell, '房源信息读取失败');
+        kq_init_info(data as Record<string, unknown>);
+        submit.disabled = false;
+      },
+      (error) => toastBottom(shell, errorText(error)),
+    );
+  }
+
+  const decoration = handles.selects.get('decoration');
+  decoration?.addEventListener('change', () => {
+    const rough = decoration.value === '毛坯';
+    for (const f of fields)
+      if (f.hideOnRough && f.key) {
+        const line = handles.rows.get(f.key);
+        if (line) line.hidden = rough;
+      }
+  });
+  if (form.unitPrice) {
+    const price = handles.inputs.get('price');
+    const size = handles.inputs.get('house_size');
+    const unit = handles.inputs.get('unit_price');
+    const recompute = () => {
+      if (price && size && unit) unit.value = unitPrice(price.value, size.value);
+    };
+    price?.addEventListener('keyup', recompute);
+    size?.addEventListener('keyup', recompute);
+  }
+  rt.offer('imgPush', (path) => void media.imgPush(path));
+}
