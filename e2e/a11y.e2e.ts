@@ -146,6 +146,45 @@ const ROAD: Stop[] = [
     documents: ['scavenging_index'],
   },
   {
+    name: 'a listing detail with its interested customers',
+    go: async (app) => {
+      await openFromRoot(app, 'detailed_hand', 'room/detailed_hand', { house_id: 30005 });
+      const detail = await app.screen('detailed_hand');
+      await expect(detail.locator('.dt-sheet-cell').first()).toBeVisible();
+      await expect(detail.locator('.dt-headline .dt-name')).not.toBeEmpty();
+    },
+    documents: ['detailed_hand'],
+  },
+  {
+    name: 'the private tab of a listing detail',
+    go: async (app) => {
+      const detail = await app.screen('detailed_hand');
+      await detail.locator('.dt-sheet-close').click();
+      await detail.locator('.dt-tab', { hasText: '私密' }).click();
+      await expect(detail.locator('.dt-owner')).toBeVisible();
+    },
+    documents: ['detailed_hand'],
+  },
+  {
+    name: 'a report building and its member form',
+    go: async (app) => {
+      await openFromRoot(app, 'detaileds_sale', 'room/detaileds_sale', { house_id: 61, kq_type: 1 });
+      const sale = await app.screen('detaileds_sale');
+      await expect(sale.locator('.dt-report-log .ui_tl_entry').first()).toBeVisible();
+      await sale.locator('.dt-remarks').click();
+      await expect((await app.screen('addkeyuan')).locator('#ak-name')).toBeVisible();
+    },
+    documents: ['detaileds_sale', 'addkeyuan'],
+  },
+  {
+    name: 'the location view',
+    go: async (app) => {
+      await openFromRoot(app, 'info', 'where/info', { lon: '118.2752', lat: '33.9631' });
+      await expect((await app.screen('info')).locator('h1')).toHaveText('位置信息');
+    },
+    documents: ['info'],
+  },
+  {
     name: 'the region picker',
     go: async (app) => {
       await openFromRoot(app, 'room_region', 'room/region', { name: 'room_region', json: '' });
@@ -162,6 +201,66 @@ const ROAD: Stop[] = [
       await expect(picker.locator('.ws-row').first()).toBeVisible();
     },
     documents: ['where_search1'],
+  },
+  {
+    name: 'the listing editor, editing a second-hand listing',
+    go: async (app) => {
+      await openFromRoot(app, 'edit1', 'room/increase_new', { house_id: 30005, house_type_id: 2, judge: 2 });
+      const editor = await app.screen('edit1');
+      await expect(editor.locator('#ed_name')).not.toHaveValue('');
+    },
+    documents: ['edit1'],
+  },
+  {
+    name: 'the listing option chooser',
+    go: async (app) => {
+      await openFromRoot(app, 'room_increase_new_choice', 'room/increase_new_choice', {
+        json: ['地铁房', '学区房'],
+        index: 2,
+        dataName: 'feature',
+        value: '学区房',
+      });
+      const chooser = await app.screen('room_increase_new_choice');
+      await expect(chooser.locator('.ch-option')).toHaveCount(2);
+    },
+    documents: ['room_increase_new_choice'],
+  },
+  {
+    name: 'the listing media screen',
+    go: async (app) => {
+      await openFromRoot(app, 'room_increase_new_photo', 'room/increase_new_photo', {
+        json: {
+          show_images: 'pictures/room-01.jpg',
+          house_type_images: '',
+          house_images: '',
+          house_support: '',
+          video: '',
+          video_cover: '',
+        },
+        house_type_id: 1,
+      });
+      const photo = await app.screen('room_increase_new_photo');
+      await expect(photo.locator('.ph-tile')).toHaveCount(1);
+    },
+    documents: ['room_increase_new_photo'],
+  },
+  {
+    name: 'the owner private information editor',
+    go: async (app) => {
+      await openFromRoot(app, 'edit_room', 'room/edit_room', { house_id: 30005, house_type_id: 2 });
+      const owner = await app.screen('edit_room');
+      await expect(owner.locator('#er_owner_name')).not.toHaveValue('');
+    },
+    documents: ['edit_room'],
+  },
+  {
+    name: 'an older second-hand edit form',
+    go: async (app) => {
+      await openFromRoot(app, 'edit1', 'room/edit1', { house_id: 30005 });
+      const form = await app.screen('edit1');
+      await expect(form.locator('.lg-submit')).toBeEnabled();
+    },
+    documents: ['edit1'],
   },
   {
     name: 'the broker listing list',
@@ -205,6 +304,65 @@ const ROAD: Stop[] = [
     documents: [name],
   })),
   {
+    name: 'the customer book',
+    go: async (app) => {
+      await openFromRoot(app, 'keyuan_index', 'keyuan/index', {});
+      await expect((await app.screen('keyuan_index_body')).locator('.cu-row').first()).toBeVisible();
+    },
+    documents: ['keyuan_index', 'keyuan_index_body'],
+  },
+  {
+    name: 'the customer card with its remark bar',
+    go: async (app) => {
+      await (await app.screen('keyuan_index_body')).locator('.cu-row-text').first().click();
+      const card = await app.screen('service');
+      await card.locator('.cu-remark-entry').click();
+      await expect(card.locator('.cu-need')).toBeVisible();
+    },
+    documents: ['service'],
+  },
+  {
+    name: 'the add-customer form',
+    go: async (app) => {
+      await openFromRoot(app, 'addkeyuan', 'keyuan/addkeyuan', {});
+      await (await app.screen('addkeyuan')).locator('#kq_name').waitFor();
+    },
+    documents: ['addkeyuan'],
+  },
+  {
+    name: 'the customer follow-up form and the house picker',
+    go: async (app) => {
+      await openFromRoot(app, 'add_follow_up', 'keyuan/add_follow_up', { customer_id: 7001 });
+      await (await app.screen('add_follow_up')).locator('#kq_house').click();
+      await expect((await app.screen('contract_house_body')).locator('.cu-house').first()).toBeVisible();
+    },
+    documents: ['add_follow_up', 'contract_house', 'contract_house_body'],
+  },
+  {
+    name: 'the customer timelines and the signing form',
+    go: async (app) => {
+      await openFromRoot(app, 'follow_up', 'keyuan/follow_up', { customer_id: 7001 });
+      await expect((await app.screen('follow_up')).locator('.cu-tl').first()).toBeVisible();
+      const root = await app.screen('root');
+      await root.evaluate(() =>
+        window.__tenvelaRuntime?.shell.windows.open('contract_fy', 'keyuan/contract_fy', { customer_id: 7002 }),
+      );
+      const signs = await app.screen('contract_fy');
+      await expect(signs.locator('.cu-tl').first()).toBeVisible();
+      await signs.locator('.cu-add').click();
+      await (await app.screen('add_Contract_fy')).locator('#kq_money').waitFor();
+    },
+    documents: ['follow_up', 'contract_fy', 'add_Contract_fy'],
+  },
+  {
+    name: "an app user's order history",
+    go: async (app) => {
+      await openFromRoot(app, 'order_details_list', 'keyuan/order_details_list', { user_id: 3001 });
+      await expect((await app.screen('order_details_list_body')).locator('.cu-order').first()).toBeVisible();
+    },
+    documents: ['order_details_list', 'order_details_list_body'],
+  },
+  {
     name: 'the store listing list and the price trend chart (as the agency manager)',
     go: async (app) => {
       await app.setStorage('user_token', { user_token: 'demo-store-manager-token', nickname: '孙店长', user_id: 1005 });
@@ -216,6 +374,106 @@ const ROAD: Stop[] = [
       await expect((await app.screen('user_map')).locator('#kq_chart svg')).toBeVisible();
     },
     documents: ['occupation_room', 'room_body', 'user_map'],
+  },
+  {
+    name: 'the consultant roster with the invitation panel (as the agency manager)',
+    go: async (app) => {
+      await openFromRoot(app, 'occupation_index', 'occupation/index', {});
+      const roster = await app.screen('index_body');
+      await expect(roster.locator('.st-row').first()).toBeVisible();
+      await (await app.screen('occupation_index')).locator('.cu-add').click();
+      await expect(roster.locator('#kq_invite')).toBeVisible();
+    },
+    documents: ['occupation_index', 'index_body'],
+  },
+  {
+    name: "the store customers and the manager's customer card",
+    go: async (app) => {
+      await openFromRoot(app, 'occupation_passenger', 'occupation/passenger', {});
+      await (await app.screen('passenger_body')).locator('.st-customer-text').first().click();
+      await expect((await app.screen('service')).locator('.cu-need-section h2')).toBeVisible();
+    },
+    documents: ['occupation_passenger', 'passenger_body', 'service'],
+  },
+  {
+    name: "the manager's signing timeline and the personal QR code",
+    go: async (app) => {
+      await openFromRoot(app, 'contract', 'occupation/contract', { customer_id: 7002 });
+      await expect((await app.screen('contract')).locator('.cu-tl').first()).toBeVisible();
+      const root = await app.screen('root');
+      await root.evaluate(() =>
+        window.__tenvelaRuntime?.shell.windows.open('store_user_info', 'guanli/store_user_info', {}),
+      );
+      await expect((await app.screen('store_user_info')).locator('canvas')).toBeVisible();
+    },
+    documents: ['contract', 'store_user_info'],
+  },
+  {
+    name: "the manager's customer follow-ups and a customer's timeline",
+    go: async (app) => {
+      await openFromRoot(app, 'guanli_dai_index', 'guanli/dai_index', {});
+      await (await app.screen('dai_index_body')).locator('.gl-row').first().click();
+      await expect((await app.screen('guanli_dai_xiang')).locator('.ui_tl_entry').first()).toBeVisible();
+    },
+    documents: ['guanli_dai_index', 'dai_index_body', 'guanli_dai_xiang'],
+  },
+  {
+    name: "the manager's listing follow-ups and a listing's timeline",
+    go: async (app) => {
+      await openFromRoot(app, 'guanli_ji_index', 'guanli/ji_index', {});
+      await (await app.screen('ji_index_body')).locator('.gl-row').first().click();
+      await expect((await app.screen('guanli_ji_xiang')).locator('.ui_tl_entry').first()).toBeVisible();
+    },
+    documents: ['guanli_ji_index', 'ji_index_body', 'guanli_ji_xiang'],
+  },
+  {
+    name: 'the signed customers, the coupon use and the operation log',
+    go: async (app) => {
+      await openFromRoot(app, 'guanli_qian_index', 'guanli/qian_index', {});
+      await expect((await app.screen('qian_index_body')).locator('.gl-row').first()).toBeVisible();
+      const root = await app.screen('root');
+      for (const [name, page] of [
+        ['guanli_discount_coupon', 'guanli/discount_coupon'],
+        ['guanli_r_xiang', 'guanli/r_xiang'],
+      ])
+        await root.evaluate(([n, p]) => window.__tenvelaRuntime?.shell.windows.open(n, p, {}), [name, page] as const);
+      await expect((await app.screen('discount_coupon_body')).locator('.gl-row').first()).toBeVisible();
+      await expect((await app.screen('r_xiang_body')).locator('.ui_tl_entry').first()).toBeVisible();
+    },
+    documents: [
+      'guanli_qian_index',
+      'qian_index_body',
+      'guanli_discount_coupon',
+      'discount_coupon_body',
+      'guanli_r_xiang',
+      'r_xiang_body',
+    ],
+  },
+  {
+    name: 'the commission splits with the filter open',
+    go: async (app) => {
+      await openFromRoot(app, 'guanli_f_index', 'guanli/f_index', {});
+      await expect((await app.screen('f_index_body')).locator('.gl-row').first()).toBeVisible();
+      await (await app.screen('guanli_f_index')).locator('.gl-filter').click();
+      await (await app.screen('f_index_shai')).locator('[data-member="type"]').click();
+    },
+    documents: ['guanli_f_index', 'f_index_body', 'f_index_shai'],
+  },
+  {
+    name: "a split's detail, its edit form, the add form and the broker picker",
+    go: async (app) => {
+      const root = await app.screen('root');
+      await openFromRoot(app, 'guanli_f_xiang', 'guanli/f_xiang', { info_id: 1 });
+      await expect((await app.screen('guanli_f_xiang')).locator('.ui_tl_entry')).toBeVisible();
+      await root.evaluate(() =>
+        window.__tenvelaRuntime?.shell.windows.open('guanli_edit', 'guanli/edit', { info_id: 1 }),
+      );
+      await expect((await app.screen('guanli_edit')).locator('#gl-money')).not.toHaveValue('');
+      await root.evaluate(() => window.__tenvelaRuntime?.shell.windows.open('f_bian', 'guanli/f_bian', {}));
+      await (await app.screen('f_bian')).locator('#gl-person').click();
+      await expect((await app.screen('f_customer_body')).locator('.gl-broker').first()).toBeVisible();
+    },
+    documents: ['guanli_f_xiang', 'guanli_edit', 'f_bian', 'f_customer', 'f_customer_body'],
   },
   {
     name: "the sales office's buildings (as its manager)",
@@ -282,6 +540,135 @@ const ROAD: Stop[] = [
       await expect((await app.screen('editroom')).locator('#pj_save')).toBeEnabled();
     },
     documents: ['editroom'],
+  },
+  ...(
+    [
+      ['the personal centre', 'user_index', 'user/index', {}, '.pf_name'],
+      ['the profile editor', 'editing_information', 'user/editing_information', {}, '#kq_submit'],
+      ['the profile completion', 'editing_information_Jump', 'user/editing_information_Jump', {}, '#kq_submit'],
+      ['the industry picker', 'user_industry', 'user/industry', {}, '.pf_row'],
+      ['the real-name verification', 'user_realname', 'user/realName', {}, '.pf_tile'],
+      ['the system messages', 'user_news', 'user/news', {}, '.pf_news'],
+      ['the settings', 'set_up_index', 'set_up/index', {}, '.kq_server_row'],
+      ['the account and security', 'set_up_number', 'set_up/number', {}, '#kq_mobile'],
+      ['a guide article', 'set_up_detailed', 'set_up/detailed', { parent_id_path: '11' }, '#kq_content img'],
+      ['the about page', 'set_up_about', 'set_up/about', {}, '.st_about'],
+      ['the software agreement', 'set_up_protocol', 'set_up/protocol', {}, '.st_text'],
+      ['the help centre', 'customer_service_index', 'customer_service/index', {}, '.hp_cell'],
+      [
+        'a help answer',
+        'customer_service_details',
+        'customer_service/details',
+        { parent_id_path: '201' },
+        '.hp_answer p',
+      ],
+      ['the feedback', 'set_up_feedback', 'customer_service/feedback', {}, '#kq_send'],
+      ['the business-line picker', 'feedback', 'customer_service/business', {}, '.pf_row'],
+      ['the study categories', 'study_study', 'study/study', {}, '.sd_cell'],
+      ['a study article', 'details', 'study/details', { id: 300 }, '.sd_content'],
+    ] as const
+  ).map(([label, name, page, params, ready]) => ({
+    name: label,
+    go: async (app: App) => {
+      await openFromRoot(app, name, page, params);
+      await expect((await app.screen(name)).locator(ready).first()).toBeVisible();
+    },
+    documents: [name],
+  })),
+  {
+    name: 'a study article list',
+    go: async (app) => {
+      await openFromRoot(app, 'study_info_lists', 'study/study_info_lists', { id: 1 });
+      await expect((await app.screen('study_info_lists_body')).locator('.sd_card').first()).toBeVisible();
+    },
+    documents: ['study_info_lists', 'study_info_lists_body'],
+  },
+  {
+    name: 'the room list',
+    go: async (app) => {
+      // The owner of the seeded group 401 in store 11.
+      await app.setStorage('user_token', { user_token: 'demo-store-manager-token', nickname: '孙店长', user_id: 1005 });
+      await app.setStorage('store_info', { store_id: 11, user_id: 5005, is_manager: 1, type: 1 });
+      await openFromRoot(app, 'customer_service_index', 'keyuan/group', {});
+      await expect((await app.screen('keyuan_group_body')).locator('.ch-room').first()).toBeVisible();
+    },
+    documents: ['customer_service_index', 'keyuan_group_body'],
+  },
+  {
+    name: 'the room chat with its history',
+    go: async (app) => {
+      await openFromRoot(app, 'group_details', 'keyuan/group_details', { room_id: 401, name: '滨江店工作群' });
+      await expect((await app.screen('group_details')).locator('.ch-msg').first()).toBeVisible();
+    },
+    documents: ['group_details'],
+  },
+  {
+    name: 'the room chat with its phrase panel',
+    go: async (app) => {
+      const chat = await app.screen('group_details');
+      await chat.locator('.ui-chatbar-icon[aria-label="更多"]').click();
+      await chat.locator('.ui-chatbar-extra', { hasText: '常用语' }).click();
+      await expect(chat.locator('.ch-phrase-panel')).toBeVisible();
+    },
+    documents: ['group_details'],
+  },
+  {
+    name: 'the room chat with its house picker and emotions',
+    go: async (app) => {
+      const chat = await app.screen('group_details');
+      await chat.locator('.ch-phrase-panel .ch-panel-button').click();
+      await chat.locator('.ui-chatbar-icon[aria-label="表情"]').click();
+      await chat.locator('.ui-chatbar-icon[aria-label="更多"]').click();
+      await chat.locator('.ui-chatbar-extra', { hasText: '房源' }).click();
+      await expect(chat.locator('.ch-house-panel')).toBeVisible();
+    },
+    documents: ['group_details'],
+  },
+  {
+    name: 'the group settings',
+    go: async (app) => {
+      const chat = await app.screen('group_details');
+      await chat.locator('.ch-house-panel .ch-panel-button').click();
+      await chat.locator('.ch-settings').click();
+      await expect((await app.screen('kq_edit')).locator('.ch-add-member')).toBeVisible();
+    },
+    documents: ['kq_edit'],
+  },
+  {
+    name: 'the league member picker',
+    go: async (app) => {
+      await (await app.screen('kq_edit')).locator('.ch-add-member').click();
+      await expect((await app.screen('user_lists')).locator('.ch-section').first()).toBeVisible();
+    },
+    documents: ['user_lists'],
+  },
+  {
+    name: 'the direct chat with a customer',
+    go: async (app) => {
+      // The broker of store 11 (store user 5001) and the seeded customer 3001.
+      await app.setStorage('user_token', {
+        user_token: 'demo-broker-token',
+        nickname: '李经纪',
+        user_id: 1001,
+        logo: 'pictures/avatar-11.jpg',
+      });
+      await app.setStorage('store_info', { store_id: 11, user_id: 5001, is_manager: 0, type: 1 });
+      await openFromRoot(app, 'keyuan_details', 'keyuan/details', { user_id: 3001, store_id: 11, store_user_id: 5001 });
+      const chat = await app.screen('keyuan_details');
+      await expect(chat.locator('.dc-msg')).toHaveCount(10, { timeout: 10_000 });
+      await expect(chat.locator('.dc-cover')).toHaveCount(0);
+    },
+    documents: ['keyuan_details'],
+  },
+  {
+    name: 'the direct chat with its extras and phrase panel',
+    go: async (app) => {
+      const chat = await app.screen('keyuan_details');
+      await chat.locator('.ui-chatbar-icon[aria-label="更多"]').click();
+      await chat.locator('.ui-chatbar-extra', { hasText: '常用语' }).click();
+      await expect(chat.locator('.ch-phrase-panel')).toBeVisible();
+    },
+    documents: ['keyuan_details'],
   },
 ];
 

@@ -187,6 +187,28 @@ describe('bodies before sign-in', () => {
     expect(JSON.parse(upload.body).data.data).toEqual({ fields: { user_token: 'u' }, files: ['file'] });
   });
 
+  it('reads the plain urlencoded form the app posts without files, token in the body first', async () => {
+    const URLENCODED = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+    const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+    const token = await accessToken();
+    const plain = await send({
+      path: '/api/test/echo',
+      headers: URLENCODED,
+      body: form({ access_token: token, user_token: 'u&v=1', who: '{"a":"张"}' }),
+    });
+    expect(JSON.parse(plain.body).data.data).toEqual({ fields: { user_token: 'u&v=1', who: '{"a":"张"}' }, files: [] });
+    const forged = await send({ path: '/api/test/echo', headers: URLENCODED, body: form({ access_token: 'forged' }) });
+    expect(forged.status).toBe(401);
+    // The field limits of a multipart form hold for the plain one too.
+    const many = Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`f${i}`, 'v']));
+    const tooMany = await send({
+      path: '/api/test/echo',
+      headers: URLENCODED,
+      body: form({ access_token: token, ...many }),
+    });
+    expect(tooMany.status).toBe(413);
+  });
+
   it('refuses with 503 past the bytes all requests in flight may hold, and takes requests again after', async () => {
     const token = await accessToken();
     const open = (n: number) =>
@@ -483,7 +505,7 @@ describe('pages and assets', () => {
   it('sends its pages with the security headers and builds settings.json from its own configuration', async () => {
     const page = await send({ method: 'GET', path: '/', headers: { Host: 'evil.example' } });
     const csp = String(page.headers['content-security-policy']);
-    expect(csp).toContain("script-src 'self';");
+    expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval';");
     expect(csp).toContain("frame-ancestors 'self'");
     expect(csp).toMatch(/connect-src 'self' http:\/\/demo\.example:8443 ws:\/\/demo\.example:8443/);
     expect(csp).toMatch(/img-src 'self' http:\/\/demo\.example:8443 blob: data:/);

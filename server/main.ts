@@ -22,6 +22,7 @@ import { serveStatic } from './core/static.js';
 import { type AccessTokens, createAccessTokens } from './core/tokens.js';
 import { orders } from './data/orders.js';
 import { type DemoUser, users } from './data/users.js';
+import { createDirectChatHub, handleCustomerPage } from './direct_chat.js';
 import { createFileStore, type MemoryFileStore, serveUpload } from './files.js';
 import { createTileHandler, handleGeo } from './geo.js';
 import { createNoticeService, type NoticeService } from './notices.js';
@@ -99,6 +100,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
 
   let baseUrl = '';
   const ctx = createContext({ baseUrl: () => baseUrl, push, notices, files, env, fixtures });
+  const chatServer = createDirectChatHub({ ctx: () => ctx, log });
   // settings.json and the page headers, made once the address is known.
   let settingsText = '';
   let pages: Record<string, string> = {};
@@ -133,6 +135,10 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       handleGeo(ctx, req, res, url);
       return;
     }
+    if (path.startsWith('/demo/customer')) {
+      handleCustomerPage(ctx, req, res, url);
+      return;
+    }
     if (path.startsWith('/tiles/')) {
       tiles(req, res, url);
       return;
@@ -161,7 +167,11 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   });
 
   // WebSocket services by path; a connection to any other path is closed at once.
-  const socketPaths: Record<string, { accept(ws: WebSocket): void }> = { '/push': push, '/notice': notices };
+  const socketPaths: Record<string, { accept(ws: WebSocket, req: IncomingMessage): void }> = {
+    '/push': push,
+    '/notice': notices,
+    '/chat': chatServer,
+  };
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   server.on('upgrade', (req, socket, head) => {
     const path = rawPath(req.url ?? '/');
@@ -170,7 +180,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       socket.destroy();
       return;
     }
-    sockets.handleUpgrade(req, socket, head, (ws) => hub.accept(ws));
+    sockets.handleUpgrade(req, socket, head, (ws) => hub.accept(ws, req));
   });
 
   const host = options.host ?? '127.0.0.1';
@@ -208,6 +218,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     close() {
       push.close();
       notices.close();
+      chatServer.close();
       sockets.close();
       server.closeAllConnections();
       return new Promise<void>((resolve) => server.close(() => resolve()));

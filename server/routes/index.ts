@@ -2,10 +2,10 @@
 import type { Routes } from '../api.js';
 import { chatRoutes } from './chat.js';
 import { coreRoutes } from './core.js';
-import { directChatRoutes } from './direct_chat.js';
 import { customerRoutes } from './customers.js';
-import { listingEditorRoutes } from './listing_editor.js';
+import { directChatRoutes } from './direct_chat.js';
 import { listingDetailRoutes } from './listing_details.js';
+import { listingEditorRoutes } from './listing_editor.js';
 import { listingRoutes } from './listings.js';
 import { managerRoutes } from './manager.js';
 import { orderRoutes } from './orders.js';

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS } from '../testing/host';
 import type { HttpApi, ShareRequest } from '../types';
 import { createDeviceClients, type DeviceClients } from './clients';
+import * as db from './db';
 import { createDeviceModuleLoader, type DeviceModules } from './device-modules';
 import type { HostApi } from './host-api';
 import * as map from './map';
 import * as media from './media';
-import * as placeholders from './placeholders';
 import * as push from './push';
 import * as scanner from './scanner';
 import * as social from './social';
@@ -22,7 +22,7 @@ function clientsWith(modules: Partial<DeviceModules>): DeviceClients {
     scanner: async () => modules.scanner ?? scanner,
     social: async () => modules.social ?? social,
     update: async () => modules.update ?? update,
-    db: async () => modules.db ?? placeholders,
+    db: async () => modules.db ?? db,
   });
   const host = { service: (name: string) => (name === 'deviceModules' ? loader : undefined) } as unknown as HostApi;
   return createDeviceClients({ win: window, host, settings: DEFAULT_SETTINGS, http, files: () => undefined });
@@ -38,7 +38,12 @@ describe('device-service clients of a window', () => {
       ['scanner', scanner.createScannerApi(window)],
       ['social', social.createSocialApi(window)],
       ['update', update.createUpdate(DEFAULT_SETTINGS, http, () => undefined)],
-      ['db', placeholders.dbUnavailable],
+      [
+        'db',
+        db.createDbApi(() => {
+          throw new Error('no worker in this test');
+        }),
+      ],
     ];
     for (const [name, real] of groups) {
       expect(Object.keys(clients[name]).sort(), name).toEqual(Object.keys(real).sort());

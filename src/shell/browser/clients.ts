@@ -8,6 +8,8 @@
  */
 import type {
   DbApi,
+  EmbeddedMap,
+  EmbeddedMapOptions,
   HttpApi,
   MapApi,
   MapViewHandle,
@@ -20,7 +22,30 @@ import type {
 } from '../types';
 import type { DeviceModuleName, DeviceModules } from './device-modules';
 import type { HostApi, HostFileStore } from './host-api';
-import { embedMap } from './map-embed';
+
+/** An embedded map whose code loads on first use; calls made before it has loaded are applied once it has. */
+function lazyEmbeddedMap(box: HTMLElement, settings: Settings, options: EmbeddedMapOptions): EmbeddedMap {
+  let map: EmbeddedMap | null = null;
+  let removed = false;
+  const pending: ((map: EmbeddedMap) => void)[] = [];
+  const later = (step: (map: EmbeddedMap) => void): void => {
+    if (map) step(map);
+    else pending.push(step);
+  };
+  void import('./map-embed').then(({ embedMap }) => {
+    if (removed) return;
+    map = embedMap(box, settings, options);
+    for (const step of pending.splice(0)) step(map);
+  });
+  return {
+    setCenter: (point, zoom) => later((m) => m.setCenter(point, zoom)),
+    setType: (type) => later((m) => m.setType(type)),
+    remove: () => {
+      removed = true;
+      map?.remove();
+    },
+  };
+}
 
 function copy<T>(value: T): T {
   return value === undefined ? value : structuredClone(value);
@@ -122,7 +147,16 @@ export function createDeviceClients(deps: ClientDeps): DeviceClients {
       'startRecording',
       'stopRecording',
     ],
-    ['resetCropper', 'closeCropper', 'viewPictures', 'closePictures', 'playAudio', 'stopAudio', 'playSound', 'stopSound'],
+    [
+      'resetCropper',
+      'closeCropper',
+      'viewPictures',
+      'closePictures',
+      'playAudio',
+      'stopAudio',
+      'playSound',
+      'stopSound',
+    ],
   );
   const push = forward(
     async () => (await load('push')).createPushApi(win),
@@ -152,8 +186,8 @@ export function createDeviceClients(deps: ClientDeps): DeviceClients {
     map: {
       ...forward(async () => (await load('map')).createMapApi({ settings, win }), ['getPosition', 'nearby', 'search']),
       openView: (rect, options) => deferredMapView(win, settings, rect, options),
-      // Drawn in this document too; the module loads Leaflet itself on first use.
-      embed: (box, options) => embedMap(box, settings, copy(options)),
+      // Drawn in this document too; the module (and Leaflet, which it loads itself) comes on first use.
+      embed: (box, options) => lazyEmbeddedMap(box, settings, copy(options)),
     },
     push: { ...push, setListener: (handler) => push.setListener(back(handler) ?? handler) },
     scanner: forward(async () => (await load('scanner')).createScannerApi(win), ['scan']),
@@ -162,7 +196,7 @@ export function createDeviceClients(deps: ClientDeps): DeviceClients {
       ['isInstalled', 'share', 'wxAuth', 'wxToken', 'wxProfile'],
     ),
     update,
-    db: forward(async () => (await load('db')).dbUnavailable, ['open', 'execute', 'select', 'transaction']),
+    db: forward(async () => (await load('db')).hostDb(), ['open', 'execute', 'select', 'transaction']),
   };
 }
 
@@ -190,7 +224,10 @@ function deferredMapView(
       state.view = view;
       for (const step of queued.splice(0)) step(view);
     },
-    (error: unknown) => console.error('[shell] map view failed to load', error),
+    (error: unknown) => {
+      console.error('[shell] map view failed to load', error);
+      if (!state.closed) options.onOpen?.(false);
+    },
   );
   return {
     setCenter: (point) => apply((view) => view.setCenter(copy(point))),

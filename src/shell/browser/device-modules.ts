@@ -16,7 +16,7 @@ export interface DeviceModules {
   scanner: typeof import('./scanner');
   social: typeof import('./social');
   update: typeof import('./update');
-  db: typeof import('./placeholders');
+  db: typeof import('./db');
 }
 
 export type DeviceModuleName = keyof DeviceModules;
@@ -39,7 +39,7 @@ const importers: { [K in DeviceModuleName]: () => Promise<DeviceModules[K]> } = 
   scanner: () => import('./scanner'),
   social: () => import('./social'),
   update: () => import('./update'),
-  db: () => import('./placeholders'),
+  db: () => import('./db'),
 };
 
 export function createDeviceModuleLoader(

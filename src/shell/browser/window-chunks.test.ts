@@ -21,11 +21,23 @@ const SERVICE_MODULES = [
   'src/shell/browser/scanner.ts',
   'src/shell/browser/social.ts',
   'src/shell/browser/update.ts',
-  'src/shell/browser/placeholders.ts',
+  'src/shell/browser/db.ts',
+  'src/shell/browser/db-worker.ts',
+  'src/shell/browser/db-engine.ts',
+  'node_modules/@sqlite.org/',
   'src/shell/browser/viewer.ts',
   'src/shell/browser/files.ts',
   'node_modules/leaflet/',
   'node_modules/jsqr/',
+  // The rich-text sanitizer: only rich-text screens need it, loaded on first use.
+  'src/runtime/richText.ts',
+  'src/runtime/sanitize.ts',
+  'node_modules/dompurify/',
+  // Code a page loads when it first uses it: the embedded map and the pull-to-refresh header.
+  'src/shell/browser/map-embed.ts',
+  'src/shell/browser/refresh-header.ts',
+  // The whole page registry: a window loads only the table of its own page's area (src/page-areas.ts).
+  'src/pages.ts',
 ];
 
 /** The chunks a document loads before any dynamic import: the entry and its static imports. */
@@ -70,8 +82,12 @@ describe('what a window compiles', () => {
     const allModules = Object.values(bundle).flatMap((c) =>
       c.type === 'chunk' ? Object.keys(c.modules).map(relative) : [],
     );
-    for (const m of ['media.ts', 'map.ts', 'social.ts', 'update.ts', 'cropper.ts']) {
+    for (const m of ['media.ts', 'map.ts', 'social.ts', 'update.ts', 'cropper.ts', 'db.ts']) {
       expect(allModules).toContain(`src/shell/browser/${m}`);
     }
+    // The database worker and the SQLite WebAssembly file it loads are files of the build.
+    const files = Object.values(bundle).map((c) => c.fileName);
+    expect(files.some((name) => /db-worker-[\w-]+\.js$/.test(name))).toBe(true);
+    expect(files.some((name) => /sqlite3-[\w-]+\.wasm$/.test(name))).toBe(true);
   }, 60_000);
 });

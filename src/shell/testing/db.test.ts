@@ -11,12 +11,14 @@ describe('fake db on SQLite in memory', () => {
     await a.db.execute('chat', 'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)');
     await a.db.execute('chat', 'INSERT INTO t (v) VALUES (?)', ["it's; DROP TABLE t; --"]);
     await b.db.open('chat');
-    expect(await b.db.select('chat', 'SELECT v FROM t WHERE v = ? LIMIT ? OFFSET ?', ["it's; DROP TABLE t; --", 10, 0])).toEqual([
-      { v: "it's; DROP TABLE t; --" },
-    ]);
+    expect(
+      await b.db.select('chat', 'SELECT v FROM t WHERE v = ? LIMIT ? OFFSET ?', ["it's; DROP TABLE t; --", 10, 0]),
+    ).toEqual([{ v: "it's; DROP TABLE t; --" }]);
     expect(a.fake.db.statements.map((s) => s.sql)).toHaveLength(2);
     await expect(a.db.select('other', 'SELECT 1')).rejects.toThrow(/not open/);
-    await expect(a.db.execute('chat', 'INSERT INTO t (v) VALUES (?)', [{} as unknown as string])).rejects.toThrow(/parameter 1/);
+    await expect(a.db.execute('chat', 'INSERT INTO t (v) VALUES (?)', [{} as unknown as string])).rejects.toThrow(
+      /parameter 1/,
+    );
   });
 
   it('rolls a transaction back whole when a statement fails (injected or real)', async () => {

@@ -1,0 +1,160 @@
+/**
+ * The direct chat: the broker opens the chat with a customer from a listing's interested customers;
+ * the history shows from the local database; the customer (the demo customer page in a second browser
+ * context) writes and the broker answers with every kind; after a reload without network the history
+ * still shows, and once the network is back the chat logs in again.
+ */
+import { fileURLToPath } from 'node:url';
+import type { Frame, Page } from '@playwright/test';
+import { findChromium } from './chromium';
+import { type App, expect, signInByPassword, test } from './fixtures';
+
+const ROOM = '3001_5001_11';
+const PICTURE = fileURLToPath(new URL('../server/fixtures/demo/pictures/room-02.jpg', import.meta.url));
+
+test.use({
+  permissions: ['microphone', 'geolocation'],
+  geolocation: { latitude: 33.9631, longitude: 118.2752 },
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+async function openChatFromListing(app: App): Promise<Frame> {
+  const root = await app.screen('root');
+  await root.evaluate(() =>
+    window.__tenvelaRuntime?.shell.windows.open('detailed_hand', 'room/detailed_hand', { house_id: 30005 }),
+  );
+  const detail = await app.screen('detailed_hand');
+  await detail.locator('.dt-sheet-cell', { hasText: '王女士' }).click();
+  return app.screen('keyuan_details');
+}
+
+async function extra(chat: Frame, title: string): Promise<void> {
+  await chat.locator('.ui-chatbar-icon[aria-label="更多"]').click();
+  await chat.locator('.ui-chatbar-extra', { hasText: title }).click();
+}
+
+const customerSaw = (customer: Page, kind: number) => customer.locator(`#messages li.other[data-kind="${kind}"]`);
+
+test('broker and customer chat live; the history opens from the local database offline', async ({
+  app,
+  browser,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  // The phone's network, switched off for the app's calls only: the app's own files still load (the
+  // demo has no offline cache of the app), while the API and the chat server become unreachable and
+  // the shell reports no connection.
+  const network = { down: false };
+  const context = app.page.context();
+  await context.routeWebSocket(/\/chat\?/, (ws) => {
+    if (network.down) ws.close();
+    else ws.connectToServer();
+  });
+  await context.route(/\/api\//, (route) => (network.down ? route.abort('internetdisconnected') : route.continue()));
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get() {
+        try {
+          return !(window.top as (Window & { __e2eOffline?: boolean }) | null)?.__e2eOffline;
+        } catch {
+          return true;
+        }
+      },
+    });
+  });
+  const setNetwork = async (up: boolean) => {
+    network.down = !up;
+    await app.page.evaluate((down) => {
+      (window as Window & { __e2eOffline?: boolean }).__e2eOffline = down;
+    }, !up);
+  };
+  await signInByPassword(app);
+  const chat = await openChatFromListing(app);
+  await expect(chat.locator('header h1')).toHaveText('王女士');
+
+  // History: the first page of ten with time headers, then an older page by pulling down.
+  await expect(chat.locator('.dc-cover')).toHaveCount(0, { timeout: 10_000 });
+  await expect(chat.locator('.dc-msg')).toHaveCount(10);
+  await expect(chat.locator('.dc-time').first()).toBeVisible();
+  await chat.locator('main').evaluate((main) => {
+    main.scrollTop = 0;
+  });
+  await chat.locator('main').hover();
+  await app.page.mouse.wheel(0, -400);
+  await expect(chat.locator('.dc-msg')).toHaveCount(20);
+
+  // The customer, in a browser of their own.
+  const other = await browser.newContext();
+  const customer = await other.newPage();
+  await customer.goto(`${server.url}demo/customer?room=${ROOM}`);
+  await expect(customer.locator('#state')).toContainText('李经纪');
+  await customer.locator('#text').fill('你好[微笑]');
+  await customer.locator('#send button').click();
+  const last = chat.locator('.dc-msg').last();
+  await expect(last).toHaveClass(/is-other/);
+  await expect(last).toContainText('你好');
+  await expect(last.locator('img.dc-emotion')).toHaveAttribute('alt', '[微笑]');
+
+  // The broker answers: text, picture, house, location, voice.
+  await chat.locator('.ui-chatbar-field').fill('您好，王女士');
+  await chat.locator('.ui-chatbar-send').click();
+  await expect(customerSaw(customer, 1).last()).toHaveText('您好，王女士');
+  await expect(chat.locator('.dc-msg.is-own').last()).toContainText('您好，王女士');
+
+  const chooser = app.page.waitForEvent('filechooser');
+  await extra(chat, '图片');
+  await (await chooser).setFiles(PICTURE);
+  await expect(customerSaw(customer, 2)).toHaveCount(1, { timeout: 10_000 });
+  await expect(customerSaw(customer, 2)).toContainText('uploads/');
+
+  await extra(chat, '房源');
+  await chat.locator('.ch-house').first().click();
+  await expect(customerSaw(customer, 3)).toHaveCount(1);
+  await expect(chat.locator('.dc-msg.is-own.is-house').last()).not.toBeEmpty();
+
+  await extra(chat, '位置');
+  const picker = await app.screen('where-index');
+  await picker.evaluate(() => {
+    const shell = window.__tenvelaRuntime?.shell;
+    shell?.events.broadcast('choose_address', { latlng: '118.2713,33.9579,云湖花园,宿迁市宿城区云湖大道18号' });
+    setTimeout(() => shell?.windows.close(), 50);
+  });
+  await expect(customerSaw(customer, 4)).toHaveCount(1);
+
+  await chat.locator('.ui-chatbar-icon[aria-label="语音"]').click();
+  const talk = chat.locator('.ui-chatbar-talk');
+  await talk.hover();
+  await app.page.mouse.down();
+  await app.page.waitForTimeout(2600);
+  await app.page.mouse.up();
+  await expect(customerSaw(customer, 5)).toHaveCount(1, { timeout: 10_000 });
+  await expect(chat.locator('.dc-msg.is-own.is-voice')).not.toHaveCount(0);
+
+  // Reload, go offline, reopen: the history comes from the local database.
+  await app.page.reload();
+  const root = await app.screen('root');
+  await setNetwork(false);
+  await root.evaluate(() =>
+    window.__tenvelaRuntime?.shell.windows.open('keyuan_details', 'keyuan/details', {
+      user_id: 3001,
+      store_id: 11,
+      store_user_id: 5001,
+    }),
+  );
+  const offline = await app.screen('keyuan_details');
+  await expect(offline.locator('header h1')).toHaveText('未知');
+  await expect(offline.locator('.dc-msg')).toHaveCount(10, { timeout: 10_000 });
+  await expect(offline.locator('.dc-msg').last()).toHaveClass(/is-voice/);
+
+  // Online again: the chat logs in within one reconnection (3 s).
+  await customer.locator('#state').evaluate((el) => {
+    el.textContent = '';
+  });
+  await setNetwork(true);
+  await expect(customer.locator('#state')).toContainText('李经纪', { timeout: 5000 });
+  await other.close();
+});

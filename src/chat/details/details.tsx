@@ -1,0 +1,187 @@
+/**
+ * The direct chat (window `keyuan_details`): one conversation between the store side and a customer.
+ * History opens at once from the local database `chat` (offline too); the server's newer messages come
+ * in once per opening; messages travel on the chat server's socket, and the user's own are drawn only
+ * when the server echoes them.
+ */
+import type { Runtime } from '../../runtime/types';
+import { h } from '../../ui/dom';
+import { asRecord, DEFAULT_AVATAR, NO_NICKNAME, text } from '../common';
+import { getManyHouseInfo, load_map, load_maps, messageBubble } from './bubbles';
+import { type Conversation, createConnection } from './connection';
+import type { DrawContext } from './draw';
+import { chat_time_format, headerMarks, houseIdsText, KIND } from './format';
+import { startInput } from './input';
+import { createMessageStore, type StoredMessage } from './store';
+import '../chat.css';
+import './details.css';
+
+const OWN_WRITES = new Set<number>([KIND.text, KIND.house, KIND.location]);
+
+export async function start(rt: Runtime): Promise<void> {
+  const shell = rt.shell;
+  const params = rt.pageParam;
+  // 1. The user token record, read once.
+  const user = asRecord(shell.storage.get('user_token'));
+  const conv: Conversation = {
+    token: text(user.user_token),
+    nickname: text(user.nickname) || NO_NICKNAME,
+    logo: text(user.logo) || DEFAULT_AVATAR,
+    storeId: text(params.store_id),
+    roomId: '',
+    customerId: '',
+    storeUserId: '',
+    customerName: '未知',
+    customerLogo: '',
+    address: '',
+    offLine: 1,
+    opened: false,
+  };
+  const store = createMessageStore(rt, () => ({ ...conv }));
+  let page = 1;
+  let mapCount = 0;
+  // Rows drawn live are not drawn again by the first page that follows the synchronisation.
+  const drawnLive = new Set<number>();
+
+  const title = (<h1 class="ch-title">聊天</h1>) as HTMLElement;
+  const list = (<ul class="ch-messages dc-messages" aria-label="聊天记录" />) as HTMLElement;
+  const cover = (<div class="dc-cover" aria-hidden="true" />) as HTMLElement;
+  const main = (
+    <main class="ch-main dc-main" tabindex="-1">
+      {list}
+      {cover}
+    </main>
+  ) as HTMLElement;
+  const ctx: DrawContext = {
+    rt,
+    conv,
+    store,
+    list,
+    online: () => shell.device.connectionType !== 'none',
+    nextMap: () => ++mapCount,
+    ownCards: new Map(),
+  };
+
+  const removeCover = (): void => cover.remove();
+  const auto_scroll = (): void => {
+    if (main.scrollHeight > main.clientHeight) {
+      setTimeout(() => {
+        main.scrollTop = main.scrollHeight;
+        removeCover();
+      }, 100);
+    } else removeCover();
+  };
+
+  // History: a page of ten, newest first, each put above what is shown.
+  const msg_read = async (number: number): Promise<void> => {
+    let rows: StoredMessage[] = [];
+    try {
+      rows = await store.page(number);
+    } catch (error) {
+      rt.log.e(`读取聊天记录失败: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (!rows.length) return;
+    const marks = headerMarks(rows.map((r) => Number(r.create_time) || 0));
+    const houses: string[] = [];
+    rows.forEach((row, i) => {
+      const bubble = row.id !== null && drawnLive.has(row.id) ? null : messageBubble(ctx, row, false);
+      if (bubble) list.insertBefore(bubble, list.firstChild);
+      if (Number(row.content_type) === KIND.house) houses.push(row.content);
+      if (marks[i]) {
+        list.insertBefore(<li class="dc-time">{chat_time_format(Number(row.create_time) || 0)}</li>, list.firstChild);
+      }
+    });
+    if (list.querySelector('.dc-location-box')) load_maps(ctx);
+    const ids = houseIdsText(houses);
+    if (ids || !ctx.online()) getManyHouseInfo(ctx, ids);
+    if (number === 1) setTimeout(auto_scroll, 200);
+  };
+
+  // A live message: stored, counted, drawn at the bottom, then the store side's kinds written.
+  const onSay = (frame: Record<string, unknown>): void => {
+    store.receive(frame).then(async (row) => {
+      if (row.id !== null) drawnLive.add(row.id);
+      if (Number(row.content_type) === KIND.location) {
+        const bubble = await load_map(ctx, row);
+        if (bubble) list.appendChild(bubble);
+      } else {
+        const bubble = messageBubble(ctx, row, true);
+        if (bubble) list.appendChild(bubble);
+        // A customer's house has no card texts here: its card comes from the server.
+        if (row.is_user !== '0' && Number(row.content_type) === KIND.house) {
+          const ids = houseIdsText([row.content]);
+          if (ids) getManyHouseInfo(ctx, ids);
+        }
+      }
+      removeCover();
+      main.scrollTop = main.scrollHeight;
+      if (row.is_user === '0' && OWN_WRITES.has(Number(row.content_type))) {
+        store.write({ content: row.content, is_user: 0, content_type: row.content_type }, row.id);
+      }
+    });
+  };
+
+  const connection = createConnection({
+    rt,
+    conv,
+    onSay,
+    onTitle: (name) => {
+      title.textContent = name;
+    },
+    onOpened: (online) => {
+      if (online) store.sync().then(() => msg_read(1));
+      else msg_read(1);
+    },
+  });
+
+  // Older pages: a swipe down (or the wheel, or the up keys) while the list is at its top.
+  let older: ReturnType<typeof setTimeout> | null = null;
+  const askOlder = (): void => {
+    if (main.scrollTop > 60) return;
+    if (older) clearTimeout(older);
+    older = setTimeout(() => {
+      older = null;
+      page += 1;
+      msg_read(page);
+    }, 300);
+  };
+  let touchY: number | null = null;
+  main.addEventListener('touchstart', (event) => {
+    touchY = event.touches[0]?.clientY ?? null;
+  });
+  main.addEventListener('touchmove', (event) => {
+    const y = event.touches[0]?.clientY;
+    if (touchY !== null && y !== undefined && y - touchY > 30) {
+      touchY = null;
+      askOlder();
+    }
+  });
+  main.addEventListener('wheel', (event) => {
+    if (event.deltaY < 0) askOlder();
+  });
+  main.addEventListener('keydown', (event) => {
+    if (event.key === 'ArrowUp' || event.key === 'PageUp' || event.key === 'Home') askOlder();
+  });
+
+  const overlayRoot = (<div class="dc-overlays" />) as HTMLElement;
+  document.body.classList.add('ch-page', 'dc-page');
+  document.body.replaceChildren(
+    <header id="header" class="ch-header">
+      <button type="button" class="ch-back back ui_hit" aria-label="返回" onClick={() => shell.windows.close()} />
+      {title}
+    </header>,
+    main,
+    overlayRoot,
+  );
+  rt.utils.immersive();
+
+  // The store is open, its tables made, before the conversation opens.
+  try {
+    await store.open();
+  } catch (error) {
+    rt.log.e(`打开聊天数据库失败: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const input = startInput({ rt, conv, store, connection, ctx, main, overlayRoot });
+  connection.load_content();
+  document.body.insertBefore(input.bar, overlayRoot);
+}

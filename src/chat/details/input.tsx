@@ -1,0 +1,169 @@
+/**
+ * The direct chat's input side: the chat input bar (text with emotions, hold-to-talk, extras board),
+ * pictures, the phrase panel and the chat house picker, locations from the place picker, and voice
+ * clips. Nothing is drawn on sending: the server's echo draws it. Pictures and clips are written to
+ * the server with their file first; their frame carries the reply's path, and a failed write sends
+ * nothing.
+ */
+import type { Runtime } from '../../runtime/types';
+import { createChatBar } from '../../ui/chat_bar';
+import { h } from '../../ui/dom';
+import { createHousePicker, createPhrasePanel, dimLayer } from '../chat_tools';
+import { phoneSystem, readLocation, text, toastBottom, validPoint } from '../common';
+import type { Connection, Conversation } from './connection';
+import type { DrawContext } from './draw';
+import { KIND } from './format';
+import type { MessageStore } from './store';
+import { createVoice, HINT } from './voice';
+
+export const EXTRAS = ['拍照', '图片', '常用语', '房源', '位置'] as const;
+
+export interface InputOptions {
+  rt: Runtime;
+  conv: Conversation;
+  store: MessageStore;
+  connection: Connection;
+  ctx: DrawContext;
+  main: HTMLElement;
+  overlayRoot: HTMLElement;
+}
+
+export function startInput(options: InputOptions): { bar: HTMLElement } {
+  const { rt, conv, store, connection, ctx, main, overlayRoot } = options;
+  const shell = rt.shell;
+  const system = phoneSystem(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+  const records = { token: conv.token, userId: '', nickname: conv.nickname, logo: conv.logo, storeId: conv.storeId };
+  let awaitingAddress = false;
+
+  /** A picture or clip: written with its file, then its frame with the reply's path. */
+  const sendFile = (kind: 2 | 5, path: string, seconds?: number): void => {
+    store
+      .write({
+        content: '',
+        is_user: 0,
+        content_type: kind,
+        file: { field: kind === KIND.picture ? 'file' : 'voice', path },
+        v_length: seconds,
+      })
+      .then((reply) => {
+        if (!reply) {
+          rt.log.e('写入会话内容失败');
+          return;
+        }
+        const content =
+          kind === KIND.voice && seconds !== undefined && !reply.path.includes(',')
+            ? `${reply.path},${seconds}`
+            : reply.path;
+        store.expectEcho(content, reply.id);
+        connection.send(content, kind);
+      });
+  };
+
+  const upload_pic = (source: 'camera' | 'album'): void => {
+    shell.media
+      .pickPictures({ source, max: 1, quality: 1, allowEdit: true, saveToAlbum: false })
+      .then((paths) => {
+        const path = paths?.[0];
+        if (path) sendFile(KIND.picture, path);
+      })
+      .catch(() => undefined);
+  };
+
+  const dim = dimLayer();
+  const phrases = createPhrasePanel({
+    rt,
+    records,
+    dim,
+    onPick(phrase) {
+      phrases.close();
+      connection.send(phrase, KIND.text);
+    },
+  });
+  const houses = createHousePicker({
+    rt,
+    records,
+    dim,
+    get userId() {
+      return conv.customerId || text(rt.pageParam.user_id);
+    },
+    onPick(card) {
+      houses.close();
+      const key = `${card.kind.trim()},${card.id.trim()}`;
+      ctx.ownCards.set(key, { name: card.name, price: card.price, title: card.title, address: card.address });
+      connection.send(key, KIND.house);
+    },
+    confirm: () => undefined,
+  });
+
+  const hint = (<p class="ch-record-hint">{HINT}</p>) as HTMLElement;
+  const overlay = (
+    <div class="ch-record" role="status" hidden>
+      <span class="ch-record-mic" aria-hidden="true">
+        🎙
+      </span>
+      {hint}
+    </div>
+  ) as HTMLElement;
+  const voice = createVoice({
+    rt,
+    system,
+    overlay: {
+      show(value) {
+        overlay.hidden = false;
+        hint.textContent = value;
+        overlay.classList.remove('is-danger');
+      },
+      hint(value, danger) {
+        hint.textContent = value;
+        overlay.classList.toggle('is-danger', !!danger);
+      },
+      hide() {
+        overlay.hidden = true;
+      },
+    },
+    onClip: (path, seconds) => sendFile(KIND.voice, path, seconds),
+  });
+
+  // Only the place picker this screen opened answers here.
+  shell.events.listen('choose_address', (payload) => {
+    if (!awaitingAddress) return;
+    awaitingAddress = false;
+    const latlng = text(payload.latlng);
+    if (!validPoint(readLocation(latlng))) return;
+    connection.send(latlng, KIND.location);
+  });
+
+  const bar = createChatBar({
+    placeholder: '',
+    maxRows: 4,
+    extras: EXTRAS,
+    recordTitles: { idle: '按住说话', held: '松开结束' },
+    sendTitle: '发送',
+    onSend(typed) {
+      if (!typed.trim()) {
+        toastBottom(shell, '发送内容不能为空', 2000);
+        return;
+      }
+      // An unsent text stays in the field.
+      if (connection.send(typed, KIND.text)) bar.clear();
+    },
+    onExtra(index) {
+      if (index === 0) upload_pic('camera');
+      else if (index === 1) upload_pic('album');
+      else if (index === 2) phrases.open();
+      else if (index === 3) houses.open();
+      else if (index === 4) {
+        awaitingAddress = true;
+        shell.windows.open('where-index', 'where/search0', { name: 'test' });
+      }
+    },
+    onMove(height) {
+      if (system !== 'android') main.style.marginBottom = `${height}px`;
+      main.scrollTop = main.scrollHeight;
+    },
+    onRecord: voice,
+  });
+  bar.element.classList.add('dc-bar');
+  overlayRoot.append(dim, phrases.element, houses.element, overlay);
+  return { bar: bar.element };
+}
