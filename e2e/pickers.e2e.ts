@@ -290,3 +290,31 @@ test('a short video comes from a capturing file input, with its first frame as t
   );
   expect(cover).toEqual({ type: 'image/jpeg', width: 320, height: 240 });
 });
+
+test('a picked picture is scaled down to the asked width as JPEG, a narrow one kept at its size', async ({ app }) => {
+  const opener = await placeholderOpener(app);
+  const picked = async (width: number) => {
+    const chooser = app.page.waitForEvent('filechooser');
+    await opener.evaluate((w) => {
+      void window.__tenvelaRuntime!.shell.media.pickPictures({ source: 'album', max: 1, width: w }).then((got) => {
+        (window as unknown as { got: unknown }).got = got;
+      });
+    }, width);
+    const files = await chooser;
+    const house = await (await fetch(`${app.server.url}pictures/house-01.jpg`)).arrayBuffer();
+    await files.setFiles({ name: 'house.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(house) });
+    await expect.poll(() => opener.evaluate(() => (window as unknown as { got?: string[] }).got)).toHaveLength(1);
+    const [path] = (await opener.evaluate(() => (window as unknown as { got: string[] }).got)) as string[];
+    await opener.evaluate(() => {
+      (window as unknown as { got?: unknown }).got = undefined;
+    });
+    return app.page.evaluate(async (p) => {
+      const blob = await (window as HostWindow).__tenvelaHost?.service('files')?.get(p);
+      if (!blob) return null;
+      const bitmap = await createImageBitmap(blob);
+      return { type: blob.type, width: bitmap.width, height: bitmap.height };
+    }, path);
+  };
+  expect(await picked(240)).toEqual({ type: 'image/jpeg', width: 240, height: 180 });
+  expect(await picked(500)).toEqual({ type: 'image/jpeg', width: 480, height: 360 });
+});

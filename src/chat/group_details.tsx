@@ -131,7 +131,7 @@ export const start = (rt: Runtime): void => {
 
   const uploadPicture = (source: 'camera' | 'album'): void => {
     shell.media
-      .pickPictures({ source, max: 1, quality: 1, allowEdit: true, saveToAlbum: false })
+      .pickPictures({ source, max: 1, quality: 1, allowEdit: true, saveToAlbum: false, width: 500 })
       .then((paths) => {
         const path = paths?.[0];
         if (!path) return;

@@ -273,6 +273,8 @@ export interface PickPicturesOptions {
   allowEdit?: boolean;
   /** Camera: keep a copy of the picture in the phone's album (default no). */
   saveToAlbum?: boolean;
+  /** Scale each picture down to this width in px, as JPEG (never up; none: the picture's own size). */
+  width?: number;
 }
 
 export interface RecordVideoOptions {

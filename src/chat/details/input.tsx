@@ -61,7 +61,7 @@ export function startInput(options: InputOptions): { bar: HTMLElement } {
 
   const upload_pic = (source: 'camera' | 'album'): void => {
     shell.media
-      .pickPictures({ source, max: 1, quality: 1, allowEdit: true, saveToAlbum: false })
+      .pickPictures({ source, max: 1, quality: 1, allowEdit: true, saveToAlbum: false, width: 500 })
       .then((paths) => {
         const path = paths?.[0];
         if (path) sendFile(KIND.picture, path);

@@ -180,35 +180,42 @@ export function createMediaApi(deps: MediaDeps = {}): MediaApi {
     return blob;
   };
 
+  /** A picked picture drawn again: at a JPEG quality and/or scaled down to a width; null when it cannot be. */
+  const redraw = async (file: Blob, quality: number | undefined, width: number | undefined): Promise<Blob | null> => {
+    const picture = await decode(win, file).catch(() => null);
+    const canvas = win.document.createElement('canvas');
+    const ctx = picture ? canvas.getContext('2d') : null;
+    if (!picture || !ctx) return null;
+    const factor = width !== undefined && picture.width > width ? width / picture.width : 1;
+    canvas.width = Math.max(1, Math.round(picture.width * factor));
+    canvas.height = Math.max(1, Math.round(picture.height * factor));
+    ctx.drawImage(picture.source, 0, 0, canvas.width, canvas.height);
+    return canvasBlob(canvas, 'image/jpeg', jpegQuality(quality));
+  };
+
   let cropView: CropView | null = null;
   let recorder: { rec: MediaRecorder; chunks: Blob[]; started: number; stream: MediaStream } | null = null;
   let audio: HTMLAudioElement | null = null;
   let sound: HTMLAudioElement | null = null;
 
   const api: MediaApi = {
-    async pickPictures({ source, max, quality }) {
+    async pickPictures({ source, max, quality, width }) {
       const files = await chooseFiles(hostDoc(), 'image/*', {
         capture: source === 'camera',
         multiple: source === 'album' && albumLimit(max) > 1,
       });
       if (!files) return null;
-      // The camera's picture at the asked JPEG quality. A browser offers no editing step of its own (the
-      // phone's camera app may) and keeps nothing in an album, so allowEdit and saveToAlbum ask nothing more.
-      const taken = files[0];
-      if (source === 'camera' && quality !== undefined && taken) {
-        const picture = await decode(win, taken).catch(() => null);
-        const canvas = win.document.createElement('canvas');
-        const ctx = picture ? canvas.getContext('2d') : null;
-        if (picture && ctx) {
-          canvas.width = picture.width;
-          canvas.height = picture.height;
-          ctx.drawImage(picture.source, 0, 0);
-          return [await store().put(await canvasBlob(canvas, 'image/jpeg', jpegQuality(quality)), { dir: 'cache' })];
-        }
-      }
+      // A browser offers no editing step of its own (the phone's camera app may) and keeps nothing in an
+      // album, so allowEdit and saveToAlbum ask nothing more. The camera's JPEG quality and a target width
+      // are drawn on a canvas; a picture that cannot be decoded goes as it is.
+      const quality0 = source === 'camera' ? quality : undefined;
+      const target = width !== undefined && Number.isFinite(width) && width > 0 ? width : undefined;
       const paths: string[] = [];
       // One after the other, so that the paths follow the album's order.
-      for (const file of keptFiles(files, source, max)) paths.push(await store().put(file, { dir: 'cache' }));
+      for (const file of keptFiles(files, source, max)) {
+        const drawn = quality0 !== undefined || target !== undefined ? await redraw(file, quality0, target) : null;
+        paths.push(await store().put(drawn ?? file, { dir: 'cache' }));
+      }
       return paths;
     },
 
@@ -293,7 +300,9 @@ export function createMediaApi(deps: MediaDeps = {}): MediaApi {
       const shown = urls.map((u) => api.fileUrl(u)).filter((u) => u !== '');
       if (shown.length === 0) return;
       const viewer = deps.viewer ? deps.viewer() : hostOf(win)?.service('viewer');
-      viewer?.show(shown, Math.min(Math.max(0, index), shown.length - 1), onLongPress);
+      const at = Math.min(Math.max(0, index), shown.length - 1);
+      if (onLongPress) viewer?.show(shown, at, onLongPress);
+      else viewer?.show(shown, at);
     },
 
     closePictures() {
