@@ -154,33 +154,55 @@ async function timeBlankIframe(page: Page): Promise<number> {
   });
 }
 
-/** A list frame with `rows` rows (copies of a real order card): the cost of appending 20 more, to layout. */
+/**
+ * Copies of a real order card, `count` of them, held as the list frame holds its rows: in pages of 20
+ * when it puts each page it appends into a block of its own, else one by one.
+ */
+const ROWS_AS_THE_LIST_HOLDS_THEM = `(list, card, count) => {
+  const holder = list.querySelector(':scope > .ui_rows_page');
+  const rows = Array.from({ length: count }, () => card.cloneNode(true));
+  if (!holder) return rows;
+  const pages = [];
+  for (let i = 0; i < rows.length; i += 20) {
+    const page = holder.cloneNode(false);
+    page.append(...rows.slice(i, i + 20));
+    pages.push(page);
+  }
+  return pages;
+}`;
+
+/** A list frame with `rows` rows (copies of a real order card): the cost of appending a page of 20 more, to layout. */
 async function appendCost(page: Page, rows: number): Promise<number> {
-  return page.evaluate(async (count) => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe[name="administration_body"]');
-    const doc = frame?.contentDocument;
-    const list = doc?.querySelector('.ord-list');
-    const card = list?.querySelector('.ord-card');
-    if (!doc || !list || !card) throw new Error('no list frame');
-    const sample = card.cloneNode(true);
-    list.replaceChildren(...Array.from({ length: count }, () => sample.cloneNode(true)));
-    list.lastElementChild?.getBoundingClientRect();
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const t0 = performance.now();
-    list.append(...Array.from({ length: 20 }, () => sample.cloneNode(true)));
-    // Style and layout of the whole list, as the next frame would need them.
-    (list.lastElementChild as HTMLElement).getBoundingClientRect();
-    void doc.documentElement.scrollHeight;
-    const elapsed = performance.now() - t0;
-    list.replaceChildren(sample);
-    return elapsed;
-  }, rows);
+  return page.evaluate(
+    async ([count, held]) => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[name="administration_body"]');
+      const doc = frame?.contentDocument;
+      const list = doc?.querySelector('.ord-list');
+      const card = list?.querySelector('.ord-card');
+      if (!doc || !list || !card) throw new Error('no list frame');
+      const build = new Function(`return ${held}`)() as (l: Element, c: Node, n: number) => Node[];
+      const sample = card.cloneNode(true);
+      const more = build(list, card, 20);
+      list.replaceChildren(...build(list, card, count));
+      list.lastElementChild?.getBoundingClientRect();
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const t0 = performance.now();
+      list.append(...more);
+      // Style and layout of the whole list, as the next frame would need them.
+      (list.lastElementChild as HTMLElement).getBoundingClientRect();
+      void doc.documentElement.scrollHeight;
+      const elapsed = performance.now() - t0;
+      list.replaceChildren(...build(list, sample, 1));
+      return elapsed;
+    },
+    [rows, ROWS_AS_THE_LIST_HOLDS_THEM] as const,
+  );
 }
 
 /** Dropped frames (%) while the list frame scrolls through `rows` rows, 120 frames at 40 px a frame. */
 async function scrollDrops(page: Page, rows: number, bare: boolean): Promise<number> {
   return page.evaluate(
-    async ([count, plain]) => {
+    async ([count, plain, held]) => {
       const frame = document.querySelector<HTMLIFrameElement>('iframe[name="administration_body"]');
       const doc = frame?.contentDocument;
       const win = frame?.contentWindow;
@@ -188,11 +210,13 @@ async function scrollDrops(page: Page, rows: number, bare: boolean): Promise<num
       const card = list?.querySelector('.ord-card');
       if (!doc || !win || !list || !card) throw new Error('no list frame');
       const sample = card.cloneNode(true);
+      const build = new Function(`return ${held}`)() as (l: Element, c: Node, n: number) => Node[];
+      const one = build(list, sample, 1);
       if (plain) {
         const spacer = doc.createElement('div');
         spacer.style.height = `${count * 120}px`;
         list.replaceChildren(spacer);
-      } else list.replaceChildren(...Array.from({ length: count }, () => sample.cloneNode(true)));
+      } else list.replaceChildren(...build(list, sample, count));
       const el = doc.scrollingElement ?? doc.documentElement;
       el.scrollTop = 0;
       const stamps: number[] = [];
@@ -205,12 +229,12 @@ async function scrollDrops(page: Page, rows: number, bare: boolean): Promise<num
         };
         win.requestAnimationFrame(step);
       });
-      list.replaceChildren(sample);
+      list.replaceChildren(...one);
       el.scrollTop = 0;
       const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
       return (100 * gaps.filter((g) => g > 1000 / 60 + 8).length) / gaps.length;
     },
-    [rows, bare] as const,
+    [rows, bare, ROWS_AS_THE_LIST_HOLDS_THEM] as const,
   );
 }
 

@@ -142,17 +142,13 @@ function orderFixture(count: number, demo: Record<string, unknown>): string {
   return dir;
 }
 
-/** The body the app posts for the first page of kind-1 orders (multipart, as the browser shell sends it). */
+/** The body the app posts for the first page of kind-1 orders (urlencoded: the browser shell sends no files). */
 function listBody(fields: Record<string, string>): { body: Buffer; headers: Record<string, string> } {
-  const boundary = '----tenvelaBench';
-  const parts = Object.entries(fields).map(
-    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  const body = Buffer.from(`${parts.join('')}--${boundary}--\r\n`);
+  const body = Buffer.from(new URLSearchParams(fields).toString());
   return {
     body,
     headers: {
-      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
       'Content-Length': String(body.length),
     },
   };

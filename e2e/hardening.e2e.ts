@@ -31,12 +31,12 @@ test('rich text is sanitised by DOMPurify in the browser: nothing runs, nothing 
     '<embed type="text/html" src="uploads/v.mp4">',
   ].join('');
 
-  const result = await root.evaluate((text) => {
+  const result = await root.evaluate(async (text) => {
     const rt = window.__tenvelaRuntime!;
     // The text waits in an inert document, as a screen's server text would wait in its reply.
     const box = document.implementation.createHTMLDocument('').createElement('div');
     box.innerHTML = text;
-    rt.utils.backstageModify(box);
+    await rt.utils.backstageModify(box);
     const live = document.createElement('div');
     live.append(...[...box.childNodes].map((n) => document.importNode(n, true)));
     document.body.append(live);

@@ -79,10 +79,10 @@ test('a broker pages through the listings, filters, searches, deletes, and takes
   await body.locator('.lst-search-button').click();
   await expect(listingTitles(body)).toHaveCount(10);
   const pageTwo = page.waitForRequest(
-    (r) => r.url().includes('House/lists') && /name="page"\r?\n\r?\n2\r?\n/.test(r.postData() ?? ''),
+    (r) => r.url().includes('House/lists') && new URLSearchParams(r.postData() ?? '').get('page') === '2',
   );
   await body.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  expect((await pageTwo).postData()).toMatch(/name="search_name"\r?\n\r?\n区\r?\n/);
+  expect(new URLSearchParams((await pageTwo).postData() ?? '').get('search_name')).toBe('区');
   await expect(listingTitles(body)).toHaveCount(20);
 
   // Swipe a row to the left and delete it: no dialog, the server's text, the row goes 2 s later.

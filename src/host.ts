@@ -3,8 +3,9 @@
  * open the entry window `root` with the workbench.
  */
 import './shell/browser/host.css';
-import { createHost } from './shell/browser/host';
+import { areaOf } from './host-areas';
 import { findPage } from './pages';
+import { createHost } from './shell/browser/host';
 import { installHostServices } from './shell/browser/host-services';
 import type { Settings } from './shell/types';
 
@@ -31,7 +32,7 @@ function showFailure(text: string): void {
 
 async function start(): Promise<void> {
   const settings = await loadSettings();
-  const host = createHost(document, settings, { bodyFrameOf: (page) => findPage(page)?.bodyFrame });
+  const host = createHost(document, settings, { bodyFrameOf: (page) => findPage(page)?.bodyFrame, areaOf });
   installHostServices(host);
   host.open('root', 'business/index');
 }

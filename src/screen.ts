@@ -9,7 +9,7 @@
  */
 import './ui/base.css';
 import './shell/browser/screen.css';
-import { findPage, normalisePage } from './pages';
+import { AREA_PARAM, findAreaPage, normalisePage } from './page-areas';
 import { createRuntime } from './runtime';
 import type { Runtime } from './runtime/types';
 import { hostOf } from './shell/browser/host-api';
@@ -47,9 +47,12 @@ function followHeading(): void {
 
 async function boot(): Promise<void> {
   // The screen's code loads while this document waits to attach (a body frame started early with its
-  // window waits until the window's page opens it).
-  const early = findPage(new URLSearchParams(location.search).get('page') ?? '');
-  const loading = early?.().catch(() => null);
+  // window waits until the window's page opens it). Only the table of the page's own area is loaded.
+  const query = new URLSearchParams(location.search);
+  const area = query.get(AREA_PARAM);
+  const addressed = normalisePage(query.get('page') ?? '');
+  const early = findAreaPage(area, addressed);
+  const loading = early.then((loader) => loader?.()).catch(() => null);
   if (window.frameElement) await hostOf(window)?.ready(window.frameElement);
   const shell = connectShell(window);
   if (!shell) {
@@ -62,12 +65,12 @@ async function boot(): Promise<void> {
   followHeading();
   const rt = createRuntime(shell);
   window.__tenvelaRuntime = rt;
-  const loader = findPage(page);
+  const loader = page === addressed ? await early : await findAreaPage(area, page);
   if (!loader) {
     placeholder(page);
     return;
   }
-  const screen = (loader === early ? await loading : null) ?? (await loader());
+  const screen = (page === addressed ? await loading : null) ?? (await loader());
   await screen.start(rt);
 }
 

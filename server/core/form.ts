@@ -52,12 +52,27 @@ export function parseUrlEncoded(text: string, into: Record<string, string> = {})
   return into;
 }
 
+/** An urlencoded body under the same field limits as a multipart one (the app posts its plain forms so). */
+function boundedFields(text: string, limits: MultipartLimits): Record<string, string> {
+  const fields: Record<string, string> = {};
+  const most = Math.min(limits.fields, limits.parts);
+  let count = 0;
+  for (const [name, value] of new URLSearchParams(text)) {
+    if (++count > most) throw new BodyError(413, 'too many form fields');
+    if (Buffer.byteLength(value) > limits.fieldSize) throw new BodyError(413, 'form field too large');
+    fields[name] = value;
+  }
+  return fields;
+}
+
 /** The body of any content type the API takes; other types (the token request's plain "String") give no fields. */
 export async function readForm(req: IncomingMessage, options: FormOptions): Promise<ParsedForm> {
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) return readMultipart(req, options);
   const body = await readBody(req, options.account);
-  const fields = type.startsWith('application/x-www-form-urlencoded') ? parseUrlEncoded(body.toString('utf8')) : {};
+  const fields = type.startsWith('application/x-www-form-urlencoded')
+    ? boundedFields(body.toString('utf8'), { ...MULTIPART_LIMITS, ...options.multipart })
+    : {};
   options.beforeFiles?.(fields);
   return { fields, files: [] };
 }

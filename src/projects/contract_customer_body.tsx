@@ -14,7 +14,7 @@ export const start = (rt: Runtime): void => {
     shell.events.broadcast('customer_info', { customer_id: row.id, customer_name: text(row.name) });
     shell.windows.close(shell.windows.name);
   };
-  const list = (<ul class="pj_customers" />) as HTMLElement;
+  const list = (<ul class="pj_customers ui_rows" />) as HTMLElement;
   const empty = (
     <div class="pj_empty" hidden>
       <img src="res/image/none.png" alt="" />

@@ -38,7 +38,7 @@ export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   let page = 1;
   let generation = 0;
-  const list = (<ul class="pj_reviews" />) as HTMLElement;
+  const list = (<ul class="pj_reviews ui_rows" />) as HTMLElement;
   const empty = (
     <div class="pj_empty" hidden>
       <img src="res/image/none.png" alt="" />

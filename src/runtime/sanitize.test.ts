@@ -95,7 +95,7 @@ describe('backstageModify', () => {
     const box = document.createElement('div');
     box.innerHTML =
       '<p>说明</p><img src="uploads/a.jpg"><img src="http://cdn.a.com/b.jpg"><embed src="uploads/v.mp4"><p>尾</p>';
-    s.rt.utils.backstageModify(box);
+    await s.rt.utils.backstageModify(box);
     expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
       'http://img.test/uploads/a.jpg',
       'http://cdn.a.com/b.jpg',
@@ -120,7 +120,7 @@ describe('backstageModify', () => {
     const embed = document.createElement('embed');
     embed.setAttribute('src', 'data:video/mp4;base64,AAAA');
     box.append(img, script, embed);
-    s.rt.utils.backstageModify(box);
+    await s.rt.utils.backstageModify(box);
     expect(attributes(box)).toEqual(['video width=100%', 'video controls=controls', `video poster=${VIDEO_POSTER}`]);
     expect(box.querySelector('script')).toBeNull();
   });
@@ -140,8 +140,7 @@ describe('backstageModify', () => {
       s.rt.mediaUrl,
     );
     const first = box.innerHTML;
-    s.rt.utils.backstageModify(box);
-    await Promise.resolve();
+    await s.rt.utils.backstageModify(box);
     added.push(...observer.takeRecords().flatMap((r) => [...r.addedNodes]));
     observer.disconnect();
     const everAdded = added.flatMap((n) => (n instanceof Element ? [n, ...n.querySelectorAll('*')] : []));

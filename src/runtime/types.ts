@@ -74,7 +74,8 @@ export interface Utils {
   goBack(): void;
   toast(text: string): void;
   checkURL(text: unknown): boolean;
-  backstageModify(element: Element): void;
+  /** Sanitise and prepare what the element holds as rich text (the sanitizer loads on first use). */
+  backstageModify(element: Element): Promise<void>;
   getUrlFileName(url: string): string;
   h2e<T>(text: T): T;
   e2h<T>(text: T): T;

@@ -5,7 +5,6 @@
 import type { Params, PushNotice, Shell } from '../shell/types';
 import { addInset } from './inset';
 import { createRequest } from './request';
-import { showRichText } from './richText';
 import { checkURL, e2h, getUrlFileName, h2e, isRecord, parseName, resolveMedia } from './text';
 import type { Log, Utils } from './types';
 import { resolvePage } from './windows';
@@ -182,9 +181,11 @@ export function createUtils(shell: Shell, log: Log): Utils {
 
     checkURL,
 
-    backstageModify(element) {
+    async backstageModify(element) {
       // Whatever the element holds is taken as text and prepared again in an inert document; screens put
-      // server text in with `showRichText`, so nothing unprepared was ever live.
+      // server text in with `showRichText`, so nothing unprepared was ever live. The sanitizer loads on
+      // first use: only the few rich-text screens need it, and every window would compile it otherwise.
+      const { showRichText } = await import('./richText');
       showRichText(element, element.innerHTML, (path) => resolveMedia(path, settings.img_domain));
     },
 

@@ -83,6 +83,8 @@ export interface HostOptions {
   screenUrl?: string;
   /** The body frame a page always opens first (the page registry's `bodyFrame`), started with its window. */
   bodyFrameOf?: (page: string) => { name: string; page: string } | undefined;
+  /** The page table that serves a page, named in its document's address (`area`): a window loads only it. */
+  areaOf?: (page: string) => string | undefined;
 }
 
 export interface Host extends HostApi {
@@ -132,7 +134,11 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
    * stands: an export link handed to a zero-size frame downloads its file that way. No other scheme
    * is ever loaded directly.
    */
-  const urlOf = (page: string) => (/^https?:\/\//i.test(page) ? page : `${screenUrl}?page=${encodeURIComponent(page)}`);
+  const urlOf = (page: string) => {
+    if (/^https?:\/\//i.test(page)) return page;
+    const area = hostOptions.areaOf?.(page);
+    return `${screenUrl}?page=${encodeURIComponent(page)}${area ? `&area=${encodeURIComponent(area)}` : ''}`;
+  };
 
   function stageSize(): { width: number; height: number } {
     return { width: stage.clientWidth || win.innerWidth, height: stage.clientHeight || win.innerHeight };

@@ -112,6 +112,30 @@ describe('post', () => {
     expect(await (form.get('cover') as Blob).text()).toBe('A');
   });
 
+  it.each([
+    ['no files', undefined],
+    ['only empty file slots', { cover: '', 'file[]': [] as string[] }],
+  ])('sends a post with %s as a plain urlencoded form of the same values', async (_name, files) => {
+    const seen: Request[] = [];
+    const fetchImpl = (async (url: string, init?: RequestInit) => {
+      seen.push(new Request(url, init));
+      return new Response('{"data":{"code":1}}');
+    }) as typeof fetch;
+    await httpWith(fetchImpl).post({
+      url: 'http://api/x',
+      values: { user_token: 't&k=1', page: 2, empty: null, who: { a: '张' } },
+      files,
+    });
+    expect(seen[0].headers.get('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
+    const sent = new URLSearchParams(await seen[0].text());
+    expect([...sent]).toEqual([
+      ['user_token', 't&k=1'],
+      ['page', '2'],
+      ['empty', ''],
+      ['who', '{"a":"张"}'],
+    ]);
+  });
+
   it('sends a raw text body as it is (the access-token request)', async () => {
     const fetchImpl = vi.fn(async () => new Response('{"access_token":"n"}')) as unknown as typeof fetch;
     await httpWith(fetchImpl).post({ url: 'http://api/accessToken?client_id=a&secret=b', body: 'String' });

@@ -1,5 +1,5 @@
 /**
- * HTTP for one window: form posts through fetch with a time-out, sorted into a reply or one of the four
+ * HTTP for one window: form posts through fetch with a time-out (urlencoded, or multipart when files go), sorted into a reply or one of the four
  * failure kinds (0 no connection, 1 time-out, 2 HTTP 401, 3 unreadable data), and downloads into the
  * host's file store. Requests belong to their window: they end with its document.
  */
@@ -39,6 +39,20 @@ export interface HttpDeps {
   files: () => HostFileStore | undefined;
   setTimeout: (fn: () => void, ms: number) => unknown;
   clearTimeout: (id: unknown) => void;
+}
+
+/** The request names at least one file to send (an fs:// path or any other non-empty path). */
+function namesFiles(request: HttpRequest): boolean {
+  return Object.values(request.files ?? {}).some((paths) =>
+    (Array.isArray(paths) ? paths : [paths]).some((path) => typeof path === 'string' && path !== ''),
+  );
+}
+
+/** The values alone, as a plain urlencoded form (no multipart for a post without files). */
+function plainFormOf(request: HttpRequest): URLSearchParams {
+  const form = new URLSearchParams();
+  for (const [name, value] of Object.entries(request.values ?? {})) form.append(name, formText(value));
+  return form;
 }
 
 async function formOf(request: HttpRequest, files: HostFileStore | undefined): Promise<FormData> {
@@ -98,6 +112,9 @@ export function createHttp(deps: HttpDeps): HttpApi {
       else if (request.body !== undefined) {
         init.body = request.body;
         init.headers = { 'Content-Type': 'text/plain;charset=UTF-8' };
+      } else if (!namesFiles(request)) {
+        // fetch sends it as application/x-www-form-urlencoded;charset=UTF-8: the API takes both forms.
+        init.body = plainFormOf(request);
       } else init.body = await formOf(request, deps.files());
       const response = await deps.fetch(url, init);
       const text = await response.text();

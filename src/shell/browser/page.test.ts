@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRefreshHeader, nearBottom, watchScrollBottom } from './page';
+import { nearBottom, watchScrollBottom } from './page';
+import { createRefreshHeader } from './refresh-header';
 
 afterEach(() => {
   vi.useRealTimers();

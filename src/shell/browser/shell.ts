@@ -20,7 +20,8 @@ import { createDeviceClients } from './clients';
 import { createDevice } from './device';
 import { type EndpointHooks, type HostPort, hostOf } from './host-api';
 import { createHttp } from './http';
-import { createRefreshHeader, installTapmode, watchScrollBottom } from './page';
+import { installTapmode, watchScrollBottom } from './page';
+import type { RefreshHeader } from './refresh-header';
 import { createSockets } from './socket';
 import { createStorage } from './storage';
 
@@ -160,7 +161,12 @@ export function connectShell(win: Window): Shell | null {
     clearTimeout: (id) => win.clearTimeout(id as number),
   });
 
-  const refresh = createRefreshHeader(win.document);
+  // The refresh header's code loads with the first page that sets one; calls keep their order.
+  let refresh: Promise<RefreshHeader> | undefined;
+  const refreshHeader = () => {
+    refresh ??= import('./refresh-header').then((m) => m.createRefreshHeader(win.document));
+    return refresh;
+  };
   const tapmode = { installed: false };
   const overlays = port.overlays;
   const ui: UiApi = {
@@ -173,8 +179,11 @@ export function connectShell(win: Window): Shell | null {
     shareBox: (items, options) => Promise.resolve(overlays.shareBox(copy(items), copy(options ?? {}))).then(copy),
     pickDateTime: (options) => Promise.resolve(overlays.pickDateTime(copy(options))).then(copy),
     pickCascade: (options) => Promise.resolve(overlays.pickCascade(copy(options))).then(copy),
-    setRefreshHeader: (options, onRefresh) => refresh.set(options, onRefresh),
-    refreshHeaderDone: () => refresh.done(),
+    setRefreshHeader: (options, onRefresh) => {
+      const kept = copy(options);
+      void refreshHeader().then((header) => header.set(kept, onRefresh));
+    },
+    refreshHeaderDone: () => void refresh?.then((header) => header.done()),
     // The browser draws no status bar of its own.
     setStatusBarStyle: () => {},
     parseTapmode() {

@@ -8,6 +8,7 @@
  * and a next page that failed was never shown, so the following scroll asks for that page again.
  */
 import type { Envelope, Runtime } from '../../runtime/types';
+import { appendRows } from '../../ui/rows';
 import { toastBottom } from '../details_jin/shared';
 
 /** first: the start load; reset: a new filter (tab); pull: pull-down; scroll: the next page. */
@@ -104,7 +105,10 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
         empty.hidden = true;
         footer.textContent = '下拉加载更多';
       }
-      for (const item of rows) list.appendChild(options.row(item));
+      appendRows(
+        list,
+        rows.map((item) => options.row(item)),
+      );
     } catch (error) {
       if (mine !== generation) return;
       if (mode === 'scroll') page -= 1;
