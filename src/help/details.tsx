@@ -59,7 +59,7 @@ export const start = (rt: Runtime): void => {
         shell.storage.set(answerKey, envelope);
         const data = record(envelope.data);
         heading.textContent = text(data.title);
-        showArticle(rt, answer, text(data.content));
+        void showArticle(rt, answer, text(data.content));
       },
       () => {},
     );

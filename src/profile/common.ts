@@ -6,31 +6,15 @@
 import { showRichText } from '../runtime/richText';
 import type { Envelope, Runtime } from '../runtime/types';
 import type { Params, StorageApi } from '../shell/types';
+import { is, isBlank, record, text } from '../workbench/index/records';
 
-export function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
+/** The plain readers of stored and reply values: `record`, `isBlank` ("nothing"), `text`, `is` (by value). */
+export { is, isBlank, record, text };
 
 export function rows(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value)
     ? value.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r))
     : [];
-}
-
-/** A value that stands for "nothing": missing, empty text, or 0 (the number or the text). */
-export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === '0';
-}
-
-/** Text of a value as the server or storage gave it; nothing (and records, lists) gives ''. */
-export function text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? '' : String(value);
-}
-
-/** Compared by value, so the text "1" counts as 1. */
-export function is(value: unknown, n: number): boolean {
-  return (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === n;
 }
 
 /** The stored user token record; `token` is 0 when there is none. */
@@ -140,6 +124,28 @@ export async function uploadPicture(rt: Runtime, path: unknown): Promise<string 
   return rt.utils.img_domain + info.path.replace(/^\//, '');
 }
 
+/**
+ * The crop frame's `imgPush`: the frame closes and the cropped picture uploads under the "上传中"
+ * loading, which ends after 2000 ms at the latest. Gives the address with the loading's early end, or
+ * null (the loading already ended) when the upload failed.
+ */
+export async function pushCropped(rt: Runtime, path: unknown): Promise<{ address: string; endLoading(): void } | null> {
+  const { shell } = rt;
+  shell.ui.showLoading({ title: '上传中' });
+  const hide = setTimeout(() => shell.ui.hideLoading(), 2000);
+  const endLoading = () => {
+    clearTimeout(hide);
+    shell.ui.hideLoading();
+  };
+  closeClipFrame(rt);
+  const address = await uploadPicture(rt, path);
+  if (!address) {
+    endLoading();
+    return null;
+  }
+  return { address, endLoading };
+}
+
 /** Open a window as the runtime's window descriptions do (edit menu allowed, swipe-back off). */
 export function openLink(rt: Runtime, name: string, url: string, pageParam?: Params): void {
   const description: Params = { name, url };
@@ -156,8 +162,9 @@ export function link(name: string, url: string, pageParam?: Params): string {
  * Server rich text into an element: parsed inertly, sanitised and prepared by the runtime (`showRichText`),
  * then `backstageModify`. A picture the back office left without a text alternative counts as decorative.
  */
-export function showArticle(rt: Runtime, element: HTMLElement, html: string): void {
+export async function showArticle(rt: Runtime, element: HTMLElement, html: string): Promise<void> {
   showRichText(element, html, rt.mediaUrl);
-  rt.utils.backstageModify(element);
+  // backstageModify prepares the markup afresh: mark the pictures once it is done.
+  await rt.utils.backstageModify(element);
   for (const img of element.querySelectorAll('img:not([alt])')) img.setAttribute('alt', '');
 }

@@ -23,7 +23,7 @@ export const start = (rt: Runtime): void => {
   rt.post('set_up/info.html', '设置详情接口', { parent_id_path: key }).then(
     (envelope) => {
       const data = record(envelope.data);
-      showArticle(rt, article, text(data.content));
+      void showArticle(rt, article, text(data.content));
       const heading = document.querySelector('.tp_title');
       if (heading) heading.textContent = text(data.title);
     },

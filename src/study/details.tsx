@@ -24,7 +24,7 @@ export const start = (rt: Runtime): void => {
           {body}
         </article>,
       );
-      showArticle(rt, body, text(record(envelope.data).content));
+      void showArticle(rt, body, text(record(envelope.data).content));
     },
     (error) => toastBottom(rt, failureText(error), 1000),
   );

@@ -147,6 +147,8 @@ describe('article', () => {
     expect(s.text('h1')).toBe('');
     expect(s.$('.sd_content script, .sd_content embed')).toBeNull();
     expect(s.$('.sd_content img')?.getAttribute('src')).toBe('http://img.test/uploads/x.jpg');
+    // A picture the back office left without a text alternative is decorative, also after the preparation.
+    expect(s.$('.sd_content img')?.getAttribute('alt')).toBe('');
     expect(s.$('.sd_content video')?.getAttribute('src')).toBe('http://img.test/uploads/v.mp4');
     expect(s.$('.sd_content p')?.getAttribute('style') ?? '').not.toContain('fixed');
   });
