@@ -32,11 +32,7 @@ import { listings } from '../data/listings.js';
 import { displayTime } from '../data/orders.js';
 import { type DemoUser, users } from '../data/users.js';
 import { roomChecks } from '../push.js';
-import { forSignedIn } from './caller.js';
-
-function int(value: string | undefined): number {
-  return Number.parseInt(value ?? '', 10) || 0;
-}
+import { forSignedIn, int } from './caller.js';
 
 function ids(value: string | undefined): number[] {
   return [

@@ -27,22 +27,12 @@ import {
 import { listings } from '../data/listings.js';
 import { orders } from '../data/orders.js';
 import { type DemoUser, users } from '../data/users.js';
-import { forSignedIn } from './caller.js';
+import { forSignedIn, forStore, int } from './caller.js';
+import { csvReply } from './csv.js';
 import { projectRoutes } from './projects.js';
-
-const int = (value: string | undefined): number => Number.parseInt(value ?? '', 10) || 0;
 
 function isManagerOf(user: DemoUser): boolean {
   return user.is_manager === 1 && user.store_id > 0;
-}
-
-/** A signed-in route of the caller's current store; a posted `store_id` must be that store. */
-function forStore(handle: (req: ApiRequest, ctx: ServerContext, user: DemoUser) => Reply | Promise<Reply>): Handler {
-  return forSignedIn((req, ctx, user) => {
-    if (user.store_id <= 0) return fail('请先选择门店');
-    if (req.fields.store_id !== undefined && int(req.fields.store_id) !== user.store_id) return fail('门店信息有误');
-    return handle(req, ctx, user);
-  });
 }
 
 /** A route of the current store's manager only. */
@@ -73,18 +63,6 @@ function readsUser(ctx: ServerContext, user: DemoUser, userId: number): boolean 
   return orders(ctx)
     .ordersOfStore(user.store_id)
     .some((o) => o.user_id === userId && (o.store_user_id === user.store_user_id || isManagerOf(user)));
-}
-
-function csvCell(value: unknown): string {
-  let text = String(value ?? '');
-  // A cell a spreadsheet would run as a formula is kept as text.
-  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
-function csv(name: string, rows: unknown[][]): Reply {
-  const body = `\ufeff${rows.map((line) => line.map(csvCell).join(',')).join('\r\n')}\r\n`;
-  return { ...ok(), raw: { type: 'text/csv; charset=utf-8', body, filename: name } };
 }
 
 const TYPE_WORDS: Record<number, string> = { 1: '买房', 2: '卖房', 3: '租房' };
@@ -128,7 +106,7 @@ function historyRow(order: HistoryOrder | ReturnType<typeof orders>['orders'][nu
 }
 
 const customerExcel: Handler = forStore((_req, ctx, user) =>
-  csv('customers.csv', [
+  csvReply('customers.csv', [
     ['姓名', '性别', '电话', '类别', '备注'],
     ...customerBook(ctx)
       .customers.filter((c) => ownedBy(c, user))
@@ -145,7 +123,7 @@ customerExcel.tokenFree = true;
 
 const storeManagerExcel: Handler = forManager((_req, ctx, user) => {
   const agents = customerBook(ctx).agents;
-  return csv('store-customers.csv', [
+  return csvReply('store-customers.csv', [
     ['姓名', '电话', '类别', '备注', '经纪人'],
     ...customerBook(ctx)
       .customers.filter((c) => c.store_id === user.store_id)

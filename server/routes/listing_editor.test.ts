@@ -4,6 +4,7 @@ import type { Reply, ServerContext } from '../api.js';
 import { testContext } from '../core/test-context.js';
 import { users } from '../data/users.js';
 import { createFileStore } from '../files.js';
+import { listingDetailRoutes } from './listing_details.js';
 import { listingEditorRoutes } from './listing_editor.js';
 import { listingRoutes } from './listings.js';
 import { pickerRoutes } from './pickers.js';
@@ -86,6 +87,40 @@ describe('listing editor routes', () => {
     });
     await call('editPrivate', { ...fields, owner_name: '钱先生', owner_mobile: '13300000000', bottom_price: '' });
     expect((await call('getHousePrivate', fields)).data).toMatchObject({ owner_name: '钱先生', bottom_price: '' });
+  });
+
+  it('gives the owner data to the listing’s holder only; anyone else, or a listing without any, gets an empty list', async () => {
+    const manager = users(ctx).signIn(users(ctx).byMobile('13800000005')!); // 孙店长, store 11
+    const fields = (id: number, kind: number, token: string) => ({
+      user_token: token,
+      store_id: '11',
+      house_id: String(id),
+      house_type_id: String(kind),
+    });
+    const owner = async (id: number, kind: number, token: string) =>
+      (await call('getHousePrivate', fields(id, kind, token))).data;
+    expect(await owner(30005, 2, BROKER)).toEqual({
+      owner_name: '林女士',
+      owner_mobile: '13712345678',
+      bottom_price: '150',
+      secret_remark: '钥匙在门店',
+    });
+    // A 公盘 listing: the broker and the manager see it, but not its owner, until the broker holds it.
+    expect(await owner(30021, 2, BROKER)).toEqual([]);
+    expect(await owner(30021, 2, manager)).toEqual([]);
+    expect(await call('editPrivate', { ...fields(30021, 2, BROKER), owner_name: '周先生' })).toMatchObject({
+      code: 0,
+      msg: '无权编辑该房源',
+    });
+    await listingDetailRoutes['extend/manager/House/joinPrivate'](
+      { path: '', fields: fields(30021, 2, BROKER), files: [] },
+      ctx,
+    );
+    expect(await owner(30021, 2, manager)).toEqual([]);
+    // Held now, but nothing stored yet: the owner editor starts empty and what it saves comes back.
+    expect(await owner(30021, 2, BROKER)).toEqual([]);
+    await call('editPrivate', { ...fields(30021, 2, BROKER), owner_name: '周先生', owner_mobile: '', bottom_price: '' });
+    expect(await owner(30021, 2, BROKER)).toMatchObject({ owner_name: '周先生', owner_mobile: '' });
   });
 
   it.each(['1', '2', '3'])('the attribute lists of kind %s name every attribute the forms place', async (kind) => {

@@ -1,7 +1,8 @@
 /**
  * Listing editor routes: the edit prefill, add and edit of a listing record, and the owner's private
  * information. Every route serves the caller's current store only (a posted `store_id` of another store
- * is refused); a private-pool (私盘) listing is read and changed only by the broker who holds it.
+ * is refused); a private-pool (私盘) listing is read and changed only by the broker who holds it, and so is
+ * the owner's private information of any listing.
  */
 import { type ApiRequest, fail, type Handler, ok, type Reply, type Routes, type ServerContext } from '../api.js';
 import { editorRecord, listingEditor, MEDIA_FIELDS, type MediaSet, setMedia } from '../data/listing_editor.js';
@@ -29,6 +30,10 @@ function own(req: ApiRequest, ctx: ServerContext, user: DemoUser): DemoListing |
   const listing = listings(ctx).visible(int(req.fields.house_id), user.store_id, user.store_user_id);
   return listing && listing.kind === int(req.fields.house_type_id) ? listing : undefined;
 }
+
+/** The owner's data is the holding broker's: a private-pool listing held by the caller. */
+const holds = (listing: DemoListing, user: DemoUser): boolean =>
+  listing.pool === 1 && listing.store_user_id === user.store_user_id;
 
 /** Fields of the save record that the listing keeps as they were posted. */
 const KEPT = [
@@ -133,24 +138,25 @@ export const listingEditorRoutes: Routes = {
     return ok([], '编辑成功');
   }),
 
+  // The owner's data goes only to the listing's holder; anyone else who may see the listing (a 公盘 or 公海
+  // listing, the store manager) gets an empty list, as for a listing without owner data.
   'extend/manager/House/getHousePrivate': forStore((req, ctx, user) => {
     const listing = own(req, ctx, user);
     if (!listing) return fail('房源不存在');
+    if (!holds(listing, user)) return ok([], '获取成功');
     const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-    return ok(
-      {
-        owner_name: text(listing.owner_name),
-        owner_mobile: text(listing.owner_mobile),
-        bottom_price: text(listing.bottom_price),
-        secret_remark: text(listing.kind === 1 ? listing.secret_remark : listing.secret_remake),
-      },
-      '获取成功',
-    );
+    const owner = {
+      owner_name: text(listing.owner_name),
+      owner_mobile: text(listing.owner_mobile),
+      bottom_price: text(listing.bottom_price),
+      secret_remark: text(listing.kind === 1 ? listing.secret_remark : listing.secret_remake),
+    };
+    return ok(Object.values(owner).some((v) => v !== '') ? owner : [], '获取成功');
   }),
 
   'extend/manager/House/editPrivate': forStore((req, ctx, user) => {
     const listing = own(req, ctx, user);
-    if (!listing) return fail('无权编辑该房源');
+    if (!listing || !holds(listing, user)) return fail('无权编辑该房源');
     for (const name of ['owner_name', 'owner_mobile', 'bottom_price'] as const) {
       listing[name] = req.fields[name] ?? '';
     }

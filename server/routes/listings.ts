@@ -6,30 +6,10 @@
  * Every route that carries a user token serves only the caller's current store (a posted `store_id` of
  * another store is refused), and the private pool (私盘) lists only the caller's own listings.
  */
-import {
-  type ApiRequest,
-  fail,
-  type Handler,
-  ok,
-  pageOf,
-  type Reply,
-  type Routes,
-  type ServerContext,
-} from '../api.js';
+import { fail, ok, pageOf, type Reply, type Routes, type ServerContext } from '../api.js';
 import { type DemoListing, listingSummary, listings } from '../data/listings.js';
 import type { DemoUser } from '../data/users.js';
-import { forSignedIn } from './caller.js';
-
-const int = (value: string | undefined): number => Number.parseInt(value ?? '', 10) || 0;
-
-/** A signed-in route of the caller's current store; a posted `store_id` must be that store. */
-function forStore(handle: (req: ApiRequest, ctx: ServerContext, user: DemoUser) => Reply): Handler {
-  return forSignedIn((req, ctx, user) => {
-    if (user.store_id <= 0) return fail('请先选择门店');
-    if (req.fields.store_id !== undefined && int(req.fields.store_id) !== user.store_id) return fail('门店信息有误');
-    return handle(req, ctx, user);
-  });
-}
+import { forSignedIn, forStore, int } from './caller.js';
 
 const KINDS = new Set([1, 2, 3]);
 

@@ -8,14 +8,9 @@ import { customerBook, dayAndTime } from '../data/customers.js';
 import { manager, periodStarts, type Split } from '../data/manager.js';
 import { orders } from '../data/orders.js';
 import { type DemoUser, users } from '../data/users.js';
-import { forSignedIn } from './caller.js';
+import { forSignedIn, int } from './caller.js';
 
 export const NOT_MANAGER = '仅店长可查看';
-
-function int(value: string | undefined): number {
-  const n = Number.parseInt(value ?? '', 10);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Newest first: by date and time texts, then by id. */
 const newestFirst = <T extends { date: string; time: string; id: number }>(a: T, b: T) =>

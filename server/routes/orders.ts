@@ -10,7 +10,8 @@
 import { fail, type Handler, ok, pageOf, type Routes, type ServerContext } from '../api.js';
 import { type DemoNeed, type DemoOrder, displayTime, orders } from '../data/orders.js';
 import type { DemoUser } from '../data/users.js';
-import { forSignedIn } from './caller.js';
+import { forSignedIn, int } from './caller.js';
+import { csvReply } from './csv.js';
 
 interface BrokerReview {
   need_id: number;
@@ -50,10 +51,6 @@ function service(ctx: ServerContext): ServiceModel {
       customerReviews: seed.customer_reviews,
     };
   });
-}
-
-function int(value: string | undefined): number {
-  return Number.parseInt(value ?? '', 10) || 0;
 }
 
 function findNeed(ctx: ServerContext, needId: number): { order: DemoOrder; need: DemoNeed } | undefined {
@@ -98,21 +95,13 @@ function historyOf(ctx: ServerContext, user: DemoUser, storeId: number): Record<
   }));
 }
 
-function csvCell(value: unknown): string {
-  const text = String(value ?? '');
-  // Cells that a spreadsheet would read as a formula are written as text.
-  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
-  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-}
-
 const historyExcel: Handler = forSignedIn((req, ctx, user) => {
   const rows = historyOf(ctx, user, int(req.fields.store_id));
   const lines = [
     ['客户', '评价时间', '用户评价', '满意'],
     ...rows.map((r) => [r.nickname, r.join_time, r.tag, r.star]),
   ];
-  const body = `\ufeff${lines.map((line) => line.map(csvCell).join(',')).join('\r\n')}\r\n`;
-  return { ...ok(), raw: { type: 'text/csv; charset=utf-8', body, filename: 'history.csv' } };
+  return csvReply('history.csv', lines);
 });
 historyExcel.tokenFree = true;
 

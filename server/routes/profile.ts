@@ -6,17 +6,12 @@
 import { fail, ok, pageOf, type Reply, type Routes, type ServerContext } from '../api.js';
 import { profile, type StudyArticle, stamp } from '../data/profile.js';
 import { type DemoUser, users } from '../data/users.js';
-import { forSignedIn } from './caller.js';
+import { forSignedIn, int } from './caller.js';
 
 const AGES = new Set(['00', '90', '80', '70', '60', '50', '40', '30', '20', '10']);
 const LINES = new Set(['新房', '二手', '租房']);
 /** Review states: the status text the app shows for each. */
 const STATUS_TEXT: Record<number, string> = { 10: '审核中', 20: '已认证', 30: '审核未通过，请修改后重新提交' };
-
-function int(value: string | undefined): number {
-  const n = Number.parseInt(value ?? '', 10);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** A picture address the server keeps: http(s) or a relative path of its own. */
 function pictureAddress(value: string): boolean {

@@ -16,18 +16,14 @@ import {
 } from '../api.js';
 import { customerBook } from '../data/customers.js';
 import { type Customer, type ProjectRecord, projects, type Room, type Unit } from '../data/projects.js';
-import { type DemoUser, users } from '../data/users.js';
-import { forSignedIn } from './caller.js';
+import { type DemoStore, type DemoUser, users } from '../data/users.js';
+import { forSignedIn, int } from './caller.js';
+import { csvReply } from './csv.js';
 
 const SOLD = 20;
 const RESERVED = 30;
 const WAITING = 20;
 const CONFIRMED = 30;
-
-function int(value: string | undefined): number {
-  const n = Number.parseInt(value ?? '', 10);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Project fields the forms send; anything else posted is not kept. */
 const PROJECT_FIELDS = [
@@ -65,18 +61,23 @@ const PROJECT_FIELDS = [
   'house_config_param',
 ];
 
-/**
- * A route of a sales office: the caller must have a current store of type 2, and a posted `store_id`
- * must be that store.
- */
-function forOffice(handle: (req: ApiRequest, ctx: ServerContext, user: DemoUser, storeId: number) => Reply): Handler {
+/** A route of the caller's current store (which must exist); a posted `store_id` must be that store. */
+function forCurrentStore(
+  handle: (req: ApiRequest, ctx: ServerContext, user: DemoUser, store: DemoStore) => Reply,
+): Handler {
   return forSignedIn((req, ctx, user) => {
     const store = users(ctx).store(user.store_id);
     if (!store || user.store_id <= 0) return fail('请先选择门店');
     if (req.fields.store_id !== undefined && int(req.fields.store_id) !== user.store_id) return fail('门店信息有误');
-    if (store.type !== 2) return fail('只有新房售楼处可以使用');
-    return handle(req, ctx, user, user.store_id);
+    return handle(req, ctx, user, store);
   });
+}
+
+/** A route of a sales office: the caller's current store must be of type 2. */
+function forOffice(handle: (req: ApiRequest, ctx: ServerContext, user: DemoUser, storeId: number) => Reply): Handler {
+  return forCurrentStore((req, ctx, user, store) =>
+    store.type !== 2 ? fail('只有新房售楼处可以使用') : handle(req, ctx, user, user.store_id),
+  );
 }
 
 const flag = (value: string | undefined): number => (value === '1' ? 1 : 0);
@@ -109,12 +110,6 @@ function roomFields(
   };
 }
 
-function csvCell(value: unknown): string {
-  const text = String(value ?? '');
-  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
-  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-}
-
 const STATUS_WORD: Record<number, string> = { [SOLD]: '已售', [RESERVED]: '保留' };
 
 const buildOut: Handler = forOffice((_req, ctx, _user, storeId) => {
@@ -134,8 +129,7 @@ const buildOut: Handler = forOffice((_req, ctx, _user, storeId) => {
       }
     }
   }
-  const body = `\ufeff${lines.map((line) => line.map(csvCell).join(',')).join('\r\n')}\r\n`;
-  return { ...ok(), raw: { type: 'text/csv; charset=utf-8', body, filename: 'rooms.csv' } };
+  return csvReply('rooms.csv', lines);
 });
 buildOut.tokenFree = true;
 
@@ -288,10 +282,7 @@ export const projectRoutes: Routes = {
 
   // Every store's signing forms ask for the steps: a sales office gets its project's, an agency the steps
   // of the listing's kind from the customer book.
-  'extend/manager/HouseSign/CustomerAndSignOption': forSignedIn((req, ctx, user) => {
-    const store = users(ctx).store(user.store_id);
-    if (!store || user.store_id <= 0) return fail('请先选择门店');
-    if (req.fields.store_id !== undefined && int(req.fields.store_id) !== user.store_id) return fail('门店信息有误');
+  'extend/manager/HouseSign/CustomerAndSignOption': forCurrentStore((req, ctx, _user, store) => {
     const options =
       store.type === 2
         ? projects(ctx).sign_options

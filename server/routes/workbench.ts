@@ -5,12 +5,7 @@
 import { fail, ok, type Routes } from '../api.js';
 import { type DemoCoupon, displayTime, offerNew, orders } from '../data/orders.js';
 import { users } from '../data/users.js';
-import { forSignedIn } from './caller.js';
-
-function int(value: string | undefined): number {
-  const n = Number.parseInt(value ?? '', 10);
-  return Number.isFinite(n) ? n : 0;
-}
+import { forSignedIn, int } from './caller.js';
 
 /** Where today (local date) stands to a coupon's validity, both ends of which are whole days ("YYYY-MM-DD"). */
 function validity(coupon: DemoCoupon, now = new Date()): 'valid' | 'early' | 'expired' {

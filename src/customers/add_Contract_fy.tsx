@@ -2,7 +2,7 @@
  * The customer signing form "新增签约": title, time, the house (from the house picker), amount in 万,
  * the signing step for that house's kind and a remark. A save reloads the signing timeline and closes.
  */
-import { bindDatePicker } from '../projects/datefield';
+import { timeInput } from '../projects/datefield';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { onlyNumber } from './amount';
@@ -16,23 +16,7 @@ export const SIGN_OPTION_PATH = 'extend/manager/houseSign/getSignOption';
 
 /** The 选择时间 field: the date-and-time picker, "YYYY-MM-DD hh:mm", years 2010 to 2088. */
 export function timeField(rt: Runtime): HTMLInputElement {
-  const input = (
-    <input
-      type="text"
-      class="date3 cu-pick"
-      placeholder="选择时间"
-      data-format="YYYY-MM-DD hh:mm"
-      data-years="2010-2088"
-    />
-  ) as HTMLInputElement;
-  bindDatePicker(rt, input);
-  input.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      input.click();
-    }
-  });
-  return input;
+  return timeInput(rt, 'cu-pick');
 }
 
 export function amountField(): HTMLInputElement {

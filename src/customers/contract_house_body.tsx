@@ -6,7 +6,7 @@
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { pagedList } from '../workbench/administration/paged';
-import { asList, emptyState, readRecords, text } from './shared';
+import { asList, emptyState, readRecords, startListBody, storePage, text } from './shared';
 import './customers.css';
 
 export const PRIVATE_PATH = 'extend/manager/house/getPrivateList';
@@ -37,14 +37,7 @@ export const start = (rt: Runtime): void => {
     footer,
     empty,
     emptyText: '暂无签约房源',
-    fetch: (page) =>
-      rt.post(PRIVATE_PATH, '私盘房源列表接口', {
-        store_id: records.storeId,
-        page,
-        page_size: 10,
-        user_token: records.userToken,
-        house_type_id: kind,
-      }),
+    fetch: (page) => storePage(rt, records, PRIVATE_PATH, '私盘房源列表接口', page, { house_type_id: kind }),
     rows: (envelope) => asList(envelope.data),
     row: (row) => {
       const rowKind = kind;
@@ -73,18 +66,10 @@ export const start = (rt: Runtime): void => {
       {label}
     </button>
   )) as HTMLElement[];
-  document.body.replaceChildren(
-    <main>
-      <h1 class="ui_sr_only">签约房源列表</h1>
-      <div class="cu-tabs" role="tablist" aria-label="房源类型">
-        {tabs}
-      </div>
-      {list}
-      {empty}
-      {footer}
-    </main>,
-  );
-  rt.load.down(() => void paged.load('pull'));
-  rt.load.up(() => void paged.load('scroll'));
-  void paged.load('first');
+  const tabList = (
+    <div class="cu-tabs" role="tablist" aria-label="房源类型">
+      {tabs}
+    </div>
+  ) as HTMLElement;
+  startListBody(rt, paged, '签约房源列表', [tabList, list, empty, footer]);
 };

@@ -16,6 +16,8 @@ import {
   emptyState,
   isAppUser,
   readRecords,
+  startListBody,
+  storePage,
   text,
 } from './shared';
 import './customers.css';
@@ -79,14 +81,7 @@ export const start = (rt: Runtime): void => {
     footer,
     empty,
     emptyText: '暂无客源数据',
-    fetch: (page) =>
-      rt.post(LIST_PATH, '我的客源列表接口', {
-        store_id: records.storeId,
-        page,
-        page_size: 10,
-        user_token: records.userToken,
-        search_name: search,
-      }),
+    fetch: (page) => storePage(rt, records, LIST_PATH, '我的客源列表接口', page, { search_name: search }),
     rows: (envelope) => asList(envelope.data),
     row: (customer) => row(rt, customer),
   });
@@ -118,16 +113,5 @@ export const start = (rt: Runtime): void => {
       </button>
     </form>
   );
-  document.body.replaceChildren(
-    <main>
-      <h1 class="ui_sr_only">我的客源</h1>
-      {form}
-      {list}
-      {empty}
-      {footer}
-    </main>,
-  );
-  rt.load.down(() => void paged.load('pull'));
-  rt.load.up(() => void paged.load('scroll'));
-  void paged.load('first');
+  startListBody(rt, paged, '我的客源', [form, list, empty, footer]);
 };

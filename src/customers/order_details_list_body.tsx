@@ -7,7 +7,7 @@ import { h } from '../ui/dom';
 import { pagedList } from '../workbench/administration/paged';
 import { openRecord } from '../workbench/details_jin/shared';
 import { orderCardContent } from './order_card';
-import { asList, closeWhenOffline, emptyState, readRecords } from './shared';
+import { asList, closeWhenOffline, emptyState, readRecords, startListBody, storePage } from './shared';
 import './customers.css';
 
 export const HISTORY_PATH = 'extend/manager/ServiceOrder/historyOrder';
@@ -27,14 +27,7 @@ export const start = (rt: Runtime): void => {
     footer,
     empty,
     emptyText: '暂无订单数据',
-    fetch: (page) =>
-      rt.post(HISTORY_PATH, '历史订单接口', {
-        store_id: records.storeId,
-        page,
-        page_size: 10,
-        user_token: records.userToken,
-        user_id: userId,
-      }),
+    fetch: (page) => storePage(rt, records, HISTORY_PATH, '历史订单接口', page, { user_id: userId }),
     rows: (envelope) => asList(envelope.data),
     row: (order) => (
       <li>
@@ -48,15 +41,5 @@ export const start = (rt: Runtime): void => {
       </li>
     ),
   });
-  document.body.replaceChildren(
-    <main>
-      <h1 class="ui_sr_only">订单列表</h1>
-      {list}
-      {empty}
-      {footer}
-    </main>,
-  );
-  rt.load.down(() => void paged.load('pull'));
-  rt.load.up(() => void paged.load('scroll'));
-  void paged.load('first');
+  startListBody(rt, paged, '订单列表', [list, empty, footer]);
 };

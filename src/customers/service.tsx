@@ -6,22 +6,12 @@ import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { openRecord } from '../workbench/details_jin/shared';
 import { needSection } from './need_card';
-import { dial, errorText, isAppUser, pageHeader, readRecords, text, toastBottom } from './shared';
+import { cardEntry, cardFacts, dial, errorText, isAppUser, pageHeader, readRecords, text, toastBottom } from './shared';
 import './customers.css';
 
 export const REMARK_PATH = 'extend/manager/Customer/addOrEditRemark';
 const FADE_MS = 600;
 const TIP_MS = 3000;
-
-function entry(label: string, onClick: () => void, extraClass = ''): HTMLElement {
-  return (
-    <li>
-      <button type="button" class={`cu-entry ${extraClass}`} onClick={onClick}>
-        {label}
-      </button>
-    </li>
-  ) as HTMLElement;
-}
 
 /** The remark bar: hidden at start, toggled by "备注"; its side button saves or cancels. */
 function remarkBar(rt: Runtime, customerId: unknown, remark: string) {
@@ -134,25 +124,16 @@ export const start = (rt: Runtime): void => {
   document.body.replaceChildren(
     pageHeader(shell, { title: nickname }),
     <main class="cu-card">
-      <dl class="cu-facts">
-        <div>
-          <dt>姓名</dt>
-          <dd>{nickname}</dd>
-        </div>
-        <div>
-          <dt>电话</dt>
-          <dd>{text(param.mobile)}</dd>
-        </div>
-      </dl>
+      {cardFacts(nickname, param.mobile)}
       <ul class="cu-entries">
-        {entry('跟进记录', () => openRecord(shell, 'follow_up', 'keyuan/follow_up', customer))}
+        {cardEntry('跟进记录', () => openRecord(shell, 'follow_up', 'keyuan/follow_up', customer))}
         {appUser
-          ? entry('历史订单', () =>
+          ? cardEntry('历史订单', () =>
               openRecord(shell, 'order_details_list', 'keyuan/order_details_list', { user_id: param.user_id }),
             )
           : null}
-        {entry('签约记录', () => openRecord(shell, 'contract_fy', 'keyuan/contract_fy', customer))}
-        {entry('备注', remark.toggle, 'cu-remark-entry')}
+        {cardEntry('签约记录', () => openRecord(shell, 'contract_fy', 'keyuan/contract_fy', customer))}
+        {cardEntry('备注', remark.toggle, 'cu-remark-entry')}
       </ul>
       {remark.bar}
       {needSection(rt, nickname, param.user_id)}

@@ -3,15 +3,18 @@
  * the code tables of customers and needs, avatars, the page header, the empty state, the connection check
  * of the timelines, the dialler and the spreadsheet export.
  */
-import type { Runtime } from '../runtime/types';
+import type { Envelope, Runtime } from '../runtime/types';
 import type { Params, Shell } from '../shell/types';
+import { loadFromCache } from '../ui/cached_image';
 import { h } from '../ui/dom';
+import type { PagedList } from '../workbench/administration/paged';
 import {
   asList,
   asRecord,
   hasLogo,
   openRecord,
   openWindow,
+  type Records,
   readRecords,
   text,
   toastBottom,
@@ -23,6 +26,24 @@ export const MALE_AVATAR = 'res/image/img/xiaochu.jpg';
 export const FEMALE_AVATAR = 'res/image/img/xiaoxi.jpg';
 export const EMPTY_PICTURE = 'res/image/img/no_order.png';
 export const OFFLINE_TEXT = '网络错误，请重试';
+
+/** Page `page` (10 rows) of a store list: the store and user of `records`, then the `extra` fields. */
+export function storePage(
+  rt: Runtime,
+  records: Records,
+  path: string,
+  name: string,
+  page: number,
+  extra: Params = {},
+): Promise<Envelope> {
+  return rt.post(path, name, {
+    store_id: records.storeId,
+    page,
+    page_size: 10,
+    user_token: records.userToken,
+    ...extra,
+  });
+}
 
 /** The message of a failed request (the runtime's RequestError carries the wrapper's text). */
 export function errorText(error: unknown): string {
@@ -73,17 +94,7 @@ export function cachedAvatar(rt: Runtime, url: string, alt = ''): HTMLImageEleme
   const img = (
     <img class="cu-avatar" src={MALE_AVATAR} alt={alt} data-url={url === MALE_AVATAR ? '' : url} />
   ) as HTMLImageElement;
-  img.addEventListener('load', () => {
-    const wanted = img.dataset.url ?? '';
-    if (!wanted) return;
-    rt.shell.media.imageCache(wanted).then(
-      (local) => {
-        img.dataset.url = '';
-        img.src = local;
-      },
-      () => undefined,
-    );
-  });
+  loadFromCache(rt, img);
   return img;
 }
 
@@ -170,6 +181,49 @@ export function openBody(
   document.body.replaceChildren(header, <main class="cu-frame-slot" />);
   const top = Math.round(header.getBoundingClientRect().bottom) + gap;
   shell.frames.open(name, page, { x: 0, y: top, w: 'auto', h: 'auto' }, params ?? {});
+}
+
+/** The customer card's facts: name and phone. */
+export function cardFacts(nickname: string, mobile: unknown): HTMLElement {
+  return (
+    <dl class="cu-facts">
+      <div>
+        <dt>姓名</dt>
+        <dd>{nickname}</dd>
+      </div>
+      <div>
+        <dt>电话</dt>
+        <dd>{text(mobile)}</dd>
+      </div>
+    </dl>
+  ) as HTMLElement;
+}
+
+/** One entry of the customer card's list: a button opening a record. */
+export function cardEntry(label: string, onClick: () => void, extraClass = ''): HTMLElement {
+  return (
+    <li>
+      <button type="button" class={extraClass ? `cu-entry ${extraClass}` : 'cu-entry'} onClick={onClick}>
+        {label}
+      </button>
+    </li>
+  ) as HTMLElement;
+}
+
+/**
+ * A list frame's body: its parts under the frame's own heading (read aloud only); pull-down reloads, a
+ * scroll to the bottom appends the next page, and the first page is on its way.
+ */
+export function startListBody(rt: Runtime, paged: PagedList, title: string, parts: Node[]): void {
+  document.body.replaceChildren(
+    <main>
+      <h1 class="ui_sr_only">{title}</h1>
+      {parts}
+    </main>,
+  );
+  rt.load.down(() => void paged.load('pull'));
+  rt.load.up(() => void paged.load('scroll'));
+  void paged.load('first');
 }
 
 /** A customer card's window description as page parameters: every value handed over as it stands. */

@@ -8,7 +8,38 @@ import { RequestError } from '../runtime/types';
 import { h } from '../ui/dom';
 import { createTimeline } from '../ui/timeline';
 import { openRecord } from '../workbench/details_jin/shared';
-import { asList, asRecord, closeWhenOffline, emptyState, errorText, pageHeader, text, toastBottom } from './shared';
+import {
+  asList,
+  asRecord,
+  closeWhenOffline,
+  emptyState,
+  errorText,
+  pageHeader,
+  readRecords,
+  text,
+  toastBottom,
+} from './shared';
+
+export const FOLLOW_LIST_PATH = 'extend/manager/CustomerFollow/customerFollowLists';
+
+/**
+ * A timeline's `fetch`: `path` for one customer (the page parameter `param`, 0 when missing) of the
+ * current store, with the store and the user token as they stand when the screen starts.
+ */
+export function customerFetch(
+  rt: Runtime,
+  path: string,
+  name: string,
+  param: 'customer_id' | 'id' = 'customer_id',
+): () => Promise<Envelope> {
+  const records = readRecords(rt.shell);
+  return () =>
+    rt.post(path, name, {
+      store_id: records.storeId,
+      customer_id: rt.pageParam[param] ?? 0,
+      user_token: records.userToken,
+    });
+}
 
 /** Signed: the broker's timeline reads the step's `is_last` (1), the manager's screens `status` (0). */
 export type SignedRule = 'is_last' | 'status';

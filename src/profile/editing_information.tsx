@@ -6,35 +6,25 @@ import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { TitledPage } from '../ui/titled_page';
 import { failureText, is, readUser, record, toastBottom } from './common';
-import { bindAvatar, buildForm, fillForm, saveForm } from './form';
+import { bindAvatar, bindSubmit, buildForm, fillForm, mountEditor } from './form';
 
 export const CLOSE_AFTER_MS = 2000;
 
 export const start = (rt: Runtime): void => {
   const { shell } = rt;
   const form = buildForm('提交', false);
-  document.body.replaceChildren(
+  mountEditor(
+    rt,
+    form,
     <TitledPage tone="pf_editor" title="编辑资料">
       {form.root}
     </TitledPage>,
   );
-  rt.glue.bindPage(document);
-  rt.utils.immersive();
-  shell.events.listen('user_industry', (payload) => form.setIndustry(String(payload.industry ?? '')));
-  rt.utils.init();
   const token = readUser(shell.storage).token;
   if (is(rt.pageParam.logo, 1)) for (const row of form.rows.others) row.hidden = true;
   bindAvatar(rt, form, 'editing_information');
 
-  let saving = false;
-  form.submit.addEventListener('click', async () => {
-    if (saving) return;
-    saving = true;
-    const values = await saveForm(rt, form);
-    if (!values) {
-      saving = false;
-      return;
-    }
+  bindSubmit(rt, form, (values) => {
     shell.events.broadcast('publics_index_root', {});
     setTimeout(() => {
       // Told first: once the window is closed its page can send nothing.

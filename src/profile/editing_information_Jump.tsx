@@ -7,7 +7,7 @@
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { TitledPage } from '../ui/titled_page';
-import { bindAvatar, buildForm, saveForm } from './form';
+import { bindAvatar, bindSubmit, buildForm, mountEditor } from './form';
 
 export const CLOSE_AFTER_MS = 2000;
 
@@ -19,15 +19,13 @@ export const start = (rt: Runtime): void => {
       跳过
     </button>
   ) as HTMLButtonElement;
-  document.body.replaceChildren(
+  mountEditor(
+    rt,
+    form,
     <TitledPage tone="pf_editor" title="完善资料" side={skip}>
       {form.root}
     </TitledPage>,
   );
-  rt.glue.bindPage(document);
-  rt.utils.immersive();
-  shell.events.listen('user_industry', (payload) => form.setIndustry(String(payload.industry ?? '')));
-  rt.utils.init();
   bindAvatar(rt, form, 'editing_information_Jump');
 
   const toWorkbench = () => {
@@ -39,15 +37,5 @@ export const start = (rt: Runtime): void => {
     rt.glue.openWinActionsheet(JSON.stringify({ name: 'user_industry', url: './industry', pageParam: { name: 1111 } })),
   );
 
-  let saving = false;
-  form.submit.addEventListener('click', async () => {
-    if (saving) return;
-    saving = true;
-    const values = await saveForm(rt, form);
-    if (!values) {
-      saving = false;
-      return;
-    }
-    setTimeout(toWorkbench, CLOSE_AFTER_MS);
-  });
+  bindSubmit(rt, form, () => setTimeout(toWorkbench, CLOSE_AFTER_MS));
 };

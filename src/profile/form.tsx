@@ -7,16 +7,15 @@ import type { Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
 import { h } from '../ui/dom';
 import {
-  closeClipFrame,
   failureText,
   isBlank,
   openImageClipFrame,
   photoSheet,
+  pushCropped,
   readUser,
   text,
   toastBottom,
   updateUser,
-  uploadPicture,
 } from './common';
 
 /** Age groups in list order; the code sent as `age` is the label's first two characters. */
@@ -195,25 +194,13 @@ export function bindAvatar(rt: Runtime, form: ProfileForm, windowName: string): 
     if (path) openImageClipFrame(rt, path, windowName);
   });
   rt.offer('imgPush', async (path) => {
-    shell.ui.showLoading({ title: '上传中' });
-    const hide = setTimeout(() => shell.ui.hideLoading(), 2000);
-    closeClipFrame(rt);
-    const address = await uploadPicture(rt, path);
-    if (!address) {
-      clearTimeout(hide);
-      shell.ui.hideLoading();
-      return;
-    }
+    const pushed = await pushCropped(rt, path);
+    if (!pushed) return;
+    const { address, endLoading } = pushed;
     form.setLogo(address, rt.mediaUrl(address));
     updateUser(shell.storage, { logo: address });
     shell.events.broadcast('publics_index_root', {});
-    shell.media.imageCache(address).then(
-      () => {
-        clearTimeout(hide);
-        shell.ui.hideLoading();
-      },
-      () => {},
-    );
+    shell.media.imageCache(address).then(endLoading, () => {});
   });
 }
 
@@ -239,4 +226,28 @@ export async function saveForm(rt: Runtime, form: ProfileForm): Promise<Params |
   shell.ui.toast({ msg: '提交成功', duration: 2000, success: true });
   updateUser(shell.storage, { sex: values.sex, nickname: values.nickname });
   return values;
+}
+
+/** Puts an editor page up: the page, its back controls, and the industry the picker answers (`user_industry`). */
+export function mountEditor(rt: Runtime, form: ProfileForm, page: Node): void {
+  document.body.replaceChildren(page);
+  rt.glue.bindPage(document);
+  rt.utils.immersive();
+  rt.shell.events.listen('user_industry', (payload) => form.setIndustry(String(payload.industry ?? '')));
+  rt.utils.init();
+}
+
+/** The submit button: one save at a time; a refused save may be sent again, a taken one goes to `saved`. */
+export function bindSubmit(rt: Runtime, form: ProfileForm, saved: (values: Params) => void): void {
+  let saving = false;
+  form.submit.addEventListener('click', async () => {
+    if (saving) return;
+    saving = true;
+    const values = await saveForm(rt, form);
+    if (!values) {
+      saving = false;
+      return;
+    }
+    saved(values);
+  });
 }

@@ -13,19 +13,18 @@ import type { Params } from '../shell/types';
 import { h } from '../ui/dom';
 import { TitledPage } from '../ui/titled_page';
 import {
-  closeClipFrame,
   failureText,
   isBlank,
   link,
   openImageClipFrame,
   photoSheet,
+  pushCropped,
   readUser,
   record,
   storedEnvelope,
   text,
   toastBottom,
   updateUser,
-  uploadPicture,
 } from './common';
 
 /** The two default avatars of the app: one for sex 1, the other for any other sex. */
@@ -192,21 +191,14 @@ export const start = (rt: Runtime): void => {
 
   rt.offer('imgPush', (path) => void imgPush(path));
   async function imgPush(path: unknown): Promise<void> {
-    shell.ui.showLoading({ title: '上传中' });
-    const hide = setTimeout(() => shell.ui.hideLoading(), 2000);
-    closeClipFrame(rt);
-    const address = await uploadPicture(rt, path);
-    if (!address) {
-      clearTimeout(hide);
-      shell.ui.hideLoading();
-      return;
-    }
+    const pushed = await pushCropped(rt, path);
+    if (!pushed) return;
+    const { address, endLoading } = pushed;
     shell.media.imageCache(address).then(
       (local) => {
         uploaded = shell.media.fileUrl(local) || address;
         setAvatar(uploaded);
-        clearTimeout(hide);
-        shell.ui.hideLoading();
+        endLoading();
       },
       () => {
         uploaded = address;

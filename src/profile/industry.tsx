@@ -2,22 +2,17 @@
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { TitledPage } from '../ui/titled_page';
+import { choiceList } from './choice_list';
 import './profile.css';
 
 export const INDUSTRIES = ['新房', '二手房', '租房'];
 
 export const start = (rt: Runtime): void => {
-  const list = (
-    <ul class="pf_rows">
-      {INDUSTRIES.map((industry) => (
-        <li>
-          <button type="button" class="pf_row" data-industry={industry}>
-            <span>{industry}</span>
-          </button>
-        </li>
-      ))}
-    </ul>
-  ) as HTMLElement;
+  const list = choiceList(INDUSTRIES, 'industry', (industry) => {
+    // Told first: once the window is closed its page can send nothing.
+    rt.shell.events.broadcast('user_industry', { industry });
+    rt.shell.windows.close();
+  });
   document.body.replaceChildren(
     <TitledPage tone="pf_industry" title="行业">
       {list}
@@ -25,11 +20,4 @@ export const start = (rt: Runtime): void => {
   );
   rt.glue.bindPage(document);
   rt.utils.immersive();
-  list.addEventListener('click', (event) => {
-    const row = (event.target as Element).closest<HTMLElement>('[data-industry]');
-    if (!row) return;
-    // Told first: once the window is closed its page can send nothing.
-    rt.shell.events.broadcast('user_industry', { industry: row.dataset.industry ?? '' });
-    rt.shell.windows.close();
-  });
 };

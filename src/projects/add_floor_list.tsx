@@ -8,20 +8,17 @@ import { h } from '../ui/dom';
 import {
   asList,
   asRecord,
-  HeaderButton,
+  getUnits,
   latestOnly,
-  mountPage,
   openWindow,
-  ProjectPage,
   readRecords,
-  STALE,
   text,
   titled,
   toastBottom,
-  toastFailure,
   toastSuccess,
+  tryPost,
 } from './common';
-import { markEntry, RoomTile, roomView, SideEntry, SplitView } from './tiles';
+import { markEntry, mountStructure, RoomTile, roomView, SideEntry } from './tiles';
 
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
@@ -44,15 +41,13 @@ export const start = (rt: Runtime): void => {
     else if (choice === 2) openWindow(shell, 'sign_contract', 'business/sign_contract', params);
     else if (choice === 3) openWindow(shell, 'add_floors_se', 'business/add_floors_se', params);
     else if (choice === 4) {
-      try {
-        await rt.post('extend/manager/House/delRoom', '删除房间', {
+      const removed = await tryPost(shell, () =>
+        rt.post('extend/manager/House/delRoom', '删除房间', {
           room_id: houseId,
           user_token: readRecords(shell).userToken,
-        });
-      } catch (error) {
-        toastFailure(shell, error);
-        return;
-      }
+        }),
+      );
+      if (!removed) return;
       toastSuccess(shell, '删除成功');
       // The screen starts again as it was opened.
       current = openedUnit;
@@ -64,14 +59,8 @@ export const start = (rt: Runtime): void => {
     const { storeId, userToken } = readRecords(shell);
     const query: Params = { store_id: storeId, user_token: userToken, build_id: bid };
     if (unitId !== '') query.unit_id = unitId;
-    let reply: Awaited<ReturnType<typeof rt.post>> | typeof STALE;
-    try {
-      reply = await latestRooms(rt.post('extend/manager/House/soldCharts', '销控图', query));
-    } catch (error) {
-      toastFailure(shell, error);
-      return;
-    }
-    if (reply === STALE) return;
+    const reply = await tryPost(shell, () => rt.post('extend/manager/House/soldCharts', '销控图', query), latestRooms);
+    if (!reply) return;
     const rooms = asList(asRecord(reply.data).house).map(roomView);
     if (rooms.length === 0) toastBottom(shell, '暂无房源');
     grid.replaceChildren(...rooms.map((room) => <RoomTile room={room} onTap={() => void roomSheet(room.id)} />));
@@ -79,21 +68,8 @@ export const start = (rt: Runtime): void => {
 
   async function getunit(): Promise<void> {
     const unitId = current;
-    const { storeId, userToken } = readRecords(shell);
-    let reply: Awaited<ReturnType<typeof rt.post>> | typeof STALE;
-    try {
-      reply = await latestUnits(
-        rt.post('extend/manager/House/getUnitList', '单元列表', {
-          store_id: storeId,
-          user_token: userToken,
-          build_id: bid,
-        }),
-      );
-    } catch (error) {
-      toastFailure(shell, error);
-      return;
-    }
-    if (reply === STALE) return;
+    const reply = await tryPost(shell, () => getUnits(rt, bid), latestUnits);
+    if (!reply) return;
     column.replaceChildren(
       ...titled(reply.data).map((u) => (
         <SideEntry
@@ -114,22 +90,10 @@ export const start = (rt: Runtime): void => {
     current = text(payload.unit_id);
     void getunit();
   });
-  mountPage(
-    rt,
-    <ProjectPage
-      title="详情"
-      side={
-        <HeaderButton
-          label="新增房间"
-          glyph="+"
-          class="pj_add"
-          onClick={() => openWindow(shell, 'add_surname_se', 'business/add_surname_se', { bid: Number(bid) || bid })}
-        />
-      }
-    >
-      <SplitView column={column} tiles={grid} />
-    </ProjectPage>,
-  );
-  rt.utils.immersive();
+  mountStructure(rt, column, grid, {
+    label: '新增房间',
+    class: 'pj_add',
+    onClick: () => openWindow(shell, 'add_surname_se', 'business/add_surname_se', { bid: Number(bid) || bid }),
+  });
   void getunit();
 };

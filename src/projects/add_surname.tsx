@@ -1,7 +1,7 @@
 /** New unit form: a building choice (the first building chosen) and the unit's name. */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { readRecords, restartPayload, titled, toastFailure } from './common';
+import { getBuildings, readRecords, restartPayload, titled, toastFailure } from './common';
 import { fieldValue, fillSelect, SelectField } from './form_kit';
 import { startNameForm } from './name_form';
 
@@ -26,7 +26,7 @@ export const start = (rt: Runtime): void => {
     payload: (envelope) => restartPayload('编辑成功', envelope, 'bid', 'build_id'),
   });
   const select = form.querySelector<HTMLSelectElement>('[name="build_id"]') as HTMLSelectElement;
-  rt.post('extend/manager/House/getBuildings', '楼栋列表', { user_token: readRecords(shell).userToken }).then(
+  getBuildings(rt).then(
     (envelope) =>
       fillSelect(
         select,

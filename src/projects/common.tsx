@@ -2,6 +2,7 @@
  * What the project screens share: the stored records, toasts, window opening, the page frame (header with
  * back control, title and side controls) and the small readers of reply values.
  */
+import '../ui/titled_page.css';
 import './projects.css';
 import type { Envelope, Runtime } from '../runtime/types';
 import type { Params, Shell } from '../shell/types';
@@ -41,7 +42,7 @@ export interface PageProps {
 export function ProjectPage(props: PageProps): Node {
   return (
     <div class="pj_page">
-      <header id="header" class="pj_bar">
+      <header id="header" class="tp_bar pj_bar">
         <button type="button" class="pj_back back" aria-label="返回">
           ‹
         </button>
@@ -105,4 +106,38 @@ export function latestOnly(): <T>(work: Promise<T>) => Promise<T | typeof STALE>
       },
     );
   };
+}
+
+/**
+ * Sends a request (built inside the guard, so a fault while building it counts as its failure): a failure
+ * is toasted and gives undefined, as does a reply that `latest`, when given, finds stale.
+ */
+export async function tryPost(
+  shell: Shell,
+  send: () => Promise<Envelope>,
+  latest?: ReturnType<typeof latestOnly>,
+): Promise<Envelope | undefined> {
+  let reply: Envelope | typeof STALE;
+  try {
+    reply = await (latest ? latest(send()) : send());
+  } catch (error) {
+    toastFailure(shell, error);
+    return undefined;
+  }
+  return reply === STALE ? undefined : reply;
+}
+
+/** The store's buildings (`getBuildings`). */
+export function getBuildings(rt: Runtime): Promise<Envelope> {
+  return rt.post('extend/manager/House/getBuildings', '楼栋列表', { user_token: readRecords(rt.shell).userToken });
+}
+
+/** The units of one building (`getUnitList`). */
+export function getUnits(rt: Runtime, buildId: string): Promise<Envelope> {
+  const { storeId, userToken } = readRecords(rt.shell);
+  return rt.post('extend/manager/House/getUnitList', '单元列表', {
+    store_id: storeId,
+    user_token: userToken,
+    build_id: buildId,
+  });
 }

@@ -39,6 +39,27 @@ export function bindDatePicker(rt: Runtime, field: HTMLInputElement): void {
   });
 }
 
+/**
+ * The 选择时间 field of the signing and showing forms (with the area's own class): a tap, or Enter / Space,
+ * opens the date-and-time picker, years 2010 to 2088, and the choice is written as "YYYY-MM-DD hh:mm".
+ */
+export function timeInput(rt: Runtime, className: string): HTMLInputElement {
+  const input = document.createElement('input');
+  input.type = 'text';
+  input.className = `date3 ${className}`;
+  input.placeholder = '选择时间';
+  input.dataset.format = 'YYYY-MM-DD hh:mm';
+  input.dataset.years = '2010-2088';
+  bindDatePicker(rt, input);
+  input.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      input.click();
+    }
+  });
+  return input;
+}
+
 /** Bind the first date field of the page; nothing happens on a page without one. */
 export function setupDateField(rt: Runtime, root: ParentNode = document): HTMLInputElement | null {
   const field = root.querySelector<HTMLInputElement>('input.date3');

@@ -2,17 +2,17 @@
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import {
+  getBuildings,
   HeaderButton,
   latestOnly,
   mountPage,
   openWindow,
   ProjectPage,
   readRecords,
-  STALE,
   titled,
   toastBottom,
-  toastFailure,
   toastSuccess,
+  tryPost,
 } from './common';
 import { NameTile } from './tiles';
 
@@ -26,31 +26,21 @@ export const start = (rt: Runtime): void => {
     if (choice === 1) openWindow(shell, 'surname', 'business/surname', { bid: id });
     else if (choice === 2) openWindow(shell, 'edit_floor', 'business/edit_floor', { bid: id });
     else if (choice === 3) {
-      try {
-        await rt.post('extend/manager/House/delBuild', '删除楼栋', {
+      const removed = await tryPost(shell, () =>
+        rt.post('extend/manager/House/delBuild', '删除楼栋', {
           build_id: id,
           user_token: readRecords(shell).userToken,
-        });
-      } catch (error) {
-        toastFailure(shell, error);
-        return;
-      }
+        }),
+      );
+      if (!removed) return;
       toastSuccess(shell, '删除成功');
       void load();
     }
   };
 
   async function load(): Promise<void> {
-    let reply: Awaited<ReturnType<typeof rt.post>> | typeof STALE;
-    try {
-      reply = await latest(
-        rt.post('extend/manager/House/getBuildings', '楼栋列表', { user_token: readRecords(shell).userToken }),
-      );
-    } catch (error) {
-      toastFailure(shell, error);
-      return;
-    }
-    if (reply === STALE) return;
+    const reply = await tryPost(shell, () => getBuildings(rt), latest);
+    if (!reply) return;
     const buildings = titled(reply.data);
     if (buildings.length === 0) toastBottom(shell, '暂无数据');
     grid.replaceChildren(

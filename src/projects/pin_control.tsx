@@ -8,16 +8,17 @@ import { h } from '../ui/dom';
 import {
   asList,
   asRecord,
+  getUnits,
   HeaderButton,
   latestOnly,
   mountPage,
   openWindow,
   ProjectPage,
   readRecords,
-  STALE,
   titled,
   toastBottom,
   toastFailure,
+  tryPost,
 } from './common';
 import { daochu } from './export';
 import { RoomTile, roomView, SideEntry, SplitView } from './tiles';
@@ -40,12 +41,19 @@ export const start = (rt: Runtime): void => {
   const area = (<div class="pj_chart" />) as HTMLElement;
   const latest = latestOnly();
 
-  const chart = (extra: Params): Promise<Envelope | typeof STALE> => {
-    const { storeId, userToken } = readRecords(shell);
-    return latest(
-      rt.post('extend/manager/House/soldCharts', '销控图', { store_id: storeId, user_token: userToken, ...extra }),
+  const chart = (extra: Params): Promise<Envelope | undefined> =>
+    tryPost(
+      shell,
+      () => {
+        const { storeId, userToken } = readRecords(shell);
+        return rt.post('extend/manager/House/soldCharts', '销控图', {
+          store_id: storeId,
+          user_token: userToken,
+          ...extra,
+        });
+      },
+      latest,
     );
-  };
 
   const drawColumn = (envelope: Envelope, marked: string): void => {
     column.replaceChildren(
@@ -56,14 +64,8 @@ export const start = (rt: Runtime): void => {
   };
 
   async function loadBuilding(buildId: string): Promise<void> {
-    let reply: Envelope | typeof STALE;
-    try {
-      reply = await chart({ build_id: buildId });
-    } catch (error) {
-      toastFailure(shell, error);
-      return;
-    }
-    if (reply === STALE) return;
+    const reply = await chart({ build_id: buildId });
+    if (!reply) return;
     const filter = (
       <select class="pj_filter" aria-label="筛选单元">
         <option value="">请筛选单元</option>
@@ -78,12 +80,7 @@ export const start = (rt: Runtime): void => {
         });
       }
     });
-    const { storeId, userToken } = readRecords(shell);
-    rt.post('extend/manager/House/getUnitList', '单元列表', {
-      store_id: storeId,
-      user_token: userToken,
-      build_id: buildId,
-    }).then(
+    getUnits(rt, buildId).then(
       (envelope) => {
         for (const unit of titled(envelope.data)) {
           const option = document.createElement('option');
@@ -100,14 +97,8 @@ export const start = (rt: Runtime): void => {
   }
 
   async function loadProject(): Promise<void> {
-    let reply: Envelope | typeof STALE;
-    try {
-      reply = await chart({});
-    } catch (error) {
-      toastFailure(shell, error);
-      return;
-    }
-    if (reply === STALE) return;
+    const reply = await chart({});
+    if (!reply) return;
     area.replaceChildren(<ul class="pj_grid is-three">{chartTiles(rt, reply)}</ul>);
     drawColumn(reply, '');
   }

@@ -4,7 +4,17 @@
  */
 import type { Envelope, Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { asRecord, mountPage, ProjectPage, readRecords, restartPayload, text, titled, toastFailure } from './common';
+import {
+  asRecord,
+  getUnits,
+  mountPage,
+  ProjectPage,
+  readRecords,
+  restartPayload,
+  text,
+  titled,
+  toastFailure,
+} from './common';
 import { bindSave, fieldValue, fillSelect, SaveButton, SelectField, setValue, TextField, YES_NO } from './form_kit';
 
 const CHOICES: [string, string][] = [
@@ -51,12 +61,7 @@ export function startRoomForm(rt: Runtime, kind: RoomFormKind): void {
 
   if (kind === 'add') {
     const bid = text(rt.pageParam.bid);
-    const { storeId, userToken } = readRecords(shell);
-    rt.post('extend/manager/House/getUnitList', '单元列表', {
-      store_id: storeId,
-      user_token: userToken,
-      build_id: bid,
-    }).then(
+    getUnits(rt, bid).then(
       (envelope) =>
         fillSelect(
           form.querySelector('[name="unit_id"]') as HTMLSelectElement,

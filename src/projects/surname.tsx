@@ -6,20 +6,18 @@ import type { Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
 import { h } from '../ui/dom';
 import {
-  HeaderButton,
+  getBuildings,
+  getUnits,
   latestOnly,
-  mountPage,
   openWindow,
-  ProjectPage,
   readRecords,
-  STALE,
   text,
   titled,
   toastBottom,
-  toastFailure,
   toastSuccess,
+  tryPost,
 } from './common';
-import { markEntry, NameTile, SideEntry, SplitView } from './tiles';
+import { markEntry, mountStructure, NameTile, SideEntry } from './tiles';
 
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
@@ -40,15 +38,13 @@ export const start = (rt: Runtime): void => {
       openWindow(shell, 'add_floor_list', 'business/add_floor_list', params);
     } else if (choice === 2) openWindow(shell, 'unit', 'business/unit', { unit_id: unitId, bid });
     else if (choice === 3) {
-      try {
-        await rt.post('extend/manager/House/delUnit', '删除单元', {
+      const removed = await tryPost(shell, () =>
+        rt.post('extend/manager/House/delUnit', '删除单元', {
           unit_id: unitId,
           user_token: readRecords(shell).userToken,
-        });
-      } catch (error) {
-        toastFailure(shell, error);
-        return;
-      }
+        }),
+      );
+      if (!removed) return;
       toastSuccess(shell, '删除成功');
       // A reload starts again from the page parameters: the building of a `restart` is forgotten.
       bid = opened;
@@ -57,21 +53,8 @@ export const start = (rt: Runtime): void => {
   };
 
   async function loadUnits(buildId: string): Promise<void> {
-    const { storeId, userToken } = readRecords(shell);
-    let reply: Awaited<ReturnType<typeof rt.post>> | typeof STALE;
-    try {
-      reply = await latestUnits(
-        rt.post('extend/manager/House/getUnitList', '单元列表', {
-          store_id: storeId,
-          user_token: userToken,
-          build_id: buildId,
-        }),
-      );
-    } catch (error) {
-      toastFailure(shell, error);
-      return;
-    }
-    if (reply === STALE) return;
+    const reply = await tryPost(shell, () => getUnits(rt, buildId), latestUnits);
+    if (!reply) return;
     const units = titled(reply.data);
     if (units.length === 0) toastBottom(shell, '暂无房源');
     grid.replaceChildren(
@@ -87,16 +70,8 @@ export const start = (rt: Runtime): void => {
 
   async function loadBuildings(): Promise<void> {
     const current = bid;
-    let reply: Awaited<ReturnType<typeof rt.post>> | typeof STALE;
-    try {
-      reply = await latestBuildings(
-        rt.post('extend/manager/House/getBuildings', '楼栋列表', { user_token: readRecords(shell).userToken }),
-      );
-    } catch (error) {
-      toastFailure(shell, error);
-      return;
-    }
-    if (reply === STALE) return;
+    const reply = await tryPost(shell, () => getBuildings(rt), latestBuildings);
+    if (!reply) return;
     const buildings = titled(reply.data);
     marked = buildings.some((b) => b.id === current) ? current : '';
     column.replaceChildren(
@@ -112,22 +87,10 @@ export const start = (rt: Runtime): void => {
     if (next !== '') bid = next;
     void loadBuildings();
   });
-  mountPage(
-    rt,
-    <ProjectPage
-      title="详情"
-      side={
-        <HeaderButton
-          label="新增单元"
-          glyph="+"
-          class="pj_add"
-          onClick={() => openWindow(shell, 'add_surname', 'business/add_surname')}
-        />
-      }
-    >
-      <SplitView column={column} tiles={grid} />
-    </ProjectPage>,
-  );
-  rt.utils.immersive();
+  mountStructure(rt, column, grid, {
+    label: '新增单元',
+    class: 'pj_add',
+    onClick: () => openWindow(shell, 'add_surname', 'business/add_surname'),
+  });
   void loadBuildings();
 };

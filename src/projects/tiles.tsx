@@ -1,6 +1,8 @@
 /** Tiles of the structure screens: building and unit tiles, room tiles by sale status, the side column. */
+
+import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { asRecord, text } from './common';
+import { asRecord, HeaderButton, mountPage, ProjectPage, text } from './common';
 
 export interface SaleStatus {
   label: string;
@@ -97,4 +99,25 @@ export function SplitView(props: { column: Node; tiles: Node }): Node {
       <section class="pj_tiles_area">{props.tiles}</section>
     </div>
   );
+}
+
+/** A header control "+" that adds a record to the structure (a unit, a room). */
+export interface AddControl {
+  label: string;
+  class?: string;
+  onClick(): void;
+}
+
+/** Puts up a structure screen "详情": the split view under the header, with the add control if any. */
+export function mountStructure(rt: Runtime, column: Node, tiles: Node, add?: AddControl): void {
+  mountPage(
+    rt,
+    <ProjectPage
+      title="详情"
+      side={add ? <HeaderButton label={add.label} glyph="+" class={add.class} onClick={add.onClick} /> : undefined}
+    >
+      <SplitView column={column} tiles={tiles} />
+    </ProjectPage>,
+  );
+  rt.utils.immersive();
 }

@@ -2,11 +2,11 @@
  * Sales-control chart of one unit: the building's units in a side column, the rooms of the tapped unit as
  * tiles. Every `restart` reloads it as it was opened.
  */
-import type { Envelope, Runtime } from '../runtime/types';
+import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { latestOnly, mountPage, ProjectPage, readRecords, STALE, text, titled, toastFailure } from './common';
+import { latestOnly, readRecords, text, titled, toastFailure, tryPost } from './common';
 import { chartTiles } from './pin_control';
-import { markEntry, SideEntry, SplitView } from './tiles';
+import { markEntry, mountStructure, SideEntry } from './tiles';
 
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
@@ -19,21 +19,18 @@ export const start = (rt: Runtime): void => {
   const latest = latestOnly();
 
   async function loadUnit(unit: string): Promise<boolean> {
-    let reply: Envelope | typeof STALE;
-    try {
-      reply = await latest(
+    const reply = await tryPost(
+      shell,
+      () =>
         rt.post('extend/manager/House/soldCharts', '销控图', {
           store_id: storeId,
           user_token: userToken,
           build_id: bid,
           unit_id: unit,
         }),
-      );
-    } catch (error) {
-      toastFailure(shell, error);
-      return false;
-    }
-    if (reply === STALE) return false;
+      latest,
+    );
+    if (!reply) return false;
     grid.replaceChildren(...chartTiles(rt, reply));
     return true;
   }
@@ -65,12 +62,6 @@ export const start = (rt: Runtime): void => {
   }
 
   shell.events.listen('restart', () => void load());
-  mountPage(
-    rt,
-    <ProjectPage title="详情">
-      <SplitView column={column} tiles={grid} />
-    </ProjectPage>,
-  );
-  rt.utils.immersive();
+  mountStructure(rt, column, grid);
   void load();
 };

@@ -2,7 +2,7 @@
  * The consultant roster (frame `index_body` of `occupation_index`): the store's consultants page by page
  * with the cached page 1, the invitation panel and the removal of a consultant.
  */
-import { customerAvatar, readRecords, text, toastBottom } from '../customers/shared';
+import { customerAvatar, readRecords, storePage, text, toastBottom } from '../customers/shared';
 import type { Runtime } from '../runtime/types';
 import { RequestError } from '../runtime/types';
 import { h } from '../ui/dom';
@@ -125,13 +125,7 @@ export const start = (rt: Runtime): void => {
     rt,
     cacheKey: `${String(records.storeId)}agent_lists`,
     title: '所有置业顾问',
-    fetch: (page) =>
-      rt.post(ROSTER_PATH, '置业顾问接口', {
-        store_id: records.storeId,
-        page,
-        page_size: 10,
-        user_token: records.userToken,
-      }),
+    fetch: (page) => storePage(rt, records, ROSTER_PATH, '置业顾问接口', page),
     rows: (envelope) => asList(envelope.data),
     row,
     counted: (first) => shell.calls.call({ window: 'occupation_index' }, 'tab', first ? text(first.numbers) || 0 : 0),

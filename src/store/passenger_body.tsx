@@ -2,7 +2,15 @@
  * The store's customers (frame `passenger_body` of `occupation_passenger`), whichever broker owns them,
  * with the cached page 1; a row opens the manager's customer card.
  */
-import { cachedAvatar, customerAvatar, customerTypeLabel, errorText, readRecords, text } from '../customers/shared';
+import {
+  cachedAvatar,
+  customerAvatar,
+  customerTypeLabel,
+  errorText,
+  readRecords,
+  storePage,
+  text,
+} from '../customers/shared';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { asList, openRecord } from '../workbench/details_jin/shared';
@@ -51,13 +59,7 @@ export const start = (rt: Runtime): void => {
     rt,
     cacheKey: `${String(records.storeId)}managerLists`,
     title: '客源管理',
-    fetch: (page) =>
-      rt.post(STORE_LIST_PATH, '我的客源列表接口', {
-        store_id: records.storeId,
-        page,
-        page_size: 10,
-        user_token: records.userToken,
-      }),
+    fetch: (page) => storePage(rt, records, STORE_LIST_PATH, '我的客源列表接口', page),
     rows: (envelope) => asList(envelope.data),
     row,
     failure: errorText,

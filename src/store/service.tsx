@@ -4,23 +4,13 @@
  * need, and "打电话" across the footer.
  */
 import { needSection } from '../customers/need_card';
-import { dial, isAppUser, pageHeader, text } from '../customers/shared';
+import { cardEntry, cardFacts, dial, isAppUser, pageHeader, text } from '../customers/shared';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { openRecord } from '../workbench/details_jin/shared';
 import { managerOnly } from './manager';
 import '../customers/customers.css';
 import './store.css';
-
-function entry(label: string, onClick: () => void): HTMLElement {
-  return (
-    <li>
-      <button type="button" class="cu-entry" onClick={onClick}>
-        {label}
-      </button>
-    </li>
-  ) as HTMLElement;
-}
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
 export const start = (rt: Runtime): void => {
@@ -33,24 +23,15 @@ export const start = (rt: Runtime): void => {
   document.body.replaceChildren(
     pageHeader(shell, { title: nickname }),
     <main class="cu-card">
-      <dl class="cu-facts">
-        <div>
-          <dt>姓名</dt>
-          <dd>{nickname}</dd>
-        </div>
-        <div>
-          <dt>电话</dt>
-          <dd>{text(param.mobile)}</dd>
-        </div>
-      </dl>
+      {cardFacts(nickname, param.mobile)}
       <ul class="cu-entries">
-        {entry('跟进记录', () => openRecord(shell, 'follow_up', 'occupation/follow_up', customer))}
+        {cardEntry('跟进记录', () => openRecord(shell, 'follow_up', 'occupation/follow_up', customer))}
         {isAppUser(param.user_id)
-          ? entry('历史订单', () =>
+          ? cardEntry('历史订单', () =>
               openRecord(shell, 'order_details_list', 'keyuan/order_details_list', { user_id: param.user_id }),
             )
           : null}
-        {entry('签约记录', () => openRecord(shell, 'contract', 'occupation/contract', customer))}
+        {cardEntry('签约记录', () => openRecord(shell, 'contract', 'occupation/contract', customer))}
       </ul>
       {needSection(rt, nickname, param.user_id)}
     </main>,

@@ -23,6 +23,14 @@ export const start = (rt: Runtime): void => {
     JSON.stringify(people.map((p) => ({ user_id: p.id, store_id: p.store_id })));
   const closeSoon = () => setTimeout(() => shell.windows.close(), 1000);
   const logFailure = (error: unknown) => rt.log.e(errorText(error));
+  /** Adds or removes the chosen members of the room; every member list hears of it. */
+  const changeMembers = (path: string, name: string, people: Person[], done: string) =>
+    rt.post(path, name, { members_info: membersInfo(people), user_token: records.token, room_id: roomId }).then(() => {
+      shell.events.broadcast('change_members', {});
+      shell.events.broadcast('group_chat_c', {});
+      shell.ui.toast({ msg: done, duration: 1000 });
+      closeSoon();
+    }, logFailure);
 
   const submit = async (): Promise<void> => {
     const people = chosen();
@@ -53,30 +61,12 @@ export const start = (rt: Runtime): void => {
       return;
     }
     if (state === '1') {
-      rt.post('extend/manager/chats/add_members', '添加成员', {
-        members_info: membersInfo(people),
-        user_token: records.token,
-        room_id: roomId,
-      }).then(() => {
-        shell.events.broadcast('change_members', {});
-        shell.events.broadcast('group_chat_c', {});
-        shell.ui.toast({ msg: '添加成功', duration: 1000 });
-        closeSoon();
-      }, logFailure);
+      void changeMembers('extend/manager/chats/add_members', '添加成员', people, '添加成功');
       return;
     }
     const index = await shell.ui.confirm({ title: '提示', msg: '确定移除成员？', buttons: ['取消', '确定'] });
     if (index !== 2) return;
-    rt.post('extend/manager/chats/delete_members', '移除成员', {
-      members_info: membersInfo(people),
-      user_token: records.token,
-      room_id: roomId,
-    }).then(() => {
-      shell.events.broadcast('change_members', {});
-      shell.events.broadcast('group_chat_c', {});
-      shell.ui.toast({ msg: '移除成功', duration: 1000 });
-      closeSoon();
-    }, logFailure);
+    void changeMembers('extend/manager/chats/delete_members', '移除成员', people, '移除成功');
   };
 
   const handOver = async (person: Person): Promise<void> => {

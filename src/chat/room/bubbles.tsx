@@ -4,6 +4,7 @@
  * emotion codes become pictures only from the parts `emotionParts` gives.
  */
 import type { Runtime } from '../../runtime/types';
+import { loadFromCache } from '../../ui/cached_image';
 import { h } from '../../ui/dom';
 import { emotionParts, emotionSrc } from '../../ui/emotions';
 import { drawMapBox } from '../../ui/map_box';
@@ -23,19 +24,7 @@ import {
 export const LOADING_PICTURE = 'res/image/none.png';
 
 /** Shows a picture from the image cache once the element's current picture has loaded (`fnLoadImage`). */
-export function fnLoadImage(rt: Runtime, img: HTMLImageElement): void {
-  img.addEventListener('load', () => {
-    const wanted = img.dataset.url ?? '';
-    if (!wanted) return;
-    rt.shell.media.imageCache(wanted).then(
-      (local) => {
-        img.dataset.url = '';
-        img.src = local;
-      },
-      () => undefined,
-    );
-  });
-}
+export const fnLoadImage = loadFromCache;
 
 export function cachedImage(rt: Runtime, first: string, url: string, props: Record<string, unknown>): HTMLImageElement {
   const img = (<img src={first} data-url={url} {...props} />) as HTMLImageElement;

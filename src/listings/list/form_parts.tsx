@@ -4,7 +4,7 @@
  * request is on its way, a success shows "提交成功", broadcasts the form's event and closes at once.
  */
 
-import { bindDatePicker } from '../../projects/datefield';
+import { timeInput } from '../../projects/datefield';
 import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 import { h } from '../../ui/dom';
@@ -58,22 +58,7 @@ export interface DateField {
  * date-and-time picker, years 2010 to 2088, and the choice is written as "YYYY-MM-DD hh:mm".
  */
 export function dateField(rt: Runtime): DateField {
-  const input = (
-    <input
-      type="text"
-      class="date3 frm-pick"
-      placeholder="选择时间"
-      data-format="YYYY-MM-DD hh:mm"
-      data-years="2010-2088"
-    />
-  ) as HTMLInputElement;
-  bindDatePicker(rt, input);
-  input.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      input.click();
-    }
-  });
+  const input = timeInput(rt, 'frm-pick');
   return { input, value: () => input.value };
 }
 

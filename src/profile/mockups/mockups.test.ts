@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startScreen } from '../../shell/testing';
+import { mockupFixture as fixture } from '../../ui/mockup_fixture';
 import { bindIndustryChooser } from './industry_chooser';
 import { bindNewsMenu } from './news_menu';
 import { bindRecharge, CUSTOM_SPACE, PLAIN_SPACE } from './recharge';
@@ -7,13 +7,6 @@ import { bindShareDemo } from './share_demo';
 import { bindSkills } from './skills';
 import { bindSliders } from './sliders';
 import { bindSwitchPage } from './switch_page';
-
-/** A fixture page: an empty screen, then the mock-up's own controls in the document. */
-async function fixture(html: string) {
-  const s = await startScreen({ start: () => {} }, { page: 'mock/page', window: 'mock' });
-  document.body.innerHTML = html;
-  return s;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,8 +1,8 @@
 /** Static mock-up of a chart (nothing opens it): sample buildings that mark themselves and nine sample rooms. */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { HeaderButton, mountPage, openWindow, ProjectPage, toastSuccess } from '../common';
-import { markEntry, RoomTile, SideEntry, SplitView } from '../tiles';
+import { openWindow, toastSuccess } from '../common';
+import { markEntry, mountStructure, RoomTile, SideEntry } from '../tiles';
 
 const BUILDINGS = ['全部', ...'ABCDEFGHIJ'.split('').map((c) => `${c}栋`)];
 const STATUSES = [10, 10, 10, 20, 20, 20, 30, 30, 30];
@@ -36,20 +36,8 @@ export const start = (rt: Runtime): void => {
       ))}
     </ul>
   );
-  mountPage(
-    rt,
-    <ProjectPage
-      title="详情"
-      side={
-        <HeaderButton
-          label="新增房间"
-          glyph="+"
-          onClick={() => openWindow(shell, 'add_surname_se', 'business/add_surname_se')}
-        />
-      }
-    >
-      <SplitView column={column} tiles={tiles} />
-    </ProjectPage>,
-  );
-  rt.utils.immersive();
+  mountStructure(rt, column, tiles, {
+    label: '新增房间',
+    onClick: () => openWindow(shell, 'add_surname_se', 'business/add_surname_se'),
+  });
 };

@@ -13,9 +13,8 @@ import {
   openWindow,
   ProjectPage,
   readRecords,
-  STALE,
   text,
-  toastFailure,
+  tryPost,
 } from '../common';
 import { type CarouselHandle, createCarousel } from './carousel';
 
@@ -230,14 +229,12 @@ export function startProjectView(rt: Runtime, options: ProjectViewOptions): Proj
     const query: Params = { user_token: userToken, house_type_id: 1, store_id: storeId };
     const houseId = rt.pageParam.house_id;
     if (houseId !== undefined && houseId !== null && houseId !== '') query.house_id = houseId;
-    let reply: Awaited<ReturnType<typeof rt.post>> | typeof STALE;
-    try {
-      reply = await latest(rt.post('extend/manager/House/getbuildHouseInfo', '楼盘信息', query));
-    } catch (error) {
-      toastFailure(shell, error);
-      return;
-    }
-    if (reply === STALE) return;
+    const reply = await tryPost(
+      shell,
+      () => rt.post('extend/manager/House/getbuildHouseInfo', '楼盘信息', query),
+      latest,
+    );
+    if (!reply) return;
     const empty = isEmptyProject(reply.data);
     current = empty ? null : asRecord(reply.data);
     edit.hidden = empty;

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMarks } from '../../help/mockups/mark';
-import { startScreen } from '../../shell/testing';
+import { mockupFixture as fixture } from '../../ui/mockup_fixture';
 import { fakeUpdateCheck } from './fake_update';
 import { bindPasswordMockup } from './password';
-
-async function fixture(html: string) {
-  const s = await startScreen({ start: () => {} }, { page: 'mock/page', window: 'mock' });
-  document.body.innerHTML = html;
-  return s;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -5,23 +5,13 @@
  * suffix; a start with a kept page draws it and refreshes page 1 quietly, a start without one loads
  * page 1 under the loading toast.
  */
-import { createPager, type PageMode } from '../../runtime/pager';
-import type { Envelope, Runtime } from '../../runtime/types';
+import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 import { h } from '../../ui/dom';
-import { asList, asRecord, openRecord } from '../../workbench/details_jin/shared';
+import { asRecord, openRecord } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
-import {
-  avatar,
-  businessLabel,
-  emptyPicture,
-  loadingToast,
-  readRecords,
-  statusLine,
-  storeKey,
-  text,
-  toastBottom,
-} from './shared';
+import { startKeptPager } from './kept_pager';
+import { avatar, businessLabel, emptyPicture, loadingToast, readRecords, statusLine, storeKey, text } from './shared';
 
 type Row = Record<string, unknown>;
 
@@ -156,48 +146,23 @@ export function startOversight(rt: Runtime, list: OversightList): void {
     for (const item of items) rows.appendChild(drawRow(rt, list, item));
   };
 
-  let lastMode: PageMode = 'first';
-  let firstPage: Envelope | null = null;
-  const pager = createPager<Row>(rt.load, {
-    pageSize: 10,
-    async fetch(page, pageSize, mode) {
-      lastMode = mode;
+  startKeptPager(rt, {
+    cacheKey,
+    none,
+    status,
+    draw,
+    async request(page, pageSize, mode) {
       const done = mode === 'first' ? loadingToast(shell) : () => undefined;
       try {
-        const envelope = await rt.post(list.path, list.logName, {
+        return await rt.post(list.path, list.logName, {
           store_id: storeId,
           user_token: userToken,
           page,
           page_size: pageSize,
         });
-        if (page === 1) firstPage = envelope;
-        return asList(envelope.data);
       } finally {
         done();
       }
     },
-    render(items, append) {
-      // Only page 1 is kept: a start shows the list from its top. An empty page 1 replaces it too.
-      if (!append && firstPage) shell.storage.set(cacheKey, firstPage);
-      if (items.length > 0) none.hidden = true;
-      draw(items, append);
-    },
-    footer(_text, state) {
-      if (state === 'loading') status.textContent = '加载中...';
-      else if (state === 'more') status.textContent = '加载完毕~';
-      else if (state === 'empty' && lastMode === 'first') {
-        none.hidden = false;
-        status.textContent = '暂无数据';
-      } else status.textContent = '我们是有底线的~';
-    },
-    failed: (message) => toastBottom(shell, message),
   });
-  rt.load.down(() => void pager.reload('reload'));
-  rt.load.up(() => void pager.next());
-
-  const kept = shell.storage.get(cacheKey);
-  if (kept && typeof kept === 'object') {
-    draw(asList((kept as Envelope).data), false);
-    void pager.reload('reload');
-  } else void pager.reload('first');
 }

@@ -3,13 +3,13 @@
  * the page above ended joins that day's header. Page 1 is kept under the store id and `r_xiang`; a start
  * with it draws it and refreshes page 1 quietly.
  */
-import { createPager, type PageMode } from '../../runtime/pager';
-import type { Envelope, Runtime } from '../../runtime/types';
+import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { createTimeline } from '../../ui/timeline';
-import { asList, asRecord } from '../../workbench/details_jin/shared';
+import { asRecord } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
-import { emptyPicture, line, readRecords, statusLine, storeKey, text, toastBottom } from './shared';
+import { startKeptPager } from './kept_pager';
+import { emptyPicture, line, readRecords, statusLine, storeKey, text } from './shared';
 
 export const LOG_PATH = 'extend/manager/House/houseLogList';
 
@@ -49,37 +49,12 @@ export const start = (rt: Runtime): void => {
     timeline.append(entries);
   };
 
-  let lastMode: PageMode = 'first';
-  let firstPage: Envelope | null = null;
-  const pager = createPager<Entry>(rt.load, {
-    pageSize: 10,
-    async fetch(page, pageSize, mode) {
-      lastMode = mode;
-      const envelope = await rt.post(LOG_PATH, '操作日志列表', { user_token: userToken, page, page_size: pageSize });
-      if (page === 1) firstPage = envelope;
-      return asList(envelope.data);
-    },
-    render(entries, append) {
-      if (!append && firstPage) shell.storage.set(cacheKey, firstPage);
-      if (entries.length > 0) none.hidden = true;
-      draw(entries, append);
-    },
-    footer(_text, state) {
-      if (state === 'loading') status.textContent = '加载中...';
-      else if (state === 'more') status.textContent = '加载完毕~';
-      else if (state === 'empty' && lastMode === 'first') {
-        none.hidden = false;
-        status.textContent = '暂无数据';
-      } else status.textContent = '我们是有底线的~';
-    },
-    failed: (message) => toastBottom(shell, message),
+  startKeptPager(rt, {
+    cacheKey,
+    none,
+    status,
+    draw,
+    request: (page, pageSize) =>
+      rt.post(LOG_PATH, '操作日志列表', { user_token: userToken, page, page_size: pageSize }),
   });
-  rt.load.down(() => void pager.reload('reload'));
-  rt.load.up(() => void pager.next());
-
-  const kept = shell.storage.get(cacheKey);
-  if (kept && typeof kept === 'object') {
-    draw(asList((kept as Envelope).data), false);
-    void pager.reload('reload');
-  } else void pager.reload('first');
 };

@@ -5,12 +5,12 @@
 import type { Runtime } from '../../runtime/types';
 import type { Shell } from '../../shell/types';
 import { h } from '../../ui/dom';
-import { readRecords, text, toastBottom } from '../details_jin/shared';
+import { openExportLink } from '../../ui/export_link';
+import { readRecords, text } from '../details_jin/shared';
 import '../orders.css';
 
 /** Space between the header and the body frame. */
 const BODY_GAP = 15;
-export const EXPORT_FAILED = '导出失败，请稍后重试';
 
 /** The export link: the API base address, the path, the store and the user token (0 when missing). */
 export function exportLink(baseDomain: string, shell: Shell): string {
@@ -20,17 +20,7 @@ export function exportLink(baseDomain: string, shell: Shell): string {
 
 /** Android downloads the link in an invisible frame; other systems hand it to the phone's browser. */
 export async function exportHistory(rt: Runtime): Promise<void> {
-  const shell = rt.shell;
-  const link = exportLink(rt.utils.base_domain, shell);
-  try {
-    if (shell.device.systemType === 'android') {
-      shell.frames.open('win_show2', link, { x: 0, y: 0, w: 0, h: 0 });
-      return;
-    }
-    if (!(await shell.apps.open(link))) toastBottom(shell, EXPORT_FAILED);
-  } catch {
-    toastBottom(shell, EXPORT_FAILED);
-  }
+  await openExportLink(rt.shell, exportLink(rt.utils.base_domain, rt.shell));
 }
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
