@@ -166,6 +166,27 @@ const ROAD: Stop[] = [
     documents: ['detailed_hand'],
   },
   {
+    name: 'an older new-house listing detail',
+    go: async (app) => {
+      await openFromRoot(app, 'study_detaileds', 'study/room/detaileds', { house_id: 30001 });
+      const detail = await app.screen('study_detaileds');
+      await expect(detail.locator('.dt-headline')).toContainText('开盘时间：后台待定');
+    },
+    documents: ['study_detaileds'],
+  },
+  {
+    name: 'the older new-house form with a region search open',
+    go: async (app) => {
+      await openFromRoot(app, 'increase', 'room/increase', {});
+      const form = await app.screen('increase');
+      const level = form.locator('input[aria-label="区域第1级"]');
+      await level.fill('宿');
+      await level.press('End'); // the search runs on a key release
+      await expect(form.locator('.lg-dropdown .kq_index_option').first()).toBeVisible();
+    },
+    documents: ['increase'],
+  },
+  {
     name: 'a report building and its member form',
     go: async (app) => {
       await openFromRoot(app, 'detaileds_sale', 'room/detaileds_sale', { house_id: 61, kq_type: 1 });

@@ -119,7 +119,12 @@ describe('listing editor routes', () => {
     expect(await owner(30021, 2, manager)).toEqual([]);
     // Held now, but nothing stored yet: the owner editor starts empty and what it saves comes back.
     expect(await owner(30021, 2, BROKER)).toEqual([]);
-    await call('editPrivate', { ...fields(30021, 2, BROKER), owner_name: '周先生', owner_mobile: '', bottom_price: '' });
+    await call('editPrivate', {
+      ...fields(30021, 2, BROKER),
+      owner_name: '周先生',
+      owner_mobile: '',
+      bottom_price: '',
+    });
     expect(await owner(30021, 2, BROKER)).toMatchObject({ owner_name: '周先生', owner_mobile: '' });
   });
 

@@ -161,7 +161,9 @@ describe('region index', () => {
     ]);
     expect([...dropdown.children].map((l) => l.textContent)).toEqual(['云湖花园', '云景']);
     expect(dropdown.hidden).toBe(false);
-    await s.tap(dropdown.children[0]);
+    const choices = [...dropdown.querySelectorAll('li > button[type="button"]')];
+    expect(choices.map((b) => b.textContent)).toEqual(['云湖花园', '云景']);
+    await s.tap(choices[0]);
     expect(input.value).toBe('云湖花园');
     expect(dropdown.hidden).toBe(true);
   });

@@ -185,7 +185,7 @@ export interface IndexSearchColumn {
 
 /**
  * Fuzzy search inside the region index for one column of a cascading region picker: every key release
- * asks the server; only the answer to the latest request fills the drop-down.
+ * asks the server; only the answer to the latest request fills the drop-down, one button per entry.
  */
 export function searchHouseIndex(rt: Runtime, column: IndexSearchColumn): () => void {
   let latest = 0;
@@ -205,11 +205,15 @@ export function searchHouseIndex(rt: Runtime, column: IndexSearchColumn): () => 
         column.dropdown.replaceChildren(
           ...titles.map((title) => {
             const line = document.createElement('li');
-            line.textContent = title;
-            line.addEventListener('click', () => {
+            const choose = document.createElement('button');
+            choose.type = 'button';
+            choose.className = 'kq_index_option';
+            choose.textContent = title;
+            choose.addEventListener('click', () => {
               column.input.value = title;
               column.dropdown.hidden = true;
             });
+            line.appendChild(choose);
             return line;
           }),
         );

@@ -71,7 +71,7 @@ function configCard(items: unknown, left: Node[], right: Node[], region: Node | 
 export function basicBlocks(ctx: DetailContext, d: Rec, mapBox: HTMLElement, slides: HTMLElement): Node[] {
   const { page } = ctx;
   const rent = page.kind === 3;
-  const firstLine = page.manager ? '开盘时间：后台待定' : `更新时间：${text(d.update_time)}`;
+  const firstLine = page.openingLine ? '开盘时间：后台待定' : `更新时间：${text(d.update_time)}`;
   const join = !page.manager || rent;
   const price: [string, string][] = page.manager
     ? rent
@@ -90,7 +90,7 @@ export function basicBlocks(ctx: DetailContext, d: Rec, mapBox: HTMLElement, sli
         rent ? ['租金', `${text(d.house_rent)}元/月`] : ['总价', `${text(d.price)}万`],
         ['面积/m²', text(d.house_size)],
       ];
-  const floor = page.manager && rent ? fact('楼层：共', d.house_floor, '层') : fact('楼层：', d.house_floor, '层');
+  const floor = page.floorCount ? fact('楼层：共', d.house_floor, '层') : fact('楼层：', d.house_floor, '层');
   const facts = (
     <section class="dt-card dt-columns">
       <div>

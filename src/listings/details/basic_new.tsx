@@ -84,7 +84,7 @@ export function newHouseBlocks(ctx: DetailContext, d: Rec, mapBox: HTMLElement, 
     slides,
     headline(ctx, d, {
       join: !manager,
-      firstLine: manager ? '开盘时间：后台待定' : `更新时间：${text(d.update_time)}`,
+      firstLine: ctx.page.openingLine ? '开盘时间：后台待定' : `更新时间：${text(d.update_time)}`,
     }),
     priceRow(price),
     plans(ctx, d),

@@ -53,7 +53,7 @@ export function createInterestedSheet(ctx: DetailContext, covered: HTMLElement[]
     user_token: records.userToken,
     house_id: ctx.houseId,
     house_type_id: ctx.page.kind,
-    store_id: records.storeId,
+    ...Object.fromEntries(ctx.page.storeKeys.map((key) => [key, records.storeId])),
   }).then(
     (envelope) => {
       const list = Array.isArray(envelope.data)

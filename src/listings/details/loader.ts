@@ -42,7 +42,7 @@ export function createInfoLoader(ctx: DetailContext, onRecord: () => void): Info
       ctx.agent.fill(d.store_user_info);
       keepRecordValues(ctx, d, page.navigation);
       slides?.destroy();
-      slides = carousel(rt, d);
+      slides = carousel(rt, d, page.placeholder);
       const mapBox = document.createElement('div');
       mapBox.className = 'dt-map';
       mapBox.title = '地图展示';

@@ -12,7 +12,6 @@ import { h } from '../../ui/dom';
 import {
   asList,
   DEFAULT_AVATAR,
-  DEFAULT_BUILDING,
   dial,
   dialable,
   errorText,
@@ -89,13 +88,13 @@ export function keepRecordValues(ctx: DetailContext, record: Record<string, unkn
 }
 
 /** The carousel of `show_images`, with the video as its first slide when there is one. */
-export function carousel(rt: Runtime, record: Record<string, unknown>): CarouselHandle {
+export function carousel(rt: Runtime, record: Record<string, unknown>, placeholder: string): CarouselHandle {
   const pictures = pictureList(record.show_images)
     .map((p) => rt.mediaUrl(p))
     .filter((p) => p !== '');
   const video = text(record.video).trim();
   const handle = createCarousel({
-    pictures: pictures.length > 0 || video !== '' ? pictures : [DEFAULT_BUILDING],
+    pictures: pictures.length > 0 || video !== '' ? pictures : [placeholder],
     video: video !== '' ? { src: videoUrl(rt, video), poster: pictures[0] ?? '' } : null,
   });
   return handle;

@@ -11,7 +11,7 @@ import { loadActivity } from './activity';
 import { dial, OFFLINE_TEXT, openDescribed, readRecords, text, toastBottom } from './common';
 import type { DetailContext } from './context';
 import { createInterestedSheet } from './interested';
-import { DETAIL_PAGES, EDITOR_WINDOW, FOLLOW_WINDOW } from './kinds';
+import { type DetailPage, FOLLOW_WINDOW } from './kinds';
 import { createInfoLoader } from './loader';
 import { loadPrivate } from './private';
 import { createAgentCard, openDialog } from './record';
@@ -27,8 +27,7 @@ function IconButton(props: { label: string; glyph: string; class: string; onClic
   ) as HTMLButtonElement;
 }
 
-export function startDetail(rt: Runtime, pagePath: string): DetailContext {
-  const page = DETAIL_PAGES[pagePath];
+export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
   const shell = rt.shell;
   const houseId = rt.pageParam.house_id;
   const params = { house_id: houseId, house_type_id: page.kind };
@@ -86,7 +85,7 @@ export function startDetail(rt: Runtime, pagePath: string): DetailContext {
           label: '编辑',
           glyph: '✎',
           class: 'dt-editroom',
-          onClick: described(EDITOR_WINDOW[page.kind], 'room/increase_new', { judge: 2 }),
+          onClick: described(page.editor.window, page.editor.page, page.editor.params),
         }),
       ],
       [
@@ -249,10 +248,12 @@ export function startDetail(rt: Runtime, pagePath: string): DetailContext {
   );
   if (broker) document.body.appendChild(createInterestedSheet(ctx, [header, tabBar, main]));
 
-  shell.events.listen(page.recordEvent, () => {
-    show(0);
-    void loaders.kq_get_info();
-  });
+  for (const event of page.recordEvents) {
+    shell.events.listen(event, () => {
+      show(0);
+      void loaders.kq_get_info();
+    });
+  }
   shell.events.listen('edit_room_restart', () => void loaders.kq_getprivate());
   shell.events.listen(page.followEvent, () => void loaders.kq_getfollow());
   shell.events.listen('take_look_restart', () => void loaders.kq_getbring());

@@ -22,7 +22,7 @@ export function shareContent(ctx: DetailContext): ShareContent {
   const { storeId } = readRecords(rt.shell);
   const link = `${rt.utils.share_domain}/houseshare-${page.kind}-${text(ctx.houseId)}/?store_user_id=${ctx.storeUserId}&store_id=${storeId}`;
   const title = `${ctx.shareDesc}-Tenvela`;
-  const description = !page.manager && page.kind === 1 ? title : `${SLOGAN}${' '.repeat(10)}${ctx.shareDesc}`;
+  const description = page.shareTitleAsDescription ? title : `${SLOGAN}${' '.repeat(10)}${ctx.shareDesc}`;
   const logo = ctx.shareLogo;
   return { link, title, description, picture: logo === '' || logo === '0' ? '' : rt.mediaUrl(logo) };
 }

@@ -214,4 +214,18 @@ describe('owner private information editor', () => {
     expect(t.closed).toHaveLength(0);
     expect((t.$('.er-save') as HTMLButtonElement).disabled).toBe(false);
   });
+
+  it('starts empty and ready to save when the server has no owner data (an empty list)', async () => {
+    const s = await startScreen(editRoom, {
+      page: 'room/edit_room',
+      window: 'edit_room',
+      pageParam: { house_id: 30021, house_type_id: 2 },
+      storage,
+      replies: { [PRIVATE]: { code: 1, msg: '获取成功', data: [] }, [EDIT_PRIVATE]: { code: 1, msg: '编辑成功' } },
+    });
+    expect(s.$$('.er-rows input').map((i) => (i as HTMLInputElement).value)).toEqual(['', '', '']);
+    await s.type('#er_owner_name', '周先生');
+    await s.tap('.er-save');
+    expect(s.requestsTo(EDIT_PRIVATE)[0].values).toMatchObject({ owner_name: '周先生', owner_mobile: '' });
+  });
 });

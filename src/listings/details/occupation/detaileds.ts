@@ -1,7 +1,8 @@
 /** The store manager's read-only listing detail screen (occupation/detaileds). */
 import type { Runtime } from '../../../runtime/types';
+import { DETAIL_PAGES } from '../kinds';
 import { startDetail } from '../screen';
 
 export const start = (rt: Runtime): void => {
-  startDetail(rt, 'occupation/detaileds');
+  startDetail(rt, DETAIL_PAGES['occupation/detaileds']);
 };

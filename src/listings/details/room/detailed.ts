@@ -1,7 +1,8 @@
 /** The broker's listing detail screen (room/detailed). */
 import type { Runtime } from '../../../runtime/types';
+import { DETAIL_PAGES } from '../kinds';
 import { startDetail } from '../screen';
 
 export const start = (rt: Runtime): void => {
-  startDetail(rt, 'room/detailed');
+  startDetail(rt, DETAIL_PAGES['room/detailed']);
 };

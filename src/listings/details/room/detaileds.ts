@@ -1,7 +1,8 @@
 /** The broker's listing detail screen (room/detaileds). */
 import type { Runtime } from '../../../runtime/types';
+import { DETAIL_PAGES } from '../kinds';
 import { startDetail } from '../screen';
 
 export const start = (rt: Runtime): void => {
-  startDetail(rt, 'room/detaileds');
+  startDetail(rt, DETAIL_PAGES['room/detaileds']);
 };
