@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: the demo server with a large generated fixture, the system Chromium, and one table of
  * every case beside its reference, measured in the same run over interleaved rounds. Exits 1 when a
- * goal is missed. BENCH_ROUNDS sets the rounds (default 5).
+ * goal is missed. BENCH_ROUNDS sets the rounds (default 5); BENCH_DIST measures another build folder
+ * (to compare two builds side by side, or to keep clear of build/bench-dist while others use it).
  */
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +15,7 @@ import { startServer } from '../server/main.js';
 import { type BenchCase, judge, type Result, runInterleaved, table } from './cases.js';
 
 const ROOT = findRepoRoot();
-const DIST = join(ROOT, 'build', 'bench-dist');
+const DIST = process.env.BENCH_DIST ?? join(ROOT, 'build', 'bench-dist');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5) || 5;
 const ORDERS = 3000;
 

@@ -4,17 +4,20 @@
  */
 import type { Params, Shell } from '../shell/types';
 import { createGlue } from './glue';
-import { createJpush } from './jpush';
+import { type ClientModules, lazyClients } from './lazy';
 import { createLoad, createLog, type LogSink } from './load';
 import { resolveMedia } from './text';
-import { createTx } from './tx';
 import { type Envelope, RequestError, type Runtime } from './types';
 import { createUtils } from './utils';
-import { createWs } from './ws';
 
 export interface RuntimeOptions {
   /** Where `log` prints (default: the console). */
   console?: LogSink;
+  /**
+   * The code of `ws`, `tx` and `Jpush`, to build them at once (the fake shell's screens); without it
+   * each window loads that code when its screen first calls one of them.
+   */
+  clients?: ClientModules;
 }
 
 export function createRuntime(shell: Shell, options: RuntimeOptions = {}): Runtime {
@@ -24,15 +27,16 @@ export function createRuntime(shell: Shell, options: RuntimeOptions = {}): Runti
   const load = createLoad(shell);
   const glue = createGlue(shell, log);
   const pageParam = shell.windows.pageParam;
+  const { ws, tx, Jpush } = lazyClients(shell, utils, log, options.clients);
 
   return {
     shell,
     utils,
     load,
     log,
-    Jpush: createJpush(shell, utils, log),
-    ws: createWs(shell, utils, log),
-    tx: createTx(shell, utils),
+    Jpush,
+    ws,
+    tx,
     glue,
     pageParam,
     mediaUrl: (path) => resolveMedia(path, shell.settings.img_domain),

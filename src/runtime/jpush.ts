@@ -6,6 +6,7 @@
  * window learns of them through the resume callback (and, on Android, tapped notices).
  */
 import type { Shell } from '../shell/types';
+import { adopt } from './lazy';
 import type { Jpush, Log, Utils } from './types';
 
 const ALL_NOTICES = -1;
@@ -25,12 +26,13 @@ function loggable(answer: unknown): string {
   return String(answer);
 }
 
-export function createJpush(shell: Shell, utils: Utils, log?: Log): Jpush {
+/** The client, built onto `into` when given (the window's stand-in, see lazy.ts). */
+export function createJpush(shell: Shell, utils: Utils, log?: Log, into?: Jpush): Jpush {
   const say = (text: string): void => (log ? log.i(text) : console.log(text));
   let started = false;
   const push = shell.push;
 
-  const jpush: Jpush = {
+  const jpush: Jpush = adopt(into, {
     init(callback) {
       if (!started) {
         started = true;
@@ -94,6 +96,6 @@ export function createJpush(shell: Shell, utils: Utils, log?: Log): Jpush {
         () => say('处理结果：\n{"statusCode":-1}'),
       );
     },
-  };
+  });
   return jpush;
 }

@@ -1,7 +1,7 @@
 /** `load` (pull-to-refresh and scrolled-to-bottom for list screens) and the console logger `log`. */
 import type { Shell } from '../shell/types';
 import { isRecord } from './text';
-import { Time } from './time';
+import { formatDate, formatDateTime } from './time';
 import type { Load, Log } from './types';
 
 /** The threshold of the scrolled-to-bottom event list screens listen to, in px. */
@@ -36,8 +36,8 @@ export function createLog(sink: LogSink = console): Log {
     time: '',
     init() {
       const now = new Date();
-      log.file = Time.formatterDate(now).replace(/-/g, '');
-      log.time = Time.formatterDateTime(now);
+      log.file = formatDate(now).replace(/-/g, '');
+      log.time = formatDateTime(now);
     },
     r(callback, day) {
       // Saving is switched off, so there is no day file to read.

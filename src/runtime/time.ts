@@ -13,6 +13,16 @@ function now(): number {
   return Math.floor(Date.now() / 1000) * 1000;
 }
 
+/** A date as "2013-07-01" (local time). */
+export function formatDate(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** A date as "2013-07-01 08:05:03" (local time). */
+export function formatDateTime(date: Date): string {
+  return `${formatDate(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
 export const Time = {
   getCurrentMsTime(): number {
     return Date.now();
@@ -28,14 +38,9 @@ export const Time = {
     return new Date(String(text).replace(/-/g, '/')).getTime();
   },
 
-  formatterDate(date: Date): string {
-    return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  },
+  formatterDate: formatDate,
 
-  formatterDateTime(date: Date): string {
-    const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-    return `${Time.formatterDate(date)} ${time}`;
-  },
+  formatterDateTime: formatDateTime,
 
   compareDateEndTimeGTStartTime(start: string, end: string): boolean {
     return Time.dateToLongMsTime(end) > Time.dateToLongMsTime(start);

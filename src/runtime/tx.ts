@@ -6,6 +6,7 @@
  * at all, not even the installation check.
  */
 import type { Params, Shell, SocialResult } from '../shell/types';
+import { adopt } from './lazy';
 import type { Tx, Utils } from './types';
 
 type ProfileCallback = (profile: Params) => void;
@@ -24,7 +25,8 @@ function settle<T extends SocialResult>(promise: Promise<T>): Promise<T | (Socia
   return promise.catch(() => ({ ok: false, code: -1 }) as SocialResult & Partial<T>);
 }
 
-export function createTx(shell: Shell, _utils?: Utils): Tx {
+/** The client, built onto `into` when given (the window's stand-in, see lazy.ts). */
+export function createTx(shell: Shell, _utils?: Utils, into?: Tx): Tx {
   const social = shell.social;
   let caller: ProfileCallback | undefined;
 
@@ -33,7 +35,7 @@ export function createTx(shell: Shell, _utils?: Utils): Tx {
     social.isInstalled(app, use === 'login' ? 'login' : 'share').catch(() => false);
   const shareOutcome = (result: SocialResult): void => toast(result.ok ? '分享成功' : '分享失败');
 
-  const tx: Tx = {
+  const tx: Tx = adopt(into, {
     mould: '',
     param: {},
 
@@ -121,6 +123,6 @@ export function createTx(shell: Shell, _utils?: Utils): Tx {
     callback(profile) {
       caller?.(profile);
     },
-  };
+  });
   return tx;
 }

@@ -8,7 +8,9 @@
  * (`pagehide`), since a closed window must not keep reconnecting from a timer.
  */
 import type { Shell, SocketHandle } from '../shell/types';
-import type { Log, Utils, Ws, WsMessage, WsOptions } from './types';
+import { adopt } from './lazy';
+import type { Log, Utils, Ws, WsMessage } from './types';
+import { asText, roomOf } from './ws-fields';
 
 const FIRST_PAUSE_MS = 1000;
 const LONGEST_PAUSE_MS = 30000;
@@ -18,26 +20,14 @@ export function reconnectDelay(failures: number): number {
   return Math.min(FIRST_PAUSE_MS * 2 ** Math.max(0, failures), LONGEST_PAUSE_MS);
 }
 
-/** A token or room id as the text the `login` frame carries. */
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** The room id of the options: none (missing, null, empty) counts as 0. */
-function roomOf(options: WsOptions | null): string | number {
-  const room = options?.room_id;
-  if (room === undefined || room === null || room === '') return 0;
-  return typeof room === 'number' ? room : asText(room);
-}
-
 /** The `login` frame: members in this order, every value a text. JSON.stringify keeps any token well-formed. */
 export function loginFrame(userToken: unknown, roomId: unknown): string {
   const room = roomId === undefined || roomId === null || roomId === '' ? '0' : asText(roomId);
   return JSON.stringify({ type: 'login', user_token: asText(userToken), room_id: room });
 }
 
-export function createWs(shell: Shell, _utils?: Utils, log?: Log): Ws {
+/** The client, built onto `into` when given (the window's stand-in, see lazy.ts). */
+export function createWs(shell: Shell, _utils?: Utils, log?: Log, into?: Ws): Ws {
   const say = (text: string): void => (log ? log.i(text) : console.log(text));
   let failures = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -51,7 +41,7 @@ export function createWs(shell: Shell, _utils?: Utils, log?: Log): Ws {
     ws.socket?.close();
   };
 
-  const ws: Ws = {
+  const ws: Ws = adopt(into, {
     config: null,
     socket: null,
     user_token: '',
@@ -134,6 +124,6 @@ export function createWs(shell: Shell, _utils?: Utils, log?: Log): Ws {
     onerror() {
       say('出现错误');
     },
-  };
+  });
   return ws;
 }

@@ -70,10 +70,12 @@ export interface DeviceSources {
   settings: Settings;
   safeArea: () => { top: number; bottom: number; left: number; right: number };
   windowSize: () => { width: number; height: number };
+  /** Where the device id is kept (default: the window's local storage). */
+  storage?: Storage;
 }
 
 /** Device facts for one window; the connection type and window size are read when asked. */
-export function createDevice({ win, settings, safeArea, windowSize }: DeviceSources): DeviceApi {
+export function createDevice({ win, settings, safeArea, windowSize, storage }: DeviceSources): DeviceApi {
   const ua = win.navigator.userAgent;
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const insets = safeArea();
@@ -82,7 +84,7 @@ export function createDevice({ win, settings, safeArea, windowSize }: DeviceSour
     systemVersion: systemVersionOf(ua),
     appName: text(settings.app_name),
     appVersion: text(settings.app_version),
-    deviceId: deviceId(win.localStorage),
+    deviceId: deviceId(storage ?? win.localStorage),
     // The browser draws no status bar over the page.
     statusBarHeight: 0,
     safeArea: insets,

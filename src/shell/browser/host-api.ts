@@ -128,6 +128,11 @@ export interface HostServiceMap {
   files: HostFileStore;
   /** The protected store; the host installs it itself. Values cross as copies. */
   credentials: CredentialsApi;
+  /**
+   * The host's own local storage (the same area as every document of the app): a window reads and
+   * writes through it, which spares each new document setting up a storage of its own.
+   */
+  localStorage: Storage;
   [name: string]: unknown;
 }
 

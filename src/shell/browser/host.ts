@@ -144,6 +144,15 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     return { width: stage.clientWidth || win.innerWidth, height: stage.clientHeight || win.innerHeight };
   }
 
+  // The safe-area insets change only with the viewport (a turn of the phone): read once, and again
+  // after a resize. Reading them forces a style pass of the host page, which a window's start would
+  // otherwise pay each time.
+  let insets: ReturnType<typeof safeAreaOf> | null = null;
+  const safeArea = () => {
+    insets ??= safeAreaOf(doc);
+    return { ...insets };
+  };
+
   function windowSize(rec: WindowRec): { width: number; height: number } {
     const box = rec.data.box;
     return box.clientWidth > 0 ? { width: box.clientWidth, height: box.clientHeight } : stageSize();
@@ -545,7 +554,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       openUri: (uri) => openUriIn(win, uri),
       exit: () => exit(),
       windowSize: () => windowSize(place.win),
-      safeArea: () => safeAreaOf(doc),
+      safeArea,
       detach() {
         if (!live()) return;
         if (place.frame) place.frame.hooks = null;
@@ -600,9 +609,11 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   win.addEventListener('online', () => emitShellEvent('online', { connectionType: connectionType(win.navigator) }));
   win.addEventListener('offline', () => emitShellEvent('offline', {}));
   win.addEventListener('resize', () => {
+    insets = null;
     for (const rec of stack.all()) for (const frame of rec.data.frames.values()) placeFrame(rec, frame);
   });
 
+  host.registerService('localStorage', win.localStorage);
   const credentials = createCredentials(win.localStorage, indexedDbKeyStore(win.indexedDB), win.crypto.subtle);
   host.registerService('credentials', {
     get: (name) => credentials.get(name),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HostFileStore } from './host-api';
-import { createHttp, fileNameOf, formText, readReply, readThrown } from './http';
+import { createHttp, formText, readReply, readThrown } from './http';
+import { fileNameOf } from './http-files';
 
 describe('reading a reply', () => {
   it.each([

@@ -3,7 +3,7 @@
  * failure kinds (0 no connection, 1 time-out, 2 HTTP 401, 3 unreadable data), and downloads into the
  * host's file store. Requests belong to their window: they end with its document.
  */
-import type { DownloadProgress, HttpApi, HttpFailure, HttpRequest, HttpResult } from '../types';
+import type { HttpApi, HttpFailure, HttpRequest, HttpResult } from '../types';
 import type { HostFileStore } from './host-api';
 
 const DEFAULT_TIMEOUT_S = 5;
@@ -55,44 +55,12 @@ function plainFormOf(request: HttpRequest): URLSearchParams {
   return form;
 }
 
-async function formOf(request: HttpRequest, files: HostFileStore | undefined): Promise<FormData> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(request.values ?? {})) form.append(name, formText(value));
-  for (const [name, paths] of Object.entries(request.files ?? {})) {
-    const list = Array.isArray(paths) ? paths : [paths];
-    for (const path of list) {
-      if (typeof path !== 'string' || !path) continue;
-      // Files live in the host's file store under fs:// paths; a path it does not know is left out.
-      const blob = files && path.startsWith('fs://') ? await files.get(path) : undefined;
-      if (blob) form.append(name, blob, path.slice(path.lastIndexOf('/') + 1));
-    }
-  }
-  return form;
-}
-
 function withQuery(url: string, values: Record<string, unknown>): string {
   const query = new URLSearchParams();
   for (const [name, value] of Object.entries(values)) query.append(name, formText(value));
   const text = query.toString();
   if (!text) return url;
   return `${url}${url.includes('?') ? '&' : '?'}${text}`;
-}
-
-/** A file name for a downloaded address: its last path piece, never a path of its own. */
-export function fileNameOf(url: string): string {
-  let last = '';
-  try {
-    last = decodeURIComponent(new URL(url, 'http://x/').pathname.split('/').pop() ?? '');
-  } catch {
-    last = '';
-  }
-  // Separators and characters no file name may hold become "_"; control characters go.
-  const clean = [...last]
-    .filter((c) => c.charCodeAt(0) >= 0x20)
-    .join('')
-    .replace(/[\\/:*?"<>|]/g, '_')
-    .replace(/^\.+/, '');
-  return clean || `${Date.now()}`;
 }
 
 export function createHttp(deps: HttpDeps): HttpApi {
@@ -115,7 +83,7 @@ export function createHttp(deps: HttpDeps): HttpApi {
       } else if (!namesFiles(request)) {
         // fetch sends it as application/x-www-form-urlencoded;charset=UTF-8: the API takes both forms.
         init.body = plainFormOf(request);
-      } else init.body = await formOf(request, deps.files());
+      } else init.body = await (await import('./http-files')).formOf(request, deps.files());
       const response = await deps.fetch(url, init);
       const text = await response.text();
       return readReply(response.status, text, request.dataType);
@@ -126,41 +94,9 @@ export function createHttp(deps: HttpDeps): HttpApi {
     }
   }
 
-  async function download(url: string, onProgress?: (progress: DownloadProgress) => void): Promise<string> {
-    const report = (progress: DownloadProgress) => {
-      try {
-        onProgress?.(progress);
-      } catch (error) {
-        console.error('[shell] download progress handler failed', error);
-      }
-    };
-    try {
-      const files = deps.files();
-      if (!files) throw new Error('no file store');
-      const response = await deps.fetch(url, { cache: 'no-store' });
-      if (!response.ok || !response.body) throw new Error(`download failed: ${response.status}`);
-      const total = Number(response.headers.get('content-length')) || 0;
-      const reader = response.body.getReader();
-      const parts: Uint8Array<ArrayBuffer>[] = [];
-      let received = 0;
-      report({ percent: 0, state: 0 });
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        parts.push(value);
-        received += value.byteLength;
-        if (total > 0) report({ percent: Math.min(99, Math.floor((received / total) * 100)), state: 0 });
-      }
-      const name = fileNameOf(url);
-      const type = response.headers.get('content-type') ?? '';
-      const savePath = await files.put(new Blob(parts, { type }), { dir: 'cache', name });
-      report({ percent: 100, state: 1, savePath });
-      return savePath;
-    } catch (error) {
-      report({ percent: 0, state: 2 });
-      throw error instanceof Error ? error : new Error(String(error));
-    }
-  }
+  // Downloads and posts with files are rare: their code loads on first use.
+  const download: HttpApi['download'] = async (url, onProgress) =>
+    (await import('./http-files')).download(deps, url, onProgress);
 
   return { post, download };
 }

@@ -12,6 +12,7 @@ import type {
   Shell,
   ShellEventMap,
   ShellEventName,
+  SocketHandle,
   UiApi,
   WindowsApi,
 } from '../types';
@@ -22,7 +23,7 @@ import { type EndpointHooks, type HostPort, hostOf } from './host-api';
 import { createHttp } from './http';
 import { installTapmode, watchScrollBottom } from './page';
 import type { RefreshHeader } from './refresh-header';
-import { createSockets } from './socket';
+import type { SocketOwner } from './socket';
 import { createStorage } from './storage';
 
 type AnyHandler = (payload: never) => void;
@@ -41,6 +42,52 @@ function run(handler: (value: never) => void, value: unknown, what: string): voi
 }
 
 /**
+ * This window's sockets, whose code loads with the first `connect` (few screens hold one). Until it has
+ * loaded, a socket is one still connecting: it sends nothing, and a close made then is applied at once.
+ */
+function lazySockets(): SocketOwner {
+  let owner: SocketOwner | null = null;
+  let ended = false;
+  return {
+    api: {
+      connect(url, handlers) {
+        let socket: SocketHandle | null = null;
+        let closed: [number | undefined, string | undefined] | null = null;
+        import('./socket').then(
+          ({ createSockets }) => {
+            if (ended) return;
+            owner ??= createSockets(WebSocket);
+            socket = owner.api.connect(url, handlers);
+            if (closed) socket.close(...closed);
+          },
+          (error: unknown) => {
+            console.error('[shell] socket failed to load', error);
+            if (ended) return;
+            // As a connection that failed: its error, then its close.
+            run(() => handlers.onerror?.({ message: 'socket error' }), undefined, 'socket error');
+            run(() => handlers.onclose?.({ code: 1006, reason: 'socket error' }), undefined, 'socket close');
+          },
+        );
+        return {
+          send: (text) => socket?.send(text) ?? false,
+          close(code, reason) {
+            if (socket) socket.close(code, reason);
+            else closed = [code, reason];
+          },
+          get readyState() {
+            return socket?.readyState ?? (closed ? 2 : 0);
+          },
+        };
+      },
+    },
+    closeAll() {
+      ended = true;
+      owner?.closeAll();
+    },
+  };
+}
+
+/**
  * Attach this document to the host and build its shell; null when the page runs outside the host (or
  * the host does not know this iframe).
  */
@@ -52,7 +99,7 @@ export function connectShell(win: Window): Shell | null {
   const appListeners = new Map<string, Set<(payload: Params) => void>>();
   const shellListeners = new Map<ShellEventName, Set<AnyHandler>>();
   const offered = new Map<string, Callable>();
-  const sockets = createSockets(WebSocket);
+  const sockets = lazySockets();
 
   const hooks: EndpointHooks = {
     event(name, payload) {
@@ -194,6 +241,7 @@ export function connectShell(win: Window): Shell | null {
   };
 
   const settings = copy(port.settings);
+  const localStore = host.service('localStorage') ?? win.localStorage;
   // Media, map, push, scanner, social, update and db: thin clients of the host's device services.
   const device = createDeviceClients({ win, host, settings, http, files });
   return {
@@ -207,7 +255,7 @@ export function connectShell(win: Window): Shell | null {
       call: (target, fn, ...args) => port.call(copy(target), fn, copy(args)),
     },
     events,
-    storage: createStorage(win.localStorage),
+    storage: createStorage(localStore),
     credentials: {
       get: async (name) => copy(await protectedStore().get(name)),
       set: async (name, value) => protectedStore().set(name, copy(value)),
@@ -229,6 +277,7 @@ export function connectShell(win: Window): Shell | null {
       settings,
       safeArea: () => copy(port.safeArea()),
       windowSize: () => copy(port.windowSize()),
+      storage: localStore,
     }),
   } satisfies Shell;
 }

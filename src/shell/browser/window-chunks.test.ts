@@ -38,6 +38,14 @@ const SERVICE_MODULES = [
   'src/shell/browser/refresh-header.ts',
   // The whole page registry: a window loads only the table of its own page's area (src/page-areas.ts).
   'src/pages.ts',
+  // The push socket, share and push-notice clients, loaded when a screen first calls one of them
+  // (src/runtime/lazy.ts), the window's sockets with the first connect, and the file side of http.
+  'src/runtime/clients.ts',
+  'src/runtime/ws.ts',
+  'src/runtime/tx.ts',
+  'src/runtime/jpush.ts',
+  'src/shell/browser/socket.ts',
+  'src/shell/browser/http-files.ts',
 ];
 
 /** The chunks a document loads before any dynamic import: the entry and its static imports. */

@@ -3,6 +3,7 @@
  * See README.md in this folder for the whole API with an example.
  */
 import { createRuntime } from '../../runtime';
+import * as clients from '../../runtime/clients';
 import type { Runtime, ScreenModule } from '../../runtime/types';
 import type { DeviceApi, Params, PushNotice, Settings, ShellEventMap, ShellEventName } from '../types';
 import { createFakeShell, type FakeDialog, type FakeShell, type FakeSocket } from './fakeShell';
@@ -266,7 +267,11 @@ export async function startScreen(
       logs.push({ level, text: args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ') });
       if (options.printLogs) console[level](...args);
     };
-  const rt = createRuntime(shell, { console: { info: keep('info'), warn: keep('warn'), error: keep('error') } });
+  // The clients' code at once: screens under test may count on `ws`, `tx` and `Jpush` acting synchronously.
+  const rt = createRuntime(shell, {
+    console: { info: keep('info'), warn: keep('warn'), error: keep('error') },
+    clients,
+  });
   const screen = new Screen(shell, rt, logs);
   await (await module).start(rt);
   await flush();

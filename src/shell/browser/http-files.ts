@@ -1,0 +1,76 @@
+/** The file side of a window's http: posts that carry files, and downloads into the host's file store. */
+import type { DownloadProgress, HttpRequest } from '../types';
+import type { HostFileStore } from './host-api';
+import { formText, type HttpDeps } from './http';
+
+export async function formOf(request: HttpRequest, files: HostFileStore | undefined): Promise<FormData> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(request.values ?? {})) form.append(name, formText(value));
+  for (const [name, paths] of Object.entries(request.files ?? {})) {
+    const list = Array.isArray(paths) ? paths : [paths];
+    for (const path of list) {
+      if (typeof path !== 'string' || !path) continue;
+      // Files live in the host's file store under fs:// paths; a path it does not know is left out.
+      const blob = files && path.startsWith('fs://') ? await files.get(path) : undefined;
+      if (blob) form.append(name, blob, path.slice(path.lastIndexOf('/') + 1));
+    }
+  }
+  return form;
+}
+
+/** A file name for a downloaded address: its last path piece, never a path of its own. */
+export function fileNameOf(url: string): string {
+  let last = '';
+  try {
+    last = decodeURIComponent(new URL(url, 'http://x/').pathname.split('/').pop() ?? '');
+  } catch {
+    last = '';
+  }
+  // Separators and characters no file name may hold become "_"; control characters go.
+  const clean = [...last]
+    .filter((c) => c.charCodeAt(0) >= 0x20)
+    .join('')
+    .replace(/[\\/:*?"<>|]/g, '_')
+    .replace(/^\.+/, '');
+  return clean || `${Date.now()}`;
+}
+
+export async function download(
+  deps: HttpDeps,
+  url: string,
+  onProgress?: (progress: DownloadProgress) => void,
+): Promise<string> {
+  const report = (progress: DownloadProgress) => {
+    try {
+      onProgress?.(progress);
+    } catch (error) {
+      console.error('[shell] download progress handler failed', error);
+    }
+  };
+  try {
+    const files = deps.files();
+    if (!files) throw new Error('no file store');
+    const response = await deps.fetch(url, { cache: 'no-store' });
+    if (!response.ok || !response.body) throw new Error(`download failed: ${response.status}`);
+    const total = Number(response.headers.get('content-length')) || 0;
+    const reader = response.body.getReader();
+    const parts: Uint8Array<ArrayBuffer>[] = [];
+    let received = 0;
+    report({ percent: 0, state: 0 });
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      received += value.byteLength;
+      if (total > 0) report({ percent: Math.min(99, Math.floor((received / total) * 100)), state: 0 });
+    }
+    const name = fileNameOf(url);
+    const type = response.headers.get('content-type') ?? '';
+    const savePath = await files.put(new Blob(parts, { type }), { dir: 'cache', name });
+    report({ percent: 100, state: 1, savePath });
+    return savePath;
+  } catch (error) {
+    report({ percent: 0, state: 2 });
+    throw error instanceof Error ? error : new Error(String(error));
+  }
+}
