@@ -5,6 +5,10 @@
  */
 import type { PageLoader } from './runtime/types';
 
+/** A table entry whose page always opens this body frame first: the host starts the frame with the window. */
+export const withBody = (load: PageLoader, name: string, page: string): PageLoader =>
+  Object.assign(load, { bodyFrame: { name, page } });
+
 /** The search parameter of a window's address that names its page's table. */
 export const AREA_PARAM = 'area';
 

@@ -1,7 +1,5 @@
+import { withBody } from '../page-areas';
 import type { PageLoader } from '../runtime/types';
-
-const withBody = (load: PageLoader, name: string, page: string): PageLoader =>
-  Object.assign(load, { bodyFrame: { name, page } });
 
 export const chatPages: Record<string, PageLoader> = {
   'keyuan/group_details': () => import('./group_details'),

@@ -1,7 +1,5 @@
+import { withBody } from '../page-areas';
 import type { PageLoader } from '../runtime/types';
-
-const withBody = (load: PageLoader, name: string, page: string): PageLoader =>
-  Object.assign(load, { bodyFrame: { name, page } });
 
 export const storePages: Record<string, PageLoader> = {
   'occupation/index': withBody(() => import('./index'), 'index_body', 'occupation/index_body'),

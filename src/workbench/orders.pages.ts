@@ -1,13 +1,18 @@
+import { withBody } from '../page-areas';
 import type { PageLoader } from '../runtime/types';
 
 export const orderPages: Record<string, PageLoader> = {
-  'business/administration': Object.assign(() => import('./administration/administration'), {
-    bodyFrame: { name: 'administration_body', page: 'business/administration_body' },
-  }),
+  'business/administration': withBody(
+    () => import('./administration/administration'),
+    'administration_body',
+    'business/administration_body',
+  ),
   'business/administration_body': () => import('./administration/administration_body'),
-  'business/details_jin': Object.assign(() => import('./details_jin/details_jin'), {
-    bodyFrame: { name: 'details_jin_body', page: 'business/details_jin_body' },
-  }),
+  'business/details_jin': withBody(
+    () => import('./details_jin/details_jin'),
+    'details_jin_body',
+    'business/details_jin_body',
+  ),
   'business/details_jin_body': () => import('./details_jin/details_jin_body'),
   'business/details': () => import('./details/details'),
   'business/history': () => import('./history/history'),

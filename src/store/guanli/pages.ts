@@ -1,7 +1,5 @@
+import { withBody } from '../../page-areas';
 import type { PageLoader } from '../../runtime/types';
-
-const withBody = (load: PageLoader, name: string, page: string): PageLoader =>
-  Object.assign(load, { bodyFrame: { name, page } });
 
 /** The manager console: oversight lists, timelines, the operation log and the commission splits. */
 export const guanliPages: Record<string, PageLoader> = {
