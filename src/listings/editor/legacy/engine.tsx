@@ -16,6 +16,7 @@ import { errorText, fieldText, readRecords, text, toastBottom } from '../common'
 import { emptyHandles, fieldLine, pickText } from './fields';
 import { collectValues } from './save';
 import { areaIds, attrItems, type LegacyForm, poolText, unitPrice } from './spec';
+import '../editor.css';
 import './legacy.css';
 
 export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
