@@ -232,6 +232,13 @@ describe('uploads', () => {
     expect(await second.text()).toBe('second');
   });
 
+  it('serves the seeded pictures at the root and behind the API base address alike', async () => {
+    for (const path of ['pictures/house-01.jpg', 'api/pictures/house-01.jpg']) {
+      const res = await fetch(`${server.url}${path}`);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    }
+  });
+
   it('serves an uploaded page as a download, never as markup of this origin', async () => {
     const form = new FormData();
     form.set('access_token', await token());

@@ -127,6 +127,12 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       serveUpload(files, res, req.method, path.slice(path.indexOf('uploads/')));
       return;
     }
+    if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/api/pictures/')) {
+      // Screens that put the API address before a relative picture path (as the real server serves
+      // its files) find the drawn pictures there too.
+      await serveStatic(pictures, req, res, rawPath(req.url ?? '/').slice('/api/pictures'.length));
+      return;
+    }
     if (path.startsWith('/api/')) {
       await handleApi(req, res, url, { routes: routeTable, ctx, tokens, limits, budget, log });
       return;
