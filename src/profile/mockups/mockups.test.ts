@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mockupFixture as fixture } from '../../ui/mockup_fixture';
+import { mockupFixture as fixture } from '../../shell/testing/mockup_fixture';
 import { bindIndustryChooser } from './industry_chooser';
 import { bindNewsMenu } from './news_menu';
 import { bindRecharge, CUSTOM_SPACE, PLAIN_SPACE } from './recharge';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMarks } from '../../help/mockups/mark';
-import { mockupFixture as fixture } from '../../ui/mockup_fixture';
+import { mockupFixture as fixture } from '../../shell/testing/mockup_fixture';
 import { fakeUpdateCheck } from './fake_update';
 import { bindPasswordMockup } from './password';
 
