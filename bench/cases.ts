@@ -36,6 +36,24 @@ export interface Result {
   verdict?: { ratio: number; goal: string; met: boolean };
 }
 
+/** One row of the demo server's own bench (bench/server.ts), which runs its own repetitions. */
+export interface ServerBenchRow {
+  case: string;
+  unit: string;
+  /** What is measured, one value per repetition. */
+  samples: number[];
+  /** Its reference, measured in the same repetitions. */
+  reference: number[];
+  referenceName: string;
+  /** median(samples) / median(reference). */
+  ratio: number;
+  /** The goal as text, e.g. "≥ 0.6×". */
+  goal: string;
+  ok: boolean;
+  /** p99 latency of the samples, ms (medians over repetitions), when measured. */
+  p99?: number;
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   if (sorted.length === 0) return Number.NaN;

@@ -12,7 +12,7 @@ import { type Browser, type BrowserContext, chromium, type Frame, type Page } fr
 import { findChromium } from '../e2e/chromium.js';
 import { findRepoRoot } from '../server/core/paths.js';
 import { startServer } from '../server/main.js';
-import { type BenchCase, judge, type Result, runInterleaved, table } from './cases.js';
+import { type BenchCase, judge, type Result, runInterleaved, type ServerBenchRow, table } from './cases.js';
 
 const ROOT = findRepoRoot();
 const DIST = process.env.BENCH_DIST ?? join(ROOT, 'build', 'bench-dist');
@@ -280,7 +280,7 @@ async function heapAfterWindows(page: Page): Promise<number> {
 async function serverRows(): Promise<Result[]> {
   const file = new URL('./server.js', import.meta.url);
   if (!existsSync(file)) return [];
-  const mod = (await import(file.href)) as { benchServer?: () => Promise<ServerRow[]> };
+  const mod = (await import(file.href)) as { benchServer?: () => Promise<ServerBenchRow[]> };
   if (typeof mod.benchServer !== 'function') return [];
   return (await mod.benchServer()).map((row) => ({
     name: row.case + (row.p99 !== undefined ? ` (p99 ${row.p99.toFixed(1)} ms)` : ''),
@@ -291,18 +291,6 @@ async function serverRows(): Promise<Result[]> {
     references: row.reference,
     verdict: { ratio: row.ratio, goal: row.goal, met: row.ok },
   }));
-}
-
-interface ServerRow {
-  case: string;
-  unit: string;
-  samples: number[];
-  reference: number[];
-  referenceName: string;
-  ratio: number;
-  goal: string;
-  ok: boolean;
-  p99?: number;
 }
 
 async function main(): Promise<void> {

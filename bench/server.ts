@@ -16,6 +16,9 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { findRepoRoot } from '../server/core/paths.js';
 import { type DemoServer, startServer } from '../server/main.js';
+import { median, type ServerBenchRow } from './cases.js';
+
+export type { ServerBenchRow } from './cases.js';
 
 export interface ServerBenchOptions {
   /** Concurrent clients (default 50). */
@@ -26,23 +29,6 @@ export interface ServerBenchOptions {
   repetitions?: number;
   /** Taken orders of the store in the large fixture (default 5000); the small one has 100. */
   orders?: number;
-}
-
-export interface ServerBenchRow {
-  case: string;
-  unit: string;
-  /** What is measured, one value per repetition. */
-  samples: number[];
-  /** Its reference, measured in the same repetitions. */
-  reference: number[];
-  referenceName: string;
-  /** median(samples) / median(reference). */
-  ratio: number;
-  /** The goal as text, e.g. "≥ 0.6×". */
-  goal: string;
-  ok: boolean;
-  /** p99 latency of the samples, ms (medians over repetitions), when measured. */
-  p99?: number;
 }
 
 interface LoadResult {
@@ -180,12 +166,6 @@ async function bare(reply: { body: Buffer; headers: Record<string, string> }): P
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return server;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 export async function benchServer(options: ServerBenchOptions = {}): Promise<ServerBenchRow[]> {

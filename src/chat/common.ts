@@ -1,10 +1,14 @@
 /**
  * What the room-chat screens share: the stored records, reading replies, message kinds and their
- * previews, the house-card and location texts with their guards, and the phone's system for the voice
- * rules.
+ * previews, the input bar's extras, the house-card and location texts with their guards, and the phone's
+ * system for the voice rules.
  */
+import { asRecord, text } from '../runtime/text';
 import type { Runtime } from '../runtime/types';
 import type { Shell } from '../shell/types';
+import type { ChatBarOptions } from '../ui/chat_bar';
+
+export { asList, asRecord, text } from '../runtime/text';
 
 export const DEFAULT_AVATAR = 'res/image/img/xiaochu.png';
 export const NO_NICKNAME = '暂无昵称';
@@ -14,16 +18,44 @@ export const KIND = { text: 1, picture: 2, voice: 3, house: 4, location: 5 } as 
 
 export const PREVIEWS: Record<number, string> = { 2: '[图片]', 3: '[语音]', 4: '[房源]', 5: '[位置]' };
 
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+/** The chat input bar's extras, in the order `chatExtras` answers them. */
+export const EXTRAS = ['拍照', '图片', '常用语', '房源', '位置'] as const;
+
+/** The chat input bar as both chats set it up: these extras, four rows, the talk and send titles. */
+export const BAR_SETUP = {
+  placeholder: '',
+  maxRows: 4,
+  extras: EXTRAS,
+  recordTitles: { idle: '按住说话', held: '松开结束' },
+  sendTitle: '发送',
+} satisfies Partial<ChatBarOptions>;
+
+export interface ExtraActions {
+  picture(source: 'camera' | 'album'): void;
+  phrases(): void;
+  houses(): void;
+  /** The place picker's `latlng` answer, taken only after this screen opened the picker. */
+  place(latlng: string): void;
 }
 
-export function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-export function asList(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
+/** The bar's extras as actions; 位置 opens the place picker and takes its one answer. */
+export function chatExtras(shell: Shell, actions: ExtraActions): (index: number) => void {
+  let awaitingAddress = false;
+  shell.events.listen('choose_address', (payload) => {
+    if (!awaitingAddress) return;
+    awaitingAddress = false;
+    actions.place(text(payload.latlng));
+  });
+  return (index) => {
+    if (index === 0) actions.picture('camera');
+    else if (index === 1) actions.picture('album');
+    else if (index === 2) actions.phrases();
+    else if (index === 3) actions.houses();
+    else if (index === 4) {
+      awaitingAddress = true;
+      shell.windows.open('where-index', 'where/search0', { name: 'test' });
+    }
+  };
 }
 
 /** A JSON text read as an object; anything else (no text, no JSON, no object) gives null. */

@@ -11,6 +11,8 @@ import { createHousePicker, createPhrasePanel, dimLayer } from './chat_tools';
 import {
   asList,
   asRecord,
+  BAR_SETUP,
+  chatExtras,
   DEFAULT_AVATAR,
   errorText,
   houseCardText,
@@ -27,7 +29,7 @@ import {
   validPoint,
 } from './common';
 import { type BubbleContext, bubble, content, type Drawn } from './room/bubbles';
-import { createVoice, HINT } from './room/voice';
+import { createVoice, HINT, recordOverlay } from './voice';
 import './chat.css';
 
 export interface ChatParams {
@@ -48,8 +50,6 @@ export function chatParams(params: Record<string, unknown>): ChatParams {
   };
 }
 
-export const EXTRAS = ['拍照', '图片', '常用语', '房源', '位置'] as const;
-
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   const { roomId, roomType, name } = chatParams(rt.pageParam);
@@ -60,7 +60,6 @@ export const start = (rt: Runtime): void => {
   let lastTime = '';
   let lastPreview = '';
   let mapCount = 0;
-  let awaitingAddress = false;
   let leaving = false;
   const bubbles: BubbleContext = { rt, nextMap: () => ++mapCount };
 
@@ -149,19 +148,8 @@ export const start = (rt: Runtime): void => {
   const voice = createVoice({
     rt,
     system,
-    overlay: {
-      show(value) {
-        overlay.hidden = false;
-        this.hint(value);
-      },
-      hint(value, danger) {
-        hint.textContent = value;
-        overlay.classList.toggle('is-danger', !!danger);
-      },
-      hide() {
-        overlay.hidden = true;
-      },
-    },
+    overlay: recordOverlay(overlay, hint),
+    iphoneHint: String,
     onClip(path, seconds) {
       rt.post('extend/manager/room/record', '上传语音接口', {}, { file: path }).then(
         (envelope) => send(KIND.voice, text(envelope.data), seconds),
@@ -228,11 +216,7 @@ export const start = (rt: Runtime): void => {
 
   // 3. The input bar.
   const bar = createChatBar({
-    placeholder: '',
-    maxRows: 4,
-    extras: EXTRAS,
-    recordTitles: { idle: '按住说话', held: '松开结束' },
-    sendTitle: '发送',
+    ...BAR_SETUP,
     onSend(typed) {
       const value = typed.trim();
       if (!value) {
@@ -242,16 +226,15 @@ export const start = (rt: Runtime): void => {
       bar.clear();
       send(KIND.text, value);
     },
-    onExtra(index) {
-      if (index === 0) uploadPicture('camera');
-      else if (index === 1) uploadPicture('album');
-      else if (index === 2) phrases.open();
-      else if (index === 3) houses.open();
-      else if (index === 4) {
-        awaitingAddress = true;
-        shell.windows.open('where-index', 'where/search0', { name: 'test' });
-      }
-    },
+    onExtra: chatExtras(shell, {
+      picture: uploadPicture,
+      phrases: () => phrases.open(),
+      houses: () => houses.open(),
+      place(latlng) {
+        const place = readLocation(latlng);
+        if (validPoint(place)) send(KIND.location, locationText(place));
+      },
+    }),
     onMove(height) {
       if (system !== 'android') messages.style.marginBottom = `${height}px`;
       scrollBottom();
@@ -276,12 +259,6 @@ export const start = (rt: Runtime): void => {
   rt.utils.immersive();
 
   // 4. Events.
-  shell.events.listen('choose_address', (payload) => {
-    if (!awaitingAddress) return;
-    awaitingAddress = false;
-    const place = readLocation(text(payload.latlng));
-    if (validPoint(place)) send(KIND.location, locationText(place));
-  });
   shell.events.listen('group_details', (payload) => {
     if (String(payload.room_id) === String(roomId)) title.textContent = text(payload.room_name);
   });

@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { checkURL, e2h, getUrlFileName, getUrlParam, h2e, parseName, resolveMedia } from './text';
+import { checkURL, e2h, getUrlFileName, getUrlParam, h2e, parseName, resolveMedia, storedId } from './text';
 
 describe('text helpers', () => {
+  it.each<[unknown, string | number]>([
+    [{ user_token: 'abc' }, 'abc'],
+    [{ user_token: 12 }, 12],
+    [{ user_token: '' }, 0],
+    [{ user_token: null }, 0],
+    [{ user_token: { id: 1 } }, 0],
+    [{}, 0],
+    ['abc', 0],
+    [null, 0],
+  ])('storedId(%j, user_token) is %j', (record, expected) => {
+    expect(storedId(record, 'user_token')).toBe(expected);
+  });
+
   it.each<[unknown, boolean]>([
     ['http://img.example.com/a.jpg', true],
     ['看这里 https://a-b.c_d.cn/x', true],

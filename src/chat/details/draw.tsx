@@ -6,9 +6,8 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { emotionParts, emotionSrc } from '../../ui/emotions';
 import { DEFAULT_AVATAR, NO_NICKNAME } from '../common';
-import { playAudio } from '../room/bubbles';
+import { emotionText, playAudio } from '../room/bubbles';
 import type { Conversation } from './connection';
 import { voicePath, voiceSeconds, voiceWidth } from './format';
 import type { MessageStore, StoredMessage } from './store';
@@ -42,17 +41,7 @@ export function shown(rt: Runtime, address: string): string {
 }
 
 export function parse_emotion(value: string): Node {
-  return (
-    <span class="ch-text">
-      {emotionParts(value).map((part) =>
-        'text' in part ? (
-          part.text
-        ) : (
-          <img class="dc-emotion" src={emotionSrc(part.emotion)} alt={part.emotion.text} width="25" height="25" />
-        ),
-      )}
-    </span>
-  );
+  return emotionText(value, 'dc-emotion', 25);
 }
 
 /** The avatar loader: the `user_logo` table first, else the image cache (then kept in the table). */

@@ -9,14 +9,12 @@ import type { Runtime } from '../../runtime/types';
 import { createChatBar } from '../../ui/chat_bar';
 import { h } from '../../ui/dom';
 import { createHousePicker, createPhrasePanel, dimLayer } from '../chat_tools';
-import { phoneSystem, readLocation, text, toastBottom, validPoint } from '../common';
+import { BAR_SETUP, chatExtras, phoneSystem, readLocation, text, toastBottom, validPoint } from '../common';
 import type { Connection, Conversation } from './connection';
 import type { DrawContext } from './draw';
 import { KIND } from './format';
 import type { MessageStore } from './store';
-import { createVoice, HINT } from './voice';
-
-export const EXTRAS = ['拍照', '图片', '常用语', '房源', '位置'] as const;
+import { createVoice, HINT, recordOverlay } from './voice';
 
 export interface InputOptions {
   rt: Runtime;
@@ -33,7 +31,6 @@ export function startInput(options: InputOptions): { bar: HTMLElement } {
   const shell = rt.shell;
   const system = phoneSystem(typeof navigator === 'undefined' ? '' : navigator.userAgent);
   const records = { token: conv.token, userId: '', nickname: conv.nickname, logo: conv.logo, storeId: conv.storeId };
-  let awaitingAddress = false;
 
   /** A picture or clip: written with its file, then its frame with the reply's path. */
   const sendFile = (kind: 2 | 5, path: string, seconds?: number): void => {
@@ -107,38 +104,21 @@ export function startInput(options: InputOptions): { bar: HTMLElement } {
   const voice = createVoice({
     rt,
     system,
-    overlay: {
-      show(value) {
-        overlay.hidden = false;
-        hint.textContent = value;
-        overlay.classList.remove('is-danger');
-      },
-      hint(value, danger) {
-        hint.textContent = value;
-        overlay.classList.toggle('is-danger', !!danger);
-      },
-      hide() {
-        overlay.hidden = true;
-      },
-    },
+    overlay: recordOverlay(overlay, hint),
     onClip: (path, seconds) => sendFile(KIND.voice, path, seconds),
   });
 
-  // Only the place picker this screen opened answers here.
-  shell.events.listen('choose_address', (payload) => {
-    if (!awaitingAddress) return;
-    awaitingAddress = false;
-    const latlng = text(payload.latlng);
-    if (!validPoint(readLocation(latlng))) return;
-    connection.send(latlng, KIND.location);
+  const onExtra = chatExtras(shell, {
+    picture: upload_pic,
+    phrases: () => phrases.open(),
+    houses: () => houses.open(),
+    place(latlng) {
+      if (validPoint(readLocation(latlng))) connection.send(latlng, KIND.location);
+    },
   });
 
   const bar = createChatBar({
-    placeholder: '',
-    maxRows: 4,
-    extras: EXTRAS,
-    recordTitles: { idle: '按住说话', held: '松开结束' },
-    sendTitle: '发送',
+    ...BAR_SETUP,
     onSend(typed) {
       if (!typed.trim()) {
         toastBottom(shell, '发送内容不能为空', 2000);
@@ -147,16 +127,7 @@ export function startInput(options: InputOptions): { bar: HTMLElement } {
       // An unsent text stays in the field.
       if (connection.send(typed, KIND.text)) bar.clear();
     },
-    onExtra(index) {
-      if (index === 0) upload_pic('camera');
-      else if (index === 1) upload_pic('album');
-      else if (index === 2) phrases.open();
-      else if (index === 3) houses.open();
-      else if (index === 4) {
-        awaitingAddress = true;
-        shell.windows.open('where-index', 'where/search0', { name: 'test' });
-      }
-    },
+    onExtra,
     onMove(height) {
       if (system !== 'android') main.style.marginBottom = `${height}px`;
       main.scrollTop = main.scrollHeight;

@@ -32,19 +32,30 @@ export function cachedImage(rt: Runtime, first: string, url: string, props: Reco
   return img;
 }
 
-/** The text of a message with its emotion codes as 25 × 20 pictures. */
-export function parseEmotion(value: string): Node {
+/** The text of a message with its emotion codes as 25-wide pictures of the chat's class and height. */
+export function emotionText(value: string, pictureClass: string, height: number): Node {
   return (
     <span class="ch-text">
       {emotionParts(value).map((part) =>
         'text' in part ? (
           part.text
         ) : (
-          <img class="ch-emotion" src={emotionSrc(part.emotion)} alt={part.emotion.text} width="25" height="20" />
+          <img
+            class={pictureClass}
+            src={emotionSrc(part.emotion)}
+            alt={part.emotion.text}
+            width="25"
+            height={String(height)}
+          />
         ),
       )}
     </span>
   );
+}
+
+/** The text of a message with its emotion codes as 25 × 20 pictures. */
+export function parseEmotion(value: string): Node {
+  return emotionText(value, 'ch-emotion', 20);
 }
 
 export interface BubbleContext {

@@ -4,7 +4,7 @@
  */
 import '../../ui/timeline.css';
 import { h } from '../../ui/dom';
-import { errorText, NONE_PICTURE, PATHS, readRecords, same, text, toastBottom } from './common';
+import { NONE_PICTURE, PATHS, postData, readRecords, same, text } from './common';
 import type { DetailContext } from './context';
 
 export interface Entry {
@@ -112,23 +112,17 @@ export async function loadActivity(ctx: DetailContext, which: Loader): Promise<v
   const records = readRecords(rt.shell);
   const kindField = which === 'follow' || which === 'bring' ? 'house_type' : 'house_type_id';
   const path = { log: PATHS.log, follow: PATHS.follow, bring: PATHS.bring, sign: PATHS.sign }[which];
-  let data: unknown;
-  try {
-    const envelope = await rt.post(path, LOG_NAMES[which], {
-      user_token: records.userToken,
-      store_id: records.storeId,
-      house_id: ctx.houseId,
-      [kindField]: page.kind,
-    });
-    data = envelope.data;
-  } catch (error) {
-    toastBottom(rt.shell, errorText(error));
-    return;
-  }
+  const reply = await postData(rt, path, LOG_NAMES[which], {
+    user_token: records.userToken,
+    store_id: records.storeId,
+    house_id: ctx.houseId,
+    [kindField]: page.kind,
+  });
+  if (!reply) return;
   const panel = { log: ctx.panels.log, follow: ctx.panels.follow, bring: ctx.panels.bring, sign: ctx.panels.sign }[
     which
   ];
-  const list = rows(data);
+  const list = rows(reply.data);
   if (list.length === 0) {
     panel.replaceChildren(...(which === 'log' ? [] : [emptyState('暂无数据')]));
     return;

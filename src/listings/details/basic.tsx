@@ -40,6 +40,28 @@ export function pictures(rt: Runtime, paths: string[], label: string): Node {
   );
 }
 
+/** The 户型图 card over its picture box: the box stays folded to about one row until the heading is tapped. */
+export function plansCard(box: HTMLElement): HTMLElement {
+  return (
+    <section class="dt-card">
+      <h2>
+        <button
+          type="button"
+          class="dt-fold"
+          aria-expanded="false"
+          onClick={(e: Event) => {
+            const folded = box.classList.toggle('is-folded');
+            (e.currentTarget as HTMLElement).setAttribute('aria-expanded', folded ? 'false' : 'true');
+          }}
+        >
+          户型图<span aria-hidden="true"> ▾</span>
+        </button>
+      </h2>
+      {box}
+    </section>
+  ) as HTMLElement;
+}
+
 function configCard(items: unknown, left: Node[], right: Node[], region: Node | null, desc: unknown): Node {
   return (
     <section class="dt-card dt-config">

@@ -1,6 +1,6 @@
 /** The 基本 tab of the new-house screens: 户型图, 楼栋信息, 周边配套 and 楼盘简介 besides the common blocks. */
 import { h } from '../../ui/dom';
-import { elevatorText, fact, pictures, priceRow } from './basic';
+import { elevatorText, fact, pictures, plansCard, priceRow } from './basic';
 import { pictureList, text } from './common';
 import type { DetailContext } from './context';
 import { poolName } from './kinds';
@@ -13,25 +13,7 @@ function plans(ctx: DetailContext, d: Rec): Node {
   const box = (
     <div class="dt-plans is-folded">{pictures(ctx.rt, pictureList(d.house_type_images), '户型图')}</div>
   ) as HTMLElement;
-  return (
-    <section class="dt-card">
-      <h2>
-        <button
-          type="button"
-          class="dt-fold"
-          aria-expanded="false"
-          onClick={(e: Event) => {
-            const folded = box.classList.toggle('is-folded');
-            (e.currentTarget as HTMLElement).setAttribute('aria-expanded', folded ? 'false' : 'true');
-          }}
-        >
-          户型图
-          <span aria-hidden="true"> ▾</span>
-        </button>
-      </h2>
-      {box}
-    </section>
-  );
+  return plansCard(box);
 }
 
 export function newHouseBlocks(ctx: DetailContext, d: Rec, mapBox: HTMLElement, slides: HTMLElement): Node[] {

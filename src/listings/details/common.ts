@@ -2,8 +2,11 @@
  * What the listing detail screens share: the server paths with their log names, the stored records, the
  * small value readers, toasts, phone links and the opener every list, order and chat card uses.
  */
+import { storedId, text } from '../../runtime/text';
 import type { Runtime } from '../../runtime/types';
 import type { Params, Shell } from '../../shell/types';
+
+export { asList, asRecord, text } from '../../runtime/text';
 
 export const PATHS = {
   userId: 'extend/manager/House/getUserId',
@@ -31,14 +34,6 @@ export interface Records {
   storeId: string | number;
 }
 
-function member(record: unknown, key: string): unknown {
-  return record && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
-}
-
-function orZero(value: unknown): string | number {
-  return typeof value === 'string' || typeof value === 'number' ? (value === '' ? 0 : value) : 0;
-}
-
 /** The user token record and the store record as stored now (missing values count as 0). */
 export function readRecords(shell: Shell): Records {
   let token: unknown;
@@ -49,20 +44,7 @@ export function readRecords(shell: Shell): Records {
   } catch {
     // Storage that cannot be read leaves the records empty.
   }
-  return { userToken: orZero(member(token, 'user_token')), storeId: orZero(member(store, 'store_id')) };
-}
-
-/** A value read as text for display; null, undefined and objects give ''. */
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-export function asList(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
-}
-
-export function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return { userToken: storedId(token, 'user_token'), storeId: storedId(store, 'store_id') };
 }
 
 /** A list field: texts joined by ","; blanks around entries and empty entries are dropped. */
@@ -84,6 +66,21 @@ export function toastBottom(shell: Shell, msg: string): void {
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A request whose failure shows its text at the bottom: the reply's data, or null once the toast is shown. */
+export async function postData(
+  rt: Runtime,
+  path: string,
+  name: string,
+  query: Params,
+): Promise<{ data: unknown } | null> {
+  try {
+    return { data: (await rt.post(path, name, query)).data };
+  } catch (error) {
+    toastBottom(rt.shell, errorText(error));
+    return null;
+  }
 }
 
 /** The digits, "+" and "-" of a phone number; '' when none is left. */

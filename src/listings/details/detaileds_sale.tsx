@@ -11,18 +11,18 @@ import type { Runtime } from '../../runtime/types';
 import type { EmbeddedMap } from '../../shell/types';
 import { h } from '../../ui/dom';
 import { timelineItems } from './activity';
-import { fact, pictures } from './basic';
+import { fact, pictures, plansCard } from './basic';
 import {
   asList,
   asRecord,
   DEFAULT_BUILDING,
   dial,
   dialable,
-  errorText,
   OFFLINE_TEXT,
   openDescribed,
   PATHS,
   pictureList,
+  postData,
   readRecords,
   text,
   toastBottom,
@@ -55,24 +55,7 @@ export const start = (rt: Runtime): void => {
   const slides = (<div class="dt-slides" />) as HTMLElement;
   const infoCard = (<section class="dt-card dt-headline" />) as HTMLElement;
   const plans = (<div class="dt-plans is-folded" />) as HTMLElement;
-  const plansBlock = (
-    <section class="dt-card">
-      <h2>
-        <button
-          type="button"
-          class="dt-fold"
-          aria-expanded="false"
-          onClick={(e: Event) => {
-            const folded = plans.classList.toggle('is-folded');
-            (e.currentTarget as HTMLElement).setAttribute('aria-expanded', folded ? 'false' : 'true');
-          }}
-        >
-          户型图<span aria-hidden="true"> ▾</span>
-        </button>
-      </h2>
-      {plans}
-    </section>
-  ) as HTMLElement;
+  const plansBlock = plansCard(plans);
   const mapBox = (<div class="dt-map" title="地图展示" />) as HTMLElement;
   const surroundings = (<div />) as HTMLElement;
   const intro = (<div />) as HTMLElement;
@@ -150,18 +133,12 @@ export const start = (rt: Runtime): void => {
   };
 
   const getBuildingInfo = async (): Promise<void> => {
-    let data: unknown;
-    try {
-      const envelope = await rt.post(PATHS.buildingInfo, 'getBuildingInfo 获取报备楼盘详细信息', {
-        user_token: records.userToken,
-        report_building_id: houseId,
-      });
-      data = envelope.data;
-    } catch (error) {
-      toastBottom(shell, errorText(error));
-      return;
-    }
-    const d = asRecord(data);
+    const reply = await postData(rt, PATHS.buildingInfo, 'getBuildingInfo 获取报备楼盘详细信息', {
+      user_token: records.userToken,
+      report_building_id: houseId,
+    });
+    if (!reply) return;
+    const d = asRecord(reply.data);
     const logos = pictureList(d.logo)
       .map((p) => rt.mediaUrl(p))
       .filter((p) => p !== '');
@@ -199,18 +176,12 @@ export const start = (rt: Runtime): void => {
   };
 
   const getBuildingLogo = async (): Promise<void> => {
-    let data: unknown;
-    try {
-      const envelope = await rt.post(PATHS.buildingLog, 'getBuildingLogo 获取报备楼盘日志', {
-        user_token: records.userToken,
-        report_building_id: houseId,
-      });
-      data = envelope.data;
-    } catch (error) {
-      toastBottom(shell, errorText(error));
-      return;
-    }
-    const entries = asList(data).map((row) => ({
+    const reply = await postData(rt, PATHS.buildingLog, 'getBuildingLogo 获取报备楼盘日志', {
+      user_token: records.userToken,
+      report_building_id: houseId,
+    });
+    if (!reply) return;
+    const entries = asList(reply.data).map((row) => ({
       ...splitCreateTime(row.create_time),
       card: <h3 class="dt-card-head">{text(row.log_content)}</h3>,
     }));

@@ -3,7 +3,7 @@ import type { CarouselHandle } from '../../projects/project_view/carousel';
 import type { EmbeddedMap } from '../../shell/types';
 import { basicBlocks } from './basic';
 import { newHouseBlocks } from './basic_new';
-import { asRecord, errorText, PATHS, readRecords, same, toastBottom } from './common';
+import { asRecord, PATHS, postData, readRecords, same } from './common';
 import type { DetailContext } from './context';
 import { carousel, keepRecordValues, listingMap } from './record';
 
@@ -23,20 +23,14 @@ export function createInfoLoader(ctx: DetailContext, onRecord: () => void): Info
   return {
     async load() {
       const records = readRecords(rt.shell);
-      let data: unknown;
-      try {
-        const envelope = await rt.post(PATHS.info, 'House/info 房源详情', {
-          user_token: records.userToken,
-          house_type_id: page.kind,
-          store_id: records.storeId,
-          house_id: ctx.houseId,
-        });
-        data = envelope.data;
-      } catch (error) {
-        toastBottom(rt.shell, errorText(error));
-        return;
-      }
-      const d = asRecord(data);
+      const reply = await postData(rt, PATHS.info, 'House/info 房源详情', {
+        user_token: records.userToken,
+        house_type_id: page.kind,
+        store_id: records.storeId,
+        house_id: ctx.houseId,
+      });
+      if (!reply) return;
+      const d = asRecord(reply.data);
       if (!page.manager && same(d.can_eidt, 0)) ctx.revokeEditing();
       if (!page.manager && page.kind === 1 && withholds(d.private_info)) ctx.privateWithheld = true;
       ctx.agent.fill(d.store_user_info);

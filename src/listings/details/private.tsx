@@ -5,7 +5,7 @@
  */
 import { h } from '../../ui/dom';
 import { emptyState } from './activity';
-import { dialable, errorText, PATHS, readRecords, text, toastBottom } from './common';
+import { dialable, PATHS, postData, readRecords, text } from './common';
 import type { DetailContext } from './context';
 
 /** Owner data of a reply: an object with members; anything else (empty list or text, null) is nothing. */
@@ -44,21 +44,18 @@ export async function loadPrivate(ctx: DetailContext, onWithheld: () => void): P
   const { rt, page } = ctx;
   ctx.agent.fadeOut();
   const records = readRecords(rt.shell);
-  let data: unknown;
-  try {
-    const envelope = await rt.post(PATHS.private, 'getHousePrivate 业主私密信息', {
-      store_id: records.storeId,
-      user_token: records.userToken,
-      house_id: ctx.houseId,
-      house_type_id: page.kind,
-    });
-    data = envelope.data;
-  } catch (error) {
+  const reply = await postData(rt, PATHS.private, 'getHousePrivate 业主私密信息', {
+    store_id: records.storeId,
+    user_token: records.userToken,
+    house_id: ctx.houseId,
+    house_type_id: page.kind,
+  });
+  if (!reply) {
     ctx.panels.private.replaceChildren(emptyState('暂无数据'));
     ctx.callTarget = '';
-    toastBottom(rt.shell, errorText(error));
     return;
   }
+  const { data } = reply;
   if (!obeysMark(ctx)) {
     draw(ctx, data);
     return;

@@ -2,8 +2,11 @@
  * What the listing-list screens share: the stored records they read, the server paths with their log
  * names, the kind and pool code tables, and the small value readers every row and form uses.
  */
+import { storedId, text } from '../../runtime/text';
 import type { Runtime } from '../../runtime/types';
 import type { Params, Shell } from '../../shell/types';
+
+export { asList, asRecord, text } from '../../runtime/text';
 
 export const PATHS = {
   lists: 'extend/manager/House/lists',
@@ -45,14 +48,6 @@ export interface Records {
   userId: string | number;
 }
 
-function member(record: unknown, key: string): unknown {
-  return record && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
-}
-
-function orZero(value: unknown): string | number {
-  return typeof value === 'string' || typeof value === 'number' ? (value === '' ? 0 : value) : 0;
-}
-
 /** The user token record and the store record as stored now (missing values count as 0). */
 export function readRecords(shell: Shell): Records {
   let tokenRecord: unknown;
@@ -64,9 +59,9 @@ export function readRecords(shell: Shell): Records {
     // Storage that cannot be read leaves the user signed out as far as these screens can tell.
   }
   return {
-    userToken: orZero(member(tokenRecord, 'user_token')),
-    storeId: orZero(member(storeRecord, 'store_id')),
-    userId: orZero(member(tokenRecord, 'user_id')),
+    userToken: storedId(tokenRecord, 'user_token'),
+    storeId: storedId(storeRecord, 'store_id'),
+    userId: storedId(tokenRecord, 'user_id'),
   };
 }
 
@@ -108,19 +103,6 @@ export function errorText(error: unknown): string {
 /** Open a window the way window links do: edit menu allowed, swipe-back off. */
 export function openLinkWindow(shell: Shell, name: string, page: string, params?: Params): void {
   shell.windows.open(name, page, params ?? {}, { allowEdit: true, slidBackEnabled: false });
-}
-
-/** A value read as text for display; null, undefined and objects give ''. */
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-export function asList(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
-}
-
-export function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 /** The picture address of a listing: resolved by the runtime's one resolver ('' when refused). */

@@ -2,8 +2,11 @@
  * What the order screens share: the stored records they read, the toasts and window opening they all
  * do the same way, and the code tables of service orders and their needs.
  */
+import { storedId, text } from '../../runtime/text';
 import type { Runtime } from '../../runtime/types';
 import type { Params, Shell } from '../../shell/types';
+
+export { asList, asRecord, text } from '../../runtime/text';
 
 /** The app's own default avatar, shown where a customer has none (`logo` 0 or empty). */
 export const DEFAULT_AVATAR = 'res/image/img/xiaochu.jpg';
@@ -15,19 +18,11 @@ export interface Records {
   storeId: string | number;
 }
 
-function member(record: unknown, key: string): unknown {
-  return record && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
-}
-
-function orZero(value: unknown): string | number {
-  return typeof value === 'string' || typeof value === 'number' ? (value === '' ? 0 : value) : 0;
-}
-
 /** The user token record and the store record as stored now (a missing token or store id counts as 0). */
 export function readRecords(shell: Shell): Records {
   return {
-    userToken: orZero(member(shell.storage.get('user_token'), 'user_token')),
-    storeId: orZero(member(shell.storage.get('store_info'), 'store_id')),
+    userToken: storedId(shell.storage.get('user_token'), 'user_token'),
+    storeId: storedId(shell.storage.get('store_info'), 'store_id'),
   };
 }
 
@@ -50,11 +45,6 @@ export function openRecord(shell: Shell, name: string, page: string, params: Par
   shell.windows.open(name, page, params, { allowEdit: true, slidBackEnabled: false, reload: true });
 }
 
-/** A value read as text for display; null, undefined and objects give ''. */
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** `logo` 0, '0' or empty means no avatar. */
 export function hasLogo(logo: unknown): boolean {
   return text(logo) !== '' && text(logo) !== '0';
@@ -63,14 +53,6 @@ export function hasLogo(logo: unknown): boolean {
 /** The picture of a `logo`: the resolved address, or the default avatar for none or an address refused. */
 export function avatarSrc(rt: Runtime, logo: unknown): string {
   return hasLogo(logo) ? rt.mediaUrl(logo) || DEFAULT_AVATAR : DEFAULT_AVATAR;
-}
-
-export function asList(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
-}
-
-export function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 /** Need type -> its word: 1 buy, 2 sell, 4 let out, anything else rent. */

@@ -3,6 +3,7 @@
  * sections, an attribute key list that places the server's option lists by position, the kind it asks
  * and saves, the order of its save keys and the points where it departs from the others.
  */
+import { ATTR_NAMES } from '../../../forms/attrs';
 
 export type Control =
   | 'text'
@@ -72,20 +73,8 @@ export interface LegacyForm {
   allTilesAsShow?: boolean;
 }
 
-export const NEW_HOUSE_KEYS = [
-  '类型',
-  '性质',
-  '产权',
-  '特色',
-  '位置区域',
-  '装修程度',
-  '装修风格',
-  '朝向',
-  '付款方式',
-  '状态',
-  '价格条件',
-  '看房方式',
-];
+/** The new-house forms number their attributes as the shared attribute list does. */
+export const NEW_HOUSE_KEYS: string[] = [...ATTR_NAMES];
 export const HAND_KEYS = [...NEW_HOUSE_KEYS.slice(0, 3), '房屋配置', ...NEW_HOUSE_KEYS.slice(4), '特色'];
 export const RENT_KEYS = [...HAND_KEYS, '最短租期'];
 export const OLD_NEW_HOUSE_KEYS = HAND_KEYS.slice(0, 12);
