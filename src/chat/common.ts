@@ -8,7 +8,8 @@ import type { Runtime } from '../runtime/types';
 import type { Shell } from '../shell/types';
 import type { ChatBarOptions } from '../ui/chat_bar';
 
-export { asList, asRecord, text } from '../runtime/text';
+export { asList, asRecord, errorText, text } from '../runtime/text';
+export { toastBottom } from '../runtime/toast';
 
 export const DEFAULT_AVATAR = 'res/image/img/xiaochu.png';
 export const NO_NICKNAME = '暂无昵称';
@@ -69,10 +70,6 @@ export function parseObject(value: unknown): Record<string, unknown> | null {
   }
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export interface ChatRecords {
   /** The user token text ('' when none). It is sent, never shown or logged. */
   token: string;
@@ -93,10 +90,6 @@ export function readChatRecords(shell: Shell): ChatRecords {
     logo: text(user.logo),
     storeId: text(store.store_id),
   };
-}
-
-export function toastBottom(shell: Shell, msg: string, duration = 1000): void {
-  shell.ui.toast({ msg, duration, location: 'bottom' });
 }
 
 export function toastMiddle(shell: Shell, msg: string, duration = 2000): void {

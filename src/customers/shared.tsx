@@ -20,6 +20,7 @@ import {
   toastBottom,
 } from '../workbench/details_jin/shared';
 
+export { errorText } from '../runtime/text';
 export { asList, asRecord, hasLogo, openRecord, openWindow, readRecords, text, toastBottom };
 
 export const MALE_AVATAR = 'res/image/img/xiaochu.jpg';
@@ -43,11 +44,6 @@ export function storePage(
     user_token: records.userToken,
     ...extra,
   });
-}
-
-/** The message of a failed request (the runtime's RequestError carries the wrapper's text). */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Customer type: 1 buy, 2 sell, any other value rent. */

@@ -121,3 +121,8 @@ export function resolveMedia(path: unknown, imgDomain: string): string {
   if (!isRelativePath(trimmed)) return '';
   return imgDomain + trimmed.replace(/^\/+/, '');
 }
+
+/** The message of a failed request (the runtime's RequestError carries the wrapper's text). */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -2,11 +2,13 @@
  * What the listing detail screens share: the server paths with their log names, the stored records, the
  * small value readers, toasts, phone links and the opener every list, order and chat card uses.
  */
-import { storedId, text } from '../../runtime/text';
+import { errorText, storedId, text } from '../../runtime/text';
+import { toastBottom } from '../../runtime/toast';
 import type { Runtime } from '../../runtime/types';
 import type { Params, Shell } from '../../shell/types';
 
-export { asList, asRecord, text } from '../../runtime/text';
+export { asList, asRecord, errorText, text } from '../../runtime/text';
+export { toastBottom } from '../../runtime/toast';
 
 export const PATHS = {
   userId: 'extend/manager/House/getUserId',
@@ -58,14 +60,6 @@ export function pictureList(value: unknown): string[] {
 /** Values compared by value: a numeric text counts as its number. */
 export function same(value: unknown, expected: number): boolean {
   return text(value).trim() !== '' && Number(value) === expected;
-}
-
-export function toastBottom(shell: Shell, msg: string): void {
-  shell.ui.toast({ msg, duration: 1000, location: 'bottom' });
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A request whose failure shows its text at the bottom: the reply's data, or null once the toast is shown. */

@@ -6,7 +6,8 @@ import { storedId, text } from '../../runtime/text';
 import type { Runtime } from '../../runtime/types';
 import type { Params, Shell } from '../../shell/types';
 
-export { asList, asRecord, text } from '../../runtime/text';
+export { asList, asRecord, errorText, text } from '../../runtime/text';
+export { toastBottom } from '../../runtime/toast';
 
 export const PATHS = {
   lists: 'extend/manager/House/lists',
@@ -92,13 +93,6 @@ export function removeStored(shell: Shell, key: string): void {
 }
 
 /** A failure toast: the text at the bottom for 1000 ms. */
-export function toastBottom(shell: Shell, msg: string): void {
-  shell.ui.toast({ msg, duration: 1000, location: 'bottom' });
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Open a window the way window links do: edit menu allowed, swipe-back off. */
 export function openLinkWindow(shell: Shell, name: string, page: string, params?: Params): void {

@@ -6,7 +6,8 @@ import { storedId, text } from '../../runtime/text';
 import type { Runtime } from '../../runtime/types';
 import type { Params, Shell } from '../../shell/types';
 
-export { asList, asRecord, text } from '../../runtime/text';
+export { asList, asRecord, errorText, text } from '../../runtime/text';
+export { toastBottom } from '../../runtime/toast';
 
 /** The app's own default avatar, shown where a customer has none (`logo` 0 or empty). */
 export const DEFAULT_AVATAR = 'res/image/img/xiaochu.jpg';
@@ -27,9 +28,6 @@ export function readRecords(shell: Shell): Records {
 }
 
 /** A failure toast: the text at the bottom for 1000 ms. */
-export function toastBottom(shell: Shell, msg: string): void {
-  shell.ui.toast({ msg, duration: 1000, location: 'bottom' });
-}
 
 /** Open a window the way window links do: edit menu allowed, swipe-back off. */
 export function openWindow(shell: Shell, name: string, page: string, params?: Params): void {
