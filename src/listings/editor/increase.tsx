@@ -12,7 +12,7 @@ import type { Params, PickerColumn } from '../../shell/types';
 import { h } from '../../ui/dom';
 import { errorText, fieldText, readRecords, text, toastBottom } from './common';
 import { emptyHandles, fieldLine, pickText } from './legacy/fields';
-import { type LegacyField, OLD_NEW_HOUSE_KEYS, poolCode } from './legacy/spec';
+import { type LegacyField, OLD_NEW_HOUSE_KEYS, poolCode } from './legacy/form_types';
 import './editor.css';
 import './legacy/legacy.css';
 

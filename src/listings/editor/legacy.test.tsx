@@ -7,8 +7,8 @@ import * as increase from './increase';
 import * as increase0 from './increase0';
 import * as increase1 from './increase1';
 import * as increase2 from './increase2';
+import { unitPrice } from './legacy/form_types';
 import { LEGACY_FORMS } from './legacy/forms';
-import { unitPrice } from './legacy/spec';
 
 const storage = {
   access_token: 'a',

@@ -14,8 +14,8 @@ import type { Params } from '../../../shell/types';
 import { h } from '../../../ui/dom';
 import { errorText, fieldText, readRecords, text, toastBottom } from '../common';
 import { emptyHandles, fieldLine, pickText } from './fields';
+import { areaIds, attrItems, type LegacyForm, poolText, unitPrice } from './form_types';
 import { collectValues } from './save';
-import { areaIds, attrItems, type LegacyForm, poolText, unitPrice } from './spec';
 import '../editor.css';
 import './legacy.css';
 

@@ -5,7 +5,7 @@
 import { bindDatePicker } from '../../../projects/datefield';
 import type { Runtime } from '../../../runtime/types';
 import { h } from '../../../ui/dom';
-import type { LegacyField } from './spec';
+import type { LegacyField } from './form_types';
 
 export interface RegionHandle {
   field: LegacyField;

@@ -8,7 +8,7 @@ import {
   type LegacyForm,
   NEW_HOUSE_KEYS,
   RENT_KEYS,
-} from './spec';
+} from './form_types';
 
 const text = (label: string, key: string, placeholder?: string, unit?: string): LegacyField => ({
   control: 'text',

@@ -2,7 +2,7 @@
 import type { MediaFields } from '../../../forms/media';
 import { chipRowValue } from '../../../forms/sections';
 import type { FieldHandles } from './fields';
-import { type LegacyForm, poolCode } from './spec';
+import { type LegacyForm, poolCode } from './form_types';
 
 export function collectValues(
   form: LegacyForm,
