@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -7,27 +6,44 @@ import { defineConfig } from 'vitest/config';
 const WINDOW_START =
   /src[\\/](page-areas\.ts|runtime[\\/](index|utils|request|lazy|load|time|text|inset|windows|glue|types)\.ts|shell[\\/]browser[\\/](shell|clients|http|page|storage|device|apps|host-api)\.ts)$/;
 
-/** Our own helper for `import()` with dependencies in place of Vite's (see scripts/preload-helper.js). */
+/** Our own helper for `import()` with dependencies in place of Vite's (src/shell/browser/preload.ts). */
+const PRELOAD = resolve(import.meta.dirname, 'src/shell/browser/preload.ts');
+
 function preloadHelper(): Plugin {
-  let base = '/';
   return {
     name: 'tenvela:preload-helper',
     enforce: 'pre',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
+    resolveId: (id) => (id === '\0vite/preload-helper.js' ? PRELOAD : null),
+  };
+}
+
+/**
+ * The head of screen.html as built, kept in index.html (`template#tv-window-head`): the host writes each
+ * window's and frame's document with it and the page's own files (src/host-documents.ts).
+ */
+function windowHead(): Plugin {
+  return {
+    name: 'tenvela:window-head',
+    enforce: 'post',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const screen = bundle['screen.html'];
+      const index = bundle['index.html'];
+      if (screen?.type !== 'asset' || index?.type !== 'asset')
+        throw new Error('window head: no screen.html or index.html');
+      const head = /<head>([\s\S]*?)<\/head>/.exec(String(screen.source))?.[1]?.trim();
+      if (!head) throw new Error('window head: screen.html has no head');
+      const template = `<template id="tv-window-head">${head.replace(/\n\s*/g, '')}</template>`;
+      index.source = String(index.source).replace('</body>', `  ${template}\n  </body>`);
     },
-    load: (id) =>
-      id === '\0vite/preload-helper.js'
-        ? readFileSync(resolve(import.meta.dirname, 'scripts/preload-helper.js'), 'utf8').replace('__BASE__', base)
-        : null,
   };
 }
 
 export default defineConfig({
   root: '.',
   publicDir: 'public',
-  plugins: [preloadHelper()],
+  plugins: [preloadHelper(), windowHead()],
   oxc: {
     jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'Fragment' },
   },
@@ -44,7 +60,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // What every window runs at start, in one file (the host loads it too: it shares a few of them).
-          groups: [{ name: 'window', test: (id) => WINDOW_START.test(id) || id === '\0vite/preload-helper.js' }],
+          groups: [{ name: 'window', test: (id) => WINDOW_START.test(id) || id === PRELOAD }],
         },
       },
     },

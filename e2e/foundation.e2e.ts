@@ -8,7 +8,9 @@ test.use({ routes: { [PING]: ({ fields }) => ok({ echo: fields.word ?? '' }, 'po
 
 test('the host opens root with the workbench page', async ({ app }) => {
   const root = await app.screen('root');
-  expect(new URL(root.url()).searchParams.get('page')).toBe('business/index');
+  // The host writes the window's document; its address names the page as screen.html's would.
+  const address = await root.evaluate(() => document.documentElement.dataset.address ?? location.search);
+  expect(new URLSearchParams(address).get('page')).toBe('business/index');
   expect(await root.evaluate(() => document.documentElement.dataset.page)).toBe('business/index');
   expect((await app.windows())[0]).toBe('root');
 });

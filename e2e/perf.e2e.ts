@@ -122,3 +122,46 @@ test('opening and closing 100 windows leaves the heap where it was', async ({ ap
   const after = await heapUsed(cdp);
   expect(after - before).toBeLessThan(512 * 1024);
 });
+
+test("a new window's document links its page's files from the start; a reload finds them through screen.html", async ({
+  app,
+  page,
+}) => {
+  await page.goto(app.server.url);
+  const root = await app.screen('root');
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  const params = { user_token: 'demo-broker-token', order_id: 9101, store_id: 11, store_user_id: 5001, user_id: 3003 };
+  await openFrom(root, 'details_jin', 'business/details_jin', params);
+  const body = await app.screen('details_jin_body');
+  await expect(body.locator('.ord-customer-name')).toHaveText('赵先生');
+  // Written by the host: nothing fetched the screen page or a page table to find the screens.
+  expect(asked.filter((path) => path.endsWith('screen.html') || /pages-[\w-]+\.js$/.test(path))).toEqual([]);
+  const heads = await page.evaluate(() =>
+    ['details_jin', 'details_jin_body'].map((name) => {
+      const doc = document.querySelector<HTMLIFrameElement>(`iframe[name="${name}"]`)?.contentDocument;
+      return {
+        address: doc?.documentElement.dataset.address,
+        screen: Boolean(doc?.querySelector('link[rel="modulepreload"][data-screen]')),
+      };
+    }),
+  );
+  expect(heads).toEqual([
+    { address: '?page=business%2Fdetails_jin&area=.%2Fworkbench%2Forders.pages.ts', screen: true },
+    { address: '?page=business%2Fdetails_jin_body&area=.%2Fworkbench%2Forders.pages.ts', screen: true },
+  ]);
+
+  await root.evaluate(
+    (q) => window.__tenvelaRuntime?.shell.windows.open('details_jin', 'business/details_jin', q, { reload: true }),
+    params,
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.querySelector<HTMLIFrameElement>('iframe[name="details_jin"]')?.contentWindow?.location.pathname,
+      ),
+    )
+    .toBe('/screen.html');
+  const again = await app.screen('details_jin_body');
+  await expect(again.locator('.ord-customer-name')).toHaveText('赵先生');
+});

@@ -4,6 +4,7 @@
  */
 import './shell/browser/host.css';
 import { areaOf } from './host-areas';
+import { pageDocuments } from './host-documents';
 import { findPage } from './pages';
 import { createHost } from './shell/browser/host';
 import { installHostServices } from './shell/browser/host-services';
@@ -32,7 +33,11 @@ function showFailure(text: string): void {
 
 async function start(): Promise<void> {
   const settings = await loadSettings();
-  const host = createHost(document, settings, { bodyFrameOf: (page) => findPage(page)?.bodyFrame, areaOf });
+  const host = createHost(document, settings, {
+    bodyFrameOf: (page) => findPage(page)?.bodyFrame,
+    areaOf,
+    documents: pageDocuments(document),
+  });
   installHostServices(host);
   host.open('root', 'business/index');
 }

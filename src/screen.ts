@@ -11,7 +11,7 @@ import './ui/base.css';
 import './shell/browser/screen.css';
 import { AREA_PARAM, findAreaPage, normalisePage } from './page-areas';
 import { createRuntime } from './runtime';
-import type { Runtime } from './runtime/types';
+import type { PageLoader, Runtime, ScreenModule } from './runtime/types';
 import { hostOf } from './shell/browser/host-api';
 import { connectShell } from './shell/browser/shell';
 
@@ -45,13 +45,26 @@ function followHeading(): void {
   new MutationObserver(copy).observe(document.body, { childList: true, subtree: true, characterData: true });
 }
 
+/**
+ * The loader of the addressed page. A document the host wrote links the page's chunk (`data-screen`),
+ * loading since the document began; else only the table of the page's own area is loaded to find it.
+ */
+async function addressedPage(area: string | null, page: string): Promise<PageLoader | undefined> {
+  const linked = document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][data-screen]');
+  if (linked) {
+    const screen = (await import(/* @vite-ignore */ linked.href).catch(() => null)) as ScreenModule | null;
+    if (typeof screen?.start === 'function') return () => Promise.resolve(screen);
+  }
+  return findAreaPage(area, page);
+}
+
 async function boot(): Promise<void> {
   // The screen's code loads while this document waits to attach (a body frame started early with its
-  // window waits until the window's page opens it). Only the table of the page's own area is loaded.
-  const query = new URLSearchParams(location.search);
+  // window waits until the window's page opens it). A document the host wrote carries its address.
+  const query = new URLSearchParams(document.documentElement.dataset.address ?? location.search);
   const area = query.get(AREA_PARAM);
   const addressed = normalisePage(query.get('page') ?? '');
-  const early = findAreaPage(area, addressed);
+  const early = addressedPage(area, addressed);
   const loading = early.then((loader) => loader?.()).catch(() => null);
   if (window.frameElement) await hostOf(window)?.ready(window.frameElement);
   const shell = connectShell(window);

@@ -148,6 +148,67 @@ describe('a window loading a page anew', () => {
   });
 });
 
+describe('the documents the host writes', () => {
+  const FILES: Record<string, string[]> = {
+    'business/details': ['/assets/details.js', '/assets/dom.js', '/assets/orders.css'],
+    'business/details_body': ['/assets/details_body.js'],
+  };
+
+  function writingHost(): void {
+    document.body.replaceChildren();
+    host = createHost(document, DEFAULT_SETTINGS, {
+      screenUrl: 'about:blank',
+      areaOf: (page) => (page in FILES ? 'orders' : undefined),
+      documents: { head: '<title>Tenvela</title>', filesOf: (page) => FILES[page] ?? [] },
+    });
+    host.open('root', 'business/index');
+  }
+
+  /** The document written for an iframe, read inert (nothing in it loads). */
+  function written(name: string) {
+    const html = iframe(name)?.srcdoc ?? '';
+    const inert = document.createElement('template');
+    inert.innerHTML = html;
+    return {
+      address: /<html[^>]* data-address="([^"]*)"/.exec(html)?.[1]?.replace(/&amp;/g, '&'),
+      title: inert.content.querySelector('title')?.textContent,
+      links: [...inert.content.querySelectorAll('link')],
+    };
+  }
+
+  it("links a new window's files in its head, its own chunk marked, with the address it would have had", () => {
+    writingHost();
+    host.open('detail', 'business/details', { id: 1 });
+    const doc = written('detail');
+    expect(iframe('detail')?.hasAttribute('src')).toBe(false);
+    expect(doc.title).toBe('Tenvela');
+    expect(doc.address).toBe('?page=business%2Fdetails&area=orders');
+    const links = doc.links.map((l) => [l.rel, l.getAttribute('href'), l.hasAttribute('data-screen')]);
+    expect(links).toEqual([
+      ['modulepreload', '/assets/details.js', true],
+      ['modulepreload', '/assets/dom.js', false],
+      ['stylesheet', '/assets/orders.css', false],
+    ]);
+  });
+
+  it('loads screen.html for a page whose files it cannot tell, an address as it stands, and every later page', () => {
+    writingHost();
+    expect(iframe('root')?.getAttribute('src')).toBe('about:blank?page=business%2Findex');
+    const root = attach(host, 'root');
+    root.openFrame('win_show2', 'http://127.0.0.1:1/export', { x: 0, y: 0, w: 0, h: 0 }, {}, {});
+    expect(iframe('win_show2')?.getAttribute('src')).toBe('http://127.0.0.1:1/export');
+
+    host.open('detail', 'business/details');
+    const port = attach(host, 'detail');
+    port.openFrame('detail_body', 'business/details_body', { x: 0, y: 44, w: 'auto', h: 'auto' }, {}, {});
+    expect(written('detail_body').links.find((l) => l.hasAttribute('data-screen'))?.getAttribute('href')).toBe('/assets/details_body.js');
+    // Writing an open iframe's document anew would add a history entry: it goes through screen.html.
+    const replace = vi.spyOn(iframe('detail')?.contentWindow?.location as Location, 'replace');
+    port.replacePage('business/details_body', {});
+    expect(replace).toHaveBeenCalledWith('about:blank?page=business%2Fdetails_body&area=orders');
+  });
+});
+
 describe('a loading toast', () => {
   it('goes when the document that showed it goes, not when another does', () => {
     host.open('a', 'business/a');

@@ -1,6 +1,7 @@
 /**
- * The host page: a stack of named windows, each an iframe `name=WINDOW` loading `screen.html?page=PAGE`,
- * with its frames as iframes `name=FRAME` positioned over it. The host routes events and calls between
+ * The host page: a stack of named windows, each an iframe `name=WINDOW` loading `screen.html?page=PAGE`
+ * (or a document the host writes with the same address and the page's files, see `documents`), with its
+ * frames as iframes `name=FRAME` positioned over it. The host routes events and calls between
  * them, routes the back key to the top window, draws the overlays, and keeps the host services.
  *
  * Pages are loaded with `location.replace` (or by setting `src` before the iframe is in the document),
@@ -85,7 +86,18 @@ export interface HostOptions {
   bodyFrameOf?: (page: string) => { name: string; page: string } | undefined;
   /** The page table that serves a page, named in its document's address (`area`): a window loads only it. */
   areaOf?: (page: string) => string | undefined;
+  /**
+   * Documents the host writes itself, when the build tells it how: `head` is screen.html's head, and
+   * `filesOf` the files a page's screen loads (its chunk first, none for a page it cannot tell). A new
+   * window or frame then starts from that document with the page's files linked in its head, all
+   * loading at once, rather than from screen.html finding them one after the other. A page loaded
+   * into an open iframe still goes through screen.html (writing it anew would add a history entry).
+   */
+  documents?: { head: string; filesOf(page: string): string[] };
 }
+
+const escapeAttr = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 export interface Host extends HostApi {
   open(name: string, page: string, params?: Params, options?: WindowOptions): void;
@@ -134,11 +146,31 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
    * stands: an export link handed to a zero-size frame downloads its file that way. No other scheme
    * is ever loaded directly.
    */
-  const urlOf = (page: string) => {
-    if (/^https?:\/\//i.test(page)) return page;
+  const isAddress = (page: string) => /^https?:\/\//i.test(page);
+  const queryOf = (page: string) => {
     const area = hostOptions.areaOf?.(page);
-    return `${screenUrl}?page=${encodeURIComponent(page)}${area ? `&area=${encodeURIComponent(area)}` : ''}`;
+    return `?page=${encodeURIComponent(page)}${area ? `&area=${encodeURIComponent(area)}` : ''}`;
   };
+  const urlOf = (page: string) => (isAddress(page) ? page : `${screenUrl}${queryOf(page)}`);
+
+  /**
+   * The document a new iframe of `page` starts from, written here: screen.html's head and the page's
+   * files, its own chunk marked `data-screen`; its address in `data-address`. None when the build gave
+   * no head or cannot tell the page's files.
+   */
+  function documentOf(page: string): string | null {
+    const documents = hostOptions.documents;
+    if (!documents || isAddress(page)) return null;
+    const files = documents.filesOf(page);
+    const screen = files.find((file) => file.endsWith('.js'));
+    if (!screen) return null;
+    const links = files.map((file) => {
+      const href = `href="${escapeAttr(file)}"`;
+      if (file.endsWith('.css')) return `<link rel="stylesheet" crossorigin ${href}>`;
+      return `<link rel="modulepreload" crossorigin ${href}${file === screen ? ' data-screen' : ''}>`;
+    });
+    return `<!doctype html><html lang="zh-CN" data-address="${escapeAttr(queryOf(page))}"><head>${documents.head}${links.join('')}</head><body></body></html>`;
+  }
 
   function stageSize(): { width: number; height: number } {
     return { width: stage.clientWidth || win.innerWidth, height: stage.clientHeight || win.innerHeight };
@@ -164,8 +196,10 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     // Its accessible name is its document's title (the page's title), the page path until that is known.
     followTitle(iframe, page);
     iframe.addEventListener('load', () => focusLoaded(iframe));
-    // src before insertion: the first load adds no history entry.
-    iframe.src = urlOf(page);
+    // src (or srcdoc) before insertion: the first load adds no history entry.
+    const written = documentOf(page);
+    if (written !== null) iframe.srcdoc = written;
+    else iframe.src = urlOf(page);
     return iframe;
   }
 
