@@ -201,7 +201,11 @@ describe('the documents the host writes', () => {
     host.open('detail', 'business/details');
     const port = attach(host, 'detail');
     port.openFrame('detail_body', 'business/details_body', { x: 0, y: 44, w: 'auto', h: 'auto' }, {}, {});
-    expect(written('detail_body').links.find((l) => l.hasAttribute('data-screen'))?.getAttribute('href')).toBe('/assets/details_body.js');
+    expect(
+      written('detail_body')
+        .links.find((l) => l.hasAttribute('data-screen'))
+        ?.getAttribute('href'),
+    ).toBe('/assets/details_body.js');
     // Writing an open iframe's document anew would add a history entry: it goes through screen.html.
     const replace = vi.spyOn(iframe('detail')?.contentWindow?.location as Location, 'replace');
     port.replacePage('business/details_body', {});
