@@ -114,7 +114,14 @@ async function timeWindow(page: Page, pagePath: string, params: Record<string, u
       const root = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow;
       const rt = root?.__tenvelaRuntime;
       if (!rt) throw new Error('no root runtime');
-      const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+      const tick = () =>
+        new Promise<void>((r) => {
+          // A poll at every turn of the event loop: a zero timer set from timers is held to 4 ms after a
+          // few rounds, which would round every time taken up to the next 4 ms.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => r();
+          channel.port2.postMessage(null);
+        });
       const t0 = performance.now();
       rt.shell.windows.open('bench', p as string, q as Record<string, unknown>, { animation: { type: 'none' } });
       const box = () => document.querySelector('.tv-window[data-window="bench"]');
@@ -141,13 +148,21 @@ async function timeBlankIframe(page: Page): Promise<number> {
     const iframe = document.createElement('iframe');
     iframe.src = 'bench-blank.html';
     iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
+    const tick = () =>
+      new Promise<void>((r) => {
+        // A poll at every turn of the event loop: a zero timer set from timers is held to 4 ms after a
+        // few rounds, which would round every time taken up to the next 4 ms.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => r();
+        channel.port2.postMessage(null);
+      });
     const t0 = performance.now();
     document.getElementById('tv-stage')?.appendChild(iframe);
     for (;;) {
       const done = (iframe.contentWindow as (Window & { benchDone?: number }) | null)?.benchDone;
       if (done !== undefined && iframe.contentDocument?.readyState !== 'loading') break;
       if (performance.now() - t0 > 10000) throw new Error('timeout loading the blank page');
-      await new Promise((r) => setTimeout(r, 0));
+      await tick();
     }
     const elapsed = performance.now() - t0;
     iframe.remove();
