@@ -165,3 +165,51 @@ test("a new window's document links its page's files from the start; a reload fi
   const again = await app.screen('details_jin_body');
   await expect(again.locator('.ord-customer-name')).toHaveText('赵先生');
 });
+
+test('a window opened once the app is idle is the spare made before it, and works as one made for it', async ({
+  app,
+  page,
+}) => {
+  await page.goto(app.server.url);
+  const root = await app.screen('root');
+  // The spare window is made while the app has nothing to do: two documents, waiting for a page.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLIFrameElement>('.tv-spare iframe')].map(
+          (f) => f.contentDocument?.readyState === 'complete' && f.contentWindow?.__tenvelaRuntime === undefined,
+        ),
+      ),
+    )
+    .toEqual([true, true]);
+  await page.evaluate(() => {
+    for (const f of document.querySelectorAll<HTMLIFrameElement>('.tv-spare iframe')) f.dataset.spare = 'yes';
+  });
+  const params = { user_token: 'demo-broker-token', order_id: 9101, store_id: 11, store_user_id: 5001, user_id: 3003 };
+  await openFrom(root, 'details_jin', 'business/details_jin', params);
+  const body = await app.screen('details_jin_body');
+  await expect(body.locator('.ord-customer-name')).toHaveText('赵先生');
+  const seen = await page.evaluate(() => {
+    const box = document.querySelector('.tv-window[data-window="details_jin"]');
+    const win = box?.querySelector<HTMLIFrameElement>('iframe[name="details_jin"]');
+    const frame = box?.querySelector<HTMLIFrameElement>('iframe[name="details_jin_body"]');
+    return {
+      spares: [win?.dataset.spare, frame?.dataset.spare],
+      frameShown: frame ? getComputedStyle(frame).display !== 'none' : false,
+      focusIn: document.activeElement === win || document.activeElement === frame,
+    };
+  });
+  expect(seen).toEqual({ spares: ['yes', 'yes'], frameShown: true, focusIn: true });
+  expect(await body.evaluate(() => window.__tenvelaRuntime?.pageParam)).toEqual({
+    order_id: 9101,
+    store_id: 11,
+    store_user_id: 5001,
+    user_id: 3003,
+  });
+  expect(await app.windows()).toEqual(['root', 'details_jin']);
+  // Its header and back button work as in any window.
+  const header = await app.screen('details_jin');
+  await expect(header.locator('h1')).toHaveText('详情');
+  await header.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => app.windows()).toEqual(['root']);
+});

@@ -24,7 +24,8 @@ test('windows: page parameters are delivered privately, reload-if-open, closeTo'
     params.id = 8;
   });
   const a = await app.screen('a');
-  expect(new URL(a.url()).search).toBe('?page=test%2Fa');
+  // A window's address, in its location or (a document the host wrote) on its root element.
+  expect(await a.evaluate(() => document.documentElement.dataset.address ?? location.search)).toBe('?page=test%2Fa');
   expect(await a.evaluate(() => window.__tenvelaRuntime!.shell.windows.pageParam)).toEqual({ id: 7, list: [1, 2] });
   expect(await a.evaluate(() => Array.isArray(window.__tenvelaRuntime!.shell.windows.pageParam.list))).toBe(true);
 
@@ -175,8 +176,8 @@ test('the back key closes the picture viewer first, and the window under it stay
   await pics.evaluate(() =>
     window.__tenvelaRuntime!.shell.media.viewPictures(
       [
-        new URL('res/image/logo/logo3.jpg', location.href).href,
-        new URL('res/image/logo/logo3.jpg', location.href).href,
+        new URL('res/image/logo/logo3.jpg', document.baseURI).href,
+        new URL('res/image/logo/logo3.jpg', document.baseURI).href,
       ],
       1,
     ),
@@ -187,7 +188,7 @@ test('the back key closes the picture viewer first, and the window under it stay
   await expect(app.page.locator('.tv-viewer')).toHaveCount(0);
   expect(await app.windows()).toEqual(['root', 'pics']);
   await pics.evaluate(() =>
-    window.__tenvelaRuntime!.shell.media.viewPictures([new URL('res/image/logo/logo3.jpg', location.href).href]),
+    window.__tenvelaRuntime!.shell.media.viewPictures([new URL('res/image/logo/logo3.jpg', document.baseURI).href]),
   );
   await expect(app.page.locator('.tv-viewer')).toHaveCount(1);
   await app.page.goBack();

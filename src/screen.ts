@@ -60,7 +60,9 @@ async function addressedPage(area: string | null, page: string): Promise<PageLoa
 
 async function boot(): Promise<void> {
   // The screen's code loads while this document waits to attach (a body frame started early with its
-  // window waits until the window's page opens it). A document the host wrote carries its address.
+  // window waits until the window's page opens it). A document the host wrote carries its address; a
+  // spare one gets it when the host gives it its page.
+  if (window.frameElement) await hostOf(window)?.placed?.(window.frameElement);
   const query = new URLSearchParams(document.documentElement.dataset.address ?? location.search);
   const area = query.get(AREA_PARAM);
   const addressed = normalisePage(query.get('page') ?? '');

@@ -143,6 +143,12 @@ export interface HostApi {
    * early with its window, which waits until the window's page opens it.
    */
   ready(frameElement: Element): Promise<void>;
+  /**
+   * A spare document, made by the host ahead of a window or frame, waits here until the host gives it a
+   * page: then its address (`data-address`) and the page's files are in it, the stylesheets loaded.
+   * Nothing to wait for (undefined) in any other document.
+   */
+  placed?(frameElement: Element): Promise<void> | undefined;
   /** A screen document announces itself by its iframe element; null when the host does not know it. */
   attach(frameElement: Element, hooks: EndpointHooks): HostPort | null;
   /** Send one of the shell's own events to every window and frame (host services use this). */

@@ -213,6 +213,99 @@ describe('the documents the host writes', () => {
   });
 });
 
+describe('the spare window', () => {
+  const FILES: Record<string, string[]> = {
+    'business/details': ['/assets/details.js', '/assets/dom.js'],
+    'business/details_body': ['/assets/details_body.js'],
+  };
+
+  /** A host that writes documents, the root window attached, and its spare window made. */
+  async function withSpare() {
+    vi.useRealTimers();
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0));
+    document.body.replaceChildren();
+    host = createHost(document, DEFAULT_SETTINGS, {
+      screenUrl: 'about:blank',
+      areaOf: (page) => (page in FILES ? 'orders' : undefined),
+      bodyFrameOf: (page) =>
+        page === 'business/details' ? { name: 'detail_body', page: 'business/details_body' } : undefined,
+      documents: { head: '<title>Tenvela</title>', filesOf: (page) => FILES[page] ?? [] },
+    });
+    host.open('root', 'business/index');
+    attach(host, 'root');
+    await vi.waitFor(() => expect(document.querySelectorAll('.tv-spare iframe')).toHaveLength(2));
+    const [page, frame] = document.querySelectorAll<HTMLIFrameElement>('.tv-spare iframe');
+    return { page, frame };
+  }
+
+  /** What a spare document finds in itself once the host gave it its page. */
+  async function placedIn(iframe: HTMLIFrameElement) {
+    await vi.waitFor(() => expect(iframe.contentDocument?.title).toBe('Tenvela'));
+    await host.placed?.(iframe);
+    const inner = iframe.contentDocument as Document;
+    return {
+      address: inner.documentElement.dataset.address,
+      screen: inner.querySelector('link[data-screen]')?.getAttribute('href'),
+    };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is the next window opened, its documents made before and given their pages only then', async () => {
+    const spare = await withSpare();
+    expect(spare.page.contentDocument?.documentElement.dataset.address).toBeUndefined();
+    host.open('detail', 'business/details', { id: 1 });
+
+    expect(iframe('detail')).toBe(spare.page);
+    expect(spare.page.closest('.tv-window')?.getAttribute('data-window')).toBe('detail');
+    expect(spare.page.closest('.tv-window')?.hasAttribute('hidden')).toBe(false);
+    expect(host.list()).toEqual(['root', 'detail']);
+    expect(await placedIn(spare.page)).toEqual({
+      address: '?page=business%2Fdetails&area=orders',
+      screen: '/assets/details.js',
+    });
+    // The page's body frame is the spare frame, loading its page while it waits for the page to open it.
+    expect(iframe('detail_body')).toBe(spare.frame);
+    expect(await placedIn(spare.frame)).toEqual({
+      address: '?page=business%2Fdetails_body&area=orders',
+      screen: '/assets/details_body.js',
+    });
+    let opened = false;
+    void host.ready(spare.frame).then(() => (opened = true));
+    await Promise.resolve();
+    expect(opened).toBe(false);
+    attach(host, 'detail').openFrame(
+      'detail_body',
+      'business/details_body',
+      { x: 0, y: 44, w: 'auto', h: 'auto' },
+      { id: 1 },
+      {},
+    );
+    await vi.waitFor(() => expect(opened).toBe(true));
+    expect(attach(host, 'detail_body').info.pageParam).toEqual({ id: 1 });
+
+    // Another spare is made for the window after this one.
+    await vi.waitFor(() => expect(document.querySelectorAll('.tv-spare iframe')).toHaveLength(2));
+    expect(document.querySelector('.tv-spare iframe')).not.toBe(spare.page);
+  });
+
+  it('gives a page without a body frame its spare frame as the first frame it opens, by any name', async () => {
+    const spare = await withSpare();
+    host.open('plain', 'business/plain');
+    expect(await placedIn(spare.page)).toEqual({ address: '?page=business%2Fplain', screen: undefined });
+    attach(host, 'plain').openFrame('list', 'business/details_body', { x: 0, y: 0, w: 'auto', h: 'auto' }, {}, {});
+    expect(iframe('list')).toBe(spare.frame);
+    expect((await placedIn(spare.frame)).screen).toBe('/assets/details_body.js');
+  });
+
+  it('is gone with the app, and none is made after', async () => {
+    await withSpare();
+    host.exit();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(document.querySelector('.tv-spare')).toBeNull();
+  });
+});
+
 describe('a loading toast', () => {
   it('goes when the document that showed it goes, not when another does', () => {
     host.open('a', 'business/a');

@@ -65,10 +65,22 @@ interface WindowData {
  * parameters and rect that call gives, so the page's order of steps stays as it is.
  */
 interface EarlyFrame {
-  name: string;
-  page: string;
+  /** Null for a spare document, which becomes the first frame the page opens, whatever its name. */
+  name: string | null;
+  page: string | null;
   iframe: HTMLIFrameElement;
   release(): void;
+}
+
+/**
+ * A spare window, made while the app has nothing else to do: a hidden box with a document for a window
+ * and one for its first frame, both started from screen.html's head and waiting for a page. The next
+ * window opened takes it, so creating its two documents is done before the window is asked for.
+ */
+interface Spare {
+  box: HTMLDivElement;
+  page: HTMLIFrameElement;
+  frame: EarlyFrame;
 }
 
 type WindowRec = StackEntry<WindowData>;
@@ -161,15 +173,120 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   function documentOf(page: string): string | null {
     const documents = hostOptions.documents;
     if (!documents || isAddress(page)) return null;
-    const files = documents.filesOf(page);
+    const links = linksOf(documents.filesOf(page));
+    if (links === '') return null;
+    return `<!doctype html><html lang="zh-CN" data-address="${escapeAttr(queryOf(page))}"><head>${documents.head}${links}</head><body></body></html>`;
+  }
+
+  /** The links of a page's files, its chunk (the first script) marked `data-screen`; none without one. */
+  function linksOf(files: string[]): string {
     const screen = files.find((file) => file.endsWith('.js'));
-    if (!screen) return null;
-    const links = files.map((file) => {
-      const href = `href="${escapeAttr(file)}"`;
-      if (file.endsWith('.css')) return `<link rel="stylesheet" crossorigin ${href}>`;
-      return `<link rel="modulepreload" crossorigin ${href}${file === screen ? ' data-screen' : ''}>`;
+    if (!screen) return '';
+    return files
+      .map((file) => {
+        const href = `href="${escapeAttr(file)}"`;
+        if (file.endsWith('.css')) return `<link rel="stylesheet" crossorigin ${href}>`;
+        return `<link rel="modulepreload" crossorigin ${href}${file === screen ? ' data-screen' : ''}>`;
+      })
+      .join('');
+  }
+
+  // Spare documents: the page each is given (null until then), and the document's wait for it.
+  const placing = new Map<Element, { page: string | null; waiter: (() => void) | null }>();
+  let spare: Spare | null = null;
+  let spareDue = false;
+  let exited = false;
+
+  function spareIframe(className: string): HTMLIFrameElement {
+    const iframe = doc.createElement('iframe');
+    iframe.className = className;
+    followTitle(iframe, '');
+    iframe.addEventListener('load', () => focusLoaded(iframe));
+    iframe.srcdoc = `<!doctype html><html lang="zh-CN"><head>${hostOptions.documents?.head ?? ''}</head><body></body></html>`;
+    placing.set(iframe, { page: null, waiter: null });
+    return iframe;
+  }
+
+  /** Make the spare window once the app is idle; a window that takes it has another made after it. */
+  function spareLater(): void {
+    if (!hostOptions.documents || spare || spareDue || exited) return;
+    spareDue = true;
+    const made = () => {
+      spareDue = false;
+      if (spare || exited) return;
+      const box = doc.createElement('div');
+      box.className = 'tv-spare';
+      box.hidden = true;
+      box.inert = true;
+      keepUnscrolled(box);
+      const page = spareIframe('tv-window-page');
+      const frame = spareIframe('tv-frame');
+      frame.style.display = 'none';
+      let release = () => {};
+      waiting.set(frame, new Promise<void>((resolve) => (release = resolve)));
+      box.append(page, frame);
+      stage.appendChild(box);
+      spare = { box, page, frame: { name: null, page: null, iframe: frame, release: () => release() } };
+    };
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(made, { timeout: 1000 });
+    else win.setTimeout(made, 200);
+  }
+
+  /** The spare window as the new window `name` showing `page`, its frame document still spare. */
+  function takeSpare(name: string, page: string): WindowData | null {
+    const taken = spare;
+    if (!taken || isAddress(page)) return null;
+    spare = null;
+    taken.box.className = 'tv-window';
+    taken.box.hidden = false;
+    taken.box.dataset.window = name;
+    taken.page.name = name;
+    givePage(taken.page, page);
+    spareLater();
+    return {
+      box: taken.box,
+      iframe: taken.page,
+      hooks: null,
+      frames: new Map(),
+      frameOrder: [],
+      returnFocus: null,
+      early: taken.frame,
+    };
+  }
+
+  /** Give a spare document its page; it gets the page's files as soon as it waits for them. */
+  function givePage(iframe: HTMLIFrameElement, page: string): void {
+    const entry = placing.get(iframe);
+    if (!entry) return;
+    entry.page = page;
+    iframe.title = page;
+    if (entry.waiter) deliver(iframe, entry.page, entry.waiter);
+  }
+
+  /** The address and the links of its page into a waiting spare document; it goes on once its styles are in. */
+  function deliver(iframe: HTMLIFrameElement, page: string, go: () => void): void {
+    placing.delete(iframe);
+    const inner = iframe.contentDocument;
+    if (!inner) return;
+    inner.documentElement.dataset.address = queryOf(page);
+    const before = inner.head.children.length;
+    inner.head.insertAdjacentHTML('beforeend', linksOf(hostOptions.documents?.filesOf(page) ?? []));
+    const styles = [...inner.head.children]
+      .slice(before)
+      .filter((el) => el.localName === 'link' && (el as HTMLLinkElement).rel === 'stylesheet')
+      .map(
+        (link) =>
+          new Promise<void>((settle) => {
+            // A stylesheet that fails leaves the screen unstyled rather than not started.
+            link.addEventListener('load', () => settle());
+            link.addEventListener('error', () => settle());
+          }),
+      );
+    void Promise.all(styles).then(() => {
+      go();
+      // Its load came before it had a page: the focus moves in now, as it would have on load.
+      focusLoaded(iframe);
     });
-    return `<!doctype html><html lang="zh-CN" data-address="${escapeAttr(queryOf(page))}"><head>${documents.head}${links.join('')}</head><body></body></html>`;
   }
 
   function stageSize(): { width: number; height: number } {
@@ -250,6 +367,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       startBodyFrame(place.win, page);
     }
     const target = place.frame ?? place.win.data;
+    placing.delete(target.iframe);
     const hooks = target.hooks;
     target.hooks = null;
     tellClosing(hooks);
@@ -286,6 +404,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     frame.hooks = null;
     tellClosing(hooks);
     byElement.delete(frame.iframe);
+    placing.delete(frame.iframe);
     frame.iframe.remove();
     rec.data.frames.delete(frame.name);
     rec.data.frameOrder = rec.data.frameOrder.filter((n) => n !== frame.name);
@@ -298,6 +417,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     rec.data.hooks = null;
     tellClosing(hooks);
     byElement.delete(rec.data.iframe);
+    placing.delete(rec.data.iframe);
     rec.data.box.remove();
   }
 
@@ -305,6 +425,8 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     if (!name || !page) return;
     const wasTop = stack.top()?.name === name;
     const outcome = stack.open(name, page, cloneParams(params), { ...options }, () => {
+      const taken = takeSpare(name, page);
+      if (taken) return taken;
       const box = doc.createElement('div');
       box.className = 'tv-window';
       box.dataset.window = name;
@@ -320,7 +442,8 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     if (outcome.kind === 'created') {
       if (stack.all().length > 1 && rec.options.animation?.type !== 'none') rec.data.box.classList.add('tv-enter');
       startBodyFrame(rec, page);
-      stage.appendChild(rec.data.box);
+      // A spare window is in the stage already (moving it would load its documents again).
+      if (!rec.data.box.isConnected) stage.appendChild(rec.data.box);
       byElement.set(rec.data.iframe, { win: rec, frame: null });
     } else if (outcome.kind === 'reloaded') {
       load({ win: rec, frame: null }, rec.page);
@@ -406,6 +529,14 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   function startBodyFrame(rec: WindowRec, page: string): void {
     const body = hostOptions.bodyFrameOf?.(page);
     if (!body) return;
+    const spareFrame = rec.data.early;
+    if (spareFrame && spareFrame.page === null) {
+      spareFrame.name = body.name;
+      spareFrame.page = body.page;
+      spareFrame.iframe.name = body.name;
+      givePage(spareFrame.iframe, body.page);
+      return;
+    }
     const iframe = makeIframe(body.name, body.page);
     iframe.className = 'tv-frame';
     iframe.style.display = 'none';
@@ -420,12 +551,23 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     if (!early) return;
     rec.data.early = null;
     waiting.delete(early.iframe);
+    placing.delete(early.iframe);
     early.iframe.remove();
   }
 
-  /** The early frame for `frames.open(name, page)`; one of another page is dropped, never reused. */
+  /**
+   * The early frame for `frames.open(name, page)`: the body frame started for it, or a spare document,
+   * which becomes this frame. A body frame of another page is dropped, never reused.
+   */
   function adoptEarly(rec: WindowRec, name: string, page: string): EarlyFrame | null {
     const early = rec.data.early;
+    if (early && early.page === null) {
+      rec.data.early = null;
+      waiting.delete(early.iframe);
+      early.iframe.name = name;
+      givePage(early.iframe, page);
+      return early;
+    }
     if (!early || early.name !== name) return null;
     rec.data.early = null;
     waiting.delete(early.iframe);
@@ -489,6 +631,9 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   }
 
   function exit(): void {
+    exited = true;
+    spare?.box.remove();
+    spare = null;
     for (const rec of stack.clear()) closeWindowRec(rec);
     overlays.hideLoading();
     const closed = doc.createElement('div');
@@ -600,9 +745,18 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   const host: Host = {
     settings,
     ready: (frameElement) => waiting.get(frameElement) ?? Promise.resolve(),
+    placed(frameElement) {
+      const entry = placing.get(frameElement);
+      if (!entry) return undefined;
+      return new Promise<void>((resolve) => {
+        entry.waiter = resolve;
+        if (entry.page !== null) deliver(frameElement as HTMLIFrameElement, entry.page, resolve);
+      });
+    },
     attach(frameElement, hooks) {
       const place = byElement.get(frameElement);
       if (!place) return null;
+      spareLater();
       if (place.frame) place.frame.hooks = hooks;
       else place.win.data.hooks = hooks;
       return portFor(place, hooks);
