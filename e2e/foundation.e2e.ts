@@ -15,7 +15,9 @@ test('the host opens root with the workbench page', async ({ app }) => {
   expect((await app.windows())[0]).toBe('root');
 });
 
-test('a window loads the runtime and its own screen only; a page without a screen names its path', async ({ app }) => {
+test('a window loads the runtime and its own screen only, never the registry; a page without a screen names its path', async ({
+  app,
+}) => {
   const root = await app.screen('root');
   const login = await app.screen('publics_login');
   await root.evaluate(() => window.__tenvelaRuntime!.shell.windows.open('lazy', 'test/lazy'));
@@ -30,13 +32,20 @@ test('a window loads the runtime and its own screen only; a page without a scree
         .map((entry) => new URL(entry.name).pathname)
         .filter((path) => path.endsWith('.js')),
     );
-  // A page without a screen loads what every window loads: the runtime and the shell.
-  const runtime = await scripts(lazy);
-  expect(runtime.length).toBeGreaterThan(0);
+  // What every window loads: the scripts of screen.html, the runtime and the shell.
+  const base = await app.page.evaluate(async () => {
+    const html = await (await fetch('screen.html')).text();
+    return [...html.matchAll(/src="([^"]+\.js)"|href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]);
+  });
+  expect(base.length).toBeGreaterThan(0);
+  // A page without a screen asks the page registry in vain; a page with one never loads the registry.
+  const registry = (await scripts(lazy)).filter((path) => !base.includes(path));
+  expect(registry.length).toBeGreaterThan(0);
   const own = async (frame: Frame) => {
     const all = await scripts(frame);
-    expect(all).toEqual(expect.arrayContaining(runtime));
-    return all.filter((path) => !runtime.includes(path));
+    expect(all).toEqual(expect.arrayContaining(base));
+    expect(all.filter((path) => registry.includes(path))).toEqual([]);
+    return all.filter((path) => !base.includes(path));
   };
   await expect.poll(async () => (await own(root)).length).toBeGreaterThan(0);
   await expect.poll(async () => (await own(login)).length).toBeGreaterThan(0);

@@ -123,7 +123,7 @@ test('opening and closing 100 windows leaves the heap where it was', async ({ ap
   expect(after - before).toBeLessThan(512 * 1024);
 });
 
-test("a new window's document links its page's files from the start; a reload finds them through screen.html", async ({
+test("a new window's document links its page's files from the start; a reload through screen.html gets them from the host", async ({
   app,
   page,
 }) => {
@@ -147,8 +147,8 @@ test("a new window's document links its page's files from the start; a reload fi
     }),
   );
   expect(heads).toEqual([
-    { address: '?page=business%2Fdetails_jin&area=.%2Fworkbench%2Forders.pages.ts', screen: true },
-    { address: '?page=business%2Fdetails_jin_body&area=.%2Fworkbench%2Forders.pages.ts', screen: true },
+    { address: '?page=business%2Fdetails_jin', screen: true },
+    { address: '?page=business%2Fdetails_jin_body', screen: true },
   ]);
 
   await root.evaluate(
@@ -164,6 +164,8 @@ test("a new window's document links its page's files from the start; a reload fi
     .toBe('/screen.html');
   const again = await app.screen('details_jin_body');
   await expect(again.locator('.ord-customer-name')).toHaveText('赵先生');
+  // screen.html asks the host for the page's files: still no page table.
+  expect(asked.filter((path) => /pages-[\w-]+\.js$/.test(path))).toEqual([]);
 });
 
 test('a window opened once the app is idle is the spare made before it, and works as one made for it', async ({

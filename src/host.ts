@@ -3,7 +3,6 @@
  * open the entry window `root` with the workbench.
  */
 import './shell/browser/host.css';
-import { areaOf } from './host-areas';
 import { pageDocuments } from './host-documents';
 import { findPage } from './pages';
 import { createHost } from './shell/browser/host';
@@ -35,7 +34,6 @@ async function start(): Promise<void> {
   const settings = await loadSettings();
   const host = createHost(document, settings, {
     bodyFrameOf: (page) => findPage(page)?.bodyFrame,
-    areaOf,
     documents: pageDocuments(document),
   });
   installHostServices(host);

@@ -9,6 +9,7 @@ import { helpPages } from './help/pages';
 import { listingDetailPages } from './listings/details/pages';
 import { listingEditorPages } from './listings/editor/pages';
 import { listingListPages } from './listings/list/pages';
+import { normalisePage } from './page-areas';
 import { pickerPages } from './pickers/pages';
 import { profilePages } from './profile/pages';
 import { projectPages } from './projects/pages';
@@ -42,10 +43,7 @@ export const pages: Record<string, PageLoader> = {
   ...guanliPages,
 };
 
-/** Normalise a page path: no leading "./" or "/", no ".html" ending. */
-export function normalisePage(page: string): string {
-  return page.replace(/^\.?\//, '').replace(/\.html$/, '');
-}
+export { normalisePage };
 
 export function findPage(page: string): PageLoader | undefined {
   return pages[normalisePage(page)];

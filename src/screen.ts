@@ -9,9 +9,9 @@
  */
 import './ui/base.css';
 import './shell/browser/screen.css';
-import { AREA_PARAM, findAreaPage, normalisePage } from './page-areas';
+import { normalisePage } from './page-areas';
 import { createRuntime } from './runtime';
-import type { PageLoader, Runtime, ScreenModule } from './runtime/types';
+import type { Runtime, ScreenModule } from './runtime/types';
 import { hostOf } from './shell/browser/host-api';
 import { connectShell } from './shell/browser/shell';
 
@@ -46,29 +46,31 @@ function followHeading(): void {
 }
 
 /**
- * The loader of the addressed page. A document the host wrote links the page's chunk (`data-screen`),
- * loading since the document began; else only the table of the page's own area is loaded to find it.
+ * The screen module of the addressed page. Its chunk is linked in this document (`data-screen`): the
+ * host wrote the document with it, or put it in when the document asked (a spare document, or one that
+ * screen.html loaded). Where the host could not tell the page's files (the dev server, a loader of the
+ * build without dependencies) the registry is asked.
  */
-async function addressedPage(area: string | null, page: string): Promise<PageLoader | undefined> {
+async function addressedScreen(page: string): Promise<ScreenModule | null> {
   const linked = document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][data-screen]');
   if (linked) {
     const screen = (await import(/* @vite-ignore */ linked.href).catch(() => null)) as ScreenModule | null;
-    if (typeof screen?.start === 'function') return () => Promise.resolve(screen);
+    if (typeof screen?.start === 'function') return screen;
   }
-  return findAreaPage(area, page);
+  const loader = (await import('./pages')).findPage(page);
+  return loader ? loader() : null;
 }
 
 async function boot(): Promise<void> {
   // The screen's code loads while this document waits to attach (a body frame started early with its
-  // window waits until the window's page opens it). A document the host wrote carries its address; a
-  // spare one gets it when the host gives it its page.
-  if (window.frameElement) await hostOf(window)?.placed?.(window.frameElement);
+  // window waits until the window's page opens it). The host puts the page's files in a document that
+  // does not link them yet; a document the host wrote carries its address on its root element.
+  const frame = window.frameElement;
+  if (frame) await hostOf(window)?.placed?.(frame);
   const query = new URLSearchParams(document.documentElement.dataset.address ?? location.search);
-  const area = query.get(AREA_PARAM);
   const addressed = normalisePage(query.get('page') ?? '');
-  const early = addressedPage(area, addressed);
-  const loading = early.then((loader) => loader?.()).catch(() => null);
-  if (window.frameElement) await hostOf(window)?.ready(window.frameElement);
+  const loading = addressedScreen(addressed).catch(() => null);
+  if (frame) await hostOf(window)?.ready(frame);
   const shell = connectShell(window);
   if (!shell) {
     // Opened on its own, outside the host page: the app starts at the host.
@@ -80,12 +82,11 @@ async function boot(): Promise<void> {
   followHeading();
   const rt = createRuntime(shell);
   window.__tenvelaRuntime = rt;
-  const loader = page === addressed ? await early : await findAreaPage(area, page);
-  if (!loader) {
+  const screen = page === addressed ? await loading : null;
+  if (!screen) {
     placeholder(page);
     return;
   }
-  const screen = (page === addressed ? await loading : null) ?? (await loader());
   await screen.start(rt);
 }
 

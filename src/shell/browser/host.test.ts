@@ -158,7 +158,6 @@ describe('the documents the host writes', () => {
     document.body.replaceChildren();
     host = createHost(document, DEFAULT_SETTINGS, {
       screenUrl: 'about:blank',
-      areaOf: (page) => (page in FILES ? 'orders' : undefined),
       documents: { head: '<title>Tenvela</title>', filesOf: (page) => FILES[page] ?? [] },
     });
     host.open('root', 'business/index');
@@ -182,7 +181,7 @@ describe('the documents the host writes', () => {
     const doc = written('detail');
     expect(iframe('detail')?.hasAttribute('src')).toBe(false);
     expect(doc.title).toBe('Tenvela');
-    expect(doc.address).toBe('?page=business%2Fdetails&area=orders');
+    expect(doc.address).toBe('?page=business%2Fdetails');
     const links = doc.links.map((l) => [l.rel, l.getAttribute('href'), l.hasAttribute('data-screen')]);
     expect(links).toEqual([
       ['modulepreload', '/assets/details.js', true],
@@ -209,7 +208,7 @@ describe('the documents the host writes', () => {
     // Writing an open iframe's document anew would add a history entry: it goes through screen.html.
     const replace = vi.spyOn(iframe('detail')?.contentWindow?.location as Location, 'replace');
     port.replacePage('business/details_body', {});
-    expect(replace).toHaveBeenCalledWith('about:blank?page=business%2Fdetails_body&area=orders');
+    expect(replace).toHaveBeenCalledWith('about:blank?page=business%2Fdetails_body');
   });
 });
 
@@ -226,7 +225,6 @@ describe('the spare window', () => {
     document.body.replaceChildren();
     host = createHost(document, DEFAULT_SETTINGS, {
       screenUrl: 'about:blank',
-      areaOf: (page) => (page in FILES ? 'orders' : undefined),
       bodyFrameOf: (page) =>
         page === 'business/details' ? { name: 'detail_body', page: 'business/details_body' } : undefined,
       documents: { head: '<title>Tenvela</title>', filesOf: (page) => FILES[page] ?? [] },
@@ -261,13 +259,13 @@ describe('the spare window', () => {
     expect(spare.page.closest('.tv-window')?.hasAttribute('hidden')).toBe(false);
     expect(host.list()).toEqual(['root', 'detail']);
     expect(await placedIn(spare.page)).toEqual({
-      address: '?page=business%2Fdetails&area=orders',
+      address: '?page=business%2Fdetails',
       screen: '/assets/details.js',
     });
     // The page's body frame is the spare frame, loading its page while it waits for the page to open it.
     expect(iframe('detail_body')).toBe(spare.frame);
     expect(await placedIn(spare.frame)).toEqual({
-      address: '?page=business%2Fdetails_body&area=orders',
+      address: '?page=business%2Fdetails_body',
       screen: '/assets/details_body.js',
     });
     let opened = false;

@@ -96,14 +96,12 @@ export interface HostOptions {
   screenUrl?: string;
   /** The body frame a page always opens first (the page registry's `bodyFrame`), started with its window. */
   bodyFrameOf?: (page: string) => { name: string; page: string } | undefined;
-  /** The page table that serves a page, named in its document's address (`area`): a window loads only it. */
-  areaOf?: (page: string) => string | undefined;
   /**
    * Documents the host writes itself, when the build tells it how: `head` is screen.html's head, and
    * `filesOf` the files a page's screen loads (its chunk first, none for a page it cannot tell). A new
    * window or frame then starts from that document with the page's files linked in its head, all
-   * loading at once, rather than from screen.html finding them one after the other. A page loaded
-   * into an open iframe still goes through screen.html (writing it anew would add a history entry).
+   * loading at once. A page loaded into an open iframe still goes through screen.html (writing it anew
+   * would add a history entry), and the host puts the page's files in when that document asks.
    */
   documents?: { head: string; filesOf(page: string): string[] };
 }
@@ -159,10 +157,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
    * is ever loaded directly.
    */
   const isAddress = (page: string) => /^https?:\/\//i.test(page);
-  const queryOf = (page: string) => {
-    const area = hostOptions.areaOf?.(page);
-    return `?page=${encodeURIComponent(page)}${area ? `&area=${encodeURIComponent(area)}` : ''}`;
-  };
+  const queryOf = (page: string) => `?page=${encodeURIComponent(page)}`;
   const urlOf = (page: string) => (isAddress(page) ? page : `${screenUrl}${queryOf(page)}`);
 
   /**
@@ -746,12 +741,21 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     settings,
     ready: (frameElement) => waiting.get(frameElement) ?? Promise.resolve(),
     placed(frameElement) {
-      const entry = placing.get(frameElement);
-      if (!entry) return undefined;
-      return new Promise<void>((resolve) => {
-        entry.waiter = resolve;
-        if (entry.page !== null) deliver(frameElement as HTMLIFrameElement, entry.page, resolve);
-      });
+      const iframe = frameElement as HTMLIFrameElement;
+      const entry = placing.get(iframe);
+      if (entry) {
+        return new Promise<void>((resolve) => {
+          entry.waiter = resolve;
+          if (entry.page !== null) deliver(iframe, entry.page, resolve);
+        });
+      }
+      // A document screen.html loaded (a page loaded into an open iframe) gets its page's files now.
+      const place = byElement.get(iframe);
+      if (!hostOptions.documents || !place || iframe.contentDocument?.querySelector('link[data-screen]')) {
+        return undefined;
+      }
+      const page = (place.frame ?? place.win).page;
+      return new Promise<void>((resolve) => deliver(iframe, page, resolve));
     },
     attach(frameElement, hooks) {
       const place = byElement.get(frameElement);

@@ -36,7 +36,7 @@ const SERVICE_MODULES = [
   // Code a page loads when it first uses it: the embedded map and the pull-to-refresh header.
   'src/shell/browser/map-embed.ts',
   'src/shell/browser/refresh-header.ts',
-  // The whole page registry: a window loads only the table of its own page's area (src/page-areas.ts).
+  // The whole page registry: a window never loads a page table, the host links its page's files in it.
   'src/pages.ts',
   // The push socket, share and push-notice clients, loaded when a screen first calls one of them
   // (src/runtime/lazy.ts), the window's sockets with the first connect, and the file side of http.
@@ -69,12 +69,17 @@ function startChunks(bundle: Rollup.OutputBundle, entry: string): Rollup.OutputC
 
 describe('what a window compiles', () => {
   it('holds no device-service module, while the host can still load each one', async () => {
+    // Built as `npm run build` builds it: under the test runner Vite would build for development.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
     const output = (await build({
       root: ROOT,
       configFile: resolve(ROOT, 'vite.config.ts'),
       logLevel: 'silent',
       // Nothing is written: the build folder of the app is never touched.
       build: { write: false, minify: false, emptyOutDir: false, outDir: resolve(tmpdir(), 'tenvela-window-chunks') },
+    }).finally(() => {
+      process.env.NODE_ENV = nodeEnv;
     })) as Rollup.RollupOutput | Rollup.RollupOutput[];
     const bundle = Object.fromEntries(
       (Array.isArray(output) ? output : [output]).flatMap((o) => o.output.map((c) => [c.fileName, c])),
@@ -93,6 +98,12 @@ describe('what a window compiles', () => {
     for (const m of ['media.ts', 'map.ts', 'social.ts', 'update.ts', 'cropper.ts', 'db.ts']) {
       expect(allModules).toContain(`src/shell/browser/${m}`);
     }
+    // No chunk imports the host page's entry: a window loading a screen would start the host inside itself.
+    const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+    const hostEntry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'));
+    expect(hostEntry).toBeDefined();
+    expect(chunks.filter((c) => c.imports.includes(hostEntry?.fileName ?? '')).map((c) => c.fileName)).toEqual([]);
+
     // The database worker and the SQLite WebAssembly file it loads are files of the build.
     const files = Object.values(bundle).map((c) => c.fileName);
     expect(files.some((name) => /db-worker-[\w-]+\.js$/.test(name))).toBe(true);
