@@ -45,7 +45,7 @@ export interface ServerBenchRow {
   /** Its reference, measured in the same repetitions. */
   reference: number[];
   referenceName: string;
-  /** median(samples) / median(reference). */
+  /** The median of the ratios of each sample to the reference taken beside it. */
   ratio: number;
   /** The goal as text, e.g. "≥ 0.6×". */
   goal: string;

@@ -10,4 +10,9 @@ interface BenchRuntime {
 
 interface Window {
   __tenvelaRuntime?: BenchRuntime;
+  benchTick(): Promise<void>;
+  benchRest(): Promise<void>;
 }
+
+declare function benchTick(): Promise<void>;
+declare function benchRest(): Promise<void>;

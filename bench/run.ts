@@ -83,8 +83,36 @@ function windowChunkSize(): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
+/**
+ * The bench's own helpers in the host page. `benchTick`: a poll at every turn of the event loop (a zero
+ * timer set from timers is held to 4 ms after a few rounds, which would round every time taken up to
+ * the next 4 ms). `benchRest`: settles once the page has been idle twice in a row, so that every
+ * measurement starts from a page at rest (the host makes its spare documents while idle).
+ */
+function benchHelpers(): void {
+  if (window.top !== window) return;
+  window.benchTick = () =>
+    new Promise<void>((r) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => r();
+      channel.port2.postMessage(null);
+    });
+  window.benchRest = () =>
+    new Promise<void>((rest) => {
+      let calm = 0;
+      const look = () =>
+        requestIdleCallback((deadline) => {
+          calm = deadline.timeRemaining() > 40 ? calm + 1 : 0;
+          if (calm >= 2) rest();
+          else setTimeout(look, 20);
+        });
+      look();
+    });
+}
+
 async function signedInContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 1 });
+  await context.addInitScript(benchHelpers);
   await context.addInitScript((records) => {
     if (window.top !== window) return;
     for (const [key, value] of Object.entries(records)) localStorage.setItem(key, JSON.stringify(value));
@@ -114,25 +142,7 @@ async function timeWindow(page: Page, pagePath: string, params: Record<string, u
       const root = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow;
       const rt = root?.__tenvelaRuntime;
       if (!rt) throw new Error('no root runtime');
-      const tick = () =>
-        new Promise<void>((r) => {
-          // A poll at every turn of the event loop: a zero timer set from timers is held to 4 ms after a
-          // few rounds, which would round every time taken up to the next 4 ms.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => r();
-          channel.port2.postMessage(null);
-        });
-      // Every measurement starts from a page at rest (the host makes its spare documents while idle).
-      await new Promise<void>((rest) => {
-        let calm = 0;
-        const look = () =>
-          requestIdleCallback((deadline) => {
-            calm = deadline.timeRemaining() > 40 ? calm + 1 : 0;
-            if (calm >= 2) rest();
-            else setTimeout(look, 20);
-          });
-        look();
-      });
+      await benchRest();
       const t0 = performance.now();
       rt.shell.windows.open('bench', p as string, q as Record<string, unknown>, { animation: { type: 'none' } });
       const box = () => document.querySelector('.tv-window[data-window="bench"]');
@@ -142,11 +152,11 @@ async function timeWindow(page: Page, pagePath: string, params: Record<string, u
         const frame = frames.find((f) => f.style.display !== 'none')?.contentDocument ?? null;
         if (check(win, frame)) break;
         if (performance.now() - t0 > 10000) throw new Error(`timeout opening ${p}`);
-        await tick();
+        await benchTick();
       }
       const elapsed = performance.now() - t0;
       rt.shell.windows.close('bench');
-      while (box()) await tick();
+      while (box()) await benchTick();
       return elapsed;
     },
     [pagePath, params, ready] as const,
@@ -159,32 +169,14 @@ async function timeBlankIframe(page: Page): Promise<number> {
     const iframe = document.createElement('iframe');
     iframe.src = 'bench-blank.html';
     iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
-    const tick = () =>
-      new Promise<void>((r) => {
-        // A poll at every turn of the event loop: a zero timer set from timers is held to 4 ms after a
-        // few rounds, which would round every time taken up to the next 4 ms.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => r();
-        channel.port2.postMessage(null);
-      });
-    // Every measurement starts from a page at rest (the host makes its spare documents while idle).
-    await new Promise<void>((rest) => {
-      let calm = 0;
-      const look = () =>
-        requestIdleCallback((deadline) => {
-          calm = deadline.timeRemaining() > 40 ? calm + 1 : 0;
-          if (calm >= 2) rest();
-          else setTimeout(look, 20);
-        });
-      look();
-    });
+    await benchRest();
     const t0 = performance.now();
     document.getElementById('tv-stage')?.appendChild(iframe);
     for (;;) {
       const done = (iframe.contentWindow as (Window & { benchDone?: number }) | null)?.benchDone;
       if (done !== undefined && iframe.contentDocument?.readyState !== 'loading') break;
       if (performance.now() - t0 > 10000) throw new Error('timeout loading the blank page');
-      await tick();
+      await benchTick();
     }
     const elapsed = performance.now() - t0;
     iframe.remove();
@@ -290,7 +282,7 @@ async function coldStart(browser: Browser, url: string, bare: boolean): Promise<
         const doc = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentDocument;
         const main = doc?.querySelector('.wb_main');
         if (main && main.getBoundingClientRect().height > 0) return performance.now();
-        await new Promise((r) => setTimeout(r, 0));
+        await benchTick();
       }
     });
   } finally {
@@ -305,9 +297,12 @@ async function heapAfterWindows(page: Page): Promise<number> {
     await cdp.send('HeapProfiler.collectGarbage');
     return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
   };
+  // Measured with the page at rest both times: its spare window made.
   for (let i = 0; i < 5; i++) await timeWindow(page, 'tishi/tishi', {}, '(win?.body?.childElementCount ?? 0) > 0');
+  await page.evaluate(() => benchRest());
   const before = await used();
   for (let i = 0; i < 100; i++) await timeWindow(page, 'tishi/tishi', {}, '(win?.body?.childElementCount ?? 0) > 0');
+  await page.evaluate(() => benchRest());
   const after = await used();
   await cdp.detach();
   return (after - before) / (1024 * 1024);
@@ -338,6 +333,7 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
+  let results: Result[] = [];
   try {
     const context = await signedInContext(browser);
     const page = await context.newPage();
@@ -436,18 +432,20 @@ async function main(): Promise<void> {
         run: async () => ({ value: await heapAfterWindows(page) }),
       },
     ];
-    const results = [...(await runInterleaved(cases, ROUNDS)), ...(await serverRows())];
-    console.log(`\nTenvela bench: ${ROUNDS} interleaved rounds, ${ORDERS} orders in the fixture\n`);
-    console.log(table(results));
-    const missed = results.filter((r) => !judge(r).met);
-    if (missed.length > 0) {
-      console.log(`\nMissed: ${missed.map((r) => r.name).join('; ')}`);
-      process.exitCode = 1;
-    }
+    results = await runInterleaved(cases, ROUNDS);
   } finally {
     await browser.close();
     await server.close();
     rmSync(fixtures, { recursive: true, force: true });
+  }
+  // The server's own rounds run with the browser gone: nothing else shares the process then.
+  const all = [...results, ...(await serverRows())];
+  console.log(`\nTenvela bench: ${ROUNDS} interleaved rounds, ${ORDERS} orders in the fixture\n`);
+  console.log(table(all));
+  const missed = all.filter((r) => !judge(r).met);
+  if (missed.length > 0) {
+    console.log(`\nMissed: ${missed.map((r) => r.name).join('; ')}`);
+    process.exitCode = 1;
   }
 }
 

@@ -23,9 +23,9 @@ export type { ServerBenchRow } from './cases.js';
 export interface ServerBenchOptions {
   /** Concurrent clients (default 50). */
   clients?: number;
-  /** Seconds of load per sample (default 2). */
+  /** Seconds of counted load per sample (default 1), after a quarter second not counted. */
   seconds?: number;
-  /** Interleaved repetitions (default 3). */
+  /** Interleaved repetitions (default 6). */
   repetitions?: number;
   /** Taken orders of the store in the large fixture (default 5000); the small one has 100. */
   orders?: number;
@@ -46,7 +46,10 @@ const { port, path, headers, body, clients, seconds } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
 const latencies = [];
 let errors = 0;
-const end = Date.now() + seconds * 1000;
+// A quarter second of load first, not counted: connections, the server's code and the client's warm up.
+const warm = Date.now() + 250;
+const end = warm + seconds * 1000;
+let counting = false;
 function one() {
   return new Promise((resolve) => {
     const t = process.hrtime.bigint();
@@ -54,7 +57,7 @@ function one() {
       res.on('data', () => {});
       res.on('end', () => {
         if (res.statusCode !== 200) errors++;
-        latencies.push(Number(process.hrtime.bigint() - t) / 1e6);
+        if (counting) latencies.push(Number(process.hrtime.bigint() - t) / 1e6);
         resolve();
       });
     });
@@ -63,7 +66,8 @@ function one() {
   });
 }
 async function loop() { while (Date.now() < end) await one(); }
-const started = Date.now();
+let started = Date.now();
+setTimeout(() => { counting = true; started = Date.now(); }, warm - Date.now());
 Promise.all(Array.from({ length: clients }, loop)).then(() => {
   latencies.sort((a, b) => a - b);
   agent.destroy();
@@ -170,8 +174,10 @@ async function bare(reply: { body: Buffer; headers: Record<string, string> }): P
 
 export async function benchServer(options: ServerBenchOptions = {}): Promise<ServerBenchRow[]> {
   const clients = options.clients ?? 50;
-  const seconds = options.seconds ?? 2;
-  const repetitions = options.repetitions ?? 3;
+  // Many short samples, each beside its references: the machine's speed drifts over seconds, and a
+  // ratio of samples taken side by side holds where one of medians taken far apart does not.
+  const seconds = options.seconds ?? 1;
+  const repetitions = options.repetitions ?? 6;
   const seed = JSON.parse(readFileSync(join(findRepoRoot(), 'server', 'fixtures', 'demo', 'orders.json'), 'utf8'));
 
   const small = await demoCase(100, seed);
@@ -208,8 +214,9 @@ export async function benchServer(options: ServerBenchOptions = {}): Promise<Ser
       largeRates.push(rate(big));
       p99s.push(big.p99);
     }
-    const vsBare = median(largeRates) / median(bareRates);
-    const flat = median(largeRates) / median(smallRates);
+    const paired = (of: number[], to: number[]) => median(of.map((v, i) => (to[i] > 0 ? v / to[i] : 0)));
+    const vsBare = paired(largeRates, bareRates);
+    const flat = paired(largeRates, smallRates);
     return [
       {
         case: `demo server, order list, ${clients} clients, ${options.orders ?? 5000} orders`,
