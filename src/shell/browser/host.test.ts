@@ -287,13 +287,14 @@ describe('the spare window', () => {
     expect(document.querySelector('.tv-spare iframe')).not.toBe(spare.page);
   });
 
-  it('gives a page without a body frame its spare frame as the first frame it opens, by any name', async () => {
+  it('keeps no spare frame for a page without a body frame: a frame it opens is made for it', async () => {
     const spare = await withSpare();
     host.open('plain', 'business/plain');
     expect(await placedIn(spare.page)).toEqual({ address: '?page=business%2Fplain', screen: undefined });
+    expect(spare.frame.isConnected).toBe(false);
     attach(host, 'plain').openFrame('list', 'business/details_body', { x: 0, y: 0, w: 'auto', h: 'auto' }, {}, {});
-    expect(iframe('list')).toBe(spare.frame);
-    expect((await placedIn(spare.frame)).screen).toBe('/assets/details_body.js');
+    expect(iframe('list')).not.toBe(spare.frame);
+    expect(iframe('list')?.srcdoc).toContain('data-screen');
   });
 
   it('is gone with the app, and none is made after', async () => {

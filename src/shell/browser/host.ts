@@ -65,7 +65,7 @@ interface WindowData {
  * parameters and rect that call gives, so the page's order of steps stays as it is.
  */
 interface EarlyFrame {
-  /** Null for a spare document, which becomes the first frame the page opens, whatever its name. */
+  /** Null for a spare document not yet given the body frame of its window's page. */
   name: string | null;
   page: string | null;
   iframe: HTMLIFrameElement;
@@ -74,8 +74,8 @@ interface EarlyFrame {
 
 /**
  * A spare window, made while the app has nothing else to do: a hidden box with a document for a window
- * and one for its first frame, both started from screen.html's head and waiting for a page. The next
- * window opened takes it, so creating its two documents is done before the window is asked for.
+ * and one for its body frame, both started from screen.html's head and waiting for a page. The next
+ * window opened takes it, so creating its documents is done before the window is asked for.
  */
 interface Spare {
   box: HTMLDivElement;
@@ -169,21 +169,23 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     const documents = hostOptions.documents;
     if (!documents || isAddress(page)) return null;
     const links = linksOf(documents.filesOf(page));
-    if (links === '') return null;
-    return `<!doctype html><html lang="zh-CN" data-address="${escapeAttr(queryOf(page))}"><head>${documents.head}${links}</head><body></body></html>`;
+    if (links.length === 0) return null;
+    const tags = links.map(
+      (link) =>
+        `<link rel="${link.rel}" crossorigin href="${escapeAttr(link.href)}"${link.screen ? ' data-screen' : ''}>`,
+    );
+    return `<!doctype html><html lang="zh-CN" data-address="${escapeAttr(queryOf(page))}"><head>${documents.head}${tags.join('')}</head><body></body></html>`;
   }
 
   /** The links of a page's files, its chunk (the first script) marked `data-screen`; none without one. */
-  function linksOf(files: string[]): string {
+  function linksOf(files: string[]): { rel: 'stylesheet' | 'modulepreload'; href: string; screen: boolean }[] {
     const screen = files.find((file) => file.endsWith('.js'));
-    if (!screen) return '';
-    return files
-      .map((file) => {
-        const href = `href="${escapeAttr(file)}"`;
-        if (file.endsWith('.css')) return `<link rel="stylesheet" crossorigin ${href}>`;
-        return `<link rel="modulepreload" crossorigin ${href}${file === screen ? ' data-screen' : ''}>`;
-      })
-      .join('');
+    if (!screen) return [];
+    return files.map((href) => ({
+      rel: href.endsWith('.css') ? 'stylesheet' : 'modulepreload',
+      href,
+      screen: href === screen,
+    }));
   }
 
   // Spare documents: the page each is given (null until then), and the document's wait for it.
@@ -227,7 +229,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     else win.setTimeout(made, 200);
   }
 
-  /** The spare window as the new window `name` showing `page`, its frame document still spare. */
+  /** The spare window as the new window `name` showing `page`; its frame waits for the page's body frame. */
   function takeSpare(name: string, page: string): WindowData | null {
     const taken = spare;
     if (!taken || isAddress(page)) return null;
@@ -264,19 +266,24 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     const inner = iframe.contentDocument;
     if (!inner) return;
     inner.documentElement.dataset.address = queryOf(page);
-    const before = inner.head.children.length;
-    inner.head.insertAdjacentHTML('beforeend', linksOf(hostOptions.documents?.filesOf(page) ?? []));
-    const styles = [...inner.head.children]
-      .slice(before)
-      .filter((el) => el.localName === 'link' && (el as HTMLLinkElement).rel === 'stylesheet')
-      .map(
-        (link) =>
+    const styles: Promise<void>[] = [];
+    for (const { rel, href, screen } of linksOf(hostOptions.documents?.filesOf(page) ?? [])) {
+      const link = inner.createElement('link');
+      link.rel = rel;
+      link.crossOrigin = '';
+      link.href = href;
+      if (screen) link.dataset.screen = '';
+      // A stylesheet that fails leaves the screen unstyled rather than not started.
+      if (rel === 'stylesheet') {
+        styles.push(
           new Promise<void>((settle) => {
-            // A stylesheet that fails leaves the screen unstyled rather than not started.
             link.addEventListener('load', () => settle());
             link.addEventListener('error', () => settle());
           }),
-      );
+        );
+      }
+      inner.head.append(link);
+    }
     void Promise.all(styles).then(() => {
       go();
       // Its load came before it had a page: the focus moves in now, as it would have on load.
@@ -523,8 +530,12 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
 
   function startBodyFrame(rec: WindowRec, page: string): void {
     const body = hostOptions.bodyFrameOf?.(page);
-    if (!body) return;
     const spareFrame = rec.data.early;
+    if (!body) {
+      // A spare frame serves the body frame a page always opens; a page without one does not keep it.
+      if (spareFrame && spareFrame.page === null) dropEarly(rec);
+      return;
+    }
     if (spareFrame && spareFrame.page === null) {
       spareFrame.name = body.name;
       spareFrame.page = body.page;
@@ -550,19 +561,9 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     early.iframe.remove();
   }
 
-  /**
-   * The early frame for `frames.open(name, page)`: the body frame started for it, or a spare document,
-   * which becomes this frame. A body frame of another page is dropped, never reused.
-   */
+  /** The early frame for `frames.open(name, page)`; one of another page is dropped, never reused. */
   function adoptEarly(rec: WindowRec, name: string, page: string): EarlyFrame | null {
     const early = rec.data.early;
-    if (early && early.page === null) {
-      rec.data.early = null;
-      waiting.delete(early.iframe);
-      early.iframe.name = name;
-      givePage(early.iframe, page);
-      return early;
-    }
     if (!early || early.name !== name) return null;
     rec.data.early = null;
     waiting.delete(early.iframe);
