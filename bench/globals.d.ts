@@ -5,6 +5,10 @@ interface BenchRuntime {
       open(name: string, page: string, params?: Record<string, unknown>, options?: Record<string, unknown>): void;
       close(name?: string): void;
     };
+    db: {
+      open(name: string): Promise<void>;
+      transaction(name: string, statements: { sql: string; params?: (string | number | null)[] }[]): Promise<void>;
+    };
   };
 }
 

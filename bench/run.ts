@@ -8,22 +8,18 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium, type Frame, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium.js';
 import { findRepoRoot } from '../server/core/paths.js';
 import { startServer } from '../server/main.js';
 import { type BenchCase, judge, type Result, runInterleaved, type ServerBenchRow, table } from './cases.js';
+import { screenCases } from './screens.js';
+import { rootOf, signedInContext, timeBlankIframe, timeWindow } from './windows.js';
 
 const ROOT = findRepoRoot();
 const DIST = process.env.BENCH_DIST ?? join(ROOT, 'build', 'bench-dist');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5) || 5;
 const ORDERS = 3000;
-
-const BROKER = {
-  user_token: { user_token: 'demo-broker-token', nickname: '李经纪', mobile: '13800000001', user_id: 1001 },
-  store_info: { store_id: 11, user_id: 5001, is_manager: 0, type: 1, is_work: 0 },
-  is_work: 0,
-};
 
 /** The demo fixtures with thousands of orders (and of every listing array, once listings have fixtures). */
 function largeFixture(): string {
@@ -81,107 +77,6 @@ function windowChunkSize(): { raw: number; gzip: number } {
     gzip += gzipSync(code, { level: 9 }).length;
   }
   return { raw, gzip };
-}
-
-/**
- * The bench's own helpers in the host page. `benchTick`: a poll at every turn of the event loop (a zero
- * timer set from timers is held to 4 ms after a few rounds, which would round every time taken up to
- * the next 4 ms). `benchRest`: settles once the page has been idle twice in a row, so that every
- * measurement starts from a page at rest (the host makes its spare documents while idle).
- */
-function benchHelpers(): void {
-  if (window.top !== window) return;
-  window.benchTick = () =>
-    new Promise<void>((r) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => r();
-      channel.port2.postMessage(null);
-    });
-  window.benchRest = () =>
-    new Promise<void>((rest) => {
-      let calm = 0;
-      const look = () =>
-        requestIdleCallback((deadline) => {
-          calm = deadline.timeRemaining() > 40 ? calm + 1 : 0;
-          if (calm >= 2) rest();
-          else setTimeout(look, 20);
-        });
-      look();
-    });
-}
-
-async function signedInContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 1 });
-  await context.addInitScript(benchHelpers);
-  await context.addInitScript((records) => {
-    if (window.top !== window) return;
-    for (const [key, value] of Object.entries(records)) localStorage.setItem(key, JSON.stringify(value));
-  }, BROKER);
-  return context;
-}
-
-async function rootOf(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('iframe[name="root"]');
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error('no root window');
-  await frame.waitForFunction(() => window.__tenvelaRuntime !== undefined);
-  return frame;
-}
-
-/**
- * Open a window from the root window as a screen would and time it, in the host page, until `ready`
- * holds for its documents (polled on every task); then close it and wait until it is gone.
- */
-async function timeWindow(page: Page, pagePath: string, params: Record<string, unknown>, ready: string) {
-  return page.evaluate(
-    async ([p, q, test]) => {
-      const check = new Function('win', 'frame', `return (${test})`) as (
-        w: Document | null,
-        f: Document | null,
-      ) => boolean;
-      const root = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow;
-      const rt = root?.__tenvelaRuntime;
-      if (!rt) throw new Error('no root runtime');
-      await benchRest();
-      const t0 = performance.now();
-      rt.shell.windows.open('bench', p as string, q as Record<string, unknown>, { animation: { type: 'none' } });
-      const box = () => document.querySelector('.tv-window[data-window="bench"]');
-      for (;;) {
-        const win = box()?.querySelector<HTMLIFrameElement>('iframe[name="bench"]')?.contentDocument ?? null;
-        const frames = [...(box()?.querySelectorAll<HTMLIFrameElement>('iframe.tv-frame') ?? [])];
-        const frame = frames.find((f) => f.style.display !== 'none')?.contentDocument ?? null;
-        if (check(win, frame)) break;
-        if (performance.now() - t0 > 10000) throw new Error(`timeout opening ${p}`);
-        await benchTick();
-      }
-      const elapsed = performance.now() - t0;
-      rt.shell.windows.close('bench');
-      while (box()) await benchTick();
-      return elapsed;
-    },
-    [pagePath, params, ready] as const,
-  );
-}
-
-/** The reference: a trivial iframe in the host's stage, until its one script has run. */
-async function timeBlankIframe(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const iframe = document.createElement('iframe');
-    iframe.src = 'bench-blank.html';
-    iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
-    await benchRest();
-    const t0 = performance.now();
-    document.getElementById('tv-stage')?.appendChild(iframe);
-    for (;;) {
-      const done = (iframe.contentWindow as (Window & { benchDone?: number }) | null)?.benchDone;
-      if (done !== undefined && iframe.contentDocument?.readyState !== 'loading') break;
-      if (performance.now() - t0 > 10000) throw new Error('timeout loading the blank page');
-      await benchTick();
-    }
-    const elapsed = performance.now() - t0;
-    iframe.remove();
-    return elapsed;
-  });
 }
 
 /**
@@ -355,6 +250,7 @@ async function main(): Promise<void> {
     };
     await listWindow();
     const chunk = windowChunkSize();
+    const screens = await screenCases(browser, page, server.url);
 
     const cases: BenchCase[] = [
       {
@@ -392,6 +288,7 @@ async function main(): Promise<void> {
           reference: await timeBlankIframe(page),
         }),
       },
+      ...screens,
       {
         name: `JS every window compiles (raw ${(chunk.raw / 1024).toFixed(1)} kB)`,
         unit: 'kB gz',
