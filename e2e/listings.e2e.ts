@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Page, Request } from '@playwright/test';
 import { expect, signInByPassword, test } from './fixtures';
 
 /** The demo manager of the type-1 store 11. */
@@ -78,11 +78,25 @@ test('a broker pages through the listings, filters, searches, deletes, and takes
   await expect(body.locator('.lst-search-button')).toHaveText('搜索');
   await body.locator('.lst-search-button').click();
   await expect(listingTitles(body)).toHaveCount(10);
-  const pageTwo = page.waitForRequest(
-    (r) => r.url().includes('House/lists') && new URLSearchParams(r.postData() ?? '').get('page') === '2',
-  );
-  await body.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  expect(new URLSearchParams((await pageTwo).postData() ?? '').get('search_name')).toBe('区');
+  // The list held 10 rows before the search too, and a scroll while the search is on its way asks for
+  // nothing: scroll to the end again until page 2 is asked for (each scroll waited out, so none asks twice).
+  let pageTwo: Request | null = null;
+  for (let tries = 0; pageTwo === null && tries < 10; tries++) {
+    const asked = page
+      .waitForRequest(
+        (r) => r.url().includes('House/lists') && new URLSearchParams(r.postData() ?? '').get('page') === '2',
+        { timeout: 2000 },
+      )
+      .catch(() => null);
+    // Off the end and back: a scroll that does not move raises no scroll event.
+    await body.evaluate(async () => {
+      window.scrollBy(0, -60);
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      window.scrollTo(0, document.documentElement.scrollHeight);
+    });
+    pageTwo = await asked;
+  }
+  expect(new URLSearchParams(pageTwo?.postData() ?? '').get('search_name')).toBe('区');
   await expect(listingTitles(body)).toHaveCount(20);
 
   // Swipe a row to the left and delete it: no dialog, the server's text, the row goes 2 s later.
