@@ -174,8 +174,12 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       (link) =>
         `<link rel="${link.rel}" crossorigin href="${escapeAttr(link.href)}"${link.screen ? ' data-screen' : ''}>`,
     );
-    return `<!doctype html><html lang="zh-CN" data-address="${escapeAttr(queryOf(page))}"><head>${documents.head}${tags.join('')}</head><body></body></html>`;
+    return writtenDocument(documents.head, tags.join(''), queryOf(page));
   }
+
+  /** A document of screen.html's head and `more` in its head; with its address when it has a page. */
+  const writtenDocument = (head: string, more: string, address?: string) =>
+    `<!doctype html><html lang="zh-CN"${address === undefined ? '' : ` data-address="${escapeAttr(address)}"`}><head>${head}${more}</head><body></body></html>`;
 
   /** The links of a page's files, its chunk (the first script) marked `data-screen`; none without one. */
   function linksOf(files: string[]): { rel: 'stylesheet' | 'modulepreload'; href: string; screen: boolean }[] {
@@ -199,7 +203,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     iframe.className = className;
     followTitle(iframe, '');
     iframe.addEventListener('load', () => focusLoaded(iframe));
-    iframe.srcdoc = `<!doctype html><html lang="zh-CN"><head>${hostOptions.documents?.head ?? ''}</head><body></body></html>`;
+    iframe.srcdoc = writtenDocument(hostOptions.documents?.head ?? '', '');
     placing.set(iframe, { page: null, waiter: null });
     return iframe;
   }
