@@ -16,7 +16,9 @@ interface Window {
   __tenvelaRuntime?: BenchRuntime;
   benchTick(): Promise<void>;
   benchRest(): Promise<void>;
+  benchShown(): Promise<void>;
 }
 
 declare function benchTick(): Promise<void>;
 declare function benchRest(): Promise<void>;
+declare function benchShown(): Promise<void>;

@@ -13,45 +13,100 @@ import { findChromium } from '../e2e/chromium.js';
 import { findRepoRoot } from '../server/core/paths.js';
 import { startServer } from '../server/main.js';
 import { type BenchCase, judge, type Result, runInterleaved, type ServerBenchRow, table } from './cases.js';
-import { screenCases } from './screens.js';
-import { rootOf, signedInContext, timeBlankIframe, timeWindow } from './windows.js';
+import { CHART_ROOMS, LONG_ROOM, SERVER_MESSAGES, SHORT_ROOM, screenCases, serverMessage } from './screens.js';
+import {
+  rootOf,
+  scriptsOfWindow,
+  signedInContext,
+  timeBlankIframe,
+  timeSpareBox,
+  timeSrcdocBox,
+  timeWindow,
+} from './windows.js';
 
 const ROOT = findRepoRoot();
 const DIST = process.env.BENCH_DIST ?? join(ROOT, 'build', 'bench-dist');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5) || 5;
 const ORDERS = 3000;
 
-/** The demo fixtures with thousands of orders (and of every listing array, once listings have fixtures). */
+const LISTINGS = 20_000;
+
+const readJson = <T>(file: string) => JSON.parse(readFileSync(file, 'utf8')) as T;
+
+/** `rows` grown to `count` by copies of its rows in turn, each copy given the next id from `firstId`. */
+function grown<T extends Record<string, unknown>>(rows: T[], count: number, firstId: number): T[] {
+  const more = [...rows];
+  for (let i = 0; more.length < count; i++) {
+    const row = rows[i % rows.length];
+    more.push(typeof row.id === 'number' ? { ...row, id: firstId + i } : { ...row });
+  }
+  return more;
+}
+
+/**
+ * The demo fixtures at scale: thousands of orders, 20,000 listings (and thousands of every other listing
+ * array), a sales office of 3,000 rooms, and the bench's two chat rooms with their server messages.
+ */
 function largeFixture(): string {
   const dir = mkdtempSync(join(tmpdir(), 'tenvela-bench-'));
   cpSync(join(ROOT, 'server', 'fixtures', 'demo'), dir, { recursive: true });
   const ordersFile = join(dir, 'orders.json');
-  const data = JSON.parse(readFileSync(ordersFile, 'utf8')) as { orders: Record<string, unknown>[] };
+  const data = readJson<{ orders: Record<string, unknown>[] }>(ordersFile);
   const seed = data.orders;
-  const grown = [...seed];
-  for (let i = 0; grown.length < ORDERS; i++) {
+  const more = [...seed];
+  for (let i = 0; more.length < ORDERS; i++) {
     const base = seed[i % seed.length];
     const id = 100000 + i;
     const need = (base.need as Record<string, unknown>[] | undefined)?.map((n, k) => ({ ...n, id: id * 10 + k }));
-    grown.push({ ...base, id, ...(need ? { need } : {}) });
+    more.push({ ...base, id, ...(need ? { need } : {}) });
   }
-  data.orders = grown;
+  data.orders = more;
   writeFileSync(ordersFile, JSON.stringify(data));
   for (const name of readdirSync(dir).filter((f) => /^listings.*\.json$/.test(f))) {
     const file = join(dir, name);
-    const listing = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    const listing = readJson<Record<string, unknown>>(file);
     for (const [key, value] of Object.entries(listing)) {
       if (!Array.isArray(value) || value.length === 0 || typeof value[0] !== 'object') continue;
-      const rows = value as Record<string, unknown>[];
-      const more = [...rows];
-      for (let i = 0; more.length < ORDERS; i++) {
-        const row = rows[i % rows.length];
-        more.push(typeof row.id === 'number' ? { ...row, id: 200000 + i } : { ...row });
-      }
-      listing[key] = more;
+      listing[key] = grown(value as Record<string, unknown>[], key === 'listings' ? LISTINGS : ORDERS, 200000);
     }
     writeFileSync(file, JSON.stringify(listing));
   }
+  // The sales office's rooms, in its first unit, every sale status in turn.
+  const projectsFile = join(dir, 'projects.json');
+  const project = readJson<{ rooms: Record<string, unknown>[]; units: { id: number; store_id: number }[] }>(
+    projectsFile,
+  );
+  const unit = project.units.find((u) => u.store_id === 21);
+  for (let i = project.rooms.length; i < CHART_ROOMS; i++) {
+    project.rooms.push({
+      ...project.rooms[0],
+      id: 300000 + i,
+      unit_id: unit?.id,
+      title: String(100 * (2 + Math.floor(i / 8)) + (i % 8) + 1),
+      status: [10, 20, 30][i % 3],
+    });
+  }
+  writeFileSync(projectsFile, JSON.stringify(project));
+  // The chat rooms the chat case opens for the first time, with their messages on the server.
+  const chatFile = join(dir, 'direct_chat.json');
+  const chat = readJson<{ rooms: Record<string, unknown>[]; customers: Record<string, unknown>[] }>(chatFile);
+  for (const room of [LONG_ROOM, SHORT_ROOM]) {
+    const customer = chat.customers.find((c) => c.user_id === room.user_id);
+    chat.rooms.push({
+      room_id: `${room.user_id}_${room.store_user_id}_${room.store_id}`,
+      ...room,
+      nickname: customer?.nickname ?? '',
+      logo: customer?.logo ?? '',
+      messages: Array.from({ length: SERVER_MESSAGES }, (_, i) => ({
+        day: 1,
+        time: `${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+        is_user: i % 2,
+        content_type: 1,
+        content: serverMessage(i + 1),
+      })),
+    });
+  }
+  writeFileSync(chatFile, JSON.stringify(chat));
   return dir;
 }
 
@@ -65,14 +120,14 @@ function writeBlankPage(): void {
   writeFileSync(join(DIST, 'bench-blank.js'), 'window.benchDone = performance.now();\n');
 }
 
-/** The JS screen.html loads before any dynamic import, raw and gzipped (bytes). */
-function windowChunkSize(): { raw: number; gzip: number } {
-  const html = readFileSync(join(DIST, 'screen.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+/** Raw and gzipped bytes of the scripts of one document (their addresses), each file gzipped on its own. */
+function scriptSize(urls: string[]): { raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
-  for (const file of new Set(files)) {
-    const code = readFileSync(join(DIST, file));
+  for (const url of new Set(urls.map((u) => new URL(u).pathname))) {
+    const file = join(DIST, url.replace(/^\/+/, ''));
+    if (!existsSync(file)) continue;
+    const code = readFileSync(file);
     raw += code.length;
     gzip += gzipSync(code, { level: 9 }).length;
   }
@@ -237,6 +292,8 @@ async function main(): Promise<void> {
     // One warm-up of every window, so the rounds compare compiled code with compiled code.
     await timeWindow(page, 'tishi/tishi', {}, '(win?.body?.childElementCount ?? 0) > 0');
     await timeBlankIframe(page);
+    await timeSrcdocBox(page);
+    await timeSpareBox(page);
 
     const order = { order_id: 9101, store_id: 11, store_user_id: 5001, user_id: 3003, user_token: 'demo-broker-token' };
     const listWindow = async () => {
@@ -249,52 +306,63 @@ async function main(): Promise<void> {
       await frame?.waitForSelector('.ord-card');
     };
     await listWindow();
-    const chunk = windowChunkSize();
-    const screens = await screenCases(browser, page, server.url);
+    const screens = await screenCases(browser, page, server);
+
+    const LIGHT = '(win?.body?.childElementCount ?? 0) > 0';
+    const ROWS = "frame && frame.querySelector('.ord-card')";
+    const DETAIL = "frame && (frame.querySelector('.ord-customer-name')?.textContent ?? '') !== ''";
+    // The JS of every document of these windows, the runtime and the screen's own chunks.
+    const windowsOfScripts: [string, Record<string, unknown>, string][] = [
+      ['tishi/tishi', {}, LIGHT],
+      ['business/administration', {}, ROWS],
+      ['business/details_jin', order, DETAIL],
+      ['room/index', {}, "frame && frame.querySelector('.lst-row')"],
+      ['keyuan/details', { user_id: 3005, store_id: 11, store_user_id: 5001 }, "win && win.querySelector('.dc-bar')"],
+    ];
+    const scriptRows: BenchCase[] = [];
+    for (const [path, params, ready] of windowsOfScripts) {
+      for (const doc of await scriptsOfWindow(page, path, params, ready)) {
+        const size = scriptSize(doc.urls);
+        scriptRows.push({
+          name: `JS of the ${doc.page} document (raw ${(size.raw / 1024).toFixed(1)} kB)`,
+          unit: 'kB gz',
+          goal: { on: 'value', max: 12 },
+          run: async () => ({ value: size.gzip / 1024 }),
+        });
+      }
+    }
+    const vsNewBox = (name: string, goal: number, measure: () => Promise<number>): BenchCase => ({
+      name,
+      unit: 'ms',
+      referenceName: 'new srcdoc box',
+      goal: { on: 'ratio', max: goal },
+      run: async () => ({ value: await measure(), reference: await timeSrcdocBox(page) }),
+    });
+    const reference = (name: string, measure: () => Promise<number>) => ({
+      ...vsNewBox(name, Number.POSITIVE_INFINITY, measure),
+      goal: { on: 'value' as const, max: Number.POSITIVE_INFINITY },
+    });
 
     const cases: BenchCase[] = [
-      {
-        name: 'open tishi/tishi (no body frame), to screen start',
-        unit: 'ms',
-        referenceName: 'trivial iframe',
-        goal: { on: 'ratio', max: 1.25 },
-        run: async () => ({
-          value: await timeWindow(page, 'tishi/tishi', {}, '(win?.body?.childElementCount ?? 0) > 0'),
-          reference: await timeBlankIframe(page),
-        }),
-      },
-      {
-        name: 'open business/administration, to its first rows',
-        unit: 'ms',
-        referenceName: 'trivial iframe',
-        goal: { on: 'ratio', max: 2.0 },
-        run: async () => ({
-          value: await timeWindow(page, 'business/administration', {}, "frame && frame.querySelector('.ord-card')"),
-          reference: await timeBlankIframe(page),
-        }),
-      },
-      {
-        name: 'open business/details_jin, to its body shown',
-        unit: 'ms',
-        referenceName: 'trivial iframe',
-        goal: { on: 'ratio', max: 2.0 },
-        run: async () => ({
-          value: await timeWindow(
-            page,
-            'business/details_jin',
-            order,
-            "frame && (frame.querySelector('.ord-customer-name')?.textContent ?? '') !== ''",
-          ),
-          reference: await timeBlankIframe(page),
-        }),
-      },
+      vsNewBox('open tishi/tishi (no body frame), to its content shown', 1.25, () =>
+        timeWindow(page, 'tishi/tishi', {}, LIGHT),
+      ),
+      vsNewBox('open business/administration, to its first rows shown', 2.0, () =>
+        timeWindow(page, 'business/administration', {}, ROWS),
+      ),
+      vsNewBox('open business/details_jin, to its body shown', 2.0, () =>
+        timeWindow(page, 'business/details_jin', order, DETAIL),
+      ),
+      vsNewBox('open tishi/tishi with no spare window ready, to its content shown', 2.0, () =>
+        timeWindow(page, 'tishi/tishi', {}, LIGHT, { spare: false }),
+      ),
+      vsNewBox('open business/administration with no spare window ready, to its first rows shown', 2.0, () =>
+        timeWindow(page, 'business/administration', {}, ROWS, { spare: false }),
+      ),
+      reference('reference: a spare box made before, shown, named and filled', () => timeSpareBox(page)),
+      reference('reference: a trivial iframe loaded by src, shown', () => timeBlankIframe(page)),
       ...screens,
-      {
-        name: `JS every window compiles (raw ${(chunk.raw / 1024).toFixed(1)} kB)`,
-        unit: 'kB gz',
-        goal: { on: 'value', max: 12 },
-        run: async () => ({ value: chunk.gzip / 1024 }),
-      },
+      ...scriptRows,
       {
         name: 'append 20 rows to a list of 5,000, to layout',
         unit: 'ms',

@@ -1,10 +1,14 @@
 /**
- * The cases of the list, chat and sales-office screens: the broker's listing list, the direct chat's
- * history read from the local database in pages of ten, and a sales office's sales-control chart.
+ * The cases of the list, chat and sales-office screens: the broker's listing list over 20,000 listings,
+ * the direct chat's first opening over 100,000 local messages (against the same over 1,000), each
+ * syncing the room's 100 server messages, and a sales office's sales-control chart of 3,000 rooms
+ * (against the same chart of 300).
  */
 import type { Browser, Page } from '@playwright/test';
+import { projects } from '../server/data/projects.js';
+import type { DemoServer } from '../server/main.js';
 import type { BenchCase } from './cases.js';
-import { rootOf, signedInContext, timeBlankIframe, timeWindow } from './windows.js';
+import { rootOf, signedInContext, timeSrcdocBox, timeWindow } from './windows.js';
 
 /** The demo's sales-office manager (store 21, store type 2), as signing in leaves them in storage. */
 const OFFICE_MANAGER = {
@@ -14,104 +18,148 @@ const OFFICE_MANAGER = {
 };
 
 /**
- * Customers of store 11 (each with an avatar picture) whose rooms with the broker (store user 5001) the
- * demo server makes empty on first use, named `<customer>_<store user>_<store>`: their history is only
- * what the local database holds.
- * The third room is opened, unmeasured, ahead of each pair: after a case that leaves the page's compiled
- * code cold (the heap case's collections), the first chat window to open pays for it.
+ * Rooms of customers of store 11 with the broker (store user 5001), named `<customer>_<store user>_<store>`.
+ * The long and the short room hold `SERVER_MESSAGES` messages on the server (the bench's fixture puts
+ * them there); the warm room, none. The warm room is opened, unmeasured, ahead of each pair: after a
+ * case that leaves the page's compiled code cold (the heap case's collections), the first chat window
+ * to open pays for it.
  */
-const LONG_ROOM = { user_id: 3002, store_id: 11, store_user_id: 5001 };
-const SHORT_ROOM = { user_id: 3004, store_id: 11, store_user_id: 5001 };
+export const LONG_ROOM = { user_id: 3002, store_id: 11, store_user_id: 5001 };
+export const SHORT_ROOM = { user_id: 3004, store_id: 11, store_user_id: 5001 };
 const WARM_ROOM = { user_id: 3005, store_id: 11, store_user_id: 5001 };
-const roomId = (r: typeof LONG_ROOM) => `${r.user_id}_${r.store_user_id}_${r.store_id}`;
+type Room = typeof LONG_ROOM;
+const roomId = (r: Room) => `${r.user_id}_${r.store_user_id}_${r.store_id}`;
+export const SERVER_MESSAGES = 100;
+const LONG_HISTORY = 100_000;
+const SHORT_HISTORY = 1_000;
+/** The text of a room's newest server message, which the first page shows once the sync is in. */
+export const serverMessage = (n: number) => `服务器第 ${n} 条消息`;
+
+/** Rooms of the sales office's chart: the large chart, and the small one it is compared with. */
+export const CHART_ROOMS = 3_000;
+const SMALL_CHART = 300;
 
 const LISTING_ROWS = "frame && frame.querySelector('.lst-row')";
-const FIRST_PAGE = "win && win.querySelectorAll('.dc-messages > .dc-msg').length >= 10";
+const SYNCED_PAGE = `win && win.querySelectorAll('.dc-messages > .dc-msg').length >= 10 && win.querySelector('.dc-messages').textContent.includes(${JSON.stringify(serverMessage(SERVER_MESSAGES))})`;
 // The chat bar goes in once the store has opened the database and made its tables.
 const CHAT_READY = "win && win.querySelector('.dc-bar')";
 const CHART_DRAWN = "win && win.querySelector('.pj_grid .pj_room')";
 
 /**
  * `count` text messages of one room, alternately the broker's and the customer's a minute apart, written
- * through the same database API the chat window uses (from the root window's runtime).
+ * through the same database API the chat window uses (from the root window's runtime), in transactions
+ * of 5,000.
  */
-async function seedHistory(page: Page, room: typeof LONG_ROOM, count: number): Promise<void> {
+async function seedHistory(page: Page, room: Room, count: number): Promise<void> {
   await page.evaluate(
     async ([id, customer, storeUser, store, n]) => {
       const rt = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow?.__tenvelaRuntime;
       if (!rt) throw new Error('no root runtime');
       const now = Math.floor(Date.now() / 1000);
-      const statements = Array.from({ length: n }, (_, i) => {
-        const own = i % 2 === 0;
-        return {
-          sql:
-            'INSERT INTO chat_content (from_client_uid, to_room_id, content, create_time, status, to_client_uid, ' +
-            'is_user, content_type, store_id, server_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          params: [
-            own ? storeUser : customer,
-            id,
-            `第 ${i + 1} 条消息：这套房子周末可以看吗？`,
-            String(now - (n - i) * 60),
-            '1',
-            own ? customer : storeUser,
-            own ? '0' : '1',
-            '1',
-            store,
-            null,
-          ],
-        };
-      });
       await rt.shell.db.open('chat');
-      await rt.shell.db.transaction('chat', statements);
+      for (let from = 0; from < n; from += 5000) {
+        const statements = Array.from({ length: Math.min(5000, n - from) }, (_, k) => {
+          const i = from + k;
+          const own = i % 2 === 0;
+          return {
+            sql:
+              'INSERT INTO chat_content (from_client_uid, to_room_id, content, create_time, status, to_client_uid, ' +
+              'is_user, content_type, store_id, server_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+            params: [
+              own ? storeUser : customer,
+              id,
+              `第 ${i + 1} 条消息：这套房子周末可以看吗？`,
+              String(now - (n - i) * 60),
+              '1',
+              own ? customer : storeUser,
+              own ? '0' : '1',
+              '1',
+              store,
+              null,
+            ],
+          };
+        });
+        await rt.shell.db.transaction('chat', statements);
+      }
     },
     [roomId(room), String(room.user_id), String(room.store_user_id), String(room.store_id), count] as const,
   );
 }
 
 /**
- * The cases, their data made and every window opened once: `page` is the broker's, signed in at `url`;
- * the sales-control chart gets a page of its own, signed in as the sales office's manager.
+ * The room as before its first opening on this device: the synced rows and the room's sync mark gone,
+ * the local history kept, so that the next opening syncs the server's messages again.
  */
-export async function screenCases(browser: Browser, page: Page, url: string): Promise<BenchCase[]> {
+async function unsync(page: Page, room: Room): Promise<void> {
+  await page.evaluate(async (id) => {
+    const rt = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow?.__tenvelaRuntime;
+    if (!rt) throw new Error('no root runtime');
+    await rt.shell.db.transaction('chat', [
+      { sql: 'DELETE FROM chat_content WHERE to_room_id = ? AND server_id IS NOT NULL', params: [id] },
+    ]);
+    localStorage.removeItem(`${id}timeline`);
+    localStorage.removeItem(`${id}local_write_count`);
+  }, roomId(room));
+}
+
+/** The office's chart shows the first `count` rooms of the fixture's (a swap of the model's list). */
+function chartOf(server: DemoServer, all: ReturnType<typeof projects>['rooms'], count: number): void {
+  projects(server.ctx).rooms = all.slice(0, count);
+}
+
+/**
+ * The cases, their data made and every window opened once: `page` is the broker's, signed in at the
+ * server's address; the sales-control chart gets a page of its own, signed in as the sales office's manager.
+ */
+export async function screenCases(browser: Browser, page: Page, server: DemoServer): Promise<BenchCase[]> {
   await timeWindow(page, 'room/index', {}, LISTING_ROWS);
 
-  // Opening a room once makes the chat tables. The page query scans by id, newest first: with the long
-  // room's rows in first, its newest page lies behind the small rooms' 20 rows, not theirs behind its 10,000.
-  await timeWindow(page, 'keyuan/details', SHORT_ROOM, CHAT_READY);
-  await seedHistory(page, LONG_ROOM, 10_000);
-  await seedHistory(page, SHORT_ROOM, 10);
+  // Opening a room once makes the chat tables. The long room's rows go in first, so its newest page
+  // does not come first in the table's order.
+  await timeWindow(page, 'keyuan/details', WARM_ROOM, CHAT_READY);
+  await seedHistory(page, LONG_ROOM, LONG_HISTORY);
+  await seedHistory(page, SHORT_ROOM, SHORT_HISTORY);
   await seedHistory(page, WARM_ROOM, 10);
-  await timeWindow(page, 'keyuan/details', LONG_ROOM, FIRST_PAGE);
-  await timeWindow(page, 'keyuan/details', SHORT_ROOM, FIRST_PAGE);
+  for (const room of [LONG_ROOM, SHORT_ROOM]) {
+    await timeWindow(page, 'keyuan/details', room, SYNCED_PAGE);
+    await unsync(page, room);
+  }
 
   const office = await (await signedInContext(browser, OFFICE_MANAGER)).newPage();
-  await office.goto(url);
+  await office.goto(server.url);
   await rootOf(office);
+  const rooms = projects(server.ctx).rooms;
+  if (rooms.length < CHART_ROOMS) throw new Error(`the fixture has ${rooms.length} rooms`);
   await timeWindow(office, 'business/pin_control', {}, CHART_DRAWN);
-  await timeBlankIframe(office);
+  await timeSrcdocBox(office);
 
   let longFirst = false;
+  let largeFirst = false;
   return [
     {
-      name: 'open room/index, to its first rows',
+      name: 'open room/index over 20,000 listings, to its first rows shown',
       unit: 'ms',
-      referenceName: 'trivial iframe',
+      referenceName: 'new srcdoc box',
       goal: { on: 'ratio', max: 2.0 },
       run: async () => ({
         value: await timeWindow(page, 'room/index', {}, LISTING_ROWS),
-        reference: await timeBlankIframe(page),
+        reference: await timeSrcdocBox(page),
       }),
     },
     {
-      name: 'open keyuan/details on 10,000 local messages, to its first 10',
+      name: `first opening of keyuan/details on 100,000 local messages, ${SERVER_MESSAGES} to sync, to its first page shown`,
       unit: 'ms',
-      referenceName: 'a room of 10',
-      goal: { on: 'ratio', max: 1.25 },
+      referenceName: 'the same on 1,000',
+      goal: { on: 'ratio', max: 1.3 },
       run: async () => {
-        await timeWindow(page, 'keyuan/details', WARM_ROOM, FIRST_PAGE);
+        await timeWindow(page, 'keyuan/details', WARM_ROOM, CHAT_READY);
         // Which of the two goes first swaps from round to round.
         longFirst = !longFirst;
-        const open = (room: typeof LONG_ROOM) => timeWindow(page, 'keyuan/details', room, FIRST_PAGE);
+        const open = async (room: Room) => {
+          const time = await timeWindow(page, 'keyuan/details', room, SYNCED_PAGE);
+          await unsync(page, room);
+          return time;
+        };
         if (longFirst) {
           const value = await open(LONG_ROOM);
           return { value, reference: await open(SHORT_ROOM) };
@@ -121,13 +169,36 @@ export async function screenCases(browser: Browser, page: Page, url: string): Pr
       },
     },
     {
-      name: 'open business/pin_control (no body frame), to its chart drawn',
+      name: `open business/pin_control, its chart of ${CHART_ROOMS.toLocaleString('en')} rooms shown`,
       unit: 'ms',
-      referenceName: 'trivial iframe',
-      goal: { on: 'ratio', max: 1.25 },
+      referenceName: `the chart of ${SMALL_CHART}`,
+      goal: { on: 'ratio', max: 1.5 },
+      run: async () => {
+        largeFirst = !largeFirst;
+        const open = async (count: number) => {
+          chartOf(server, rooms, count);
+          return timeWindow(office, 'business/pin_control', {}, CHART_DRAWN);
+        };
+        try {
+          if (largeFirst) {
+            const value = await open(CHART_ROOMS);
+            return { value, reference: await open(SMALL_CHART) };
+          }
+          const reference = await open(SMALL_CHART);
+          return { value: await open(CHART_ROOMS), reference };
+        } finally {
+          chartOf(server, rooms, rooms.length);
+        }
+      },
+    },
+    {
+      name: `open business/pin_control, its chart of ${CHART_ROOMS.toLocaleString('en')} rooms shown, vs a new srcdoc box`,
+      unit: 'ms',
+      referenceName: 'new srcdoc box',
+      goal: { on: 'value', max: Number.POSITIVE_INFINITY },
       run: async () => ({
         value: await timeWindow(office, 'business/pin_control', {}, CHART_DRAWN),
-        reference: await timeBlankIframe(office),
+        reference: await timeSrcdocBox(office),
       }),
     },
   ];

@@ -1,19 +1,21 @@
 /**
  * Server case of the bench: the demo server's order list under 50 concurrent clients, side by side with a
  * bare `node:http` server that answers the same bytes, and the same list over a small and a large store
- * (it must not slow down as orders grow). The load comes from a worker thread so that the client does not
- * share the server's event loop.
+ * (it must not slow down as orders grow). The load comes from several processes of its own (one client
+ * process tops out well below what a bare server answers, and would measure itself), posting the request
+ * as the app sends it. Then the order data at scale: the first list after the server starts, and the list
+ * right after an offer and after a take, at 100,000 orders against the same at 1,000.
  *
  * `benchServer()` gives one row per case (samples and reference in requests per second, interleaved
  * repetitions); `main` below prints them when the file is run on its own.
  */
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
 import { findRepoRoot } from '../server/core/paths.js';
 import { type DemoServer, startServer } from '../server/main.js';
 import { median, type ServerBenchRow } from './cases.js';
@@ -38,67 +40,102 @@ interface LoadResult {
   errors: number;
 }
 
-/** The load client: `clients` keep-alive loops posting one body for `seconds`. Plain JS for a worker. */
+/**
+ * One load process: `clients` keep-alive loops posting one body for `seconds`, started on the parent's
+ * word so that every process loads the server at once. Plain JS for `node -e`.
+ */
 const LOAD = `
-const { parentPort, workerData } = require('node:worker_threads');
 const http = require('node:http');
-const { port, path, headers, body, clients, seconds } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
-const latencies = [];
-let errors = 0;
-// A quarter second of load first, not counted: connections, the server's code and the client's warm up.
-const warm = Date.now() + 250;
-const end = warm + seconds * 1000;
-let counting = false;
-function one() {
-  return new Promise((resolve) => {
-    const t = process.hrtime.bigint();
-    const req = http.request({ host: '127.0.0.1', port, path, method: 'POST', agent, headers }, (res) => {
-      res.on('data', () => {});
-      res.on('end', () => {
-        if (res.statusCode !== 200) errors++;
-        if (counting) latencies.push(Number(process.hrtime.bigint() - t) / 1e6);
-        resolve();
+process.once('message', ({ port, path, headers, body, clients, seconds }) => {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
+  const payload = Buffer.from(body, 'base64');
+  const latencies = [];
+  let errors = 0;
+  // A quarter second of load first, not counted: connections, the server's code and the client's warm up.
+  const warm = Date.now() + 250;
+  const end = warm + seconds * 1000;
+  let counting = false;
+  function one() {
+    return new Promise((resolve) => {
+      const t = process.hrtime.bigint();
+      const req = http.request({ host: '127.0.0.1', port, path, method: 'POST', agent, headers }, (res) => {
+        res.on('data', () => {});
+        res.on('end', () => {
+          if (res.statusCode !== 200) errors++;
+          if (counting) latencies.push(Number(process.hrtime.bigint() - t) / 1e6);
+          resolve();
+        });
       });
+      req.on('error', () => { errors++; resolve(); });
+      req.end(payload);
     });
-    req.on('error', () => { errors++; resolve(); });
-    req.end(Buffer.from(body));
-  });
-}
-async function loop() { while (Date.now() < end) await one(); }
-let started = Date.now();
-setTimeout(() => { counting = true; started = Date.now(); }, warm - Date.now());
-Promise.all(Array.from({ length: clients }, loop)).then(() => {
-  latencies.sort((a, b) => a - b);
-  agent.destroy();
-  parentPort.postMessage({
-    requests: latencies.length,
-    seconds: (Date.now() - started) / 1000,
-    p99: latencies[Math.floor(latencies.length * 0.99)] ?? 0,
-    errors,
+  }
+  async function loop() { while (Date.now() < end) await one(); }
+  let started = Date.now();
+  setTimeout(() => { counting = true; started = Date.now(); }, warm - Date.now());
+  Promise.all(Array.from({ length: clients }, loop)).then(() => {
+    agent.destroy();
+    process.send({ latencies, seconds: (Date.now() - started) / 1000, errors }, () => process.exit(0));
   });
 });
+process.send('ready');
 `;
 
-function load(
+/** Load processes (default 4; BENCH_LOAD_PROCESSES sets them). */
+const PROCESSES = Number(process.env.BENCH_LOAD_PROCESSES ?? 4) || 4;
+
+interface ProcessResult {
+  latencies: number[];
+  seconds: number;
+  errors: number;
+}
+
+/** A load process: `ready` once its code runs, `done` with its counts after `start()`. */
+function loadProcess(work: Record<string, unknown>): {
+  ready: Promise<void>;
+  start(): void;
+  done: Promise<ProcessResult>;
+} {
+  const child = spawn(process.execPath, ['-e', LOAD], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  let ready = () => {};
+  const up = new Promise<void>((resolve) => (ready = resolve));
+  const done = new Promise<ProcessResult>((resolve, reject) => {
+    child.once('error', reject);
+    child.on('message', (message: unknown) => {
+      if (message === 'ready') ready();
+      else resolve(message as ProcessResult);
+    });
+    child.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`load process exited with ${code}`));
+    });
+  });
+  return { ready: up, start: () => child.send(work), done };
+}
+
+/** `clients` connections spread over the load processes, all started together; their counts summed. */
+async function load(
   port: number,
   path: string,
   body: Buffer,
   headers: Record<string, string>,
   clients: number,
   seconds: number,
-) {
-  return new Promise<LoadResult>((resolve, reject) => {
-    const worker = new Worker(LOAD, {
-      eval: true,
-      workerData: { port, path, headers, body: new Uint8Array(body), clients, seconds },
-    });
-    worker.once('message', (result: LoadResult) => {
-      void worker.terminate();
-      resolve(result);
-    });
-    worker.once('error', reject);
-  });
+): Promise<LoadResult> {
+  const share = (i: number) => Math.floor(clients / PROCESSES) + (i < clients % PROCESSES ? 1 : 0);
+  const processes = Array.from({ length: PROCESSES }, (_, i) => share(i))
+    .filter((n) => n > 0)
+    .map((n) => loadProcess({ port, path, headers, body: body.toString('base64'), clients: n, seconds }));
+  // Every process is up (its code compiled) before any load starts.
+  await Promise.all(processes.map((p) => p.ready));
+  for (const p of processes) p.start();
+  const results = await Promise.all(processes.map((p) => p.done));
+  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  return {
+    requests: latencies.length,
+    seconds: Math.max(...results.map((r) => r.seconds)),
+    p99: latencies[Math.floor(latencies.length * 0.99)] ?? 0,
+    errors: results.reduce((n, r) => n + r.errors, 0),
+  };
 }
 
 /** A fixture folder whose store 11 holds `count` taken orders of the demo broker (other files: the demo set). */
@@ -147,16 +184,96 @@ function listBody(fields: Record<string, string>): { body: Buffer; headers: Reco
 const PATH = '/api/extend/manager/ServiceOrder/lists';
 
 async function demoCase(count: number, seed: Record<string, unknown>) {
-  const server = await startServer({ port: 0, fixtures: orderFixture(count, seed), quiet: true });
-  const { body, headers } = listBody({
-    access_token: server.tokens.issue(),
-    user_token: 'demo-broker-token',
-    store_id: '11',
-    type: '1',
-    page: '1',
-    page_size: '10',
-  });
-  return { server, body, headers };
+  const dir = orderFixture(count, seed);
+  const server = await startServer({ port: 0, fixtures: dir, quiet: true });
+  const { body, headers } = listBody(listFields(server));
+  return { server, body, headers, dir };
+}
+
+/** The order list's fields in the app's order (its access token last, as its request adds it). */
+const listFields = (server: DemoServer) => ({
+  store_id: '11',
+  page: '1',
+  page_size: '10',
+  user_token: 'demo-broker-token',
+  type: '1',
+  access_token: server.tokens.issue(),
+});
+
+/** One post of the app's API; gives its envelope and the time it took (ms). */
+async function post(server: DemoServer, path: string, fields: Record<string, string>) {
+  const { body, headers } = listBody(fields);
+  const t0 = performance.now();
+  const res = await fetch(`${server.url}api/${path}`, { method: 'POST', headers, body });
+  const reply = (await res.json()) as { data?: { code?: number; data?: Record<string, unknown> } };
+  const ms = performance.now() - t0;
+  if (reply.data?.code !== 1) throw new Error(`${path} failed: ${JSON.stringify(reply).slice(0, 200)}`);
+  return { ms, data: reply.data.data ?? {} };
+}
+
+/**
+ * The order data at `count` orders, on a server started afresh: the first order list after the start,
+ * then the list right after each of `changes` offers and takes (ms, the medians of each).
+ */
+async function orderChanges(count: number, seed: Record<string, unknown>, changes: number) {
+  const fixtures = orderFixture(count, seed);
+  const server = await startServer({ port: 0, fixtures, quiet: true });
+  try {
+    const list = () => post(server, 'extend/manager/ServiceOrder/lists', listFields(server));
+    const first = (await list()).ms;
+    const afterOffer: number[] = [];
+    const afterTake: number[] = [];
+    const token = server.tokens.issue();
+    for (let i = 0; i < changes; i++) {
+      const offered = await post(server, 'demo/offer', { access_token: token, user_token: 'demo-broker-token' });
+      afterOffer.push((await list()).ms);
+      await post(server, 'extend/manager/ServiceOrder/receiveOrder', {
+        access_token: token,
+        user_token: 'demo-broker-token',
+        need_id: String(offered.data.need_id),
+        order_id: String(offered.data.order_id),
+      });
+      afterTake.push((await list()).ms);
+    }
+    return { first, afterChange: median([...afterOffer, ...afterTake]) };
+  } finally {
+    await server.close();
+    rmSync(fixtures, { recursive: true, force: true });
+  }
+}
+
+/** Orders of the large and the small store of the scale cases. */
+const SCALE = { large: 100_000, small: 1_000 };
+
+/** The scale rows: the first list and the list after a change at 100,000 orders against 1,000. */
+async function orderScaleRows(seed: Record<string, unknown>, repetitions: number): Promise<ServerBenchRow[]> {
+  const large = { first: [] as number[], after: [] as number[] };
+  const small = { first: [] as number[], after: [] as number[] };
+  for (let i = 0; i < repetitions; i++) {
+    const big = await orderChanges(SCALE.large, seed, 5);
+    const few = await orderChanges(SCALE.small, seed, 5);
+    large.first.push(big.first);
+    large.after.push(big.afterChange);
+    small.first.push(few.first);
+    small.after.push(few.afterChange);
+  }
+  const row = (name: string, of: number[], to: number[], max: number): ServerBenchRow => {
+    const ratio = median(of) / median(to);
+    return {
+      case: name,
+      unit: 'ms',
+      samples: of,
+      reference: to,
+      referenceName: 'the same at 1,000 orders',
+      ratio,
+      goal: `≤ ${max}×`,
+      ok: ratio <= max,
+    };
+  };
+  return [
+    row('demo server, the first order list after start, 100,000 orders', large.first, small.first, 4),
+    row('demo server, the order list right after an offer or a take, 100,000 orders', large.after, small.after, 2),
+  ];
 }
 
 /** A bare node:http server answering every request with the given reply, after reading its body. */
@@ -214,6 +331,7 @@ export async function benchServer(options: ServerBenchOptions = {}): Promise<Ser
       largeRates.push(rate(big));
       p99s.push(big.p99);
     }
+    const scale = await orderScaleRows(seed, Math.max(3, Math.ceil(repetitions / 2)));
     const paired = (of: number[], to: number[]) => median(of.map((v, i) => (to[i] > 0 ? v / to[i] : 0)));
     const vsBare = paired(largeRates, bareRates);
     const flat = paired(largeRates, smallRates);
@@ -239,10 +357,12 @@ export async function benchServer(options: ServerBenchOptions = {}): Promise<Ser
         goal: '≥ 0.9× (flat)',
         ok: flat >= 0.9,
       },
+      ...scale,
     ];
   } finally {
     await small.server.close();
     await large.server.close();
+    for (const { dir } of [small, large]) rmSync(dir, { recursive: true, force: true });
     await new Promise<void>((resolve) => (reference ? reference.close(() => resolve()) : resolve()));
   }
 }

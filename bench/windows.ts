@@ -1,7 +1,9 @@
 /**
  * Timing windows in the bench's host page: a browser context signed in with a user's storage records,
- * the root window, a window opened from the root window's runtime until its documents are ready, and the
- * trivial iframe every window case is compared with.
+ * the root window, a window opened from the root window's runtime until its content is shown, and the
+ * references every window case is compared with, taken in the same page: a new box with a trivial
+ * `srcdoc` iframe (how the host writes a new window), a box made before the ask that is then shown,
+ * named and filled (how the host takes its spare window), and a trivial iframe loaded by `src`.
  */
 import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 
@@ -16,7 +18,9 @@ export const BROKER = {
  * The bench's own helpers in the host page. `benchTick`: a poll at every turn of the event loop (a zero
  * timer set from timers is held to 4 ms after a few rounds, which would round every time taken up to
  * the next 4 ms). `benchRest`: settles once the page has been idle twice in a row, so that every
- * measurement starts from a page at rest (the host makes its spare documents while idle).
+ * measurement starts from a page at rest (the host makes its spare documents while idle). `benchShown`:
+ * settles once the frame after the current state has been presented (the task after the next animation
+ * frame), which is when the user sees what the DOM holds now.
  */
 function benchHelpers(): void {
   if (window.top !== window) return;
@@ -37,6 +41,14 @@ function benchHelpers(): void {
         });
       look();
     });
+  window.benchShown = () =>
+    new Promise<void>((shown) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => shown();
+        channel.port2.postMessage(null);
+      }),
+    );
 }
 
 export async function signedInContext(browser: Browser, records: object = BROKER): Promise<BrowserContext> {
@@ -57,13 +69,25 @@ export async function rootOf(page: Page): Promise<Frame> {
   return frame;
 }
 
+export interface WindowTiming {
+  /** Without a spare window ready: one taken (by a window opened and closed at once) right before the ask. */
+  spare?: boolean;
+}
+
 /**
  * Open a window from the root window as a screen would and time it, in the host page, until `ready`
- * holds for its documents (polled on every task); then close it and wait until it is gone.
+ * holds for its documents (polled on every task) and the frame showing that has been presented; then
+ * close it and wait until it is gone.
  */
-export async function timeWindow(page: Page, pagePath: string, params: Record<string, unknown>, ready: string) {
+export async function timeWindow(
+  page: Page,
+  pagePath: string,
+  params: Record<string, unknown>,
+  ready: string,
+  timing: WindowTiming = {},
+) {
   return page.evaluate(
-    async ([p, q, test]) => {
+    async ([p, q, test, spare]) => {
       const check = new Function('win', 'frame', `return (${test})`) as (
         w: Document | null,
         f: Document | null,
@@ -72,6 +96,11 @@ export async function timeWindow(page: Page, pagePath: string, params: Record<st
       const rt = root?.__tenvelaRuntime;
       if (!rt) throw new Error('no root runtime');
       await benchRest();
+      if (!spare) {
+        rt.shell.windows.open('bench-taker', 'tishi/tishi', {}, { animation: { type: 'none' } });
+        rt.shell.windows.close('bench-taker');
+        if (document.querySelector('.tv-spare')) throw new Error('a spare window is still ready');
+      }
       const t0 = performance.now();
       rt.shell.windows.open('bench', p as string, q as Record<string, unknown>, { animation: { type: 'none' } });
       const box = () => document.querySelector('.tv-window[data-window="bench"]');
@@ -83,16 +112,130 @@ export async function timeWindow(page: Page, pagePath: string, params: Record<st
         if (performance.now() - t0 > 10000) throw new Error(`timeout opening ${p}`);
         await benchTick();
       }
+      await benchShown();
       const elapsed = performance.now() - t0;
       rt.shell.windows.close('bench');
       while (box()) await benchTick();
       return elapsed;
     },
+    [pagePath, params, ready, timing.spare !== false] as const,
+  );
+}
+
+/**
+ * The scripts every document of a window loaded (its page and each of its frames), by document: what
+ * the head links and what the document fetched, once the window is ready and the page is at rest again.
+ */
+export async function scriptsOfWindow(
+  page: Page,
+  pagePath: string,
+  params: Record<string, unknown>,
+  ready: string,
+): Promise<{ page: string; urls: string[] }[]> {
+  return page.evaluate(
+    async ([p, q, test]) => {
+      const check = new Function('win', 'frame', `return (${test})`) as (
+        w: Document | null,
+        f: Document | null,
+      ) => boolean;
+      const rt = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow?.__tenvelaRuntime;
+      if (!rt) throw new Error('no root runtime');
+      await benchRest();
+      rt.shell.windows.open('bench', p as string, q as Record<string, unknown>, { animation: { type: 'none' } });
+      const box = () => document.querySelector('.tv-window[data-window="bench"]');
+      const t0 = performance.now();
+      for (;;) {
+        const win = box()?.querySelector<HTMLIFrameElement>('iframe[name="bench"]')?.contentDocument ?? null;
+        const frames = [...(box()?.querySelectorAll<HTMLIFrameElement>('iframe.tv-frame') ?? [])];
+        const frame = frames.find((f) => f.style.display !== 'none')?.contentDocument ?? null;
+        if (check(win, frame)) break;
+        if (performance.now() - t0 > 10000) throw new Error(`timeout opening ${p}`);
+        await benchTick();
+      }
+      await benchRest();
+      const documents = [...(box()?.querySelectorAll<HTMLIFrameElement>('iframe') ?? [])]
+        .filter((f) => f.contentDocument?.documentElement.dataset.page)
+        .map((f) => {
+          const doc = f.contentDocument as Document;
+          const linked = [
+            ...doc.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="modulepreload"]'),
+          ].map(
+            // Elements of another realm: no instanceof.
+            (el) => (el.tagName === 'SCRIPT' ? (el as HTMLScriptElement).src : (el as HTMLLinkElement).href),
+          );
+          const fetched = (f.contentWindow?.performance.getEntriesByType('resource') ?? []).map((e) => e.name);
+          const urls = [...new Set([...linked, ...fetched])].filter((u) => new URL(u).pathname.endsWith('.js'));
+          return { page: doc.documentElement.dataset.page ?? '', urls };
+        });
+      rt.shell.windows.close('bench');
+      while (box()) await benchTick();
+      return documents;
+    },
     [pagePath, params, ready] as const,
   );
 }
 
-/** The reference: a trivial iframe in the host's stage, until its one script has run. */
+/** What the references put in their document: a line of text, as a window's first content. */
+const TRIVIAL = '<!doctype html><html><head><meta charset="utf-8"><title>b</title></head><body><p>b</p></body></html>';
+
+/** Reference: a new window box with a trivial `srcdoc` iframe, as the host writes a new window, until shown. */
+export async function timeSrcdocBox(page: Page): Promise<number> {
+  return page.evaluate(async (html) => {
+    await benchRest();
+    const t0 = performance.now();
+    const box = document.createElement('div');
+    box.className = 'tv-window';
+    box.dataset.window = 'bench-ref';
+    const iframe = document.createElement('iframe');
+    iframe.className = 'tv-window-page';
+    iframe.name = 'bench-ref';
+    iframe.srcdoc = html;
+    box.append(iframe);
+    document.getElementById('tv-stage')?.appendChild(box);
+    for (;;) {
+      const doc = iframe.contentDocument;
+      if (doc && doc.URL === 'about:srcdoc' && doc.querySelector('body > p')) break;
+      if (performance.now() - t0 > 10000) throw new Error('timeout loading the srcdoc box');
+      await benchTick();
+    }
+    await benchShown();
+    const elapsed = performance.now() - t0;
+    box.remove();
+    return elapsed;
+  }, TRIVIAL);
+}
+
+/** Reference: a hidden box with an empty `srcdoc` iframe made before the ask, then shown, named and filled. */
+export async function timeSpareBox(page: Page): Promise<number> {
+  return page.evaluate(async (html) => {
+    const box = document.createElement('div');
+    box.className = 'tv-spare';
+    box.hidden = true;
+    const iframe = document.createElement('iframe');
+    iframe.className = 'tv-window-page';
+    iframe.srcdoc = html.replace('<p>b</p>', '');
+    box.append(iframe);
+    const loaded = new Promise((r) => iframe.addEventListener('load', r, { once: true }));
+    document.getElementById('tv-stage')?.appendChild(box);
+    await loaded;
+    await benchRest();
+    const t0 = performance.now();
+    box.className = 'tv-window';
+    box.hidden = false;
+    box.dataset.window = 'bench-ref';
+    iframe.name = 'bench-ref';
+    const doc = iframe.contentDocument as Document;
+    const line = doc.createElement('p');
+    line.textContent = 'b';
+    doc.body.append(line);
+    await benchShown();
+    const elapsed = performance.now() - t0;
+    box.remove();
+    return elapsed;
+  }, TRIVIAL);
+}
+
+/** Reference: a trivial iframe loaded by `src` in the host's stage, until its one script has run and it is shown. */
 export async function timeBlankIframe(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const iframe = document.createElement('iframe');
@@ -107,6 +250,7 @@ export async function timeBlankIframe(page: Page): Promise<number> {
       if (performance.now() - t0 > 10000) throw new Error('timeout loading the blank page');
       await benchTick();
     }
+    await benchShown();
     const elapsed = performance.now() - t0;
     iframe.remove();
     return elapsed;
