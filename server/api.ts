@@ -99,9 +99,15 @@ export function fail(msg: string, code: number = 0, extra: Record<string, unknow
   return { code, msg, data: [], ...extra };
 }
 
-/** Paging of a list by the posted `page` and `page_size` (10 when missing). */
-export function pageOf<T>(items: T[], fields: Record<string, string>): T[] {
+/** The posted `page` and `page_size` of a list (1 and 10 when missing or unreadable). */
+export function paging(fields: Record<string, string>): { page: number; size: number } {
   const page = Math.max(1, Number.parseInt(fields.page ?? '1', 10) || 1);
   const size = Math.max(1, Number.parseInt(fields.page_size ?? '10', 10) || 10);
+  return { page, size };
+}
+
+/** Paging of a list by the posted `page` and `page_size` (10 when missing). */
+export function pageOf<T>(items: T[], fields: Record<string, string>): T[] {
+  const { page, size } = paging(fields);
   return items.slice((page - 1) * size, page * size);
 }

@@ -189,6 +189,11 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     sockets.handleUpgrade(req, socket, head, (ws) => hub.accept(ws, req));
   });
 
+  // The order model and its tables are made before the first request, not by it: at scale (100,000
+  // orders) reading the seed and making the tables is most of a first order list.
+  const prime = () => void orders(ctx).order(0);
+  prime();
+
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -217,6 +222,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     tokens,
     reset() {
       ctx.resetAreas();
+      prime();
       files.clear();
       push.clear();
       notices.clear();

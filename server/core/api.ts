@@ -13,7 +13,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRequest, Handler, RawBody, Routes, ServerContext } from '../api.js';
 import { BodyAccount, type BodyBudget, BodyError, declaredLength } from './body.js';
 import { type MultipartLimits, parseUrlEncoded, readForm } from './form.js';
-import { sendJson } from './reply.js';
+import { envelopeBody, sendEncodedJson, sendJson } from './reply.js';
 import type { AccessTokens } from './tokens.js';
 
 export interface ApiLimits {
@@ -144,7 +144,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
     try {
       const envelope = await handler({ path, fields: routeFields, files }, deps.ctx);
       if (envelope.raw) sendRaw(res, envelope.raw);
-      else sendJson(res, 200, { data: envelope });
+      else sendEncodedJson(res, 200, envelopeBody(envelope));
     } catch (error) {
       // Only the path and the error's own text reach the log, never the fields.
       deps.log(`route ${path} failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -3,7 +3,32 @@ import type { ServerResponse } from 'node:http';
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   // Encoded once: its length and the bytes written come from the same buffer.
-  const data = Buffer.from(JSON.stringify(body));
+  sendEncodedJson(res, status, Buffer.from(JSON.stringify(body)));
+}
+
+/**
+ * Envelopes that stay as they are (`keptEnvelope`), with their encoded reply body once it is made: a page
+ * of a list asked again and again, unchanged, is sent as the same bytes without encoding it anew.
+ */
+const kept = new WeakMap<object, Buffer | null>();
+
+/** Marks an envelope that is never changed after: its reply body is encoded once, on its first send. */
+export function keptEnvelope<T extends object>(envelope: T): T {
+  kept.set(envelope, null);
+  return envelope;
+}
+
+/** The API's reply body of an envelope, `{ data: envelope }`, encoded. */
+export function envelopeBody(envelope: object): Buffer {
+  const known = kept.get(envelope);
+  if (known) return known;
+  const data = Buffer.from(JSON.stringify({ data: envelope }));
+  if (known === null) kept.set(envelope, data);
+  return data;
+}
+
+/** A JSON body already encoded. */
+export function sendEncodedJson(res: ServerResponse, status: number, data: Buffer): void {
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': data.length,

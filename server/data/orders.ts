@@ -13,8 +13,9 @@
  *   broker (its `store_id` / `store_user_id`), puts the need in progress and withdraws every offer of that
  *   need; `decline` withdraws the broker's offers of that order; `cancel` is the customer cancelling.
  * - `ordersOf(user, kind)` is a broker's taken orders; `ordersOfStore(storeId, kind)` a store's, newest
- *   (highest id) first. Both read an index by store and kind that follows `take`, `offer` and `cancel`
- *   (and a list that grew); orders, customers and needs are looked up by id in tables.
+ *   (highest id) first. Both read an index by store and kind that `take` and `offer` keep up to date (and
+ *   that is made again for a list replaced or grown from outside); orders, customers and needs are
+ *   looked up by id in tables. `version` tells when what the lists show has changed.
  * - `offerNew(ctx, user)` makes a fresh order from a template, offers it to the broker and sends the
  *   broker's push-socket connections a `call_service` frame (tests and the demo-only endpoint use it).
  * - Broker statistics: the fixture's `brokers` rows, with the three order counters counted from the
@@ -162,6 +163,13 @@ export interface OrdersModel {
   offer(user: DemoUser): ListeningOrder;
   ordersOf(user: DemoUser, kind?: number): DemoOrder[];
   ordersOfStore(storeId: number, kind?: number): DemoOrder[];
+  /**
+   * Grows with every change to what the order lists show: the model's own changes, a list replaced or
+   * grown from outside, and what a caller reports with `changed()` (a need's status set by a route).
+   * What is made from the lists can be kept while it stays the same.
+   */
+  readonly version: number;
+  changed(): void;
   statsOf(user: DemoUser): Record<string, unknown>;
 }
 
@@ -186,17 +194,18 @@ export function orders(ctx: ServerContext): OrdersModel {
     let nextNeedId = seed.orders.reduce((max, o) => o.need.reduce((m, n) => Math.max(m, n.id), max), 19000) + 1;
     let nextTemplate = 0;
 
-    // Tables over the lists, made again when a list was replaced or grew, or an order changed hands.
-    let changes = 0;
-    let indexed: { changes: number; orders: DemoOrder[]; length: number; customers: DemoCustomer[] } | undefined;
+    // Tables over the lists. The model's own changes (an offer, a take) keep them up to date; a list
+    // replaced or grown from outside has them made again on the next read.
+    let indexed: { orders: DemoOrder[]; length: number; customers: DemoCustomer[] } | undefined;
+    let version = 0;
     let byId = new Map<number, DemoOrder>();
     let byStoreKind = new Map<string, DemoOrder[]>();
     let customersById = new Map<number, DemoCustomer>();
     let customersByToken = new Map<string, DemoCustomer>();
+    const keysOf = (order: DemoOrder) => [`${order.store_id}:`, `${order.store_id}:${order.kind}`];
     const tables = () => {
       const fresh =
         indexed &&
-        indexed.changes === changes &&
         indexed.orders === model.orders &&
         indexed.length === model.orders.length &&
         indexed.customers === model.customers;
@@ -206,7 +215,7 @@ export function orders(ctx: ServerContext): OrdersModel {
         const sorted = [...model.orders].sort((a, b) => b.id - a.id);
         for (const order of sorted) {
           if (order.store_user_id === 0) continue;
-          for (const key of [`${order.store_id}:`, `${order.store_id}:${order.kind}`]) {
+          for (const key of keysOf(order)) {
             const list = byStoreKind.get(key);
             if (list) list.push(order);
             else byStoreKind.set(key, [order]);
@@ -214,9 +223,45 @@ export function orders(ctx: ServerContext): OrdersModel {
         }
         customersById = new Map(model.customers.map((c) => [c.user_id, c]));
         customersByToken = new Map(model.customers.map((c) => [c.user_token, c]));
-        indexed = { changes, orders: model.orders, length: model.orders.length, customers: model.customers };
+        indexed = { orders: model.orders, length: model.orders.length, customers: model.customers };
+        version += 1;
       }
       return { byId, byStoreKind, customersById, customersByToken };
+    };
+    /** A new order of the model's own in the tables (it belongs to no store's list until taken). */
+    const added = (order: DemoOrder) => {
+      const fresh = indexed?.orders === model.orders && indexed.length === model.orders.length - 1;
+      if (!fresh || !indexed) return;
+      byId.set(order.id, order);
+      indexed.length = model.orders.length;
+      version += 1;
+    };
+    /** An order's place in the store lists, newest (highest id) first: out of `from`'s, into its own. */
+    const moved = (order: DemoOrder, from: { store_id: number; store_user_id: number }) => {
+      const { byStoreKind: lists } = tables();
+      version += 1;
+      if (from.store_user_id !== 0) {
+        for (const key of keysOf({ ...order, store_id: from.store_id })) {
+          const list = lists.get(key);
+          const at = list?.indexOf(order) ?? -1;
+          if (list && at >= 0) list.splice(at, 1);
+        }
+      }
+      if (order.store_user_id === 0) return;
+      for (const key of keysOf(order)) {
+        const list = lists.get(key) ?? [];
+        if (!lists.has(key)) lists.set(key, list);
+        if (list.includes(order)) continue;
+        // The first place whose order is older.
+        let lo = 0;
+        let hi = list.length;
+        while (lo < hi) {
+          const mid = (lo + hi) >> 1;
+          if (list[mid].id > order.id) lo = mid + 1;
+          else hi = mid;
+        }
+        list.splice(lo, 0, order);
+      }
     };
 
     const model: OrdersModel = {
@@ -270,9 +315,10 @@ export function orders(ctx: ServerContext): OrdersModel {
         );
         if (!offered || need.status !== 10) return { ok: false, msg: '订单已被其他经纪人接走' };
         need.status = 20;
+        const from = { store_id: order.store_id, store_user_id: order.store_user_id };
         order.store_id = user.store_id;
         order.store_user_id = user.store_user_id;
-        changes += 1;
+        moved(order, from);
         model.offers = model.offers.filter((o) => o.need_id !== needId);
         return { ok: true, order };
       },
@@ -288,8 +334,9 @@ export function orders(ctx: ServerContext): OrdersModel {
       cancel(orderId) {
         const order = model.order(orderId);
         if (!order) return;
+        // A cancelled order stays in its store's lists.
         order.cancelled = true;
-        changes += 1;
+        version += 1;
         for (const need of order.need) need.status = 0;
         model.offers = model.offers.filter((o) => o.order_id !== orderId);
       },
@@ -322,6 +369,7 @@ export function orders(ctx: ServerContext): OrdersModel {
           ],
         };
         model.orders.push(order);
+        added(order);
         model.offers.push({
           need_id: order.need[0].id,
           order_id: order.id,
@@ -340,6 +388,15 @@ export function orders(ctx: ServerContext): OrdersModel {
       ordersOfStore(storeId, kind) {
         // The index's own list: read it, do not change it.
         return tables().byStoreKind.get(`${storeId}:${kind ?? ''}`) ?? [];
+      },
+
+      get version() {
+        tables();
+        return version;
+      },
+
+      changed() {
+        version += 1;
       },
 
       statsOf(user) {

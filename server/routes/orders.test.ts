@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Reply, ServerContext } from '../api.js';
+import { envelopeBody } from '../core/reply.js';
 import { testContext } from '../core/test-context.js';
 import { orders } from '../data/orders.js';
 import { users } from '../data/users.js';
@@ -153,5 +154,62 @@ describe('order detail, rating and history', () => {
     expect([first.length, second.length]).toEqual([10, 2]);
     expect([...first, ...second]).toEqual([...first, ...second].sort().reverse());
     expect(page({ store_id: '12', page: '1' })).toEqual(['2024-04-10 09:30']);
+  });
+});
+
+describe('the order list pages, kept between changes', () => {
+  const page = (orderId: number) => {
+    const order = orders(ctx).order(orderId);
+    const reply = call('extend/manager/ServiceOrder/lists', {
+      user_token: BROKER,
+      store_id: '11',
+      type: String(order?.kind),
+      page: '1',
+      page_size: '100',
+    });
+    // As the server sends it: the kept encoding, not the reply object alone.
+    const sent = JSON.parse(envelopeBody(reply).toString()).data as { data: Record<string, unknown>[] };
+    return sent.data.find((row) => row.id === orderId) as { need: { id: number; status: number }[] } | undefined;
+  };
+  const orderOfNeed = (needId: number) => orders(ctx).orders.find((o) => o.need.some((n) => n.id === needId))?.id ?? 0;
+
+  it.each([
+    [
+      'a finished need',
+      19101,
+      () => call('extend/manager/ServiceOrder/completeOrder', { need_id: '19101', user_token: BROKER }),
+      30,
+    ],
+    [
+      'a rated need',
+      19102,
+      () =>
+        call('extend/manager/Comment/commentUser', {
+          user_token: BROKER,
+          service_order_need_id: '19102',
+          store_id: '11',
+          tag: '守时',
+          star: '4',
+        }),
+      50,
+    ],
+  ])('show %s at once', (_case, needId, change, status) => {
+    const orderId = orderOfNeed(needId);
+    expect(page(orderId)?.need.find((n) => n.id === needId)?.status).not.toBe(status);
+    expect(change().code).toBe(1);
+    expect(page(orderId)?.need.find((n) => n.id === needId)?.status).toBe(status);
+  });
+
+  it('show an order the broker takes, and one put in the list from outside the model', () => {
+    const broker = users(ctx).byToken(BROKER);
+    if (!broker) throw new Error('no broker');
+    const offer = orders(ctx).offer(broker);
+    expect(page(offer.service_order_id)).toBeUndefined();
+    expect(orders(ctx).take(broker, offer.id, offer.service_order_id).ok).toBe(true);
+    expect(page(offer.service_order_id)?.need.map((n) => n.id)).toEqual([offer.id]);
+    const taken = orders(ctx).order(offer.service_order_id);
+    if (!taken) throw new Error('no order');
+    orders(ctx).orders.push({ ...taken, id: taken.id + 1, need: [] });
+    expect(page(taken.id + 1)).toEqual(expect.objectContaining({ need: [] }));
   });
 });

@@ -7,7 +7,8 @@
  * writes), `customer_reviews` the reviews customers gave a broker. The review history (and the share card,
  * which reads its first page) lists only the latter: a broker's own ratings are not reviews of him.
  */
-import { fail, type Handler, ok, pageOf, type Routes, type ServerContext } from '../api.js';
+import { fail, type Handler, ok, pageOf, paging, type Reply, type Routes, type ServerContext } from '../api.js';
+import { keptEnvelope } from '../core/reply.js';
 import { type DemoNeed, type DemoOrder, displayTime, orders } from '../data/orders.js';
 import type { DemoUser } from '../data/users.js';
 import { forSignedIn, int } from './caller.js';
@@ -61,6 +62,32 @@ function findNeed(ctx: ServerContext, needId: number): { order: DemoOrder; need:
   return undefined;
 }
 
+/** Pages of the order lists kept between changes of the orders; past this many, the oldest go. */
+const KEPT_PAGES = 256;
+
+/**
+ * A page of a store's order list, newest first from the store's index, only the asked page made into
+ * rows. The page is kept (and its encoding with it) until the orders change: the workbench and the
+ * order screens ask for the first page again and again.
+ */
+function listPage(ctx: ServerContext, storeId: number, kind: number, fields: Record<string, string>): Reply {
+  const model = orders(ctx);
+  const kept = ctx.area('order_list_pages', () => ({ version: -1, pages: new Map<string, Reply>() }));
+  if (kept.version !== model.version) {
+    kept.pages.clear();
+    kept.version = model.version;
+  }
+  const { page, size } = paging(fields);
+  const key = `${storeId}:${kind}:${page}:${size}`;
+  let reply = kept.pages.get(key);
+  if (!reply) {
+    reply = keptEnvelope(ok(pageOf(model.ordersOfStore(storeId, kind), fields).map(listRow)));
+    if (kept.pages.size >= KEPT_PAGES) kept.pages.delete(kept.pages.keys().next().value as string);
+    kept.pages.set(key, reply);
+  }
+  return reply;
+}
+
 /** An order as the lists show it: the needs a broker works on (offered ones are not the broker's yet). */
 function listRow(order: DemoOrder): Record<string, unknown> {
   return {
@@ -111,8 +138,7 @@ export const orderRoutes: Routes = {
     const storeId = int(req.fields.store_id);
     // Only the caller's own store's orders.
     if (storeId !== user.store_id) return fail('门店信息有误');
-    // Newest first from the store's index; only the asked page is made into rows.
-    return ok(pageOf(orders(ctx).ordersOfStore(storeId, kind), req.fields).map(listRow));
+    return listPage(ctx, storeId, kind, req.fields);
   }),
 
   'extend/manager/ServiceOrder/info': forSignedIn((req, ctx, user) => {
@@ -138,6 +164,7 @@ export const orderRoutes: Routes = {
     if (!found || found.order.store_user_id !== user.store_user_id) return fail('服务不存在');
     if (found.need.status !== 20) return fail('该服务不在进行中');
     found.need.status = 30;
+    orders(ctx).changed();
     return ok([], '服务已完成');
   }),
 
@@ -192,6 +219,7 @@ export const orderRoutes: Routes = {
       join_time: displayTime(),
     });
     found.need.status = found.need.status === 30 ? 50 : 60;
+    orders(ctx).changed();
     return ok([], '评价成功');
   }),
 
