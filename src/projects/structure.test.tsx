@@ -204,9 +204,9 @@ describe('room grid', () => {
     expect(marked(s)).toEqual(['1单元']);
     expect(s.requestsTo(`${H}soldCharts`)[0].values).toMatchObject({ build_id: '101', unit_id: '201', store_id: 21 });
     expect(s.$$('.pj_room').map((t) => t.textContent)).toEqual([
-      '未售面积:89阳台:无301室',
-      '已售面积:89阳台:有302室',
-      '保留面积:89阳台:无303室',
+      '未售面积:89\n阳台:无\n301室',
+      '已售面积:89\n阳台:有\n302室',
+      '保留面积:89\n阳台:无\n303室',
     ]);
   });
 

@@ -35,28 +35,28 @@ export function roomView(room: Record<string, unknown>): RoomView {
   };
 }
 
-/** A room tile: house icon, status label at the top right, size, balcony and the room number. */
+/**
+ * A room tile: house icon (drawn by the tile's style), status label at the top right, then size, balcony
+ * and the room number, one a line. A chart holds thousands of these: the lines are one text, not an
+ * element each.
+ */
 export function RoomTile(props: { room: RoomView; onTap: () => void }): Node {
   const { room } = props;
   return (
     <li class="pj_tile pj_room">
       <button type="button" class="pj_tile_btn" data-house-id={room.id} onClick={props.onTap}>
-        <span class="pj_house" aria-hidden="true" />
         <span class={`pj_status is-${room.status.tone}`}>{room.status.label}</span>
-        <span class="pj_line">{`面积:${room.size}`}</span>
-        <span class="pj_line">{`阳台:${room.balcony}`}</span>
-        <span class="pj_line pj_number">{`${room.number}室`}</span>
+        {`面积:${room.size}\n阳台:${room.balcony}\n${room.number}室`}
       </button>
     </li>
   );
 }
 
-/** A building or unit tile: house icon above the name and its word ("栋", "单元"). */
+/** A building or unit tile: house icon (the tile's style) above the name and its word ("栋", "单元"). */
 export function NameTile(props: { id: string; label: string; onTap: () => void }): Node {
   return (
     <li class="pj_tile">
       <button type="button" class="pj_tile_btn" data-id={props.id} onClick={props.onTap}>
-        <span class="pj_house" aria-hidden="true" />
         <span class="pj_name">{props.label}</span>
       </button>
     </li>

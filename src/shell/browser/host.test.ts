@@ -221,7 +221,9 @@ describe('the spare window', () => {
   /** A host that writes documents, the root window attached, and its spare window made. */
   async function withSpare() {
     vi.useRealTimers();
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0));
+    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) =>
+      setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 0),
+    );
     document.body.replaceChildren();
     host = createHost(document, DEFAULT_SETTINGS, {
       screenUrl: 'about:blank',
@@ -285,6 +287,48 @@ describe('the spare window', () => {
     // Another spare is made for the window after this one.
     await vi.waitFor(() => expect(document.querySelectorAll('.tv-spare iframe')).toHaveLength(2));
     expect(document.querySelector('.tv-spare iframe')).not.toBe(spare.page);
+  });
+
+  it('makes the next one after the frame that shows the window it became, in an idle period with room for it', async () => {
+    await withSpare();
+    const frames: FrameRequestCallback[] = [];
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
+    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) => idle.push(fn));
+    const spares = () => document.querySelectorAll('.tv-spare').length;
+    host.open('detail', 'business/details');
+    attach(host, 'detail');
+    await new Promise((r) => setTimeout(r, 5));
+    // Nothing is asked of the idle time before a frame has gone out.
+    expect(idle).toHaveLength(0);
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    // A short idle period (between frames) is not enough: it waits for the next.
+    idle.shift()?.({ didTimeout: false, timeRemaining: () => 3 });
+    expect(spares()).toBe(0);
+    expect(idle).toHaveLength(1);
+    idle.shift()?.({ didTimeout: false, timeRemaining: () => 40 });
+    expect(spares()).toBe(1);
+    expect(document.querySelectorAll('.tv-spare iframe')).toHaveLength(2);
+  });
+
+  it('puts the next one off while another document attaches, and makes it after the frame that follows', async () => {
+    await withSpare();
+    const frames: FrameRequestCallback[] = [];
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
+    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) => idle.push(fn));
+    host.open('detail', 'business/details');
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    // The window's page starts: the idle period asked for before it no longer makes the spare.
+    attach(host, 'detail');
+    idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+    expect(document.querySelector('.tv-spare')).toBeNull();
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+    expect(document.querySelectorAll('.tv-spare iframe')).toHaveLength(2);
   });
 
   it('keeps no spare frame for a page without a body frame: a frame it opens is made for it', async () => {

@@ -106,6 +106,9 @@ export interface HostOptions {
   documents?: { head: string; filesOf(page: string): string[] };
 }
 
+/** Idle time (ms) the spare window waits for: its two documents take about this long to start. */
+const SPARE_IDLE_MS = 16;
+
 const escapeAttr = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -195,7 +198,6 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   // Spare documents: the page each is given (null until then), and the document's wait for it.
   const placing = new Map<Element, { page: string | null; waiter: (() => void) | null }>();
   let spare: Spare | null = null;
-  let spareDue = false;
   let exited = false;
 
   function spareIframe(className: string): HTMLIFrameElement {
@@ -208,13 +210,19 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     return iframe;
   }
 
-  /** Make the spare window once the app is idle; a window that takes it has another made after it. */
+  /**
+   * Make the spare window once the documents started last have been presented and the app is idle: a
+   * window that takes the spare has another made after it, and a document that attaches puts it off
+   * again. Its two documents cost the main thread several milliseconds each, which made at once would
+   * fall between a new window's content and the frame that shows it.
+   */
+  let spareAsk = 0;
   function spareLater(): void {
-    if (!hostOptions.documents || spare || spareDue || exited) return;
-    spareDue = true;
+    if (!hostOptions.documents || spare || exited) return;
+    const ask = ++spareAsk;
+    const current = () => ask === spareAsk && !spare && !exited;
     const made = () => {
-      spareDue = false;
-      if (spare || exited) return;
+      if (!current()) return;
       const box = doc.createElement('div');
       box.className = 'tv-spare';
       box.hidden = true;
@@ -229,8 +237,24 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       stage.appendChild(box);
       spare = { box, page, frame: { name: null, page: null, iframe: frame, release: () => release() } };
     };
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(made, { timeout: 1000 });
-    else win.setTimeout(made, 200);
+    // An idle period with room for both documents; one given up to a long busy spell still makes them.
+    const idle = () => {
+      if (!current()) return;
+      if (typeof win.requestIdleCallback !== 'function') {
+        win.setTimeout(made, 200);
+        return;
+      }
+      win.requestIdleCallback(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= SPARE_IDLE_MS) made();
+          else idle();
+        },
+        { timeout: 2000 },
+      );
+    };
+    // The next frame, then the task after it: the frame showing what the documents drew is out.
+    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => win.setTimeout(idle, 0));
+    else win.setTimeout(idle, 0);
   }
 
   /** The spare window as the new window `name` showing `page`; its frame waits for the page's body frame. */
