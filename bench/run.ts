@@ -13,7 +13,7 @@ import { findChromium } from '../e2e/chromium.js';
 import { findRepoRoot } from '../server/core/paths.js';
 import { startServer } from '../server/main.js';
 import { type BenchCase, judge, type Result, runInterleaved, type ServerBenchRow, table } from './cases.js';
-import { CHART_ROOMS, LONG_ROOM, SERVER_MESSAGES, SHORT_ROOM, screenCases, serverMessage } from './screens.js';
+import { CHART_ROOMS, CHAT_ROOM, SERVER_MESSAGES, screenCases, serverMessage } from './screens.js';
 import {
   rootOf,
   scriptsOfWindow,
@@ -87,25 +87,23 @@ function largeFixture(): string {
     });
   }
   writeFileSync(projectsFile, JSON.stringify(project));
-  // The chat rooms the chat case opens for the first time, with their messages on the server.
+  // The chat room the chat case opens for the first time, with its messages on the server.
   const chatFile = join(dir, 'direct_chat.json');
   const chat = readJson<{ rooms: Record<string, unknown>[]; customers: Record<string, unknown>[] }>(chatFile);
-  for (const room of [LONG_ROOM, SHORT_ROOM]) {
-    const customer = chat.customers.find((c) => c.user_id === room.user_id);
-    chat.rooms.push({
-      room_id: `${room.user_id}_${room.store_user_id}_${room.store_id}`,
-      ...room,
-      nickname: customer?.nickname ?? '',
-      logo: customer?.logo ?? '',
-      messages: Array.from({ length: SERVER_MESSAGES }, (_, i) => ({
-        day: 1,
-        time: `${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
-        is_user: i % 2,
-        content_type: 1,
-        content: serverMessage(i + 1),
-      })),
-    });
-  }
+  const customer = chat.customers.find((c) => c.user_id === CHAT_ROOM.user_id);
+  chat.rooms.push({
+    room_id: `${CHAT_ROOM.user_id}_${CHAT_ROOM.store_user_id}_${CHAT_ROOM.store_id}`,
+    ...CHAT_ROOM,
+    nickname: customer?.nickname ?? '',
+    logo: customer?.logo ?? '',
+    messages: Array.from({ length: SERVER_MESSAGES }, (_, i) => ({
+      day: 1,
+      time: `${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+      is_user: i % 2,
+      content_type: 1,
+      content: serverMessage(i + 1),
+    })),
+  });
   writeFileSync(chatFile, JSON.stringify(chat));
   return dir;
 }

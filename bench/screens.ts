@@ -1,7 +1,7 @@
 /**
  * The cases of the list, chat and sales-office screens: the broker's listing list over 20,000 listings,
- * the direct chat's first opening over 100,000 local messages (against the same over 1,000), each
- * syncing the room's 100 server messages, and a sales office's sales-control chart of 3,000 rooms
+ * the direct chat's first opening over 100,000 local messages (against the same over 1,000, in a
+ * database of its own), each syncing the room's 100 server messages, and a sales office's sales-control chart of 3,000 rooms
  * (against the same chart of 300).
  */
 import type { Browser, Page } from '@playwright/test';
@@ -19,15 +19,15 @@ const OFFICE_MANAGER = {
 
 /**
  * Rooms of customers of store 11 with the broker (store user 5001), named `<customer>_<store user>_<store>`.
- * The long and the short room hold `SERVER_MESSAGES` messages on the server (the bench's fixture puts
- * them there); the warm room, none. The warm room is opened, unmeasured, ahead of each pair: after a
- * case that leaves the page's compiled code cold (the heap case's collections), the first chat window
- * to open pays for it.
+ * The chat room holds `SERVER_MESSAGES` messages on the server (the bench's fixture puts them there);
+ * the warm room, none. Two pages of the broker (each its own browser context, so its own local
+ * database) open the chat room: one over 100,000 local messages, one over 1,000. The warm room is
+ * opened, unmeasured, ahead of each pair: after a case that leaves the page's compiled code cold (the
+ * heap case's collections), the first chat window to open pays for it.
  */
-export const LONG_ROOM = { user_id: 3002, store_id: 11, store_user_id: 5001 };
-export const SHORT_ROOM = { user_id: 3004, store_id: 11, store_user_id: 5001 };
+export const CHAT_ROOM = { user_id: 3002, store_id: 11, store_user_id: 5001 };
 const WARM_ROOM = { user_id: 3005, store_id: 11, store_user_id: 5001 };
-type Room = typeof LONG_ROOM;
+type Room = typeof CHAT_ROOM;
 const roomId = (r: Room) => `${r.user_id}_${r.store_user_id}_${r.store_id}`;
 export const SERVER_MESSAGES = 100;
 const LONG_HISTORY = 100_000;
@@ -114,15 +114,19 @@ function chartOf(server: DemoServer, all: ReturnType<typeof projects>['rooms'], 
 export async function screenCases(browser: Browser, page: Page, server: DemoServer): Promise<BenchCase[]> {
   await timeWindow(page, 'room/index', {}, LISTING_ROWS);
 
-  // Opening a room once makes the chat tables. The long room's rows go in first, so its newest page
-  // does not come first in the table's order.
-  await timeWindow(page, 'keyuan/details', WARM_ROOM, CHAT_READY);
-  await seedHistory(page, LONG_ROOM, LONG_HISTORY);
-  await seedHistory(page, SHORT_ROOM, SHORT_HISTORY);
-  await seedHistory(page, WARM_ROOM, 10);
-  for (const room of [LONG_ROOM, SHORT_ROOM]) {
-    await timeWindow(page, 'keyuan/details', room, SYNCED_PAGE);
-    await unsync(page, room);
+  const few = await (await signedInContext(browser)).newPage();
+  await few.goto(server.url);
+  await rootOf(few);
+  for (const [on, history] of [
+    [page, LONG_HISTORY],
+    [few, SHORT_HISTORY],
+  ] as const) {
+    // Opening a room once makes the chat tables.
+    await timeWindow(on, 'keyuan/details', WARM_ROOM, CHAT_READY);
+    await seedHistory(on, CHAT_ROOM, history);
+    await seedHistory(on, WARM_ROOM, 10);
+    await timeWindow(on, 'keyuan/details', CHAT_ROOM, SYNCED_PAGE);
+    await unsync(on, CHAT_ROOM);
   }
 
   const office = await (await signedInContext(browser, OFFICE_MANAGER)).newPage();
@@ -152,20 +156,20 @@ export async function screenCases(browser: Browser, page: Page, server: DemoServ
       referenceName: 'the same on 1,000',
       goal: { on: 'ratio', max: 1.3 },
       run: async () => {
-        await timeWindow(page, 'keyuan/details', WARM_ROOM, CHAT_READY);
         // Which of the two goes first swaps from round to round.
         longFirst = !longFirst;
-        const open = async (room: Room) => {
-          const time = await timeWindow(page, 'keyuan/details', room, SYNCED_PAGE);
-          await unsync(page, room);
+        const open = async (on: Page) => {
+          await timeWindow(on, 'keyuan/details', WARM_ROOM, CHAT_READY);
+          const time = await timeWindow(on, 'keyuan/details', CHAT_ROOM, SYNCED_PAGE);
+          await unsync(on, CHAT_ROOM);
           return time;
         };
         if (longFirst) {
-          const value = await open(LONG_ROOM);
-          return { value, reference: await open(SHORT_ROOM) };
+          const value = await open(page);
+          return { value, reference: await open(few) };
         }
-        const reference = await open(SHORT_ROOM);
-        return { value: await open(LONG_ROOM), reference };
+        const reference = await open(few);
+        return { value: await open(page), reference };
       },
     },
     {

@@ -17,8 +17,8 @@ export const BROKER = {
 /**
  * The bench's own helpers in the host page. `benchTick`: a poll at every turn of the event loop (a zero
  * timer set from timers is held to 4 ms after a few rounds, which would round every time taken up to
- * the next 4 ms). `benchRest`: settles once the page has been idle twice in a row, so that every
- * measurement starts from a page at rest (the host makes its spare documents while idle). `benchShown`:
+ * the next 4 ms). `benchRest`: settles once the host's spare window is made (when it makes one) and the
+ * page has been idle twice in a row, so that every measurement starts from a page at rest. `benchShown`:
  * settles once the frame after the current state has been presented (the task after the next animation
  * frame), which is when the user sees what the DOM holds now.
  */
@@ -30,8 +30,16 @@ function benchHelpers(): void {
       channel.port1.onmessage = () => r();
       channel.port2.postMessage(null);
     });
-  window.benchRest = () =>
-    new Promise<void>((rest) => {
+  window.benchRest = async () => {
+    // The host's spare window, when it makes one, is made and loaded first: made during a measurement,
+    // its documents would land on whatever is measured then.
+    const stage = document.getElementById('tv-stage');
+    for (let waited = 0; stage && document.querySelector('iframe[name="root"]') && waited < 3000; waited += 20) {
+      const spare = [...document.querySelectorAll<HTMLIFrameElement>('.tv-spare iframe')];
+      if (spare.length > 0 && spare.every((f) => f.contentDocument?.readyState === 'complete')) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await new Promise<void>((rest) => {
       let calm = 0;
       const look = () =>
         requestIdleCallback((deadline) => {
@@ -41,6 +49,7 @@ function benchHelpers(): void {
         });
       look();
     });
+  };
   window.benchShown = () =>
     new Promise<void>((shown) =>
       requestAnimationFrame(() => {
