@@ -4,6 +4,7 @@
  * and closing windows leaves nothing behind on the heap.
  */
 import type { CDPSession, Frame } from '@playwright/test';
+import { projects } from '../server/data/projects.js';
 import { expect, test } from './fixtures';
 
 const BROKER = {
@@ -214,4 +215,87 @@ test('a window opened once the app is idle is the spare made before it, and work
   await expect(header.locator('h1')).toHaveText('详情');
   await header.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => app.windows()).toEqual(['root']);
+});
+
+test('a sales-control chart of 600 rooms lays out three a row throughout, the groups off screen only once scrolled to, every room reachable', async ({
+  app,
+  page,
+}) => {
+  await app.setStorage('user_token', {
+    user_token: 'demo-manager-token',
+    nickname: '王店长',
+    mobile: '13800000002',
+    user_id: 1002,
+  });
+  await app.setStorage('store_info', { store_id: 21, user_id: 5002, is_manager: 1, type: 2, is_work: 0 });
+  const model = projects(app.server.ctx);
+  const unit = model.units.find((u) => u.store_id === 21);
+  const seeded = model.rooms.length;
+  for (let i = seeded; i < 600; i++) {
+    model.rooms.push({
+      ...model.rooms[0],
+      id: 70_000 + i,
+      unit_id: unit?.id ?? 0,
+      title: String(1000 + i),
+      status: 10,
+    });
+  }
+  await page.goto(app.server.url);
+  const root = await app.screen('root');
+  await openFrom(root, 'pin_control', 'business/pin_control');
+  const chart = await app.screen('pin_control');
+  await expect(chart.locator('.pj_room')).toHaveCount(600);
+
+  const boxes = (selector: string) =>
+    chart.evaluate(
+      (s) =>
+        [...document.querySelectorAll(s)].map((el) => {
+          const r = el.getBoundingClientRect();
+          return { x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width), h: Math.round(r.height) };
+        }),
+      selector,
+    );
+  const groups = chart.locator('.pj_rooms_group');
+  await expect(groups).toHaveCount(20);
+  // Far off screen, a group's rooms are skipped (not styled, laid out or painted); on screen, not.
+  const skipped = (group: number) =>
+    chart.evaluate(
+      (g) =>
+        !document
+          .querySelectorAll('.pj_rooms_group')
+          [g].querySelector('.pj_room')
+          ?.checkVisibility({ contentVisibilityAuto: true }),
+      group,
+    );
+  expect([await skipped(0), await skipped(15), await skipped(19)]).toEqual([false, true, true]);
+
+  // On screen: three rooms a row, of one size, 8 px apart; the house icon drawn above the lines.
+  const first = (await boxes('.pj_rooms_group:first-child .pj_room')).slice(0, 6);
+  expect(new Set(first.map((b) => b.w)).size).toBe(1);
+  expect(first.map((b) => b.x)).toEqual([first[0].x, first[1].x, first[2].x, first[0].x, first[1].x, first[2].x]);
+  expect(first[1].x - first[0].x - first[0].w).toBe(8);
+  expect(first[3].y - first[0].y - first[0].h).toBe(8);
+  const icon = await chart.evaluate(() => {
+    const style = getComputedStyle(document.querySelector('.pj_room .pj_tile_btn') as Element, '::before');
+    return { width: style.width, height: style.height };
+  });
+  expect(icon).toEqual({ width: '28px', height: '24px' });
+
+  // Scrolled to, the next group follows the first as one more row, and the last room shows and opens.
+  await chart.locator('.pj_rooms_group').nth(1).locator('.pj_room').first().scrollIntoViewIfNeeded();
+  const [lastOfFirst, firstOfSecond] = await chart.evaluate(() => {
+    const rooms = document.querySelectorAll('.pj_room');
+    return [rooms[29], rooms[30]].map((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+  });
+  expect(Math.round(firstOfSecond.y - (lastOfFirst.y + lastOfFirst.height))).toBe(8);
+  const last = chart.locator('.pj_room').last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  expect(await skipped(19)).toBe(false);
+  await expect(last).toHaveText(/1599室/);
+  const lastBox = await last.boundingBox();
+  expect(Math.round(lastBox?.height ?? 0)).toBe(first[0].h);
+  await last.locator('button').click();
+  const form = await app.screen('sign_contract');
+  expect(await form.evaluate(() => window.__tenvelaRuntime?.pageParam.house_id)).toBe('70599');
 });

@@ -18,7 +18,7 @@ import {
   toastSuccess,
   tryPost,
 } from './common';
-import { markEntry, mountStructure, RoomTile, roomView, SideEntry } from './tiles';
+import { fillRooms, markEntry, mountStructure, RoomGrid, RoomTile, roomView, SideEntry } from './tiles';
 
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
@@ -30,7 +30,7 @@ export const start = (rt: Runtime): void => {
       <SideEntry id="" label="全部" marked onTap={() => {}} />
     </ul>
   ) as HTMLElement;
-  const grid = (<ul class="pj_grid is-three" />) as HTMLElement;
+  const grid = RoomGrid();
   const latestUnits = latestOnly();
   const latestRooms = latestOnly();
 
@@ -63,7 +63,10 @@ export const start = (rt: Runtime): void => {
     if (!reply) return;
     const rooms = asList(asRecord(reply.data).house).map(roomView);
     if (rooms.length === 0) toastBottom(shell, '暂无房源');
-    grid.replaceChildren(...rooms.map((room) => <RoomTile room={room} onTap={() => void roomSheet(room.id)} />));
+    fillRooms(
+      grid,
+      rooms.map((room) => <RoomTile room={room} onTap={() => void roomSheet(room.id)} />),
+    );
   }
 
   async function getunit(): Promise<void> {

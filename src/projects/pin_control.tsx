@@ -21,7 +21,7 @@ import {
   tryPost,
 } from './common';
 import { daochu } from './export';
-import { RoomTile, roomView, SideEntry, SplitView } from './tiles';
+import { fillRooms, RoomGrid, RoomTile, roomView, SideEntry, SplitView } from './tiles';
 
 /** Room tiles of a chart reply, each opening the room signing form. */
 export function chartTiles(rt: Runtime, envelope: Envelope): Node[] {
@@ -91,15 +91,18 @@ export const start = (rt: Runtime): void => {
       },
       (error) => toastFailure(shell, error),
     );
-    const tiles = chartTiles(rt, reply);
-    area.replaceChildren(filter, <ul class="pj_grid is-three">{tiles}</ul>);
+    const grid = RoomGrid();
+    fillRooms(grid, chartTiles(rt, reply));
+    area.replaceChildren(filter, grid);
     drawColumn(reply, buildId);
   }
 
   async function loadProject(): Promise<void> {
     const reply = await chart({});
     if (!reply) return;
-    area.replaceChildren(<ul class="pj_grid is-three">{chartTiles(rt, reply)}</ul>);
+    const grid = RoomGrid();
+    fillRooms(grid, chartTiles(rt, reply));
+    area.replaceChildren(grid);
     drawColumn(reply, '');
   }
 

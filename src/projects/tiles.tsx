@@ -43,13 +43,37 @@ export function roomView(room: Record<string, unknown>): RoomView {
 export function RoomTile(props: { room: RoomView; onTap: () => void }): Node {
   const { room } = props;
   return (
-    <li class="pj_tile pj_room">
+    <div class="pj_tile pj_room" role="listitem">
       <button type="button" class="pj_tile_btn" data-house-id={room.id} onClick={props.onTap}>
         <span class={`pj_status is-${room.status.tone}`}>{room.status.label}</span>
         {`面积:${room.size}\n阳台:${room.balcony}\n${room.number}室`}
       </button>
-    </li>
+    </div>
   );
+}
+
+/** Room tiles in a group: the rows of a group off screen are left out of style and layout as one. */
+const ROOMS_PER_GROUP = 30;
+
+/** The list of a chart's room tiles (`fillRooms` puts them in), three a row. */
+export function RoomGrid(): HTMLElement {
+  return (<div class="pj_rooms" role="list" />) as HTMLElement;
+}
+
+/**
+ * The room tiles into a room list, in groups of whole rows: a sales office has thousands of rooms, and
+ * a group off screen costs its one box until it is scrolled to (see `.pj_rooms_group`).
+ */
+export function fillRooms(grid: Element, tiles: Node[]): void {
+  const groups: Node[] = [];
+  for (let i = 0; i < tiles.length; i += ROOMS_PER_GROUP) {
+    groups.push(
+      <div class="pj_grid is-three pj_rooms_group" role="none">
+        {tiles.slice(i, i + ROOMS_PER_GROUP)}
+      </div>,
+    );
+  }
+  grid.replaceChildren(...groups);
 }
 
 /** A building or unit tile: house icon (the tile's style) above the name and its word ("栋", "单元"). */

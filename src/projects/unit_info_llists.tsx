@@ -6,7 +6,7 @@ import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { latestOnly, readRecords, text, titled, toastFailure, tryPost } from './common';
 import { chartTiles } from './pin_control';
-import { markEntry, mountStructure, SideEntry } from './tiles';
+import { fillRooms, markEntry, mountStructure, RoomGrid, SideEntry } from './tiles';
 
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
@@ -15,7 +15,7 @@ export const start = (rt: Runtime): void => {
   const bid = text(rt.pageParam.bid);
   const unitId = text(rt.pageParam.unit_id);
   const column = (<ul class="pj_side_list" />) as HTMLElement;
-  const grid = (<ul class="pj_grid is-three" />) as HTMLElement;
+  const grid = RoomGrid();
   const latest = latestOnly();
 
   async function loadUnit(unit: string): Promise<boolean> {
@@ -31,7 +31,7 @@ export const start = (rt: Runtime): void => {
       latest,
     );
     if (!reply) return false;
-    grid.replaceChildren(...chartTiles(rt, reply));
+    fillRooms(grid, chartTiles(rt, reply));
     return true;
   }
 

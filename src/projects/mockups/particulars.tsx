@@ -2,7 +2,7 @@
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { openWindow, toastSuccess } from '../common';
-import { markEntry, mountStructure, RoomTile, SideEntry } from '../tiles';
+import { fillRooms, markEntry, mountStructure, RoomGrid, RoomTile, SideEntry } from '../tiles';
 
 const BUILDINGS = ['全部', ...'ABCDEFGHIJ'.split('').map((c) => `${c}栋`)];
 const STATUSES = [10, 10, 10, 20, 20, 20, 30, 30, 30];
@@ -26,15 +26,15 @@ export const start = (rt: Runtime): void => {
     20: { label: '已售', tone: 'danger' },
     30: { label: '保留', tone: 'warning' },
   };
-  const tiles = (
-    <ul class="pj_grid is-three">
-      {STATUSES.map((status, i) => (
-        <RoomTile
-          room={{ id: String(i), status: labels[status], size: '100', balcony: '有', number: `${101 + i}` }}
-          onTap={() => void sheet()}
-        />
-      ))}
-    </ul>
+  const tiles = RoomGrid();
+  fillRooms(
+    tiles,
+    STATUSES.map((status, i) => (
+      <RoomTile
+        room={{ id: String(i), status: labels[status], size: '100', balcony: '有', number: `${101 + i}` }}
+        onTap={() => void sheet()}
+      />
+    )),
   );
   mountStructure(rt, column, tiles, {
     label: '新增房间',
