@@ -79,7 +79,7 @@ export async function rootOf(page: Page): Promise<Frame> {
 }
 
 export interface WindowTiming {
-  /** Without a spare window ready: one taken (by a window opened and closed at once) right before the ask. */
+  /** Without a spare window ready: the spare taken (by a window opened and closed at once) right before the ask. */
   spare?: boolean;
 }
 
@@ -106,7 +106,8 @@ export async function timeWindow(
       if (!rt) throw new Error('no root runtime');
       await benchRest();
       if (!spare) {
-        rt.shell.windows.open('bench-taker', 'tishi/tishi', {}, { animation: { type: 'none' } });
+        // A page no screen serves: its spare documents get no files, and leave no loads behind.
+        rt.shell.windows.open('bench-taker', 'bench/none', {}, { animation: { type: 'none' } });
         rt.shell.windows.close('bench-taker');
         if (document.querySelector('.tv-spare')) throw new Error('a spare window is still ready');
       }

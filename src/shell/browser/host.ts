@@ -302,15 +302,16 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       link.href = href;
       if (screen) link.dataset.screen = '';
       // A stylesheet that fails leaves the screen unstyled rather than not started.
-      if (rel === 'stylesheet') {
-        styles.push(
-          new Promise<void>((settle) => {
-            link.addEventListener('load', () => settle());
-            link.addEventListener('error', () => settle());
-          }),
-        );
-      }
+      const settled =
+        rel === 'stylesheet'
+          ? new Promise<void>((settle) => {
+              link.addEventListener('load', () => settle());
+              link.addEventListener('error', () => settle());
+            })
+          : null;
       inner.head.append(link);
+      // One the browser holds already is in at once: no wait for its load event, a task or more away.
+      if (settled && !link.sheet) styles.push(settled);
     }
     void Promise.all(styles).then(() => {
       go();
