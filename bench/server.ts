@@ -212,11 +212,10 @@ async function post(server: DemoServer, path: string, fields: Record<string, str
 }
 
 /**
- * The order data at `count` orders, on a server started afresh: the first order list after the start,
+ * The order data of a fixture folder, on a server started afresh: the first order list after the start,
  * then the list right after each of `changes` offers and takes (ms, the medians of each).
  */
-async function orderChanges(count: number, seed: Record<string, unknown>, changes: number) {
-  const fixtures = orderFixture(count, seed);
+async function orderChanges(fixtures: string, changes: number) {
   const server = await startServer({ port: 0, fixtures, quiet: true });
   try {
     const list = () => post(server, 'extend/manager/ServiceOrder/lists', listFields(server));
@@ -238,7 +237,6 @@ async function orderChanges(count: number, seed: Record<string, unknown>, change
     return { first, afterChange: median([...afterOffer, ...afterTake]) };
   } finally {
     await server.close();
-    rmSync(fixtures, { recursive: true, force: true });
   }
 }
 
@@ -249,13 +247,21 @@ const SCALE = { large: 100_000, small: 1_000 };
 async function orderScaleRows(seed: Record<string, unknown>, repetitions: number): Promise<ServerBenchRow[]> {
   const large = { first: [] as number[], after: [] as number[] };
   const small = { first: [] as number[], after: [] as number[] };
-  for (let i = 0; i < repetitions; i++) {
-    const big = await orderChanges(SCALE.large, seed, 5);
-    const few = await orderChanges(SCALE.small, seed, 5);
-    large.first.push(big.first);
-    large.after.push(big.afterChange);
-    small.first.push(few.first);
-    small.after.push(few.afterChange);
+  // Each fixture written once: the bench's own garbage stays out of the servers' requests.
+  const dirs = { large: orderFixture(SCALE.large, seed), small: orderFixture(SCALE.small, seed) };
+  try {
+    for (let i = 0; i < repetitions; i++) {
+      // Which goes first swaps from repetition to repetition.
+      const order = i % 2 === 0 ? (['large', 'small'] as const) : (['small', 'large'] as const);
+      for (const size of order) {
+        const run = await orderChanges(dirs[size], 5);
+        const into = size === 'large' ? large : small;
+        into.first.push(run.first);
+        into.after.push(run.afterChange);
+      }
+    }
+  } finally {
+    for (const dir of Object.values(dirs)) rmSync(dir, { recursive: true, force: true });
   }
   const row = (name: string, of: number[], to: number[], max: number): ServerBenchRow => {
     const ratio = median(of) / median(to);
