@@ -17,8 +17,15 @@ interface Window {
   benchTick(): Promise<void>;
   benchRest(): Promise<void>;
   benchShown(): Promise<void>;
+  benchOpen(path: string, params: Record<string, unknown>, ready: string): Promise<BenchOpened>;
+}
+
+interface BenchOpened {
+  box: Element;
+  close(): Promise<void>;
 }
 
 declare function benchTick(): Promise<void>;
 declare function benchRest(): Promise<void>;
 declare function benchShown(): Promise<void>;
+declare function benchOpen(path: string, params: Record<string, unknown>, ready: string): Promise<BenchOpened>;

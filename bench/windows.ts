@@ -20,7 +20,9 @@ export const BROKER = {
  * the next 4 ms). `benchRest`: settles once the host's spare window is made (when it makes one) and the
  * page has been idle twice in a row, so that every measurement starts from a page at rest. `benchShown`:
  * settles once the frame after the current state has been presented (the task after the next animation
- * frame), which is when the user sees what the DOM holds now.
+ * frame), which is when the user sees what the DOM holds now. `benchOpen`: opens the window "bench"
+ * from the root window's runtime, as a screen would, and settles once `ready` (an expression of `win`
+ * and `frame`, the documents of the window's page and of its shown frame) holds, polled on every task.
  */
 function benchHelpers(): void {
   if (window.top !== window) return;
@@ -49,6 +51,32 @@ function benchHelpers(): void {
         });
       look();
     });
+  };
+  window.benchOpen = async (path, params, ready) => {
+    const check = new Function('win', 'frame', `return (${ready})`) as (
+      w: Document | null,
+      f: Document | null,
+    ) => boolean;
+    const rt = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow?.__tenvelaRuntime;
+    if (!rt) throw new Error('no root runtime');
+    const t0 = performance.now();
+    rt.shell.windows.open('bench', path, params, { animation: { type: 'none' } });
+    const box = () => document.querySelector('.tv-window[data-window="bench"]');
+    for (;;) {
+      const win = box()?.querySelector<HTMLIFrameElement>('iframe[name="bench"]')?.contentDocument ?? null;
+      const frames = [...(box()?.querySelectorAll<HTMLIFrameElement>('iframe.tv-frame') ?? [])];
+      const frame = frames.find((f) => f.style.display !== 'none')?.contentDocument ?? null;
+      if (check(win, frame)) break;
+      if (performance.now() - t0 > 10000) throw new Error(`timeout opening ${path}`);
+      await benchTick();
+    }
+    return {
+      box: box() as Element,
+      async close() {
+        rt.shell.windows.close('bench');
+        while (box()) await benchTick();
+      },
+    };
   };
   window.benchShown = () =>
     new Promise<void>((shown) =>
@@ -97,35 +125,19 @@ export async function timeWindow(
 ) {
   return page.evaluate(
     async ([p, q, test, spare]) => {
-      const check = new Function('win', 'frame', `return (${test})`) as (
-        w: Document | null,
-        f: Document | null,
-      ) => boolean;
-      const root = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow;
-      const rt = root?.__tenvelaRuntime;
-      if (!rt) throw new Error('no root runtime');
       await benchRest();
       if (!spare) {
+        const rt = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow?.__tenvelaRuntime;
         // A page no screen serves: its spare documents get no files, and leave no loads behind.
-        rt.shell.windows.open('bench-taker', 'bench/none', {}, { animation: { type: 'none' } });
-        rt.shell.windows.close('bench-taker');
+        rt?.shell.windows.open('bench-taker', 'bench/none', {}, { animation: { type: 'none' } });
+        rt?.shell.windows.close('bench-taker');
         if (document.querySelector('.tv-spare')) throw new Error('a spare window is still ready');
       }
       const t0 = performance.now();
-      rt.shell.windows.open('bench', p as string, q as Record<string, unknown>, { animation: { type: 'none' } });
-      const box = () => document.querySelector('.tv-window[data-window="bench"]');
-      for (;;) {
-        const win = box()?.querySelector<HTMLIFrameElement>('iframe[name="bench"]')?.contentDocument ?? null;
-        const frames = [...(box()?.querySelectorAll<HTMLIFrameElement>('iframe.tv-frame') ?? [])];
-        const frame = frames.find((f) => f.style.display !== 'none')?.contentDocument ?? null;
-        if (check(win, frame)) break;
-        if (performance.now() - t0 > 10000) throw new Error(`timeout opening ${p}`);
-        await benchTick();
-      }
+      const opened = await benchOpen(p, q, test);
       await benchShown();
       const elapsed = performance.now() - t0;
-      rt.shell.windows.close('bench');
-      while (box()) await benchTick();
+      await opened.close();
       return elapsed;
     },
     [pagePath, params, ready, timing.spare !== false] as const,
@@ -144,26 +156,10 @@ export async function scriptsOfWindow(
 ): Promise<{ page: string; urls: string[] }[]> {
   return page.evaluate(
     async ([p, q, test]) => {
-      const check = new Function('win', 'frame', `return (${test})`) as (
-        w: Document | null,
-        f: Document | null,
-      ) => boolean;
-      const rt = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow?.__tenvelaRuntime;
-      if (!rt) throw new Error('no root runtime');
       await benchRest();
-      rt.shell.windows.open('bench', p as string, q as Record<string, unknown>, { animation: { type: 'none' } });
-      const box = () => document.querySelector('.tv-window[data-window="bench"]');
-      const t0 = performance.now();
-      for (;;) {
-        const win = box()?.querySelector<HTMLIFrameElement>('iframe[name="bench"]')?.contentDocument ?? null;
-        const frames = [...(box()?.querySelectorAll<HTMLIFrameElement>('iframe.tv-frame') ?? [])];
-        const frame = frames.find((f) => f.style.display !== 'none')?.contentDocument ?? null;
-        if (check(win, frame)) break;
-        if (performance.now() - t0 > 10000) throw new Error(`timeout opening ${p}`);
-        await benchTick();
-      }
+      const opened = await benchOpen(p, q, test);
       await benchRest();
-      const documents = [...(box()?.querySelectorAll<HTMLIFrameElement>('iframe') ?? [])]
+      const documents = [...opened.box.querySelectorAll<HTMLIFrameElement>('iframe')]
         .filter((f) => f.contentDocument?.documentElement.dataset.page)
         .map((f) => {
           const doc = f.contentDocument as Document;
@@ -177,8 +173,7 @@ export async function scriptsOfWindow(
           const urls = [...new Set([...linked, ...fetched])].filter((u) => new URL(u).pathname.endsWith('.js'));
           return { page: doc.documentElement.dataset.page ?? '', urls };
         });
-      rt.shell.windows.close('bench');
-      while (box()) await benchTick();
+      await opened.close();
       return documents;
     },
     [pagePath, params, ready] as const,

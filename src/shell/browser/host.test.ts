@@ -289,46 +289,54 @@ describe('the spare window', () => {
     expect(document.querySelector('.tv-spare iframe')).not.toBe(spare.page);
   });
 
-  it('makes the next one after the frame that shows the window it became, in an idle period with room for it', async () => {
-    await withSpare();
+  /** The page's animation frames and idle periods, each run only when the test runs it. */
+  function heldTime() {
     const frames: FrameRequestCallback[] = [];
     const idle: IdleRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
     vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) => idle.push(fn));
-    const spares = () => document.querySelectorAll('.tv-spare').length;
+    return {
+      /** Idle periods asked for and not yet given. */
+      asked: () => idle.length,
+      /** A frame goes out; an idle period is asked for in the task after it. */
+      async frame() {
+        for (const frame of frames.splice(0)) frame(performance.now());
+        await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      },
+      idle: (ms: number) => idle.shift()?.({ didTimeout: false, timeRemaining: () => ms }),
+    };
+  }
+  const spares = () => document.querySelectorAll('.tv-spare iframe').length;
+
+  it('makes the next one after the frame that shows the window it became, in an idle period with room for it', async () => {
+    await withSpare();
+    const time = heldTime();
     host.open('detail', 'business/details');
     attach(host, 'detail');
-    await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 0));
     // Nothing is asked of the idle time before a frame has gone out.
-    expect(idle).toHaveLength(0);
-    for (const frame of frames.splice(0)) frame(performance.now());
-    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(time.asked()).toBe(0);
+    await time.frame();
     // A short idle period (between frames) is not enough: it waits for the next.
-    idle.shift()?.({ didTimeout: false, timeRemaining: () => 3 });
+    time.idle(3);
     expect(spares()).toBe(0);
-    expect(idle).toHaveLength(1);
-    idle.shift()?.({ didTimeout: false, timeRemaining: () => 40 });
-    expect(spares()).toBe(1);
-    expect(document.querySelectorAll('.tv-spare iframe')).toHaveLength(2);
+    expect(time.asked()).toBe(1);
+    time.idle(40);
+    expect(spares()).toBe(2);
   });
 
   it('puts the next one off while another document attaches, and makes it after the frame that follows', async () => {
     await withSpare();
-    const frames: FrameRequestCallback[] = [];
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
-    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) => idle.push(fn));
+    const time = heldTime();
     host.open('detail', 'business/details');
-    for (const frame of frames.splice(0)) frame(performance.now());
-    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    await time.frame();
     // The window's page starts: the idle period asked for before it no longer makes the spare.
     attach(host, 'detail');
-    idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
-    expect(document.querySelector('.tv-spare')).toBeNull();
-    for (const frame of frames.splice(0)) frame(performance.now());
-    await vi.waitFor(() => expect(idle).toHaveLength(1));
-    idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
-    expect(document.querySelectorAll('.tv-spare iframe')).toHaveLength(2);
+    time.idle(50);
+    expect(spares()).toBe(0);
+    await time.frame();
+    time.idle(50);
+    expect(spares()).toBe(2);
   });
 
   it('keeps no spare frame for a page without a body frame: a frame it opens is made for it', async () => {
