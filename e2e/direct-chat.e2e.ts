@@ -27,7 +27,7 @@ async function openChatFromListing(app: App): Promise<Frame> {
     window.__tenvelaRuntime?.shell.windows.open('detailed_hand', 'room/detailed_hand', { house_id: 30005 }),
   );
   const detail = await app.screen('detailed_hand');
-  await detail.locator('.dt-sheet-cell', { hasText: '王女士' }).click();
+  await detail.locator('.dt-sheet-cell', { hasText: '张先生' }).click();
   return app.screen('keyuan_details');
 }
 
@@ -74,7 +74,7 @@ test('broker and customer chat live; the history opens from the local database o
   };
   await signInByPassword(app);
   const chat = await openChatFromListing(app);
-  await expect(chat.locator('header h1')).toHaveText('王女士');
+  await expect(chat.locator('header h1')).toHaveText('张先生');
 
   // History: the first page of ten with time headers, then an older page by pulling down.
   await expect(chat.locator('.dc-cover')).toHaveCount(0, { timeout: 10_000 });
@@ -100,10 +100,10 @@ test('broker and customer chat live; the history opens from the local database o
   await expect(last.locator('img.dc-emotion')).toHaveAttribute('alt', '[微笑]');
 
   // The broker answers: text, picture, house, location, voice.
-  await chat.locator('.ui-chatbar-field').fill('您好，王女士');
+  await chat.locator('.ui-chatbar-field').fill('您好，张先生');
   await chat.locator('.ui-chatbar-send').click();
-  await expect(customerSaw(customer, 1).last()).toHaveText('您好，王女士');
-  await expect(chat.locator('.dc-msg.is-own').last()).toContainText('您好，王女士');
+  await expect(customerSaw(customer, 1).last()).toHaveText('您好，张先生');
+  await expect(chat.locator('.dc-msg.is-own').last()).toContainText('您好，张先生');
 
   const chooser = app.page.waitForEvent('filechooser');
   await extra(chat, '图片');

@@ -13,7 +13,6 @@
  *   added by `addUser` are kept in `members` and logged.
  */
 import type { ServerContext } from '../api.js';
-import { listings } from './listings.js';
 
 export type Row = Record<string, unknown>;
 
@@ -44,12 +43,6 @@ export interface ListingDetailsModel extends ListingDetailsSeed {
 export function listingDetails(ctx: ServerContext): ListingDetailsModel {
   return ctx.area('listing_details', () => {
     const seed = structuredClone(ctx.fixture<ListingDetailsSeed>('listing_details'));
-    // The seeded owners become the listings' owner fields where nothing is stored yet (the listing
-    // editor's private-information routes read and write them there).
-    for (const listing of listings(ctx).listings) {
-      const owner = seed.owners[String(listing.id)];
-      if (owner && listing.owner_name === undefined) Object.assign(listing, owner);
-    }
     return { ...seed, addedLogs: new Map(), members: new Map(), stamps: new WeakMap() };
   });
 }

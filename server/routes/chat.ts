@@ -277,7 +277,10 @@ function membersInfo(value: string | undefined): number[] {
 }
 
 function houseCard(listing: ReturnType<typeof listings>['listings'][number]) {
-  const unit = listing.kind === 3 || !listing.house_size ? 0 : Math.round((listing.price * 10000) / listing.house_size);
+  const unit =
+    listing.kind === 3 || !Number(listing.house_size)
+      ? 0
+      : Math.round((Number(listing.price) * 10000) / Number(listing.house_size));
   return {
     id: listing.id,
     house_type: listing.kind,
