@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Reply, ServerContext } from '../api.js';
 import { testContext } from '../core/test-context.js';
+import { listings } from '../data/listings.js';
 import { users } from '../data/users.js';
 import { customerRoutes } from './customers.js';
 import { listingDetailRoutes } from './listing_details.js';
@@ -132,6 +133,16 @@ describe('listing record and activity', () => {
     expect(await sign({ ...base, customer_id: '7101', step: '201' })).toMatchObject({ code: 0 });
     expect(await sign({ ...base, step: '101' })).toMatchObject({ code: 0, msg: '请选择签约进度' });
     expect(await signings()).toHaveLength(2);
+  });
+
+  it('places every listing in the city that the demo map draws', () => {
+    const { centre } = ctx.fixture<{ centre: { lat: number; lng: number } }>('places');
+    const metres = (lat: number, lng: number) =>
+      Math.hypot((lat - centre.lat) * 111_320, (lng - centre.lng) * 111_320 * Math.cos((centre.lat * Math.PI) / 180));
+    const far = listings(ctx)
+      .listings.map((l) => ({ id: l.id, off: metres(Number(l.lat), Number(l.lng)) }))
+      .filter((l) => !(l.off < 4000));
+    expect(far).toEqual([]);
   });
 
   it('has seven interested customers, none for some listings', async () => {
