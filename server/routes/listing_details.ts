@@ -2,7 +2,7 @@
  * Listing detail routes: the caller's store-user id, interested customers, the listing record, joining the
  * private pool, the listing's log, follow-ups, showings and signings, and the report buildings' detail, log
  * and report members. The owner's private information (`House/getHousePrivate`) is the listing editor's
- * route (it reads what the private-information editor saves); the owners seeded here fill it.
+ * route; `House/info` gives it, like that route, only to the listing's holder.
  *
  * Every route checks the user token first and serves only listings of the caller's current store that the
  * caller may see (a private-pool listing only to its broker, or to the store's manager); a posted
