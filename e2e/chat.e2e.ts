@@ -1,5 +1,6 @@
-import type { BrowserContext, Frame, Page, WebSocketRoute } from '@playwright/test';
+import type { BrowserContext, Frame, Page } from '@playwright/test';
 import { type App, expect, signInByPassword, test } from './fixtures';
+import { cuttableNetwork } from './network';
 
 /**
  * Room chat between two staff of store 11, each in a browser of their own on one demo server: a new
@@ -158,26 +159,7 @@ test('one user on two phones and a colleague: a burst, a cut network and a reloa
   test.setTimeout(120_000);
   const ROOM = '402';
   // Phone 1's network: the API and its push socket can be cut; the app's own files still load.
-  const network = { down: false };
-  const sockets = new Map<WebSocketRoute, () => void>();
-  const phone1 = app.page.context();
-  await phone1.routeWebSocket(/\/push/, (ws) => {
-    if (network.down) {
-      ws.close();
-      return;
-    }
-    const far = ws.connectToServer();
-    sockets.set(ws, () => {
-      ws.close();
-      far.close();
-    });
-    ws.onClose(() => sockets.delete(ws));
-  });
-  await phone1.route(/\/api\//, (route) => (network.down ? route.abort('internetdisconnected') : route.continue()));
-  const setNetwork = (up: boolean) => {
-    network.down = !up;
-    if (!up) for (const cut of [...sockets.values()]) cut();
-  };
+  const setNetwork = await cuttableNetwork(app.page.context(), /\/push/);
 
   const contexts: BrowserContext[] = [];
   const another = async (): Promise<App> => {

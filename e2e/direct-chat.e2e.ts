@@ -5,9 +5,10 @@
  * still shows, and once the network is back the chat logs in again.
  */
 import { fileURLToPath } from 'node:url';
-import type { Frame, Page, WebSocketRoute } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { findChromium } from './chromium';
 import { type App, expect, signInByPassword, test } from './fixtures';
+import { cuttableNetwork } from './network';
 
 const ROOM = '3001_5001_11';
 const PICTURE = fileURLToPath(new URL('../server/fixtures/demo/pictures/room-02.jpg', import.meta.url));
@@ -20,6 +21,13 @@ test.use({
     args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
+
+/** Signed in as the broker, the chat with 王女士 opened from a listing, the network under the test's hand. */
+async function startChat(app: App): Promise<{ chat: Frame; setNetwork: (up: boolean) => Promise<void> }> {
+  const setNetwork = await phoneNetwork(app);
+  await signInByPassword(app);
+  return { chat: await openChatFromListing(app), setNetwork };
+}
 
 async function openChatFromListing(app: App): Promise<Frame> {
   const root = await app.screen('root');
@@ -38,29 +46,10 @@ async function extra(chat: Frame, title: string): Promise<void> {
 
 const customerSaw = (customer: Page, kind: number) => customer.locator(`#messages li.other[data-kind="${kind}"]`);
 
-/**
- * The phone's network, switched off for the app's calls only: the app's own files still load (the demo
- * has no offline cache of the app), while the API and the chat server become unreachable, the chat
- * sockets that are open end, and the shell reports no connection.
- */
+/** The phone's network (see `cuttableNetwork`), with the shell told when there is no connection. */
 async function phoneNetwork(app: App): Promise<(up: boolean) => Promise<void>> {
-  const network = { down: false };
-  // Each open chat socket, with the way to end both of its sides.
-  const open = new Map<WebSocketRoute, () => void>();
   const context = app.page.context();
-  await context.routeWebSocket(/\/chat\?/, (ws) => {
-    if (network.down) {
-      ws.close();
-      return;
-    }
-    const far = ws.connectToServer();
-    open.set(ws, () => {
-      ws.close();
-      far.close();
-    });
-    ws.onClose(() => open.delete(ws));
-  });
-  await context.route(/\/api\//, (route) => (network.down ? route.abort('internetdisconnected') : route.continue()));
+  const cut = await cuttableNetwork(context, /\/chat\?/);
   await context.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', {
       configurable: true,
@@ -74,8 +63,7 @@ async function phoneNetwork(app: App): Promise<(up: boolean) => Promise<void>> {
     });
   });
   return async (up: boolean) => {
-    network.down = !up;
-    if (!up) for (const cut of [...open.values()]) cut();
+    cut(up);
     await app.page.evaluate((down) => {
       (window as Window & { __e2eOffline?: boolean }).__e2eOffline = down;
     }, !up);
@@ -88,9 +76,7 @@ test('broker and customer chat live; the history opens from the local database o
   server,
 }) => {
   test.setTimeout(120_000);
-  const setNetwork = await phoneNetwork(app);
-  await signInByPassword(app);
-  const chat = await openChatFromListing(app);
+  const { chat, setNetwork } = await startChat(app);
   await expect(chat.locator('header h1')).toHaveText('王女士');
 
   // History: the first page of ten with time headers, then an older page by pulling down.
@@ -182,9 +168,9 @@ test('a burst from both sides, a cut network and a reload: every message once, i
   server,
 }) => {
   test.setTimeout(120_000);
-  const setNetwork = await phoneNetwork(app);
-  await signInByPassword(app);
-  let chat = await openChatFromListing(app);
+  const started = await startChat(app);
+  const setNetwork = started.setNetwork;
+  let chat = started.chat;
   await expect(chat.locator('.dc-cover')).toHaveCount(0, { timeout: 10_000 });
   const other = await browser.newContext();
   const customer = await other.newPage();
