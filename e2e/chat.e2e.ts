@@ -248,5 +248,14 @@ test('one user on two phones and a colleague: a burst, a cut network and a reloa
     const own = name === 'b' ? '#B-' : '#A';
     for (const t of texts) expect(t[0], `${name}: ${t}`).toBe(t.slice(1).startsWith(own) ? 'R' : 'L');
   }
+  // The history is a named region the keyboard scrolls.
+  const history = chats.a1.locator('main');
+  await expect(history).toHaveAttribute('aria-label', '聊天记录');
+  await history.focus();
+  const top = () => history.evaluate((main) => main.scrollTop);
+  await expect.poll(top).toBeGreaterThan(0);
+  const bottom = await top();
+  await history.press('PageUp');
+  await expect.poll(top).toBeLessThan(bottom);
   for (const context of contexts) await context.close();
 });

@@ -186,6 +186,37 @@ describe('direct chat store on the SQLite engine', () => {
     },
   );
 
+  it('frames during a sync are stored after its list; a failed write keeps its row, a late reply finds its own', async () => {
+    const { s, store } = await setup();
+    await store.receive(frame(1, 'hello'));
+    const list = s.pending('extend/manager/message/read_msg');
+    const syncing = store.sync();
+    await s.flush();
+    // While the list is on its way: an own text is echoed (its write's reply comes late), another own
+    // text's write fails, and a customer's message arrives that the list holds already.
+    const writeOk = s.pending('extend/manager/message/write_msg');
+    const writing = store
+      .receive(frame(null, 'reply', 0))
+      .then((row) => store.write({ content: 'reply', is_user: 0, content_type: 1 }, row.id));
+    const lost = store.receive(frame(null, 'unsent', 0)).then(async (row) => {
+      s.queue('extend/manager/message/write_msg', { fail: 0 });
+      return { row, written: await store.write({ content: 'unsent', is_user: 0, content_type: 1 }, row.id) };
+    });
+    const live = store.receive(frame(4, 'live'));
+    list.resolve({ code: 1, msg: '', data: [serverRow(1, 'hello'), serverRow(2, 'while away'), serverRow(4, 'live')] });
+    await syncing;
+    expect((await lost).written).toBeNull();
+    expect((await live).fresh).toBe(false);
+    writeOk.resolve({ code: 1, msg: '', id: 5, path: '' });
+    await writing;
+    expect(await contents(s)).toEqual(['hello', 'while away', 'live', 'reply', 'unsent']);
+    expect((await rows(s)).map((r) => r.server_id)).toEqual(['1', '2', '4', '5', null]);
+    expect(s.storage.get(`${ROOM}timeline`)).toBe('4');
+    expect(s.storage.get(`${ROOM}local_write_count`)).toBe(2);
+    const sent = s.requestsTo('extend/manager/message/read_msg')[0].values;
+    expect(sent).toMatchObject({ room_id: ROOM, page: 1, pagesize: 100, timeline: '0', store_id: '11' });
+  });
+
   it('a failing insert rolls the whole sync back and keeps the timeline', async () => {
     const { s, store } = await setup();
     s.storage.set(`${ROOM}timeline`, '7');
