@@ -43,13 +43,17 @@ export async function start(rt: Runtime): Promise<void> {
   let mapCount = 0;
   // Every row on the screen, by local id: none is drawn twice, and the ends of what is shown.
   const drawn = new Set<number>();
-  const oldest = (): number | null => (drawn.size ? Math.min(...drawn) : null);
-  const newest = (): number | null => (drawn.size ? Math.max(...drawn) : null);
+  const ends: { oldest: number | null; newest: number | null } = { oldest: null, newest: null };
+  const oldest = () => ends.oldest;
+  const newest = () => ends.newest;
   /** Draw a row once: false when it is on the screen already. */
   const claim = (row: StoredMessage): boolean => {
-    if (row.id === null) return true;
-    if (drawn.has(row.id)) return false;
-    drawn.add(row.id);
+    const id = row.id;
+    if (id === null) return true;
+    if (drawn.has(id)) return false;
+    drawn.add(id);
+    ends.oldest = ends.oldest === null ? id : Math.min(ends.oldest, id);
+    ends.newest = ends.newest === null ? id : Math.max(ends.newest, id);
     return true;
   };
 
