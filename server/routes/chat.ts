@@ -101,6 +101,8 @@ const send = onRoom((req, ctx, user, room, me) => {
     type: 'say',
     room_id: String(room.room_id),
     user_token: model.senderHandle(room, user.user_id),
+    // The sender's user id, as the history names it: the user's other devices draw it as their own.
+    user_id: user.user_id,
     content_type: type,
     content: framed,
     logo: user.logo,
