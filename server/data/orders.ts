@@ -24,6 +24,7 @@
  *   holding); `uses` records each redemption (store, store user, time) for the coupon-use log.
  */
 import type { ServerContext } from '../api.js';
+import { conversationWith } from './chat.js';
 import { type DemoUser, users } from './users.js';
 
 export interface DemoCustomer {
@@ -318,6 +319,8 @@ export function orders(ctx: ServerContext): OrdersModel {
         const from = { store_id: order.store_id, store_user_id: order.store_user_id };
         order.store_id = user.store_id;
         order.store_user_id = user.store_user_id;
+        const customer = model.customer(order.user_id);
+        if (customer) order.room_id = conversationWith(ctx, user, customer).room_id;
         moved(order, from);
         model.offers = model.offers.filter((o) => o.need_id !== needId);
         return { ok: true, order };
