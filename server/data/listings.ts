@@ -90,25 +90,59 @@ export interface ListingsModel {
   activities: Activity[];
   /** A listing of the store (not deleted); private-pool listings only for their broker. */
   visible(id: number, storeId: number, storeUserId: number): DemoListing | undefined;
+  /**
+   * The listings of one store, kind and pool, newest (highest id) first, deleted ones and every broker's
+   * private ones among them: the caller filters. The model's own list, not to be changed.
+   */
+  grouped(storeId: number, kind: number, pool: number): readonly DemoListing[];
+  /** A listing changed pool (or store or kind) in place: the groups are made again on the next read. */
+  regrouped(): void;
   nextId(): number;
 }
 
-type Seed = Omit<ListingsModel, 'activities' | 'visible' | 'nextId'>;
+type Seed = Omit<ListingsModel, 'activities' | 'visible' | 'grouped' | 'regrouped' | 'nextId'>;
 
 export function listings(ctx: ServerContext): ListingsModel {
   return ctx.area('listings', () => {
     const seed = ctx.fixture<Seed>('listings');
+    // Tables over the list: by id, and by store, kind and pool. Made again when the list was replaced or
+    // grew (a listing added) and after `regrouped()`; a deletion is a flag the readers check.
+    let indexed: { listings: DemoListing[]; length: number } | null = null;
+    let byId = new Map<number, DemoListing>();
+    let groups = new Map<string, DemoListing[]>();
+    let maxId = 0;
+    const tables = () => {
+      if (indexed?.listings !== model.listings || indexed.length !== model.listings.length) {
+        byId = new Map(model.listings.map((l) => [l.id, l]));
+        groups = new Map();
+        maxId = 0;
+        for (const listing of [...model.listings].sort((a, b) => b.id - a.id)) {
+          const key = `${listing.store_id}:${listing.kind}:${listing.pool}`;
+          const group = groups.get(key);
+          if (group) group.push(listing);
+          else groups.set(key, [listing]);
+          maxId = Math.max(maxId, listing.id);
+        }
+        indexed = { listings: model.listings, length: model.listings.length };
+      }
+      return { byId, groups };
+    };
     const model: ListingsModel = {
       ...seed,
       activities: [],
       visible(id, storeId, storeUserId) {
-        return model.listings.find(
-          (l) =>
-            l.id === id && !l.deleted && l.store_id === storeId && (l.pool !== 1 || l.store_user_id === storeUserId),
-        );
+        const l = tables().byId.get(id);
+        return l && !l.deleted && l.store_id === storeId && (l.pool !== 1 || l.store_user_id === storeUserId)
+          ? l
+          : undefined;
+      },
+      grouped: (storeId, kind, pool) => tables().groups.get(`${storeId}:${kind}:${pool}`) ?? [],
+      regrouped() {
+        indexed = null;
       },
       nextId() {
-        return Math.max(0, ...model.listings.map((l) => l.id)) + 1;
+        tables();
+        return maxId + 1;
       },
     };
     seedListingRecords(ctx, model.listings);

@@ -116,6 +116,7 @@ export const listingDetailRoutes: Routes = {
     if (listing.pool === 1) return fail('该房源已在私盘');
     listing.pool = 1;
     listing.store_user_id = user.store_user_id;
+    listings(ctx).regrouped();
     const logs = listingDetails(ctx).addedLogs;
     const entry = { ...nowStamp(), log_content: `${user.nickname || '经纪人'} 将房源加入私盘` };
     logs.set(listing.id, [...(logs.get(listing.id) ?? []), entry]);

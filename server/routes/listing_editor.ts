@@ -135,6 +135,7 @@ export const listingEditorRoutes: Routes = {
     apply(listing, req.fields, user);
     if (listing.pool === 1 && wasPool !== 1) listing.store_user_id = user.store_user_id;
     if (listing.pool !== 1 && wasPool === 1) listing.store_user_id = 0;
+    if (listing.pool !== wasPool) listings(ctx).regrouped();
     return ok([], '编辑成功');
   }),
 

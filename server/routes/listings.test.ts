@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Reply, ServerContext } from '../api.js';
+import type { Reply, Routes, ServerContext } from '../api.js';
 import { testContext } from '../core/test-context.js';
 import { listings } from '../data/listings.js';
 import { users } from '../data/users.js';
+import { listingDetailRoutes } from './listing_details.js';
+import { listingEditorRoutes } from './listing_editor.js';
 import { listingRoutes } from './listings.js';
 import { projectRoutes } from './projects.js';
 
@@ -195,5 +197,62 @@ describe('signing steps for an agency listing', () => {
     expect(reply.code).toBe(1);
     expect(options.length).toBeGreaterThan(1);
     expect(options.at(-1)?.is_last).toBe(1);
+  });
+});
+
+describe('the pool lists at every change of a listing', () => {
+  /** A pool's first page as a scan of every listing gives it: the broker's view of store 11's second-hand listings. */
+  const scanned = (pool: number) =>
+    listings(ctx)
+      .listings.filter(
+        (l) =>
+          !l.deleted &&
+          l.store_id === 11 &&
+          l.kind === 2 &&
+          l.pool === pool &&
+          (pool !== 1 || l.store_user_id === 5001),
+      )
+      .sort((a, b) => b.id - a.id)
+      .slice(0, 10)
+      .map((l) => l.id);
+  const pools = [1, 2, 3];
+  const route = (routes: Routes, path: string, fields: Record<string, string>) =>
+    routes[`extend/manager/${path}`]({ path, fields, files: [] }, ctx) as Reply | Promise<Reply>;
+  const house = (id: number, extra: Record<string, string> = {}) => ({
+    user_token: BROKER,
+    store_id: '11',
+    house_id: String(id),
+    house_type_id: '2',
+    ...extra,
+  });
+
+  it('list each listing in its pool at once, newest first, as a scan of every listing would', async () => {
+    expect(pools.map((pool) => ids(list(BROKER, pool, 2)))).toEqual(pools.map(scanned));
+    const changes: [string, () => Reply | Promise<Reply>, number][] = [
+      ['a claim into the private pool', () => route(listingDetailRoutes, 'House/joinPrivate', house(30021)), 30021],
+      [
+        'an edit into the public pool',
+        () => route(listingEditorRoutes, 'House/edit', house(30021, { type: '3' })),
+        30021,
+      ],
+      [
+        'a deletion',
+        () => call('house58/delect', { user_token: BROKER, store_id: '11', id: '30005', type: '2' }),
+        30005,
+      ],
+      ['a shift from the classified ads', () => call('house58/shift', { user_token: BROKER, id: '58002' }), 0],
+    ];
+    for (const [change, make, id] of changes) {
+      expect((await make()).code, change).toBe(1);
+      expect(
+        pools.map((pool) => ids(list(BROKER, pool, 2))),
+        change,
+      ).toEqual(pools.map(scanned));
+      if (id) expect(listings(ctx).listings.some((l) => l.id === id)).toBe(true);
+    }
+    // Where the changes put them: 30021 in the public sea, 30005 gone, the shifted ad newest of the private pool.
+    expect(ids(list(BROKER, 3, 2))).toContain(30021);
+    expect(pools.flatMap((pool) => ids(list(BROKER, pool, 2)))).not.toContain(30005);
+    expect(ids(list(BROKER, 1, 2))[0]).toBe(Math.max(...listings(ctx).listings.map((l) => l.id)));
   });
 });

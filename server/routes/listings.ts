@@ -45,17 +45,10 @@ export const listingRoutes: Routes = {
     const kind = int(fields.house_type_id);
     const pool = int(fields.type);
     if (!KINDS.has(kind) || !KINDS.has(pool)) return fail('房源类型有误');
+    // Newest first from the store's group of that kind and pool.
     const rows = listings(ctx)
-      .listings.filter(
-        (l) =>
-          !l.deleted &&
-          l.store_id === user.store_id &&
-          l.kind === kind &&
-          l.pool === pool &&
-          (pool !== 1 || l.store_user_id === user.store_user_id) &&
-          passes(l, fields),
-      )
-      .sort((a, b) => b.id - a.id);
+      .grouped(user.store_id, kind, pool)
+      .filter((l) => !l.deleted && (pool !== 1 || l.store_user_id === user.store_user_id) && passes(l, fields));
     return ok(pageOf(rows, fields).map(listingSummary), '获取成功', { type: pool, house_type_id: kind });
   }),
 
