@@ -21,8 +21,8 @@ export const BROKER = {
  * page has been idle twice in a row, so that every measurement starts from a page at rest. `benchShown`:
  * settles once the frame after the current state has been presented (the task after the next animation
  * frame), which is when the user sees what the DOM holds now. `benchOpen`: opens the window "bench"
- * from the root window's runtime, as a screen would, and settles once `ready` (an expression of `win`
- * and `frame`, the documents of the window's page and of its shown frame) holds, polled on every task.
+ * from the root window's runtime, as a screen would, and settles once `check` holds for `win` and
+ * `frame`, the documents of the window's page and of its shown frame, polled on every task.
  */
 function benchHelpers(): void {
   if (window.top !== window) return;
@@ -89,7 +89,12 @@ function benchHelpers(): void {
 }
 
 export async function signedInContext(browser: Browser, records: object = BROKER): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 1 });
+  // The bench's own scripts make their readiness tests from text, which the app's policy forbids its pages.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 839 },
+    deviceScaleFactor: 1,
+    bypassCSP: true,
+  });
   await context.addInitScript(benchHelpers);
   await context.addInitScript((records) => {
     if (window.top !== window) return;
@@ -134,7 +139,8 @@ export async function timeWindow(
         if (document.querySelector('.tv-spare')) throw new Error('a spare window is still ready');
       }
       const t0 = performance.now();
-      const opened = await benchOpen(p, q, test);
+      const check = new Function('win', 'frame', `return (${test})`) as BenchCheck;
+      const opened = await benchOpen(p, q, check);
       await benchShown();
       const elapsed = performance.now() - t0;
       await opened.close();
@@ -157,7 +163,8 @@ export async function scriptsOfWindow(
   return page.evaluate(
     async ([p, q, test]) => {
       await benchRest();
-      const opened = await benchOpen(p, q, test);
+      const check = new Function('win', 'frame', `return (${test})`) as BenchCheck;
+      const opened = await benchOpen(p, q, check);
       await benchRest();
       const documents = [...opened.box.querySelectorAll<HTMLIFrameElement>('iframe')]
         .filter((f) => f.contentDocument?.documentElement.dataset.page)
