@@ -52,11 +52,7 @@ function benchHelpers(): void {
       look();
     });
   };
-  window.benchOpen = async (path, params, ready) => {
-    const check = new Function('win', 'frame', `return (${ready})`) as (
-      w: Document | null,
-      f: Document | null,
-    ) => boolean;
+  window.benchOpen = async (path, params, check) => {
     const rt = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow?.__tenvelaRuntime;
     if (!rt) throw new Error('no root runtime');
     const t0 = performance.now();
