@@ -18,7 +18,7 @@ import {
   toastSuccess,
   tryPost,
 } from './common';
-import { fillRooms, markEntry, mountStructure, RoomGrid, RoomTile, roomView, SideEntry } from './tiles';
+import { fillRooms, markEntry, mountStructure, RoomGrid, RoomTile, roomTiles, roomView, SideEntry } from './tiles';
 
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
@@ -65,7 +65,7 @@ export const start = (rt: Runtime): void => {
     if (rooms.length === 0) toastBottom(shell, '暂无房源');
     fillRooms(
       grid,
-      rooms.map((room) => <RoomTile room={room} onTap={() => void roomSheet(room.id)} />),
+      roomTiles(rooms, (room) => <RoomTile room={room} onTap={() => void roomSheet(room.id)} />),
     );
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ReplySpec, startScreen } from '../shell/testing';
 import * as chart from './pin_control';
 import * as unitChart from './unit_info_llists';
@@ -137,5 +137,38 @@ describe('unit chart', () => {
     expect(s.requestsTo(`${H}soldCharts`).at(-1)?.values.unit_id).toBe('202');
     expect(s.$$('.pj_side_entry.is-marked').map((e) => e.textContent)).toEqual(['2单元']);
     expect(s.$$('.pj_room')).toHaveLength(1);
+  });
+});
+
+describe('a chart of many rooms', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const many: ReplySpec = {
+    code: 1,
+    msg: '',
+    data: { build, house: Array.from({ length: 200 }, (_, i) => room(1000 + i, 10)) },
+  };
+
+  it('shows its first rows at once and has every room soon after, a group near the screen at once', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    const s = await startScreen(chart, {
+      page: 'business/pin_control',
+      window: 'business_pin_control',
+      storage,
+      replies: { [`${H}soldCharts`]: many, [`${H}getUnitList`]: units },
+    });
+    const groups = s.$$('.pj_rooms_group');
+    expect(groups).toHaveLength(7);
+    expect(s.$$('.pj_room')).toHaveLength(60);
+    // A group the browser is about to show gets its rooms then.
+    const last = groups[6];
+    last.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped: false }));
+    expect(last.querySelectorAll('.pj_room')).toHaveLength(20);
+    while (idle.length > 0) idle.shift()?.();
+    expect(s.$$('.pj_room').map((tile) => tile.querySelector('button')?.dataset.houseId)).toEqual(
+      Array.from({ length: 200 }, (_, i) => String(1000 + i)),
+    );
+    await s.tap('.pj_tile_btn[data-house-id="1199"]');
+    expect(s.opened).toEqual([expect.objectContaining({ name: 'sign_contract', params: { house_id: '1199' } })]);
   });
 });

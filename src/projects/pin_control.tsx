@@ -21,13 +21,13 @@ import {
   tryPost,
 } from './common';
 import { daochu } from './export';
-import { fillRooms, RoomGrid, RoomTile, roomView, SideEntry, SplitView } from './tiles';
+import { fillRooms, RoomGrid, RoomTile, type RoomTiles, roomTiles, roomView, SideEntry, SplitView } from './tiles';
 
 /** Room tiles of a chart reply, each opening the room signing form. */
-export function chartTiles(rt: Runtime, envelope: Envelope): Node[] {
+export function chartTiles(rt: Runtime, envelope: Envelope): RoomTiles {
   const rooms = asList(asRecord(envelope.data).house).map(roomView);
   if (rooms.length === 0) toastBottom(rt.shell, '暂无数据');
-  return rooms.map((room) => (
+  return roomTiles(rooms, (room) => (
     <RoomTile
       room={room}
       onTap={() => openWindow(rt.shell, 'sign_contract', 'business/sign_contract', { house_id: room.id })}

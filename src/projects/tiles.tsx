@@ -54,6 +54,21 @@ export function RoomTile(props: { room: RoomView; onTap: () => void }): Node {
 
 /** Room tiles in a group: the rows of a group off screen are left out of style and layout as one. */
 const ROOMS_PER_GROUP = 30;
+/** Groups built at once: more than a phone's screen of rows. The others are built after. */
+const FIRST_GROUPS = 2;
+/** Groups built in one idle period. */
+const GROUPS_PER_IDLE = 4;
+
+/** Tiles made when asked for: `fillRooms` makes those on screen first and the others after. */
+export interface RoomTiles {
+  count: number;
+  tile(index: number): Node;
+}
+
+/** The tiles of `items`, each made by `make` when asked for. */
+export function roomTiles<T>(items: T[], make: (item: T) => Node): RoomTiles {
+  return { count: items.length, tile: (index) => make(items[index]) };
+}
 
 /** The list of a chart's room tiles (`fillRooms` puts them in), three a row. */
 export function RoomGrid(): HTMLElement {
@@ -62,18 +77,42 @@ export function RoomGrid(): HTMLElement {
 
 /**
  * The room tiles into a room list, in groups of whole rows: a sales office has thousands of rooms, and
- * a group off screen costs its one box until it is scrolled to (see `.pj_rooms_group`).
+ * a group off screen costs its one box until it is scrolled to (see `.pj_rooms_group`). The first
+ * groups get their tiles at once; the others get theirs when they come near the screen or in the idle
+ * time after, a few at a time, so the list soon holds every room while the first rows show without
+ * waiting for thousands of tiles to be made.
  */
-export function fillRooms(grid: Element, tiles: Node[]): void {
-  const groups: Node[] = [];
-  for (let i = 0; i < tiles.length; i += ROOMS_PER_GROUP) {
-    groups.push(
-      <div class="pj_grid is-three pj_rooms_group" role="none">
-        {tiles.slice(i, i + ROOMS_PER_GROUP)}
-      </div>,
-    );
+export function fillRooms(grid: Element, tiles: RoomTiles): void {
+  const win = grid.ownerDocument.defaultView;
+  const empty: { group: HTMLElement; from: number }[] = [];
+  const fill = (entry: { group: HTMLElement; from: number }) => {
+    const at = empty.indexOf(entry);
+    if (at < 0) return;
+    empty.splice(at, 1);
+    const end = Math.min(tiles.count, entry.from + ROOMS_PER_GROUP);
+    for (let i = entry.from; i < end; i++) entry.group.append(tiles.tile(i));
+  };
+  const groups: HTMLElement[] = [];
+  for (let from = 0; from < tiles.count; from += ROOMS_PER_GROUP) {
+    const group = (<div class="pj_grid is-three pj_rooms_group" role="none" />) as HTMLElement;
+    const entry = { group, from };
+    empty.push(entry);
+    group.addEventListener('contentvisibilityautostatechange', (event) => {
+      if (!(event as Event & { skipped?: boolean }).skipped) fill(entry);
+    });
+    groups.push(group);
   }
+  for (const entry of empty.slice(0, FIRST_GROUPS)) fill(entry);
   grid.replaceChildren(...groups);
+  const later = (next: () => void) =>
+    typeof win?.requestIdleCallback === 'function' ? win.requestIdleCallback(next) : win?.setTimeout(next, 0);
+  const more = () => {
+    // A list drawn anew (another building, a reload) has groups of its own.
+    if (empty.length === 0 || !groups[0].isConnected) return;
+    for (const entry of empty.slice(0, GROUPS_PER_IDLE)) fill(entry);
+    later(more);
+  };
+  if (empty.length > 0) later(more);
 }
 
 /** A building or unit tile: house icon (the tile's style) above the name and its word ("栋", "单元"). */

@@ -2,7 +2,7 @@
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { openWindow, toastSuccess } from '../common';
-import { fillRooms, markEntry, mountStructure, RoomGrid, RoomTile, SideEntry } from '../tiles';
+import { fillRooms, markEntry, mountStructure, RoomGrid, RoomTile, roomTiles, SideEntry } from '../tiles';
 
 const BUILDINGS = ['全部', ...'ABCDEFGHIJ'.split('').map((c) => `${c}栋`)];
 const STATUSES = [10, 10, 10, 20, 20, 20, 30, 30, 30];
@@ -29,13 +29,17 @@ export const start = (rt: Runtime): void => {
   const tiles = RoomGrid();
   fillRooms(
     tiles,
-    STATUSES.map((status, i) => (
-      <RoomTile
-        room={{ id: String(i), status: labels[status], size: '100', balcony: '有', number: `${101 + i}` }}
-        onTap={() => void sheet()}
-      />
-    )),
+    roomTiles(
+      STATUSES.map((status, i) => ({ status, i })),
+      ({ status, i }) => (
+        <RoomTile
+          room={{ id: String(i), status: labels[status], size: '100', balcony: '有', number: `${101 + i}` }}
+          onTap={() => void sheet()}
+        />
+      ),
+    ),
   );
+
   mountStructure(rt, column, tiles, {
     label: '新增房间',
     onClick: () => openWindow(shell, 'add_surname_se', 'business/add_surname_se'),
