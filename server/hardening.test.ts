@@ -38,7 +38,14 @@ beforeAll(async () => {
     log: (line) => logged.push(line),
     dist,
     env: { TENVELA_PUBLIC_URL: 'http://demo.example:8443/' },
-    limits: { form: 4096, multipart: 256 * 1024, inFlight: 600 * 1024, parts: { fileSize: 64 * 1024, parts: 20 } },
+    limits: {
+      form: 4096,
+      multipart: 256 * 1024,
+      inFlight: 600 * 1024,
+      unsigned: 2048,
+      unsignedMs: 500,
+      parts: { fileSize: 64 * 1024, parts: 20 },
+    },
     routes: { 'test/echo': echo, 'test/echoFiles': echoFiles },
   });
 });
@@ -53,13 +60,22 @@ interface Sent {
   /** Bytes written before waiting for the reply; the request is left open unless `end`. */
   body?: Buffer | string;
   end?: boolean;
+  /** Hangs up the request (its promise then rejects). */
+  signal?: AbortSignal;
 }
 
 /** A request whose reply head is awaited while the body may still be unsent. */
 function send(sent: Sent): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { host: '127.0.0.1', port: server.port, path: sent.path, method: sent.method ?? 'POST', headers: sent.headers },
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        path: sent.path,
+        method: sent.method ?? 'POST',
+        headers: sent.headers,
+        signal: sent.signal,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -93,6 +109,42 @@ function multipart(parts: { name: string; filename?: string; data: string | Buff
   return Buffer.concat(chunks);
 }
 const MULTIPART = { 'Content-Type': 'multipart/form-data; boundary=XyZ' };
+
+/**
+ * Streams `total` bytes (after `head`) until the server hangs up, or until its reply when `untilReply`;
+ * gives the status (0: none came) and the error the sender saw, if any.
+ */
+function stream(
+  path: string,
+  headers: Record<string, string>,
+  total: number,
+  { head = Buffer.alloc(0) as Buffer, untilReply = false } = {},
+): Promise<{ status: number; error?: string }> {
+  const chunk = Buffer.alloc(64 * 1024, 0x61);
+  return new Promise((resolve) => {
+    let status = 0;
+    let error: string | undefined;
+    const req = httpRequest({ host: '127.0.0.1', port: server.port, path, method: 'POST', headers }, (res) => {
+      status = res.statusCode ?? 0;
+      res.resume();
+      if (untilReply) res.on('end', () => req.destroy());
+    });
+    let sent = 0;
+    const pump = () => {
+      while (sent < total) {
+        sent += chunk.length;
+        if (!req.write(chunk)) return void req.once('drain', pump);
+      }
+      req.end();
+    };
+    req.on('error', (e: NodeJS.ErrnoException) => {
+      error = e.code ?? e.message;
+    });
+    req.on('close', () => resolve({ status, error }));
+    req.write(head);
+    pump();
+  });
+}
 
 describe('bodies before sign-in', () => {
   it.each<[string, () => Promise<Sent>, number]>([
@@ -187,6 +239,17 @@ describe('bodies before sign-in', () => {
     expect(JSON.parse(upload.body).data.data).toEqual({ fields: { user_token: 'u' }, files: ['file'] });
   });
 
+  it('keeps no file part without bytes: an empty picture is refused as no picture', async () => {
+    const body = (data: string) =>
+      multipart([
+        { name: 'access_token', data: server.tokens.issue() },
+        { name: 'file', filename: 'a.jpg', data },
+      ]);
+    const upload = (data: string) => send({ path: '/api/upload/uploadpicture', headers: MULTIPART, body: body(data) });
+    expect(JSON.parse((await upload('')).body).data.info).toEqual({ code: 0, msg: '请选择图片' });
+    expect(JSON.parse((await upload('jpeg')).body).data.info).toMatchObject({ code: 1 });
+  });
+
   it('reads the plain urlencoded form the app posts without files, token in the body first', async () => {
     const URLENCODED = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
     const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
@@ -209,48 +272,123 @@ describe('bodies before sign-in', () => {
     expect(tooMany.status).toBe(413);
   });
 
-  it('refuses with 503 past the bytes all requests in flight may hold, and takes requests again after', async () => {
+  it('refuses with 503 past the bytes signed requests in flight hold, and takes requests again after', async () => {
     const token = await accessToken();
+    const hangUp = new AbortController();
+    // Bytes before the first boundary are a preamble: counted, never parsed.
     const open = (n: number) =>
       send({
         path: `/api/test/echoFiles?access_token=${token}`,
-        headers: { ...MULTIPART, 'Content-Length': n },
+        headers: { ...MULTIPART, 'Content-Length': n + 10 },
+        body: Buffer.alloc(n, 0x61),
         end: false,
+        signal: hangUp.signal,
       });
-    // Two uploads of 250 kB held open take 500 kB of the 600 kB bound; a third does not fit.
+    // Two uploads that sent 250 kB take 500 kB of the 600 kB bound; a third does not fit once it sends.
     const held = [open(250_000), open(250_000)];
-    await new Promise((r) => setTimeout(r, 50));
-    expect((await open(250_000)).status).toBe(503);
     for (const request of held) request.catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(server.budget.held).toBe(500_000));
+    expect((await open(250_000)).status).toBe(503);
+    hangUp.abort();
+    await vi.waitFor(() => expect(server.budget.held).toBe(0));
     expect((await send({ path: `/api/test/echo?access_token=${token}`, body: 'a=1' })).status).toBe(200);
   });
 
+  it('lets no stranger hold the shared budget: a declared length takes nothing, an unsigned body little', async () => {
+    const token = await accessToken();
+    const hangUp = new AbortController();
+    // Far more than the 600 kB bound declared, by unsigned and by signed requests, and none of it sent.
+    const idle = [
+      ...Array.from({ length: 4 }, () => ({ path: '/api/test/echoFiles', headers: MULTIPART })),
+      { path: `/api/test/echoFiles?access_token=${token}`, headers: MULTIPART, signal: hangUp.signal },
+    ].map((r) => send({ ...r, headers: { ...r.headers, 'Content-Length': 250_000 }, end: false }));
+    idle[4].catch(() => undefined);
+    // Unsigned uploads sending what they may before their token: 2 kB each, however many.
+    const strangers = Array.from({ length: 20 }, () =>
+      send({
+        path: '/api/test/echoFiles',
+        headers: { ...MULTIPART, 'Content-Length': 250_000 },
+        body: Buffer.alloc(2000, 0x61),
+        end: false,
+      }),
+    );
+    await vi.waitFor(() => expect(server.budget.held).toBe(20 * 2000));
+    // The app's own request, its token first in the form, is served meanwhile.
+    const app = await send({
+      path: '/api/test/echo',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `access_token=${token}&who=app`,
+    });
+    expect(JSON.parse(app.body).data.data.fields).toEqual({ who: 'app' });
+    // The unsigned ones are sent away when their time is up; the signed one may take its time.
+    expect((await Promise.all([...idle.slice(0, 4), ...strangers])).map((r) => r.status)).toEqual(Array(24).fill(408));
+    expect(server.budget.held).toBe(0);
+    hangUp.abort();
+  });
+
+  it.each<[string, () => Buffer, string, number]>([
+    [
+      'a urlencoded body past the unsigned allowance, token first',
+      () => Buffer.from(`access_token=TOKEN&text=${'x'.repeat(3000)}`),
+      'application/x-www-form-urlencoded',
+      200,
+    ],
+    [
+      'the same body, token last',
+      () => Buffer.from(`text=${'x'.repeat(3000)}&access_token=TOKEN`),
+      'application/x-www-form-urlencoded',
+      413,
+    ],
+    [
+      'multipart fields past the unsigned allowance, token first',
+      () =>
+        multipart([
+          { name: 'access_token', data: 'TOKEN' },
+          { name: 'text', data: 'x'.repeat(3000) },
+        ]),
+      MULTIPART['Content-Type'],
+      200,
+    ],
+  ])('%s', async (_case, make, type, status) => {
+    const body = Buffer.from(
+      make()
+        .toString()
+        .replace('TOKEN', await accessToken()),
+    );
+    const reply = await send({ path: '/api/test/echo', headers: { 'Content-Type': type }, body });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(JSON.parse(reply.body).data.data.fields.text).toHaveLength(3000);
+  });
+
+  it('refuses unsigned field parts past the allowance while the rest is still unsent', async () => {
+    // 60 fields of 1 kB before any token: the reply comes after the first two kB, the rest never read.
+    const head = multipart(Array.from({ length: 3 }, (_, i) => ({ name: `f${i}`, data: 'x'.repeat(1024) })));
+    const reply = await send({
+      path: '/api/test/echoFiles',
+      headers: { ...MULTIPART, 'Content-Length': 60 * 1100 },
+      body: head.subarray(0, -9),
+      end: false,
+    });
+    expect(reply.status).toBe(413);
+  });
+
+  it('sends every refusal of a body still on its way as a reply, never a reset', async () => {
+    const token = await accessToken();
+    const cases: { path: string; headers: Record<string, string> }[] = [
+      { path: `/api/test/echo?access_token=${token}`, headers: { 'Content-Length': String(4 * 1024 * 1024) } },
+      { path: `/api/test/echo?access_token=${token}`, headers: { 'Transfer-Encoding': 'chunked' } },
+      { path: '/api/test/echo?access_token=forged', headers: { 'Content-Length': String(4 * 1024 * 1024) } },
+    ];
+    const outcomes = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => stream(cases[i % 3].path, cases[i % 3].headers, 4 * 1024 * 1024)),
+    );
+    expect(outcomes.filter((o) => o.error !== undefined || ![413, 401].includes(o.status))).toEqual([]);
+  }, 30_000);
+
   it('keeps memory flat under many large unsigned bodies', async () => {
-    const chunk = Buffer.alloc(64 * 1024, 0x61);
     const target = 20 * 1024 * 1024;
-    /** Streams up to 20 MB until the server answers or hangs up; gives the status (0: hung up first). */
-    const flood = (path: string, headers: Record<string, string>, head = Buffer.alloc(0)) =>
-      new Promise<number>((resolve) => {
-        let status = 0;
-        const req = httpRequest({ host: '127.0.0.1', port: server.port, path, method: 'POST', headers }, (res) => {
-          status = res.statusCode ?? 0;
-          res.resume();
-          res.on('end', () => req.destroy());
-        });
-        let sent = 0;
-        const pump = () => {
-          while (sent < target) {
-            sent += chunk.length;
-            if (!req.write(chunk)) return void req.once('drain', pump);
-          }
-          req.end();
-        };
-        req.on('error', () => resolve(status));
-        req.on('close', () => resolve(status));
-        req.write(head);
-        pump();
-      });
+    const flood = async (path: string, headers: Record<string, string>, head?: Buffer) =>
+      (await stream(path, headers, target, { head, untilReply: true })).status;
     const kinds = [
       () => flood('/api/test/echo', { 'Content-Type': 'application/x-www-form-urlencoded' }),
       () =>
@@ -269,7 +407,7 @@ describe('bodies before sign-in', () => {
     // 200 bodies of 20 MB would be 4 GB held; refused early, the server holds next to nothing.
     expect(after.rss - before.rss).toBeLessThan(200 * 1024 * 1024);
     expect(after.arrayBuffers - before.arrayBuffers).toBeLessThan(100 * 1024 * 1024);
-    expect(statuses.filter((s) => ![0, 401, 413, 503].includes(s))).toEqual([]);
+    expect(statuses.filter((s) => ![0, 401, 408, 413, 503].includes(s))).toEqual([]);
   }, 60_000);
 });
 

@@ -13,7 +13,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import type { Routes } from './api.js';
 import { signInLines } from './banner.js';
 import { type ApiLimits, DEFAULT_LIMITS, handleApi } from './core/api.js';
-import { createBodyBudget } from './core/body.js';
+import { type BodyBudget, createBodyBudget } from './core/body.js';
 import { createContext, createFixtures, DEMO_ENV, type DemoContext, demoEnv } from './core/context.js';
 import { findRepoRoot } from './core/paths.js';
 import { sendText } from './core/reply.js';
@@ -60,6 +60,8 @@ export interface DemoServer {
   ctx: DemoServerContext;
   /** The access tokens of the API: `issue()` one for a test, `clear()` to make every held token stale. */
   tokens: AccessTokens;
+  /** The bytes of request bodies held now, by all requests in flight. */
+  budget: BodyBudget;
   close(): Promise<void>;
   /** Every area's state anew from the fixtures; forget uploads and the recorded frames and notices. */
   reset(): void;
@@ -215,6 +217,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     port,
     ctx,
     tokens,
+    budget,
     reset() {
       ctx.resetAreas();
       files.clear();
