@@ -17,6 +17,8 @@ export interface ApiRequest {
   /** Form fields (the last value wins when a name repeats; file parts are in `files`). */
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** The caller's network address, for limits per client (missing in route tests). */
+  client?: string;
 }
 
 export interface Reply {

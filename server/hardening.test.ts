@@ -8,7 +8,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { type Handler, ok, type Reply, type ServerContext } from './api.js';
 import { createContext, createFixtures, DEMO_ENV } from './core/context.js';
@@ -411,6 +411,82 @@ describe('bodies before sign-in', () => {
   }, 60_000);
 });
 
+/** A form post to the API as the app sends it, token first; gives the envelope. */
+async function api(path: string, fields: Record<string, string>): Promise<Reply> {
+  const body = new URLSearchParams({ access_token: server.tokens.issue(), ...fields }).toString();
+  const reply = await send({
+    path: `/api/${path}`,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+  return JSON.parse(reply.body).data;
+}
+
+describe('guesses', () => {
+  const SMS = DEMO_ENV.smsCode;
+  const TOO_MANY = '尝试次数过多，请10分钟后再试';
+  afterEach(() => server.reset());
+
+  it.each<[string, string, (secret: string) => Record<string, string>, string | undefined, string]>([
+    [
+      'a password',
+      'extend/manager/UserLogin/mobileLogin',
+      (password) => ({ mobile: '13800000001', password }),
+      undefined,
+      'demo123',
+    ],
+    ['a sign-in code', 'extend/manager/UserLogin/codeLogin', (code) => ({ mobile: '13800000001', code }), '2', SMS],
+    [
+      'a reset code',
+      'user/updatePassword.html',
+      (code) => ({ mobile: '13800000001', code, password: 'fresh-pass' }),
+      '3',
+      SMS,
+    ],
+  ])('stops guessing %s of a number after 5 failed tries at once', async (_case, path, form, purpose, right) => {
+    if (purpose) expect((await api('user/code.html', { mobile: '13800000001', type: purpose })).code).toBe(1);
+    const tries = await Promise.all(Array.from({ length: 40 }, (_, i) => api(path, form(String(100_000 + i)))));
+    expect(tries.filter((r) => r.msg === TOO_MANY)).toHaveLength(35);
+    expect(tries.every((r) => r.code === 0)).toBe(true);
+    // The right secret too, until the failures are 10 minutes old.
+    expect(await api(path, form(right))).toMatchObject({ code: 0, msg: TOO_MANY });
+    const now = Date.now();
+    const later = vi.spyOn(Date, 'now').mockReturnValue(now + 10 * 60 * 1000);
+    try {
+      if (purpose) await api('user/code.html', { mobile: '13800000001', type: purpose });
+      expect((await api(path, form(right))).code).toBe(1);
+    } finally {
+      later.mockRestore();
+    }
+  });
+
+  it('stops a client guessing across numbers after 20 failed tries', async () => {
+    const path = 'extend/manager/UserLogin/mobileLogin';
+    const wrong = Array.from({ length: 20 }, (_, i) => api(path, { mobile: `1390000${1000 + i}`, password: 'x' }));
+    expect((await Promise.all(wrong)).map((r) => r.msg)).toEqual(Array(20).fill('账号或密码错误'));
+    expect(await api(path, { mobile: '13800000002', password: 'demo123' })).toMatchObject({ msg: TOO_MANY });
+  });
+
+  it('takes the demo code only for a number and purpose it was asked for in the last 10 minutes, once', async () => {
+    const path = 'extend/manager/UserLogin/codeLogin';
+    const signIn = () => api(path, { mobile: '13800000001', code: SMS });
+    expect((await signIn()).msg).toBe('验证码错误');
+    await api('user/code.html', { mobile: '13800000001', type: '3' });
+    expect((await signIn()).msg).toBe('验证码错误');
+    await api('user/code.html', { mobile: '13800000001', type: '2' });
+    expect((await signIn()).code).toBe(1);
+    expect((await signIn()).msg).toBe('验证码错误');
+    await api('user/code.html', { mobile: '13800000001', type: '2' });
+    const now = Date.now();
+    const later = vi.spyOn(Date, 'now').mockReturnValue(now + 10 * 60 * 1000 + 1);
+    try {
+      expect((await signIn()).msg).toBe('验证码错误');
+    } finally {
+      later.mockRestore();
+    }
+  });
+});
+
 function socket(path: string): Promise<{ ws: WebSocket; closed: Promise<number>; frames: unknown[] }> {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(`ws://127.0.0.1:${server.port}${path}`);
@@ -604,6 +680,7 @@ describe('state growth', () => {
       });
       expect(reply.code).toBe(1);
     }
+    await call(ctx, 'user/code.html', { mobile: '13700000000', type: '4' });
     const bound = await call(ctx, 'extend/manager/UserLogin/mobileBind', {
       openid: 'fresh-openid',
       mobile: '13700000000',

@@ -175,7 +175,8 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
       return;
     }
     try {
-      const envelope = await handler({ path, fields: routeFields, files }, deps.ctx);
+      const client = req.socket.remoteAddress ?? '';
+      const envelope = await handler({ path, fields: routeFields, files, client }, deps.ctx);
       if (envelope.raw) sendRaw(res, envelope.raw);
       else sendJson(res, 200, { data: envelope });
     } catch (error) {
