@@ -661,7 +661,7 @@ describe('state growth', () => {
     writeFileSync(join(dir, 'users.json'), JSON.stringify(seed));
     return createContext({
       baseUrl: () => 'http://demo.test/',
-      push: { sendToUser: () => 0, sendToRoom: () => 0, received: [] },
+      push: { sendToUser: () => 0, sendToMember: () => 0, sendToRoom: () => 0, received: [] },
       notices: { deliver: () => 0, sent: [] },
       files: { put: () => '', get: () => undefined },
       env: { ...DEMO_ENV, ...env },

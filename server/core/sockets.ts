@@ -25,6 +25,8 @@ export interface SocketHub<C extends object> {
 
 export function createSocketHub<C extends object>(
   onFrame: (socket: WebSocket, frame: Record<string, unknown>) => void,
+  /** Runs once when an accepted connection is forgotten (closed or failed). */
+  onGone?: (socket: WebSocket, client: C | null) => void,
 ): SocketHub<C> {
   const sockets = new Map<WebSocket, C | null>();
 
@@ -45,8 +47,14 @@ export function createSocketHub<C extends object>(
       socket.on('message', (data, isBinary) => {
         if (!isBinary) onText(socket, data.toString());
       });
-      socket.on('close', () => sockets.delete(socket));
-      socket.on('error', () => sockets.delete(socket));
+      const gone = () => {
+        if (!sockets.has(socket)) return;
+        const client = sockets.get(socket) ?? null;
+        sockets.delete(socket);
+        onGone?.(socket, client);
+      };
+      socket.on('close', gone);
+      socket.on('error', gone);
     },
     name(socket, client) {
       sockets.set(socket, client);
@@ -70,7 +78,10 @@ export function createSocketHub<C extends object>(
       return count;
     },
     close() {
-      for (const socket of sockets.keys()) socket.terminate();
+      for (const [socket, client] of sockets) {
+        socket.terminate();
+        onGone?.(socket, client);
+      }
       sockets.clear();
     },
   };

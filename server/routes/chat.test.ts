@@ -12,16 +12,22 @@ const WANG = 'demo-manager-token'; // 1002, store 21, in no seeded room
 
 let ctx: ServerContext;
 let toUser: { token: string; frame: Record<string, unknown> }[];
+let toMember: { userId: number; frame: Record<string, unknown> }[];
 let toRoom: { room: string; frame: Record<string, unknown>; except?: string }[];
 let notices: NoticeHub['sent'];
 
 beforeEach(() => {
   toUser = [];
+  toMember = [];
   toRoom = [];
   notices = [];
   const push: PushHub = {
     sendToUser(token, frame) {
       toUser.push({ token, frame });
+      return 1;
+    },
+    sendToMember(userId, frame) {
+      toMember.push({ userId, frame });
       return 1;
     },
     sendToRoom(room, frame, except) {
@@ -101,9 +107,13 @@ describe('sending', () => {
       except: LI,
       frame: { type: 'say', room_id: '401', content: '你好[微笑]', nickname: '小李' },
     });
-    const everything = JSON.stringify({ reply, say: toRoom.map((r) => r.frame), notices: toUser.map((u) => u.frame) });
+    const everything = JSON.stringify({
+      reply,
+      say: toRoom.map((r) => r.frame),
+      notices: toMember.map((u) => u.frame),
+    });
     for (const token of [LI, SUN]) expect(everything).not.toContain(token);
-    expect(toUser.find((u) => u.token === SUN)?.frame).toEqual({
+    expect(toMember.find((u) => u.userId === 1005)?.frame).toEqual({
       type: 'notice',
       room_id: 401,
       content_type: 1,

@@ -17,6 +17,7 @@ beforeEach(() => {
       pushed.push({ token, frame });
       return 1;
     },
+    sendToMember: () => 0,
     sendToRoom: () => 0,
     received: [],
   };
