@@ -13,7 +13,9 @@ import { WebSocket } from 'ws';
 import { type Handler, ok, type Reply, type ServerContext } from './api.js';
 import { createContext, createFixtures, DEMO_ENV } from './core/context.js';
 import { findRepoRoot } from './core/paths.js';
+import { DEMO_USERS, signIn } from './core/test-clients.js';
 import { testContext } from './core/test-context.js';
+import { couponCodes } from './data/coupons.js';
 import { orders } from './data/orders.js';
 import { type DemoUser, users } from './data/users.js';
 import { type DemoServer, startServer } from './main.js';
@@ -484,6 +486,87 @@ describe('guesses', () => {
     } finally {
       later.mockRestore();
     }
+  });
+});
+
+describe('reads by right', () => {
+  afterEach(() => server.reset());
+  const as = (mobile: string) => signIn(server.url, server.tokens.issue(), mobile);
+  const { broker, incomplete: colleague, storeManager, manager: stranger, newcomer } = DEMO_USERS;
+
+  it.each<[string, string, number]>([
+    ['the broker who holds the order', broker, 1],
+    ['another broker of the store', colleague, 0],
+    ['the store manager', storeManager, 1],
+    ['the manager of another store', stranger, 0],
+  ])("a need's customer and recommendations to %s", async (_case, mobile, code) => {
+    const user_token = await as(mobile);
+    const info = await api('extend/manager/Comment/commentInfo', {
+      user_token,
+      store_id: '11',
+      order_need_id: '19101',
+    });
+    expect(info.code).toBe(code);
+    if (code === 0) expect(JSON.stringify(info)).not.toMatch(/demo-customer-token|1390000/);
+    const houses = await api('extend/manager/house/recommendHouseTest', { user_token, need_id: '19101' });
+    expect(houses.code).toBe(code);
+  });
+
+  it.each<[string, string, number[]]>([
+    ['a broker: his own', broker, [5001]],
+    ['another broker: none of them', colleague, []],
+    ['the store manager: all of the store', storeManager, [5001]],
+  ])('the order list to %s', async (_case, mobile, holders) => {
+    const user_token = await as(mobile);
+    const seen = new Set<number>();
+    for (const type of ['1', '2', '3']) {
+      const reply = await api('extend/manager/ServiceOrder/lists', {
+        user_token,
+        store_id: '11',
+        type,
+        page_size: '50',
+      });
+      for (const row of reply.data as { store_user_id: number }[]) seen.add(row.store_user_id);
+    }
+    expect([...seen].sort()).toEqual(holders);
+  });
+
+  it("gives a chat's house cards only of what the caller may see, and house lists only in a current store", async () => {
+    const [li, fresh] = await Promise.all([as(broker), as(newcomer)]);
+    // 30001 is his private listing, 30016 public; 30003 another broker's private one, 30058 of store 12.
+    const cards = await api('extend/manager/house/getManyHouseInfo', {
+      user_token: li,
+      store_id: '11',
+      house_ids: '1,30003;1,30001;1,30016;1,30058',
+    });
+    expect((cards.data as { id: number }[]).map((c) => c.id)).toEqual([30001, 30016]);
+    const list = { store_id: '11', house_type_id: '1', search_name: '' };
+    expect((await api('extend/manager/house/canSendHouseList', { ...list, user_token: li })).code).toBe(1);
+    expect((await api('extend/manager/house/canSendHouseList', { ...list, user_token: fresh })).code).toBe(0);
+  });
+
+  it('redeems a coupon only by the code the holder shows, and stops a store guessing codes', async () => {
+    const user_token = await as(broker);
+    const redeem = (id: string) =>
+      api('coupon/employ.html', {
+        user_id: '3001',
+        coupon_id: '801',
+        store_id: '11',
+        store_user_token: user_token,
+        id,
+      });
+    // The small ids of the holdings are no codes.
+    expect((await redeem('8801')).msg).toBe('优惠券不存在');
+    const guesses = await Promise.all(Array.from({ length: 20 }, (_, i) => redeem(String(8800 + i))));
+    expect(guesses.filter((r) => r.msg === '尝试次数过多，请10分钟后再试')).toHaveLength(16);
+    expect((await redeem(couponCodes(server.ctx).codeOf(8801) ?? '')).msg).toBe('尝试次数过多，请10分钟后再试');
+    server.reset();
+    const again = await as(broker);
+    const shown = couponCodes(server.ctx).codeOf(8801) ?? '';
+    const use = { user_id: '3001', coupon_id: '801', store_id: '11', store_user_token: again };
+    // The code of another customer's holding does not redeem this one.
+    expect((await api('coupon/employ.html', { ...use, id: couponCodes(server.ctx).codeOf(8802) ?? '' })).code).toBe(0);
+    expect(await api('coupon/employ.html', { ...use, id: shown })).toMatchObject({ code: 1, msg: '使用成功' });
   });
 });
 

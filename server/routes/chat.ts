@@ -489,7 +489,8 @@ export const chatRoutes: Routes = {
 
   'extend/manager/house/canSendHouseList': forSignedIn((req, ctx, user) => {
     const storeId = int(req.fields.store_id);
-    if (!worksAt(ctx, user, storeId)) return fail('门店信息有误');
+    // The caller's current store only: a user who works nowhere yet has no listings to send.
+    if (storeId <= 0 || storeId !== user.store_id) return fail('门店信息有误');
     const kind = int(req.fields.house_type_id);
     const search = (req.fields.search_name ?? '').trim();
     const store = listings(ctx).listings.filter((l) => l.store_id === storeId && !l.deleted && l.pool !== 1);
