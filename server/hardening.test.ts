@@ -489,6 +489,22 @@ describe('guesses', () => {
   });
 });
 
+describe('sessions', () => {
+  it('knows no session it did not start: fixed demo tokens are refused, every sign-in makes its own', async () => {
+    for (const user_token of ['demo-broker-token', 'demo-manager-token', 'demo-store-manager-token']) {
+      expect((await api('extend/manager/StoreUser/getStoreUserInfo', { user_token })).code).toBe(-2);
+    }
+    const [first, second] = await Promise.all([
+      signIn(server.url, server.tokens.issue(), DEMO_USERS.broker),
+      signIn(server.url, server.tokens.issue(), DEMO_USERS.broker),
+    ]);
+    expect(first).not.toBe(second);
+    for (const user_token of [first, second]) {
+      expect((await api('extend/manager/StoreUser/getStoreUserInfo', { user_token })).code).toBe(1);
+    }
+  });
+});
+
 describe('reads by right', () => {
   afterEach(() => server.reset());
   const as = (mobile: string) => signIn(server.url, server.tokens.issue(), mobile);
@@ -582,21 +598,21 @@ function socket(path: string): Promise<{ ws: WebSocket; closed: Promise<number>;
 }
 
 describe('socket identities', () => {
-  it.each<[string, string, Record<string, unknown>, number | 'taken']>([
-    ['a made-up token', '/push', { type: 'login', user_token: 'made-up-secret', room_id: '0' }, 4401],
-    ['an empty token', '/push', { type: 'login', user_token: '', room_id: '0' }, 4401],
-    ['a customer token', '/push', { type: 'login', user_token: 'demo-customer-token-1', room_id: '0' }, 4401],
-    ['a room the user is not in', '/push', { type: 'login', user_token: 'demo-broker-token', room_id: '77' }, 4403],
-    [
-      'a signed-in user without a room',
-      '/push',
-      { type: 'login', user_token: 'demo-broker-token', room_id: 0 },
-      'taken',
-    ],
-    ['a bind to a made-up alias', '/notice', { type: 'bind', alias: 'made-up-secret', tags: [] }, 4401],
-    ['a bind to a customer alias', '/notice', { type: 'bind', alias: 'demo-customer-token-2' }, 4401],
-    ['a bind to a signed-in user', '/notice', { type: 'bind', alias: 'demo-manager-token', tags: ['x'] }, 'taken'],
-  ])('%s', async (_case, path, frame, outcome) => {
+  type Signed = { broker: string; manager: string };
+  it.each<[string, string, (t: Signed) => Record<string, unknown>, number | 'taken']>([
+    ['a made-up token', '/push', () => ({ type: 'login', user_token: 'made-up-secret', room_id: '0' }), 4401],
+    ['an empty token', '/push', () => ({ type: 'login', user_token: '', room_id: '0' }), 4401],
+    ['a customer token', '/push', () => ({ type: 'login', user_token: 'demo-customer-token-1', room_id: '0' }), 4401],
+    ['a room the user is not in', '/push', (t) => ({ type: 'login', user_token: t.broker, room_id: '77' }), 4403],
+    ['a signed-in user without a room', '/push', (t) => ({ type: 'login', user_token: t.broker, room_id: 0 }), 'taken'],
+    ['a bind to a made-up alias', '/notice', () => ({ type: 'bind', alias: 'made-up-secret', tags: [] }), 4401],
+    ['a bind to a customer alias', '/notice', () => ({ type: 'bind', alias: 'demo-customer-token-2' }), 4401],
+    ['a bind to a signed-in user', '/notice', (t) => ({ type: 'bind', alias: t.manager, tags: ['x'] }), 'taken'],
+  ])('%s', async (_case, path, make, outcome) => {
+    const frame = make({
+      broker: await signIn(server.url, server.tokens.issue(), DEMO_USERS.broker),
+      manager: await signIn(server.url, server.tokens.issue(), DEMO_USERS.manager),
+    });
     logged.length = 0;
     const { ws, closed } = await socket(path);
     ws.send(JSON.stringify(frame));
@@ -619,10 +635,9 @@ describe('socket identities', () => {
     const order = orders(server.ctx).order(9101);
     if (order) order.room_id = 31;
     const { ws } = await socket('/push');
-    ws.send(JSON.stringify({ type: 'login', user_token: 'demo-broker-token', room_id: '31' }));
-    await vi.waitFor(() =>
-      expect(server.ctx.push.clients()).toContainEqual({ userToken: 'demo-broker-token', roomId: '31' }),
-    );
+    const userToken = await signIn(server.url, server.tokens.issue(), DEMO_USERS.broker);
+    ws.send(JSON.stringify({ type: 'login', user_token: userToken, room_id: '31' }));
+    await vi.waitFor(() => expect(server.ctx.push.clients()).toContainEqual({ userToken, roomId: '31' }));
     ws.close();
     server.reset();
   });
@@ -663,7 +678,7 @@ describe('order data by holder', () => {
     const need = orders(ctx).order(9101)?.need[0];
     if (need) need.status = 30;
     const reply = await call(ctx, 'extend/manager/Comment/commentUser', {
-      user_token: 'demo-broker-token',
+      user_token: signedIn(ctx, 1001),
       service_order_need_id: String(need?.id),
       store_id: '21',
       star: '5',
@@ -679,12 +694,12 @@ describe('order data by holder', () => {
   it.each<[string, () => (ctx: ServerContext) => Record<string, string>, boolean]>([
     [
       'broker to a customer of an order he holds',
-      () => () => ({ user_token: 'demo-customer-token-3', store_user_token: 'demo-broker-token' }),
+      () => (ctx) => ({ user_token: 'demo-customer-token-3', store_user_token: signedIn(ctx, 1001) }),
       true,
     ],
     [
       'broker to a customer of no order of his',
-      () => () => ({ user_token: 'demo-customer-token-4', store_user_token: 'demo-broker-token' }),
+      () => (ctx) => ({ user_token: 'demo-customer-token-4', store_user_token: signedIn(ctx, 1001) }),
       false,
     ],
     [
@@ -702,12 +717,12 @@ describe('order data by holder', () => {
     ],
     [
       'broker to a member of his store',
-      () => (ctx) => ({ user_token: signedIn(ctx, 1004), store_user_token: 'demo-broker-token' }),
+      () => (ctx) => ({ user_token: signedIn(ctx, 1004), store_user_token: signedIn(ctx, 1001) }),
       true,
     ],
     [
       'broker to a user of another store',
-      () => () => ({ user_token: 'demo-manager-token', store_user_token: 'demo-broker-token' }),
+      () => (ctx) => ({ user_token: signedIn(ctx, 1002), store_user_token: signedIn(ctx, 1001) }),
       false,
     ],
     ['no sender token', () => () => ({ user_token: 'demo-customer-token-3' }), false],
@@ -725,7 +740,7 @@ describe('state growth', () => {
   /** A context over a users fixture of `count` users (the rest of the demo set as it is). */
   function crowd(count: number, env: Record<string, string> = {}): ServerContext {
     const dir = mkdtempSync(join(tmpdir(), 'tenvela-users-'));
-    const seed = { users: [] as DemoUser[], stores: [{ store_id: 11, name: 'S', type: 1 }], sessions: {} };
+    const seed = { users: [] as DemoUser[], stores: [{ store_id: 11, name: 'S', type: 1 }] };
     for (let i = 0; i < count; i++) {
       seed.users.push({
         user_id: 10_000 + i,

@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { NoticeHub, PushHub, Reply, ServerContext } from '../api.js';
+import { DEMO_USERS, sessionOf } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { users } from '../data/users.js';
 import { roomChecks } from '../push.js';
 import { chatRoutes } from './chat.js';
 
-const LI = 'demo-broker-token'; // 1001, store 11
-const SUN = 'demo-store-manager-token'; // 1005, store 11, owner of room 401
-const WANG = 'demo-manager-token'; // 1002, store 21, in no seeded room
+let LI: string; // 1001, store 11
+let SUN: string; // 1005, store 11, owner of room 401
+let WANG: string; // 1002, store 21, in no seeded room
 
 let ctx: ServerContext;
 let toUser: { token: string; frame: Record<string, unknown> }[];
@@ -44,6 +45,9 @@ beforeEach(() => {
     sent: notices,
   };
   ctx = testContext({ push, notices: hub });
+  LI = sessionOf(ctx, DEMO_USERS.broker);
+  SUN = sessionOf(ctx, DEMO_USERS.storeManager);
+  WANG = sessionOf(ctx, DEMO_USERS.manager);
 });
 
 function call(path: string, fields: Record<string, string>): Reply {

@@ -108,9 +108,10 @@ describe('password reset and phone change', () => {
     const ctx = testContext({ env: { smsCode: SMS } });
     const path = 'user/updateMobile.html';
     expect((await call(ctx, path, { user_token: '0', mobile: '13912345678', code: SMS })).code).toBe(-2);
-    const taken = { user_token: 'demo-broker-token', mobile: '13800000002', code: SMS };
+    const user_token = String((await login(ctx, '13800000001')).user_token);
+    const taken = { user_token, mobile: '13800000002', code: SMS };
     expect((await call(ctx, path, taken)).code).toBe(0);
-    const free = { user_token: 'demo-broker-token', mobile: '13912345678', code: SMS };
+    const free = { user_token, mobile: '13912345678', code: SMS };
     await askCode(ctx, free.mobile, '5');
     expect((await call(ctx, path, free)).code).toBe(1);
     expect((await login(ctx, '13912345678')).code).toBe(1);

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushHub, Reply, ServerContext } from '../api.js';
+import { DEMO_USERS, sessionOf } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { couponCodes } from '../data/coupons.js';
 import { orders } from '../data/orders.js';
 import { users } from '../data/users.js';
 import { workbenchRoutes } from './workbench.js';
 
-const BROKER = 'demo-broker-token';
+let BROKER: string;
 let ctx: ServerContext;
 let pushed: { token: string; frame: Record<string, unknown> }[];
 
@@ -23,6 +24,7 @@ beforeEach(() => {
     received: [],
   };
   ctx = testContext({ push });
+  BROKER = sessionOf(ctx, DEMO_USERS.broker);
 });
 
 /** The code `id` the server issued for a held coupon (what the holder's code shows). */
@@ -154,6 +156,8 @@ describe('work status and coupons', () => {
     ])('on %s a redemption answers %i "%s"', (_when, now, code, msg) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(now);
+      // Signed in on that day: a session lasts 30 days.
+      BROKER = sessionOf(ctx, DEMO_USERS.broker);
       expect(call('coupon/employ.html', redeem())).toMatchObject({ code, msg });
       expect(orders(ctx).uses).toHaveLength(code);
     });
