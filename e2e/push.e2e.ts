@@ -1,5 +1,5 @@
 /** The push socket and push notices against the demo server's /push and /notice services. */
-import { type App, expect, test } from './fixtures';
+import { type App, DEMO_USERS, expect, test } from './fixtures';
 
 declare global {
   interface Window {
@@ -21,7 +21,7 @@ test('the push socket logs in on opening and again, with the same values, after 
 }) => {
   const win = await testWindow(app, 'push_socket');
   // The socket takes only a signed-in user's token, in a room of that user (0: none).
-  const token = 'demo-broker-token';
+  const token = await app.userToken(DEMO_USERS.broker);
   const logins = () => server.ctx.push.received.filter((frame) => frame.type === 'login' && frame.user_token === token);
 
   await win.evaluate((userToken) => {
@@ -54,7 +54,7 @@ test('a notice sent through push/store_to_user_alert reaches the foreground list
   const { access_token } = (await granted.json()) as { access_token: string };
   // The alias is a signed-in user's token: a broker of the sender's store signs in.
   const signedIn = await request.post(`${server.url}api/extend/manager/UserLogin/mobileLogin`, {
-    form: { access_token, mobile: '13800000004', password: 'demo123' },
+    form: { access_token, mobile: DEMO_USERS.incomplete, password: 'demo123' },
   });
   const alias = ((await signedIn.json()) as { data: { user_token: string } }).data.user_token;
 
@@ -70,7 +70,12 @@ test('a notice sent through push/store_to_user_alert reaches the foreground list
   await expect.poll(() => server.ctx.notices.bindings()).toContainEqual({ alias, tags: ['store_user'] });
 
   const sent = await request.post(`${server.url}api/push/store_to_user_alert`, {
-    form: { access_token, user_token: alias, store_user_token: 'demo-broker-token', content: '您有一条新消息' },
+    form: {
+      access_token,
+      user_token: alias,
+      store_user_token: await app.userToken(DEMO_USERS.broker),
+      content: '您有一条新消息',
+    },
   });
   expect(((await sent.json()) as { data: { code: number } }).data.code).toBe(1);
 

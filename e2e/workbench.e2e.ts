@@ -2,7 +2,7 @@ import qrcode from 'qrcode-generator';
 import { couponCodes } from '../server/data/coupons.js';
 import { offerNew } from '../server/data/orders.js';
 import { users } from '../server/data/users.js';
-import { BROKER, expect, signInByPassword, test } from './fixtures';
+import { BROKER, DEMO_USERS, expect, signInByPassword, test } from './fixtures';
 
 /** A QR code of the text as a picture file, as a phone's album would hand it to the scanner. */
 function qrPicture(text: string): { name: string; mimeType: string; buffer: Buffer } {
@@ -71,7 +71,11 @@ test('a broker takes an offered order from the workbench and a pushed offer brin
 });
 
 test('the share card shows the broker, and a scanned coupon is redeemed once', async ({ app, page }, testInfo) => {
-  await app.setStorage('user_token', { user_token: 'demo-broker-token', nickname: '李经纪', mobile: BROKER.mobile });
+  await app.setStorage('user_token', {
+    user_token: await app.userToken(DEMO_USERS.broker),
+    nickname: '李经纪',
+    mobile: BROKER.mobile,
+  });
   await app.setStorage('store_info', { store_id: 11, user_id: 5001, is_manager: 0, type: 1 });
   await app.setStorage('is_work', 0);
   await page.goto(app.server.url);
@@ -121,7 +125,11 @@ test('the share card shows the broker, and a scanned coupon is redeemed once', a
 });
 
 test('the drawer scanner reads a coupon code from a picture and opens the coupon', async ({ app, page }) => {
-  await app.setStorage('user_token', { user_token: 'demo-broker-token', nickname: '李经纪', mobile: BROKER.mobile });
+  await app.setStorage('user_token', {
+    user_token: await app.userToken(DEMO_USERS.broker),
+    nickname: '李经纪',
+    mobile: BROKER.mobile,
+  });
   await app.setStorage('store_info', { store_id: 11, user_id: 5001, is_manager: 0, type: 1 });
   await page.goto(app.server.url);
   const root = await app.screen('root');

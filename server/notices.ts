@@ -67,7 +67,8 @@ export function createNoticeService(options: NoticeOptions = {}): NoticeService 
     bindings: hub.clients,
     deliver(alias, notice) {
       const extra = notice.extra ?? {};
-      keepNewest(sent, { alias, title: notice.title ?? '', content: notice.content, extra }, KEEP_NOTICES);
+      const titled = notice.title === undefined ? {} : { title: notice.title };
+      keepNewest(sent, { alias, ...titled, content: notice.content, extra }, KEEP_NOTICES);
       const id = nextId++;
       const frame = { type: 'notice', id, title: notice.title ?? '', content: notice.content, extra };
       return alias === '' ? 0 : hub.sendWhere((binding) => binding.alias === alias, frame);

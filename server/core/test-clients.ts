@@ -51,6 +51,16 @@ export async function postApi(
   return { status: res.status, envelope };
 }
 
+/** An access token as a client gets one: the client id and secret of the server's settings.json. */
+export async function clientAccessToken(baseUrl: string): Promise<string> {
+  const settings = (await (await fetch(`${baseUrl}settings.json`)).json()) as Record<string, string>;
+  const body = new URLSearchParams({ client_id: settings.client_id, secret: settings.client_secret });
+  const res = await fetch(`${baseUrl}api/accessToken`, { method: 'POST', body });
+  const { access_token: token } = (await res.json()) as { access_token?: string };
+  if (!token) throw new Error(`no access token (HTTP ${res.status})`);
+  return token;
+}
+
 /** The user token of a password sign-in at the server; throws when it is refused. */
 export async function signIn(
   baseUrl: string,
