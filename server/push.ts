@@ -17,7 +17,7 @@
  */
 import type { WebSocket } from 'ws';
 import type { PushHub, ServerContext } from './api.js';
-import { createSocketHub, keepNewest } from './core/sockets.js';
+import { createSocketHub, keepNewest, SocketIndex } from './core/sockets.js';
 import type { DemoUser } from './data/users.js';
 
 /** Frames kept for tests; older ones are dropped. */
@@ -70,37 +70,12 @@ export function refuse(socket: WebSocket, service: string, why: Exclude<Admissio
 interface Named extends PushClient {
   userId: number;
 }
-
-/** Sets of connections by key. */
-class Index<K> {
-  private readonly sets = new Map<K, Set<WebSocket>>();
-  add(key: K, socket: WebSocket): void {
-    let set = this.sets.get(key);
-    if (!set) {
-      set = new Set();
-      this.sets.set(key, set);
-    }
-    set.add(socket);
-  }
-  remove(key: K, socket: WebSocket): void {
-    const set = this.sets.get(key);
-    if (set?.delete(socket) && set.size === 0) this.sets.delete(key);
-  }
-  /** A copy: sending may close (and so unindex) connections of the set. */
-  of(key: K): WebSocket[] {
-    return [...(this.sets.get(key) ?? [])];
-  }
-  clear(): void {
-    this.sets.clear();
-  }
-}
-
 export function createPushHub(options: PushOptions = {}): PushSocketHub {
   const received: Record<string, unknown>[] = [];
   const named = new Map<WebSocket, Named>();
-  const byToken = new Index<string>();
-  const byUser = new Index<number>();
-  const byRoom = new Index<string>();
+  const byToken = new SocketIndex<string>();
+  const byUser = new SocketIndex<number>();
+  const byRoom = new SocketIndex<string>();
 
   function unindex(socket: WebSocket): void {
     const client = named.get(socket);

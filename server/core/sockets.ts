@@ -2,7 +2,8 @@
  * The connection bookkeeping the WebSocket services (/push, /notice) share. Each accepted connection is
  * kept with its client record, null until a frame names the connection; it is forgotten on close or
  * error. Text frames that parse as a JSON object go to the service's `onFrame`; binary frames, invalid
- * JSON and other JSON values are ignored. The frame size cap is the WebSocketServer's (main.ts).
+ * JSON and other JSON values are ignored. The frame size cap is the WebSocketServer's (main.ts). A
+ * service finds the connections a frame goes to through its own `SocketIndex`es, kept by `onGone`.
  */
 import type { WebSocket } from 'ws';
 
@@ -17,8 +18,6 @@ export interface SocketHub<C extends object> {
   connections(): IterableIterator<[WebSocket, C | null]>;
   /** A JSON frame to one connection; false when it is not open. */
   send(socket: WebSocket, frame: Record<string, unknown>): boolean;
-  /** A JSON frame to every open named connection whose record matches; gives how many got it. */
-  sendWhere(match: (client: C) => boolean, frame: Record<string, unknown>): number;
   /** End every connection at once. */
   close(): void;
 }
@@ -70,13 +69,6 @@ export function createSocketHub<C extends object>(
       socket.send(JSON.stringify(frame));
       return true;
     },
-    sendWhere(match, frame) {
-      let count = 0;
-      for (const [socket, client] of sockets) {
-        if (client && match(client) && hub.send(socket, frame)) count += 1;
-      }
-      return count;
-    },
     close() {
       for (const [socket, client] of sockets) {
         socket.terminate();
@@ -86,6 +78,30 @@ export function createSocketHub<C extends object>(
     },
   };
   return hub;
+}
+
+/** Sets of connections by key (a hub's records indexed, so a frame costs what its receivers cost). */
+export class SocketIndex<K> {
+  private readonly sets = new Map<K, Set<WebSocket>>();
+  add(key: K, socket: WebSocket): void {
+    let set = this.sets.get(key);
+    if (!set) {
+      set = new Set();
+      this.sets.set(key, set);
+    }
+    set.add(socket);
+  }
+  remove(key: K, socket: WebSocket): void {
+    const set = this.sets.get(key);
+    if (set?.delete(socket) && set.size === 0) this.sets.delete(key);
+  }
+  /** A copy: sending may close (and so unindex) connections of the set. */
+  of(key: K): WebSocket[] {
+    return [...(this.sets.get(key) ?? [])];
+  }
+  clear(): void {
+    this.sets.clear();
+  }
 }
 
 /** Add a record to a list kept for tests, dropping the oldest beyond `limit`. */
