@@ -20,6 +20,8 @@ export const DEMO_USERS = {
   storeManager: '13800000005',
   /** 钱店长, manager of store 12, which has nothing yet. */
   emptyManager: '13800000006',
+  /** 周店长, manager of store 22, a sales office without a project. */
+  emptyOffice: '13800000007',
 } as const;
 
 export const DEMO_PASSWORD = 'demo123';

@@ -109,7 +109,7 @@ describe('sending', () => {
     expect(say).toMatchObject({
       room: '401',
       except: LI,
-      frame: { type: 'say', room_id: '401', content: '你好[微笑]', nickname: '小李' },
+      frame: { type: 'say', room_id: '401', user_id: 1001, content: '你好[微笑]', nickname: '小李' },
     });
     const everything = JSON.stringify({
       reply,
