@@ -78,6 +78,9 @@ export const test = base.extend<Fixtures>({
   },
 });
 
+/** The demo's order 9101, taken by the broker 李经纪, as the workbench opens its detail (with a user token). */
+export const TAKEN_ORDER = { order_id: 9101, store_id: 11, store_user_id: 5001, user_id: 3003 };
+
 /** The demo broker of store 11 (type 1). */
 export const BROKER = { mobile: '13800000001', password: 'demo123' };
 

@@ -1,4 +1,4 @@
-import { DEMO_USERS, expect, test } from './fixtures';
+import { DEMO_USERS, expect, TAKEN_ORDER, test } from './fixtures';
 
 const BROKER_RECORDS = {
   user_token: { nickname: '李经纪', mobile: DEMO_USERS.broker, user_id: 1001 },
@@ -21,15 +21,8 @@ test('a broker finishes a need, rates the customer and sees the review in the hi
   await page.goto(app.server.url);
   const root = await app.screen('root');
   await root.evaluate(
-    (user_token) =>
-      window.__tenvelaRuntime?.shell.windows.open('details_jin', 'business/details_jin', {
-        user_token,
-        order_id: 9101,
-        store_id: 11,
-        store_user_id: 5001,
-        user_id: 3003,
-      }),
-    user_token,
+    (params) => window.__tenvelaRuntime?.shell.windows.open('details_jin', 'business/details_jin', params),
+    { user_token, ...TAKEN_ORDER },
   );
 
   const detail = await app.screen('details_jin_body');
