@@ -148,8 +148,8 @@ export const orderRoutes: Routes = {
     if (storeId !== user.store_id) return fail('门店信息有误');
     // Newest first from the store's index, only the orders the caller holds (all of them for its manager);
     // only the asked page is made into rows.
-    const store = orders(ctx).ordersOfStore(storeId, kind);
-    const own = user.is_manager === 1 ? store : store.filter((order) => holds(order, user));
+    const model = orders(ctx);
+    const own = user.is_manager === 1 ? model.ordersOfStore(storeId, kind) : model.ordersOf(user, kind);
     return ok(pageOf(own, req.fields).map(listRow));
   }),
 
