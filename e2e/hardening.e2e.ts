@@ -1,4 +1,5 @@
 /** The app under hostile rich text and after a reload of the host page, in a real browser. */
+import { profile } from '../server/data/profile.js';
 import { expect, signInByPassword, test } from './fixtures';
 
 declare global {
@@ -87,4 +88,74 @@ test('after a reload of the app the notice binding comes back by itself, and a n
   });
   expect(server.ctx.notices.deliver(alias, { content: '您有一条新消息' })).toBe(1);
   await expect.poll(() => root.evaluate(() => window.__heard)).toBe(1);
+});
+
+test('back-office rich text covers nothing, and its links open beside the app while the window stays', async ({
+  app,
+  server,
+  page,
+}) => {
+  await page
+    .context()
+    .route('https://other.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>外站</title>' }),
+    );
+  profile(server.ctx).articles.set('9901', {
+    title: '用户指南',
+    content: [
+      '<p style="width:100vw;height:3000px;background-color:#000;text-indent:-9999px">盖住的段落</p>',
+      '<p><a href="https://other.example/page">外站链接</a></p>',
+      '<p><a href="help/more.html">站内链接</a></p>',
+      `<table width="2000"><tr><td>${'很长的表格'.repeat(40)}</td></tr></table>`,
+    ].join(''),
+  });
+  await signInByPassword(app);
+  const root = await app.screen('root');
+  await root.evaluate(() =>
+    window.__tenvelaRuntime!.shell.windows.open('set_up_detailed', 'set_up/detailed', { parent_id_path: '9901' }),
+  );
+  const guide = await app.screen('set_up_detailed');
+  const covered = guide.locator('.st_article p', { hasText: '盖住的段落' });
+  await expect(covered).toBeVisible();
+
+  // The paragraph is a line of text in the article, fully on the screen; nothing overflows the page.
+  const boxes = await guide.evaluate(() => {
+    const p = [...document.querySelectorAll('.st_article p')][0] as HTMLElement;
+    const box = p.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(p);
+    const words = range.getBoundingClientRect();
+    return {
+      height: box.height,
+      width: box.width,
+      textLeft: words.left,
+      pageWidth: document.documentElement.scrollWidth,
+      viewport: window.innerWidth,
+    };
+  });
+  expect(boxes.height).toBeLessThan(100);
+  expect(boxes.width).toBeLessThanOrEqual(boxes.viewport);
+  expect(boxes.textLeft).toBeGreaterThanOrEqual(0);
+  expect(boxes.pageWidth).toBeLessThanOrEqual(boxes.viewport);
+
+  const frameUrl = guide.url();
+  for (const [name, address] of [
+    ['外站链接', 'https://other.example/page'],
+    ['站内链接', `${server.url}help/more.html`],
+  ] as const) {
+    const opened = page.context().waitForEvent('page');
+    await guide.getByRole('link', { name }).click();
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toBe(address);
+    await tab.close();
+    // The window still shows the article: nothing navigated it away.
+    expect(guide.url()).toBe(frameUrl);
+    await expect(covered).toBeVisible();
+  }
+  // A link reached by keyboard opens the same way.
+  const opened = page.context().waitForEvent('page');
+  await guide.getByRole('link', { name: '外站链接' }).focus();
+  await page.keyboard.press('Enter');
+  await (await opened).close();
+  expect(await app.windows()).toContain('set_up_detailed');
 });
