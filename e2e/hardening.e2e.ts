@@ -1,4 +1,6 @@
 /** The app under hostile rich text and after a reload of the host page, in a real browser. */
+import { listings } from '../server/data/listings.js';
+import { orders } from '../server/data/orders.js';
 import { profile } from '../server/data/profile.js';
 import { expect, signInByPassword, test } from './fixtures';
 
@@ -158,4 +160,58 @@ test('back-office rich text covers nothing, and its links open beside the app wh
   await page.keyboard.press('Enter');
   await (await opened).close();
   expect(await app.windows()).toContain('set_up_detailed');
+});
+
+test("long names, titles and addresses wrap within the phone on the manager's listing detail", async ({
+  app,
+  server,
+}) => {
+  const long = `${'很长的名字'.repeat(6)}Averyveryverylongunbrokenwordwithoutanyspaces0123456789`;
+  const listing = listings(server.ctx).listings.find((l) => l.id === 30005)!;
+  Object.assign(listing, {
+    title: `翠苑三区\u202e反转${long}`,
+    name: `翠苑三区${long}`,
+    address: `望江路100号${long}`,
+  });
+  await signInByPassword(app, { mobile: '13800000005', password: 'demo123' });
+  const root = await app.screen('root');
+  await root.evaluate(() =>
+    window.__tenvelaRuntime!.shell.windows.open('detailed_hand', 'occupation/detailed_hand', { house_id: 30005 }),
+  );
+  const detail = await app.screen('detailed_hand');
+  const place = detail.locator('.dt-address');
+  await expect(place).toBeVisible();
+  const widths = await detail.evaluate(() => ({
+    page: document.documentElement.scrollWidth,
+    viewport: window.innerWidth,
+    widest: Math.max(
+      ...[...document.querySelectorAll('p, div, span, h1, h2, h3, li')]
+        .filter((el) => el.textContent?.includes('Averyvery'))
+        .map((el) => el.getBoundingClientRect().right),
+    ),
+  }));
+  expect(widths.page).toBeLessThanOrEqual(widths.viewport);
+  expect(widths.widest).toBeLessThanOrEqual(widths.viewport);
+});
+
+test('a reversing mark in a customer name does not turn around the rest of its card line', async ({ app, server }) => {
+  for (const customer of orders(server.ctx).customers) customer.nickname = `张\u202e先生${customer.user_id}`;
+  await signInByPassword(app);
+  const root = await app.screen('root');
+  const who = root.locator('.wb_card_who').first();
+  await expect(who).toBeVisible();
+  // The need "[买房]" follows the name on its line: it stays right of the name's last letter.
+  const order = await who.evaluate((el) => {
+    const name = el.firstChild as Text;
+    const letters = [...name.data].filter((c) => /\d/.test(c));
+    const range = document.createRange();
+    const last = name.data.lastIndexOf(letters[letters.length - 1]);
+    range.setStart(name, last);
+    range.setEnd(name, last + 1);
+    const nameEnd = range.getBoundingClientRect();
+    const need = el.querySelector('.wb_card_need')!.getBoundingClientRect();
+    return { nameEnd: nameEnd.right, needStart: need.left, sameLine: Math.abs(nameEnd.top - need.top) < 6 };
+  });
+  expect(order.sameLine).toBe(true);
+  expect(order.needStart).toBeGreaterThanOrEqual(order.nameEnd - 1);
 });
