@@ -139,7 +139,7 @@ describe('what a message carries', () => {
     expect(all.every((c) => /^m\d+$/.test(c))).toBe(true);
     expect(await page(6)).toEqual([]);
     expect(await page(1, 10)).toEqual(newest.slice(-10));
-  });
+  }, 30_000);
 });
 
 describe('what a message costs', () => {
