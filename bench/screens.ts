@@ -1,10 +1,11 @@
 /**
  * The cases of the list, chat and sales-office screens: the broker's listing list over 20,000 listings,
  * the direct chat's first opening over 100,000 local messages (against the same over 1,000, in a
- * database of its own), each syncing the room's 100 server messages, and a sales office's sales-control chart of 3,000 rooms
- * (against the same chart of 300).
+ * database of its own), each syncing the room's 100 server messages, and a sales office's sales-control
+ * chart of 3,000 rooms (against the same chart of 300).
  */
 import type { Browser, Page } from '@playwright/test';
+import { DEMO_USERS } from '../server/core/test-clients.js';
 import { projects } from '../server/data/projects.js';
 import type { DemoServer } from '../server/main.js';
 import type { BenchCase } from './cases.js';
@@ -12,7 +13,7 @@ import { rootOf, signedInContext, timeSrcdocBox, timeWindow } from './windows.js
 
 /** The demo's sales-office manager (store 21, store type 2), as signing in leaves them in storage. */
 const OFFICE_MANAGER = {
-  user_token: { user_token: 'demo-manager-token', nickname: '王店长', mobile: '13800000002', user_id: 1002 },
+  user_token: { nickname: '王店长', mobile: DEMO_USERS.manager, user_id: 1002 },
   store_info: { store_id: 21, user_id: 5002, is_manager: 1, type: 2, is_work: 0 },
   is_work: 0,
 };
@@ -114,7 +115,7 @@ function chartOf(server: DemoServer, all: ReturnType<typeof projects>['rooms'], 
 export async function screenCases(browser: Browser, page: Page, server: DemoServer): Promise<BenchCase[]> {
   await timeWindow(page, 'room/index', {}, LISTING_ROWS);
 
-  const few = await (await signedInContext(browser)).newPage();
+  const few = await (await signedInContext(browser, server.url)).newPage();
   await few.goto(server.url);
   await rootOf(few);
   for (const [on, history] of [
@@ -129,7 +130,7 @@ export async function screenCases(browser: Browser, page: Page, server: DemoServ
     await unsync(on, CHAT_ROOM);
   }
 
-  const office = await (await signedInContext(browser, OFFICE_MANAGER)).newPage();
+  const office = await (await signedInContext(browser, server.url, OFFICE_MANAGER)).newPage();
   await office.goto(server.url);
   await rootOf(office);
   const rooms = projects(server.ctx).rooms;

@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { findRepoRoot } from '../server/core/paths.js';
+import { DEMO_USERS, signIn } from '../server/core/test-clients.js';
 import { type DemoServer, startServer } from '../server/main.js';
 import { median, type ServerBenchRow } from './cases.js';
 
@@ -186,19 +187,25 @@ const PATH = '/api/extend/manager/ServiceOrder/lists';
 async function demoCase(count: number, seed: Record<string, unknown>) {
   const dir = orderFixture(count, seed);
   const server = await startServer({ port: 0, fixtures: dir, quiet: true });
-  const { body, headers } = listBody(listFields(server));
+  const { body, headers } = listBody(await listFields(server));
   return { server, body, headers, dir };
 }
 
-/** The order list's fields in the app's order (its access token last, as its request adds it). */
-const listFields = (server: DemoServer) => ({
-  store_id: '11',
-  page: '1',
-  page_size: '10',
-  user_token: 'demo-broker-token',
-  type: '1',
-  access_token: server.tokens.issue(),
-});
+/**
+ * The order list's fields in the app's order (its access token last, as its request adds it), for a
+ * fresh sign-in of the demo broker, or the session given.
+ */
+async function listFields(server: DemoServer, userToken?: string) {
+  const access_token = server.tokens.issue();
+  return {
+    store_id: '11',
+    page: '1',
+    page_size: '10',
+    user_token: userToken ?? (await signIn(server.url, access_token, DEMO_USERS.broker)),
+    type: '1',
+    access_token,
+  };
+}
 
 /** One post of the app's API; gives its envelope and the time it took (ms). */
 async function post(server: DemoServer, path: string, fields: Record<string, string>) {
@@ -218,17 +225,19 @@ async function post(server: DemoServer, path: string, fields: Record<string, str
 async function orderChanges(fixtures: string, changes: number) {
   const server = await startServer({ port: 0, fixtures, quiet: true });
   try {
-    const list = () => post(server, 'extend/manager/ServiceOrder/lists', listFields(server));
+    const token = server.tokens.issue();
+    // Signed in before the clock starts: the first list is the first of the orders, not of a session.
+    const session = await signIn(server.url, token, DEMO_USERS.broker);
+    const list = async () => post(server, 'extend/manager/ServiceOrder/lists', await listFields(server, session));
     const first = (await list()).ms;
     const afterOffer: number[] = [];
     const afterTake: number[] = [];
-    const token = server.tokens.issue();
     for (let i = 0; i < changes; i++) {
-      const offered = await post(server, 'demo/offer', { access_token: token, user_token: 'demo-broker-token' });
+      const offered = await post(server, 'demo/offer', { access_token: token, user_token: session });
       afterOffer.push((await list()).ms);
       await post(server, 'extend/manager/ServiceOrder/receiveOrder', {
         access_token: token,
-        user_token: 'demo-broker-token',
+        user_token: session,
         need_id: String(offered.data.need_id),
         order_id: String(offered.data.order_id),
       });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ServerContext } from '../api.js';
+import { DEMO_USERS } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { type DemoOrder, orders } from './orders.js';
 import { type DemoUser, users } from './users.js';
@@ -10,7 +11,7 @@ let broker: DemoUser;
 
 beforeEach(() => {
   ctx = testContext();
-  broker = users(ctx).byToken('demo-broker-token') as DemoUser;
+  broker = users(ctx).byMobile(DEMO_USERS.broker) as DemoUser;
 });
 
 /** A store's list as a scan of every order gives it: taken orders of the store (and kind), newest first. */

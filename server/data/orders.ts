@@ -13,9 +13,9 @@
  *   broker (its `store_id` / `store_user_id`), puts the need in progress and withdraws every offer of that
  *   need; `decline` withdraws the broker's offers of that order; `cancel` is the customer cancelling.
  * - `ordersOf(user, kind)` is a broker's taken orders; `ordersOfStore(storeId, kind)` a store's, newest
- *   (highest id) first. Both read an index by store and kind that `take` and `offer` keep up to date (and
- *   that is made again for a list replaced or grown from outside); orders, customers and needs are
- *   looked up by id in tables. `version` tells when what the lists show has changed.
+ *   (highest id) first. Both read an index by store, kind and holder that `take` and `offer` keep up to
+ *   date (and that is made again for a list replaced or grown from outside); orders, customers and needs
+ *   are looked up by id in tables. `version` tells when what the lists show has changed.
  * - `offerNew(ctx, user)` makes a fresh order from a template, offers it to the broker and sends the
  *   broker's push-socket connections a `call_service` frame (tests and the demo-only endpoint use it).
  * - Broker statistics: the fixture's `brokers` rows, with the three order counters counted from the
@@ -203,7 +203,12 @@ export function orders(ctx: ServerContext): OrdersModel {
     let byStoreKind = new Map<string, DemoOrder[]>();
     let customersById = new Map<number, DemoCustomer>();
     let customersByToken = new Map<string, DemoCustomer>();
-    const keysOf = (order: DemoOrder) => [`${order.store_id}:`, `${order.store_id}:${order.kind}`];
+    /** The lists an order is in: its store's, and its holder's ("@" and the store-user id), of every kind and of its own. */
+    const keysOf = (order: Pick<DemoOrder, 'store_id' | 'kind' | 'store_user_id'>) => {
+      const holder = `@${order.store_user_id}`;
+      const kind = `${order.store_id}:${order.kind}`;
+      return [`${order.store_id}:`, kind, `${order.store_id}:${holder}`, `${kind}${holder}`];
+    };
     const tables = () => {
       const fresh =
         indexed &&
@@ -242,7 +247,7 @@ export function orders(ctx: ServerContext): OrdersModel {
       const { byStoreKind: lists } = tables();
       version += 1;
       if (from.store_user_id !== 0) {
-        for (const key of keysOf({ ...order, store_id: from.store_id })) {
+        for (const key of keysOf({ kind: order.kind, ...from })) {
           const list = lists.get(key);
           const at = list?.indexOf(order) ?? -1;
           if (list && at >= 0) list.splice(at, 1);
@@ -385,7 +390,8 @@ export function orders(ctx: ServerContext): OrdersModel {
       },
 
       ordersOf(user, kind) {
-        return model.ordersOfStore(user.store_id, kind).filter((o) => o.store_user_id === user.store_user_id);
+        // The index's own list: read it, do not change it.
+        return tables().byStoreKind.get(`${user.store_id}:${kind ?? ''}@${user.store_user_id}`) ?? [];
       },
 
       ordersOfStore(storeId, kind) {

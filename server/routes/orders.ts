@@ -64,26 +64,38 @@ function findNeed(ctx: ServerContext, needId: number): { order: DemoOrder; need:
 const KEPT_PAGES = 256;
 
 /**
- * A page of a store's order list, newest first from the store's index, only the asked page made into
- * rows. The page is kept (and its encoding with it) until the orders change: the workbench and the
- * order screens ask for the first page again and again.
+ * A page of the order list the caller sees: the store's orders the caller holds (all of them for its
+ * manager), newest first from the store's index, only the asked page made into rows. The page is kept
+ * (and its encoding with it) until the orders change: the workbench and the order screens ask for the
+ * first page again and again.
  */
-function listPage(ctx: ServerContext, storeId: number, kind: number, fields: Record<string, string>): Reply {
+function listPage(ctx: ServerContext, user: DemoUser, kind: number, fields: Record<string, string>): Reply {
   const model = orders(ctx);
   const kept = ctx.area('order_list_pages', () => ({ version: -1, pages: new Map<string, Reply>() }));
   if (kept.version !== model.version) {
     kept.pages.clear();
     kept.version = model.version;
   }
+  const manager = user.is_manager === 1;
   const { page, size } = paging(fields);
-  const key = `${storeId}:${kind}:${page}:${size}`;
+  const key = `${user.store_id}:${kind}:${manager ? '*' : user.store_user_id}:${page}:${size}`;
   let reply = kept.pages.get(key);
   if (!reply) {
-    reply = keptEnvelope(ok(pageOf(model.ordersOfStore(storeId, kind), fields).map(listRow)));
+    const own = manager ? model.ordersOfStore(user.store_id, kind) : model.ordersOf(user, kind);
+    reply = keptEnvelope(ok(pageOf(own, fields).map(listRow)));
     if (kept.pages.size >= KEPT_PAGES) kept.pages.delete(kept.pages.keys().next().value as string);
     kept.pages.set(key, reply);
   }
   return reply;
+}
+
+/**
+ * Whether the caller may see an order and its customer (phone number and token among them): the broker
+ * who holds it, or the manager of its store.
+ */
+function holds(order: DemoOrder, user: DemoUser): boolean {
+  if (order.store_id !== user.store_id) return false;
+  return user.is_manager === 1 || (order.store_user_id !== 0 && order.store_user_id === user.store_user_id);
 }
 
 /** An order as the lists show it: the needs a broker works on (offered ones are not the broker's yet). */
@@ -164,16 +176,13 @@ export const orderRoutes: Routes = {
     const storeId = int(req.fields.store_id);
     // Only the caller's own store's orders.
     if (storeId !== user.store_id) return fail('门店信息有误');
-    return listPage(ctx, storeId, kind, req.fields);
+    return listPage(ctx, user, kind, req.fields);
   }),
 
   'extend/manager/ServiceOrder/info': forSignedIn((req, ctx, user) => {
     const model = orders(ctx);
     const order = model.order(int(req.fields.order_id));
-    // The reply carries the customer's phone number and token: only for the broker who holds the order
-    // and for the store's manager.
-    const holder = order?.store_user_id !== 0 && order?.store_user_id === user.store_user_id;
-    if (!order || order.store_id !== user.store_id || !(holder || user.is_manager === 1)) return fail('订单不存在');
+    if (!order || !holds(order, user)) return fail('订单不存在');
     const customer = model.customer(order.user_id);
     const data: Record<string, unknown> = {
       ...listRow(order),
@@ -196,7 +205,7 @@ export const orderRoutes: Routes = {
 
   'extend/manager/house/recommendHouseTest': forSignedIn((req, ctx, user) => {
     const found = findNeed(ctx, int(req.fields.need_id));
-    if (!found) return fail('需求不存在');
+    if (!found || !holds(found.order, user)) return fail('需求不存在');
     // Buying looks at new houses, selling at second-hand listings, renting and letting at rentals.
     const kind = found.need.type === 1 ? 1 : found.need.type === 2 ? 2 : 3;
     return ok(recommended(ctx, user, kind), '操作成功', { house_type_id: kind });
@@ -205,8 +214,7 @@ export const orderRoutes: Routes = {
   'extend/manager/Comment/commentInfo': forSignedIn((req, ctx, user) => {
     const needId = int(req.fields.order_need_id);
     const found = findNeed(ctx, needId);
-    // The reply carries the customer's token and phone number: only for an order of the caller's store.
-    if (!found || found.order.store_id !== user.store_id) return fail('需求不存在');
+    if (!found || !holds(found.order, user)) return fail('需求不存在');
     const customer = orders(ctx).customer(found.order.user_id);
     const review = service(ctx).brokerReviews.find((r) => r.need_id === needId);
     return ok({
