@@ -220,6 +220,24 @@ describe('the order list pages, kept between changes', () => {
     expect(page(orderId)?.need.find((n) => n.id === needId)?.status).toBe(status);
   });
 
+  it('are kept one per view of the list: a broker gets only his own orders, the manager all, whoever asked first', () => {
+    const other = users(ctx).byMobile(DEMO_USERS.incomplete);
+    if (!other) throw new Error('no second broker');
+    const offer = orders(ctx).offer(other);
+    expect(orders(ctx).take(other, offer.id, offer.service_order_id).ok).toBe(true);
+    const kind = String(orders(ctx).order(offer.service_order_id)?.kind);
+    const listed = (token: string) =>
+      (
+        call('extend/manager/ServiceOrder/lists', { user_token: token, store_id: '11', type: kind }).data as {
+          id: number;
+        }[]
+      ).map((o) => o.id);
+    const theirs = sessionOf(ctx, DEMO_USERS.incomplete);
+    expect(listed(sessionOf(ctx, DEMO_USERS.storeManager))).toContain(offer.service_order_id);
+    expect(listed(BROKER)).not.toContain(offer.service_order_id);
+    expect(listed(theirs)).toEqual([offer.service_order_id]);
+  });
+
   it('show an order the broker takes, and one put in the list from outside the model', () => {
     const broker = users(ctx).byToken(BROKER);
     if (!broker) throw new Error('no broker');
