@@ -17,6 +17,7 @@ interface Window {
   benchTick(): Promise<void>;
   benchRest(): Promise<void>;
   benchShown(): Promise<void>;
+  benchUntil(test: () => boolean, what: string): Promise<void>;
   benchOpen(path: string, params: Record<string, unknown>, check: BenchCheck): Promise<BenchOpened>;
 }
 
@@ -28,6 +29,7 @@ interface BenchOpened {
 declare function benchTick(): Promise<void>;
 declare function benchRest(): Promise<void>;
 declare function benchShown(): Promise<void>;
+declare function benchUntil(test: () => boolean, what: string): Promise<void>;
 declare function benchOpen(path: string, params: Record<string, unknown>, check: BenchCheck): Promise<BenchOpened>;
 /** Whether a window is ready, given the documents of its page and of its shown frame. */
 type BenchCheck = (win: Document | null, frame: Document | null) => boolean;

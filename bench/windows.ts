@@ -26,7 +26,8 @@ export const BROKER = {
  * settles once the frame after the current state has been presented (the task after the next animation
  * frame), which is when the user sees what the DOM holds now. `benchOpen`: opens the window "bench"
  * from the root window's runtime, as a screen would, and settles once `check` holds for `win` and
- * `frame`, the documents of the window's page and of its shown frame, polled on every task.
+ * `frame`, the documents of the window's page and of its shown frame. `benchUntil`: settles once `test`
+ * holds, asked on every task, and fails after 10 s.
  */
 function benchHelpers(): void {
   if (window.top !== window) return;
@@ -56,20 +57,24 @@ function benchHelpers(): void {
       look();
     });
   };
+  window.benchUntil = async (test, what) => {
+    const t0 = performance.now();
+    while (!test()) {
+      if (performance.now() - t0 > 10000) throw new Error(`timeout ${what}`);
+      await benchTick();
+    }
+  };
   window.benchOpen = async (path, params, check) => {
     const rt = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow?.__tenvelaRuntime;
     if (!rt) throw new Error('no root runtime');
-    const t0 = performance.now();
     rt.shell.windows.open('bench', path, params, { animation: { type: 'none' } });
     const box = () => document.querySelector('.tv-window[data-window="bench"]');
-    for (;;) {
+    await benchUntil(() => {
       const win = box()?.querySelector<HTMLIFrameElement>('iframe[name="bench"]')?.contentDocument ?? null;
       const frames = [...(box()?.querySelectorAll<HTMLIFrameElement>('iframe.tv-frame') ?? [])];
       const frame = frames.find((f) => f.style.display !== 'none')?.contentDocument ?? null;
-      if (check(win, frame)) break;
-      if (performance.now() - t0 > 10000) throw new Error(`timeout opening ${path}`);
-      await benchTick();
-    }
+      return check(win, frame);
+    }, `opening ${path}`);
     return {
       box: box() as Element,
       async close() {
@@ -214,12 +219,10 @@ export async function timeSrcdocBox(page: Page): Promise<number> {
     iframe.srcdoc = html;
     box.append(iframe);
     document.getElementById('tv-stage')?.appendChild(box);
-    for (;;) {
+    await benchUntil(() => {
       const doc = iframe.contentDocument;
-      if (doc && doc.URL === 'about:srcdoc' && doc.querySelector('body > p')) break;
-      if (performance.now() - t0 > 10000) throw new Error('timeout loading the srcdoc box');
-      await benchTick();
-    }
+      return doc?.URL === 'about:srcdoc' && doc.querySelector('body > p') !== null;
+    }, 'loading the srcdoc box');
     await benchShown();
     const elapsed = performance.now() - t0;
     box.remove();
@@ -266,12 +269,10 @@ export async function timeBlankIframe(page: Page): Promise<number> {
     await benchRest();
     const t0 = performance.now();
     document.getElementById('tv-stage')?.appendChild(iframe);
-    for (;;) {
+    await benchUntil(() => {
       const done = (iframe.contentWindow as (Window & { benchDone?: number }) | null)?.benchDone;
-      if (done !== undefined && iframe.contentDocument?.readyState !== 'loading') break;
-      if (performance.now() - t0 > 10000) throw new Error('timeout loading the blank page');
-      await benchTick();
-    }
+      return done !== undefined && iframe.contentDocument?.readyState !== 'loading';
+    }, 'loading the blank page');
     await benchShown();
     const elapsed = performance.now() - t0;
     iframe.remove();
