@@ -2,7 +2,8 @@
  * `npm run bench`: the demo server with a large generated fixture, the system Chromium, and one table of
  * every case beside its reference, measured in the same run over interleaved rounds. Exits 1 when a
  * goal is missed. BENCH_ROUNDS sets the rounds (default 5); BENCH_DIST measures another build folder
- * (to compare two builds side by side, or to keep clear of build/bench-dist while others use it).
+ * (to compare two builds side by side, or to keep clear of build/bench-dist while others use it);
+ * BENCH_LOAD_PROCESSES the processes that load the demo server (default 4).
  */
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
