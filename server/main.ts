@@ -20,6 +20,7 @@ import { sendText } from './core/reply.js';
 import { buildSettings, pageHeaders, publicOrigin } from './core/settings.js';
 import { serveStatic } from './core/static.js';
 import { type AccessTokens, createAccessTokens } from './core/tokens.js';
+import { listings } from './data/listings.js';
 import { orders } from './data/orders.js';
 import { projects } from './data/projects.js';
 import { type DemoUser, users } from './data/users.js';
@@ -199,9 +200,12 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     sockets.handleUpgrade(req, socket, head, (ws) => hub.accept(ws, req));
   });
 
-  // The order model and its tables are made before the first request, not by it: at scale (100,000
-  // orders) reading the seed and making the tables is most of a first order list.
-  const prime = () => void orders(ctx).order(0);
+  // The order and listing models and their tables are made before the first request, not by it: at
+  // scale (100,000 orders, 20,000 listings) reading the seed and making the tables is most of a first list.
+  const prime = () => {
+    orders(ctx).order(0);
+    listings(ctx).grouped(0, 0, 0);
+  };
   prime();
 
   const host = options.host ?? '127.0.0.1';
@@ -233,10 +237,11 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     budget,
     reset() {
       ctx.resetAreas();
-      prime();
       files.clear();
       push.clear();
       notices.clear();
+      // After the file store is emptied: the listings' seed puts its pictures there.
+      prime();
     },
     close() {
       push.close();
