@@ -108,7 +108,7 @@ export function fillRooms(grid: Element, tiles: RoomTiles): void {
     typeof win?.requestIdleCallback === 'function' ? win.requestIdleCallback(next) : win?.setTimeout(next, 0);
   const more = () => {
     // A list drawn anew (another building, a reload) has groups of its own.
-    if (empty.length === 0 || !groups[0].isConnected) return;
+    if (empty.length === 0 || groups[0].parentNode !== grid) return;
     for (const entry of empty.slice(0, GROUPS_PER_IDLE)) fill(entry);
     later(more);
   };
