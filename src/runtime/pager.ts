@@ -5,7 +5,13 @@
  *
  * While a next page is on its way a further scroll sends nothing, so pages cannot arrive out of order;
  * and a reply that a later pull has overtaken is dropped, so old rows never land in the new list. A next
- * page that failed was never shown, so the following scroll asks for that page again instead of skipping it.
+ * page that failed was never shown, so the following scroll asks for that page again instead of skipping it,
+ * and the footer goes back to what it said before.
+ *
+ * The shell reports a reach of the end also when the list is too short to scroll, so a reach is heard
+ * while page 1 is still on its way or came back empty: neither has a next page to ask for. A list drawn
+ * afresh (a new tab, a search, a filter, a pull) starts at its top, so the position of the list it
+ * replaced is never read as a reach of the new one's end.
  */
 import type { Load } from './types';
 
@@ -38,12 +44,26 @@ export interface Pager {
   next(): Promise<void>;
 }
 
+/** Show a list drawn afresh from its top. */
+function toTop(): void {
+  if (typeof window !== 'undefined') window.scrollTo(0, 0);
+}
+
 export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
   const pageSize = options.pageSize ?? 10;
   const emptyText = options.emptyText ?? '暂无数据';
   const endText = options.endText ?? '加载完毕';
   let page = 1;
   let busy = false;
+  /** Page 1 is on its way (first load, switch or pull). */
+  let reloading = false;
+  /** Page 1 came back without rows. */
+  let empty = false;
+  let lastFooter: [string, 'loading' | 'more' | 'end' | 'empty'] | null = null;
+  const footer = (text: string, state: 'loading' | 'more' | 'end' | 'empty') => {
+    if (state !== 'loading') lastFooter = [text, state];
+    options.footer(text, state);
+  };
   /** Raised by every reload; replies of an older generation are dropped. */
   let generation = 0;
 
@@ -71,23 +91,28 @@ export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
       generation += 1;
       const mine = generation;
       busy = false;
+      reloading = true;
       page = 1;
       try {
         const rows = await options.fetch(1, pageSize, mode);
         if (mine !== generation) return;
+        empty = rows.length === 0;
+        toTop();
         options.render(rows, false);
-        if (rows.length > 0) options.footer('下拉加载更多', 'more');
-        else options.footer(emptyText, 'empty');
+        if (rows.length > 0) footer('下拉加载更多', 'more');
+        else footer(emptyText, 'empty');
       } catch (error) {
         if (mine === generation) fail(error, mode);
       } finally {
+        if (mine === generation) reloading = false;
         if (mode === 'reload') load.refresh();
       }
     },
     async next() {
-      if (busy) return;
+      if (busy || reloading || empty) return;
       busy = true;
       const mine = generation;
+      const before = lastFooter;
       options.footer('加载中...', 'loading');
       page += 1;
       try {
@@ -95,11 +120,12 @@ export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
         if (mine !== generation) return;
         if (rows.length > 0) {
           options.render(rows, true);
-          options.footer('下拉加载更多', 'more');
-        } else options.footer(endText, 'end');
+          footer('下拉加载更多', 'more');
+        } else footer(endText, 'end');
       } catch (error) {
         if (mine === generation) {
           page -= 1;
+          if (before) options.footer(...before);
           fail(error, 'next');
         }
       } finally {
@@ -108,4 +134,35 @@ export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
     },
   };
   return pager;
+}
+
+/**
+ * For a list screen that pages on its own: whether a reach of the end may ask for a next page. Not
+ * while page 1 is on its way, nor after page 1 came back empty (the shell reports a reach also for a list
+ * too short to scroll, so it comes at the start and under an empty picture).
+ */
+export interface FirstPageGate {
+  /** Page 1 was asked for. */
+  asked(): void;
+  /** Its answer: the number of rows, or none for a failure. */
+  settled(rows?: number): void;
+  readonly open: boolean;
+}
+
+export function firstPageGate(): FirstPageGate {
+  let waiting = 0;
+  let empty = false;
+  return {
+    asked() {
+      waiting += 1;
+    },
+    settled(rows) {
+      waiting = Math.max(0, waiting - 1);
+      if (rows !== undefined) empty = rows === 0;
+      if (rows !== undefined && typeof window !== 'undefined') window.scrollTo(0, 0);
+    },
+    get open() {
+      return waiting === 0 && !empty;
+    },
+  };
 }

@@ -3,46 +3,63 @@
  * pressed look of tappable elements (the pull-to-refresh header is in refresh-header.ts, loaded by the
  * pages that ask for it).
  */
+import { createReachWatch } from '../reach';
 
-const QUIET_MS = 200;
+export { nearBottom } from '../reach';
 
-/** True when the page is scrolled to within `threshold` px of its end. */
-export function nearBottom(scrollTop: number, viewHeight: number, scrollHeight: number, threshold: number): boolean {
-  return scrollTop + viewHeight >= scrollHeight - Math.max(0, threshold);
+/**
+ * Where the document's content ends, in px from its top: the bottom of its last box in the flow, found
+ * by walking down the last shown, not positioned child at each level (a page's `min-height: 100vh`
+ * does not count, a fixed bar or a hidden panel neither).
+ */
+export function contentEnd(doc: Document): number {
+  const win = doc.defaultView;
+  let node: Element | null = doc.body;
+  let last: Element | null = null;
+  while (node && win) {
+    let next: Element | null = null;
+    for (let child: Element | null = node.lastElementChild; child; child = child.previousElementSibling) {
+      if (child.getClientRects().length === 0) continue;
+      const position = win.getComputedStyle(child).position;
+      if (position === 'fixed' || position === 'absolute') continue;
+      next = child;
+      break;
+    }
+    if (!next) break;
+    last = next;
+    node = next;
+  }
+  const scrolled = (doc.scrollingElement ?? doc.documentElement).scrollTop;
+  return last ? last.getBoundingClientRect().bottom + scrolled : 0;
 }
 
 /**
- * Watch the document's scrolling: `fire(threshold)` once per scroll movement that reaches the end zone,
- * for each threshold asked. A further movement after a pause of QUIET_MS fires again, so a list can ask
- * for its next page by scrolling once more at its end.
+ * Watch the document for reaches of its end (see ../reach.ts): its scrolling, its content changes and
+ * its pictures loading. Returns the function that adds a threshold.
  */
 export function watchScrollBottom(win: Window, fire: (threshold: number) => void): (threshold: number) => () => void {
-  const thresholds = new Map<number, { count: number; fired: boolean }>();
-  const timer = { id: 0 };
-  const onScroll = () => {
-    const el = win.document.scrollingElement ?? win.document.documentElement;
-    for (const [threshold, state] of thresholds) {
-      if (state.fired) continue;
-      if (nearBottom(el.scrollTop, win.innerHeight, el.scrollHeight, threshold)) {
-        state.fired = true;
-        fire(threshold);
-      }
-    }
-    win.clearTimeout(timer.id);
-    timer.id = win.setTimeout(() => {
-      for (const state of thresholds.values()) state.fired = false;
-    }, QUIET_MS);
-  };
-  win.addEventListener('scroll', onScroll, { passive: true });
-  return (threshold) => {
-    const state = thresholds.get(threshold) ?? { count: 0, fired: false };
-    state.count++;
-    thresholds.set(threshold, state);
-    return () => {
-      state.count--;
-      if (state.count <= 0) thresholds.delete(threshold);
-    };
-  };
+  const doc = win.document;
+  const watch = createReachWatch(
+    () => {
+      const el = doc.scrollingElement ?? doc.documentElement;
+      return { top: el.scrollTop, view: win.innerHeight, height: el.scrollHeight };
+    },
+    () => contentEnd(doc),
+    fire,
+    win,
+  );
+  win.addEventListener('scroll', () => watch.scrolled(), { passive: true });
+  const changed = () => watch.changed();
+  new (win as Window & typeof globalThis).MutationObserver(changed).observe(doc, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+  // A picture that loads makes its row taller without a change of the document.
+  doc.addEventListener('load', changed, { capture: true, passive: true });
+  win.addEventListener('resize', changed, { passive: true });
+  return (threshold) => watch.add(threshold);
 }
 
 /**

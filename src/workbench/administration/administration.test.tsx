@@ -237,13 +237,15 @@ describe('order management list', () => {
     it('neither a stale reply nor a next page ends the header of a newer pull', async () => {
       const s = await startBody({ [LISTS]: { code: 1, msg: '', data: [order(1, '派单', [need(1, 'a')])] } });
       const done = s.fake.refreshDone;
+      const nextPage = s.pending(LISTS);
+      await s.scrollToBottom();
       const stalePull = s.pending(LISTS);
       await s.pull();
       const newerPull = s.pending(LISTS);
       await s.pull();
-      const nextPage = s.pending(LISTS);
+      // While page 1 is on its way there is no next page to ask for.
       await s.scrollToBottom();
-      expect(s.requestsTo(LISTS).map((r) => r.values.page)).toEqual([1, 1, 1, 2]);
+      expect(s.requestsTo(LISTS).map((r) => r.values.page)).toEqual([1, 2, 1, 1]);
       stalePull.resolve({ code: 1, msg: '', data: [] });
       await s.flush();
       nextPage.resolve({ code: 1, msg: '', data: [] });
