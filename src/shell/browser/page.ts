@@ -48,18 +48,41 @@ export function watchScrollBottom(win: Window, fire: (threshold: number) => void
     fire,
     win,
   );
-  win.addEventListener('scroll', () => watch.scrolled(), { passive: true });
+  const realm = win as Window & typeof globalThis;
   const changed = () => watch.changed();
-  new (win as Window & typeof globalThis).MutationObserver(changed).observe(doc, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-    attributes: true,
-  });
-  // A picture that loads makes its row taller without a change of the document.
-  doc.addEventListener('load', changed, { capture: true, passive: true });
-  win.addEventListener('resize', changed, { passive: true });
-  return (threshold) => watch.add(threshold);
+  // Boxes change size without a change of the document too: a row of a long list takes its real
+  // height once drawn (`content-visibility`), a picture loads. The page's blocks down to the list are
+  // watched for it, picked afresh after each change.
+  const sizes = new realm.ResizeObserver(changed);
+  const watchSizes = () => {
+    sizes.disconnect();
+    const body = doc.body;
+    if (!body) return;
+    sizes.observe(body);
+    for (const child of body.children) {
+      sizes.observe(child);
+      for (const grandchild of child.children) sizes.observe(grandchild);
+    }
+  };
+  let watching = false;
+  /** The document is watched from its first listener on: most pages have none. */
+  const startWatching = () => {
+    if (watching) return;
+    watching = true;
+    win.addEventListener('scroll', () => watch.scrolled(), { passive: true });
+    new realm.MutationObserver((records) => {
+      if (records.some((r) => r.type === 'childList')) watchSizes();
+      changed();
+    }).observe(doc, { childList: true, subtree: true, characterData: true, attributes: true });
+    watchSizes();
+    // A picture that loads makes its row taller without a change of the document.
+    doc.addEventListener('load', changed, { capture: true, passive: true });
+    win.addEventListener('resize', changed, { passive: true });
+  };
+  return (threshold) => {
+    startWatching();
+    return watch.add(threshold);
+  };
 }
 
 /**
