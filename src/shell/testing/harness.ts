@@ -226,10 +226,13 @@ export class Screen {
     return flush();
   }
 
-  /** Pull the page down and release: runs the refresh header's handler. */
+  /** Pull the page down and release: runs the refresh header's handler, unless it is still loading. */
   pull(): Promise<void> {
     const header = this.shell.fake.refreshHeader;
     if (!header) throw new Error('the screen installed no refresh header');
+    // As in the browser: while the header shows its loading state, a pull does nothing.
+    if (header.loading) return flush();
+    header.loading = true;
     header.onRefresh();
     return flush();
   }

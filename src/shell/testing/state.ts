@@ -127,7 +127,8 @@ export interface FakeState {
   toasts: ToastOptions[];
   dialogs: FakeDialog[];
   loading: { title?: string; text?: string; modal?: boolean } | null;
-  refreshHeader: { options: RefreshHeaderOptions; onRefresh: () => void } | null;
+  /** The pull-to-refresh header; `loading` from a pull until the screen ends it (a pull meanwhile does nothing). */
+  refreshHeader: { options: RefreshHeaderOptions; onRefresh: () => void; loading: boolean } | null;
   refreshDone: number;
   statusBar: ('dark' | 'light')[];
   tapmode: number;

@@ -144,4 +144,15 @@ describe('split list', () => {
     await s.emit('scrolltobottom', { threshold: 300 });
     expect(s.toasts.at(-1)?.msg).toBe('加载失败');
   });
+
+  it('a refused next page puts the status line back, and the next reach asks for that page again', async () => {
+    const s = await startList({ [LIST_PATH]: [page(rows(1, 20)), { code: 0, msg: '加载失败' }, page(rows(21, 5))] });
+    const before = s.text('.gl-status');
+    await s.emit('scrolltobottom', { threshold: 300 });
+    expect(s.toasts.at(-1)?.msg).toBe('加载失败');
+    expect(s.text('.gl-status')).toBe(before);
+    await s.emit('scrolltobottom', { threshold: 300 });
+    expect(s.requestsTo(LIST_PATH).map((r) => r.values.page)).toEqual([1, 2, 2]);
+    expect(s.$$('.gl-row')).toHaveLength(25);
+  });
 });
