@@ -124,12 +124,14 @@ export function exportSheet(shell: Shell, path: string): void {
 
 /**
  * The connection check of the timelines and the history: without a connection the toast shows for
- * 1000 ms and the window closes 1000 ms later; the screen's start goes on meanwhile.
+ * 1000 ms and the window closes 1000 ms later; the screen's start goes on meanwhile. True when there is
+ * no connection: the screen then sends nothing, whose failure would only replace the toast.
  */
-export function closeWhenOffline(shell: Shell, window?: string): void {
-  if (shell.device.connectionType !== 'none') return;
+export function closeWhenOffline(shell: Shell, window?: string): boolean {
+  if (shell.device.connectionType !== 'none') return false;
   toastBottom(shell, OFFLINE_TEXT);
   setTimeout(() => shell.windows.close(window), 1000);
+  return true;
 }
 
 export interface HeaderProps {
