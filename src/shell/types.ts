@@ -219,6 +219,12 @@ export interface HttpApi {
   post(request: HttpRequest): Promise<HttpResult>;
   /** Download to the host's file store, reporting progress; resolves with the saved path. */
   download(url: string, onProgress?: (progress: DownloadProgress) => void): Promise<string>;
+  /**
+   * The media type of what the address answers (`Content-Type`, e.g. "text/csv"), read from its headers
+   * without its body; null when no readable reply came (no connection, an address of another origin that
+   * does not allow it).
+   */
+  replyType(url: string): Promise<string | null>;
 }
 
 // ---------------------------------------------------------------------------------------------

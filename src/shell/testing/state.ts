@@ -134,6 +134,9 @@ export interface FakeState {
   tapmode: number;
   sockets: FakeSocket[];
   downloads: string[];
+  /** Addresses whose reply type was asked (`http.replyType`), and what each answers. */
+  asked: string[];
+  replyTypes: (url: string) => string | null;
   push: {
     inited: boolean;
     bindings: { alias: string; tags: string[] }[];
@@ -300,6 +303,8 @@ export function newState(): FakeState {
     tapmode: 0,
     sockets: [],
     downloads: [],
+    asked: [],
+    replyTypes: () => 'application/octet-stream',
     push: {
       inited: false,
       bindings: [],
