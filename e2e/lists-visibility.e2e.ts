@@ -225,3 +225,127 @@ test('a sheet opened from the picture viewer stands above it', async ({ app, pag
   await expect(button).toHaveCount(0);
   await expect(picture).toBeVisible();
 });
+
+test.describe("the phone's width", () => {
+  const SEARCH_BARS: {
+    name: string;
+    account: { mobile: string; password: string };
+    window: string;
+    page: string;
+    frame: string;
+  }[] = [
+    { name: 'the listing list', account: BROKER, window: 'room_index', page: 'room/index', frame: 'index_body' },
+    {
+      name: 'the classified-ads list',
+      account: BROKER,
+      window: 'room_fifty_eight',
+      page: 'room/fifty_eight',
+      frame: 'room_fifty_eight_body',
+    },
+    {
+      name: 'the store listing list',
+      account: MANAGER,
+      window: 'occupation_room',
+      page: 'occupation/room',
+      frame: 'room_body',
+    },
+  ];
+  for (const bar of SEARCH_BARS) {
+    test(`the search field of ${bar.name} keeps a margin; its button shows whole once tapped`, async ({ app }) => {
+      await signInByPassword(app, bar.account);
+      await open(app, bar.window, bar.page);
+      const frame = await app.screen(bar.frame);
+      const input = frame.locator('.lst-search-input');
+      const width = await frame.evaluate(() => window.innerWidth);
+      const rest = await input.evaluate((el) => el.getBoundingClientRect().right);
+      expect(rest).toBeLessThanOrEqual(width - 8);
+      await input.click();
+      const button = frame.locator('.lst-search-button');
+      await expect.poll(() => button.evaluate((el) => el.getBoundingClientRect().right)).toBeLessThanOrEqual(width);
+      expect(await button.evaluate((el) => el.getBoundingClientRect().left)).toBeGreaterThanOrEqual(
+        await input.evaluate((el) => el.getBoundingClientRect().right),
+      );
+    });
+  }
+
+  test('the store customers fit the screen: no sideways scroll', async ({ app }) => {
+    await signInByPassword(app, MANAGER);
+    await open(app, 'occupation_passenger', 'occupation/passenger');
+    const frame = await app.screen('passenger_body');
+    await expect(frame.locator('.st-customer').first()).toBeVisible();
+    const sizes = await frame.evaluate(() => ({
+      width: window.innerWidth,
+      scroll: document.documentElement.scrollWidth,
+      row: document.querySelector('.st-customer')?.getBoundingClientRect().width ?? 0,
+    }));
+    expect(sizes.row).toBeLessThanOrEqual(sizes.width);
+    expect(sizes.scroll).toBe(sizes.width);
+  });
+
+  test('the placeholder of the project form mock-up is shown whole', async ({ app }) => {
+    await signInByPassword(app);
+    await open(app, 'add_floor', 'business/add_floor');
+    const form = await app.screen('add_floor');
+    const field = form.locator('input[placeholder="例如： 一室一厅 南北通风"]');
+    await expect(field).toBeVisible();
+    const fits = await field.evaluate((el) => {
+      const input = el as HTMLInputElement;
+      const probe = document.createElement('span');
+      probe.style.font = getComputedStyle(input).font;
+      probe.style.whiteSpace = 'pre';
+      probe.textContent = input.placeholder;
+      document.body.appendChild(probe);
+      const needed = probe.getBoundingClientRect().width;
+      probe.remove();
+      return input.clientWidth >= needed;
+    });
+    expect(fits).toBe(true);
+  });
+});
+
+test.describe('pictures and overlays', () => {
+  test('a coupon-log row without a picture address draws no broken picture', async ({ app }) => {
+    await signInByPassword(app, MANAGER);
+    await open(app, 'guanli_discount_coupon', 'guanli/discount_coupon');
+    const frame = await app.screen('discount_coupon_body');
+    await expect(frame.locator('.gl-row').first()).toBeVisible();
+    const pictures = await frame.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.gl-coupon')].map((img) => ({
+        src: img.getAttribute('src') ?? '',
+        visibility: getComputedStyle(img).visibility,
+      })),
+    );
+    const empty = pictures.filter((p) => p.src === '');
+    expect(empty.length).toBeGreaterThan(0);
+    for (const p of empty) expect(p.visibility).toBe('hidden');
+  });
+
+  test('the split filter lets the list show through its dim layer', async ({ app }) => {
+    await signInByPassword(app, MANAGER);
+    await open(app, 'guanli_f_index', 'guanli/f_index');
+    await (await app.screen('guanli_f_index')).locator('.gl-filter').click();
+    const overlay = await app.screen('f_index_shai');
+    await expect(overlay.locator('.gl-panel')).toBeVisible();
+    const backgrounds = await overlay.evaluate(() => ({
+      html: getComputedStyle(document.documentElement).backgroundColor,
+      body: getComputedStyle(document.body).backgroundColor,
+      dim: getComputedStyle(document.querySelector('.gl-dim') as Element).backgroundColor,
+    }));
+    expect(backgrounds.html).toBe('rgba(0, 0, 0, 0)');
+    expect(backgrounds.body).toBe('rgba(0, 0, 0, 0)');
+    expect(backgrounds.dim).toBe('rgba(0, 0, 0, 0.5)');
+  });
+
+  test('the classified-ads detail carousel has its line pager in the middle', async ({ app }) => {
+    await signInByPassword(app);
+    await open(app, 'room_fifty_eight', 'room/fifty_eight');
+    await (await app.screen('room_fifty_eight_body')).locator('.lst-row-open').first().click();
+    const detail = await app.screen('room/fifty_eight_details');
+    const pager = detail.locator('.pj_pager.is-line');
+    await expect(pager.locator('.pj_pager_btn').first()).toBeVisible();
+    const [box, carousel] = [await pager.boundingBox(), await detail.locator('.pj_carousel').boundingBox()];
+    if (!box || !carousel) throw new Error('no carousel');
+    expect(Math.abs(box.x + box.width / 2 - (carousel.x + carousel.width / 2))).toBeLessThan(2);
+    expect(box.y + box.height).toBeLessThanOrEqual(carousel.y + carousel.height);
+  });
+});
