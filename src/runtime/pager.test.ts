@@ -127,7 +127,7 @@ describe('list paging', () => {
 
 describe('list paging as the browser lays the list out', () => {
   const ROW = 60;
-  /** A list in the document (rows of 60 px over a 40 px footer) on a screen of 400 px. */
+  /** A list in the document (pages of 3 rows of 60 px, over a 40 px footer) on a screen of 400 px. */
   async function domList(replies: (page: number) => number[] | 'fail') {
     let s!: Screen;
     s = await startScreen(
@@ -137,6 +137,7 @@ describe('list paging as the browser lays the list out', () => {
           const foot = document.createElement('p');
           document.body.replaceChildren(list, foot);
           const pager = createPager<number>(rt.load, {
+            pageSize: 3,
             fetch: async (page, pageSize) =>
               (await rt.post(PATH, '订单列表接口', { page, page_size: pageSize })).data as number[],
             render: (got, append) => {

@@ -13,6 +13,7 @@
  * afresh (a new tab, a search, a filter, a pull) starts at its top, so the position of the list it
  * replaced is never read as a reach of the new one's end.
  */
+import { isRecord } from './text';
 import type { Load } from './types';
 
 export type PageMode = 'first' | 'reload' | 'next';
@@ -41,7 +42,12 @@ export interface Pager {
   /** Install the pull and scroll gestures and load page 1. */
   start(): Promise<void>;
   reload(mode?: 'first' | 'reload'): Promise<void>;
-  next(): Promise<void>;
+  /**
+   * Ask for the next page, on a reach of the list's end (the scrolled-to-bottom event, when given). A
+   * reach without a scroll (a short list) after a page shorter than the page size asks for nothing: that
+   * page was the last, and only the user's own scroll asks past it.
+   */
+  next(reach?: unknown): Promise<void>;
 }
 
 /** Show a list drawn afresh from its top. */
@@ -60,6 +66,8 @@ export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
   /** Page 1 came back without rows. */
   let empty = false;
   let lastFooter: [string, 'loading' | 'more' | 'end' | 'empty'] | null = null;
+  /** The latest page came back with fewer rows than the page size. */
+  let lastShort = false;
   const footer = (text: string, state: 'loading' | 'more' | 'end' | 'empty') => {
     if (state !== 'loading') lastFooter = [text, state];
     options.footer(text, state);
@@ -82,8 +90,8 @@ export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
       load.down(() => {
         void pager.reload('reload');
       });
-      load.up(() => {
-        void pager.next();
+      load.up((reach) => {
+        void pager.next(reach);
       });
       await pager.reload('first');
     },
@@ -97,6 +105,7 @@ export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
         const rows = await options.fetch(1, pageSize, mode);
         if (mine !== generation) return;
         empty = rows.length === 0;
+        lastShort = rows.length < pageSize;
         toTop();
         options.render(rows, false);
         if (rows.length > 0) footer('下拉加载更多', 'more');
@@ -108,8 +117,9 @@ export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
         if (mode === 'reload') load.refresh();
       }
     },
-    async next() {
+    async next(reach) {
       if (busy || reloading || empty) return;
+      if (lastShort && isRecord(reach) && reach.scrolled === false) return;
       busy = true;
       const mine = generation;
       const before = lastFooter;
@@ -118,6 +128,7 @@ export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
       try {
         const rows = await options.fetch(page, pageSize, 'next');
         if (mine !== generation) return;
+        lastShort = rows.length < pageSize;
         if (rows.length > 0) {
           options.render(rows, true);
           footer('下拉加载更多', 'more');

@@ -55,7 +55,8 @@ interface ThresholdState {
 export function createReachWatch(
   measure: () => ReachGeometry,
   end: () => number,
-  fire: (threshold: number) => void,
+  /** `scrolled`: the reach came with a scroll (false: the content changed, or is too short to scroll). */
+  fire: (threshold: number, scrolled: boolean) => void,
   timers: ReachTimers,
 ): ReachWatch {
   const thresholds = new Map<number, ThresholdState>();
@@ -76,7 +77,7 @@ export function createReachWatch(
       const grew = contentEnd > state.furthest;
       state.near = true;
       state.furthest = entered ? contentEnd : Math.max(state.furthest, contentEnd);
-      if (entered || grew || (byScroll && settled)) fire(threshold);
+      if (entered || grew || (byScroll && settled)) fire(threshold, byScroll);
     }
   };
 

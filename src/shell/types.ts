@@ -135,8 +135,11 @@ export interface ShellEventMap {
   noticeclicked: PushNotice;
   /** The app was entered from outside; a tapped notice arrives here on Android. */
   appintent: { appParam?: Params; notice?: PushNotice };
-  /** The page was scrolled to within `threshold` px of its end. */
-  scrolltobottom: { threshold: number };
+  /**
+   * The page's end came within `threshold` px of the visible bottom: by a scroll (`scrolled` true), or
+   * because its content changed or is too short to scroll (false; none: not told).
+   */
+  scrolltobottom: { threshold: number; scrolled?: boolean };
   keyboardshow: { height: number };
   keyboardhide: Record<string, never>;
 }

@@ -115,6 +115,6 @@ export const start = (rt: Runtime): void => {
     },
   });
   rt.load.down(() => reload('reload'));
-  rt.load.up(() => void pager.next());
+  rt.load.up((reach) => void pager.next(reach));
   void pager.reload('first');
 };

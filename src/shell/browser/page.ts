@@ -37,7 +37,10 @@ export function contentEnd(doc: Document): number {
  * Watch the document for reaches of its end (see ../reach.ts): its scrolling, its content changes and
  * its pictures loading. Returns the function that adds a threshold.
  */
-export function watchScrollBottom(win: Window, fire: (threshold: number) => void): (threshold: number) => () => void {
+export function watchScrollBottom(
+  win: Window,
+  fire: (threshold: number, scrolled: boolean) => void,
+): (threshold: number) => () => void {
   const doc = win.document;
   const watch = createReachWatch(
     () => {

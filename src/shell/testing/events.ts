@@ -41,10 +41,10 @@ export function fakeEvents(ctx: FakeContext): Shell['events'] {
       fake.shellListeners.set(name, set);
       if (name !== 'scrolltobottom') return () => set.delete(entry);
       // Reaches of the page's end come from the scroll watch, each to the listeners of its threshold.
-      fake.pageWatch ??= fakePageWatch(fake, (threshold) => {
+      fake.pageWatch ??= fakePageWatch(fake, (threshold, scrolled) => {
         for (const other of [...(fake.shellListeners.get('scrolltobottom') ?? [])]) {
-          if ((other.threshold ?? 0) === threshold)
-            (other.handler as (e: { threshold: number }) => void)({ threshold });
+          const hear = other.handler as (e: { threshold: number; scrolled: boolean }) => void;
+          if ((other.threshold ?? 0) === threshold) hear({ threshold, scrolled });
         }
       });
       const stop = fake.pageWatch.add(opts?.threshold ?? 0);

@@ -20,7 +20,7 @@ export interface FakePageWatch {
   scrollToBottom(): void;
 }
 
-export function fakePageWatch(fake: FakeState, fire: (threshold: number) => void): FakePageWatch {
+export function fakePageWatch(fake: FakeState, fire: (threshold: number, scrolled: boolean) => void): FakePageWatch {
   const scroller = () => document.scrollingElement ?? document.documentElement;
   const content = () => (typeof fake.page.content === 'function' ? fake.page.content() : fake.page.content);
   const height = () => Math.max(fake.page.view, content());

@@ -117,7 +117,7 @@ export const start = (rt: Runtime): void => {
   rt.offer('kq_kaishi', kaishi);
   rt.offer('kq_news_lists', (envelope, first) => drawReply(envelope, first === true));
   rt.load.down(kaishi);
-  shell.events.on('scrolltobottom', () => void pager.next(), { threshold: 300 });
+  shell.events.on('scrolltobottom', (reach) => void pager.next(reach), { threshold: 300 });
 
   kaishi();
   const kept = shell.storage.get(listCacheKey(shell));
