@@ -343,9 +343,12 @@ test.describe('pictures and overlays', () => {
     const detail = await app.screen('room/fifty_eight_details');
     const pager = detail.locator('.pj_pager.is-line');
     await expect(pager.locator('.pj_pager_btn').first()).toBeVisible();
-    const [box, carousel] = [await pager.boundingBox(), await detail.locator('.pj_carousel').boundingBox()];
-    if (!box || !carousel) throw new Error('no carousel');
-    expect(Math.abs(box.x + box.width / 2 - (carousel.x + carousel.width / 2))).toBeLessThan(2);
-    expect(box.y + box.height).toBeLessThanOrEqual(carousel.y + carousel.height);
+    const offCentre = async () => {
+      const [box, carousel] = [await pager.boundingBox(), await detail.locator('.pj_carousel').boundingBox()];
+      if (!box || !carousel) return Number.POSITIVE_INFINITY;
+      const inside = box.y >= carousel.y && box.y + box.height <= carousel.y + carousel.height;
+      return inside ? Math.abs(box.x + box.width / 2 - (carousel.x + carousel.width / 2)) : Number.POSITIVE_INFINITY;
+    };
+    await expect.poll(offCentre).toBeLessThan(2);
   });
 });
