@@ -33,6 +33,9 @@ export function contentEnd(doc: Document): number {
   return last ? last.getBoundingClientRect().bottom + scrolled : 0;
 }
 
+/** A body child with more children than this is a list of rows: its rows are not watched one by one. */
+const WATCHED_BLOCKS = 20;
+
 /**
  * Watch the document for reaches of its end (see ../reach.ts): its scrolling, its content changes and
  * its pictures loading. Returns the function that adds a threshold.
@@ -64,6 +67,8 @@ export function watchScrollBottom(
     sizes.observe(body);
     for (const child of body.children) {
       sizes.observe(child);
+      // The blocks of a page (a list, its footer), not the rows of a list that is itself a child of the body.
+      if (child.childElementCount > WATCHED_BLOCKS) continue;
       for (const grandchild of child.children) sizes.observe(grandchild);
     }
   };
