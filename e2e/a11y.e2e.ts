@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Frame, Page } from '@playwright/test';
-import { type App, expect, signInWindow, test } from './fixtures';
+import { type App, DEMO_USERS, expect, signInWindow, test } from './fixtures';
 
 /**
  * Accessibility of the built screens' main road: axe-core (WCAG 2 A/AA and best practice) runs in every
@@ -386,7 +386,11 @@ const ROAD: Stop[] = [
   {
     name: 'the store listing list and the price trend chart (as the agency manager)',
     go: async (app) => {
-      await app.setStorage('user_token', { user_token: 'demo-store-manager-token', nickname: '孙店长', user_id: 1005 });
+      await app.setStorage('user_token', {
+        user_token: await app.userToken(DEMO_USERS.storeManager),
+        nickname: '孙店长',
+        user_id: 1005,
+      });
       await app.setStorage('store_info', { store_id: 11, user_id: 5005, is_manager: 1, type: 1 });
       await app.page.goto(app.server.url);
       await openFromRoot(app, 'occupation_room', 'occupation/room', {});
@@ -500,7 +504,7 @@ const ROAD: Stop[] = [
     name: "the sales office's buildings (as its manager)",
     go: async (app) => {
       await app.setStorage('user_token', {
-        user_token: 'demo-manager-token',
+        user_token: await app.userToken(DEMO_USERS.manager),
         nickname: '王店长',
         mobile: '13800000002',
       });
@@ -608,7 +612,11 @@ const ROAD: Stop[] = [
     name: 'the room list',
     go: async (app) => {
       // The owner of the seeded group 401 in store 11.
-      await app.setStorage('user_token', { user_token: 'demo-store-manager-token', nickname: '孙店长', user_id: 1005 });
+      await app.setStorage('user_token', {
+        user_token: await app.userToken(DEMO_USERS.storeManager),
+        nickname: '孙店长',
+        user_id: 1005,
+      });
       await app.setStorage('store_info', { store_id: 11, user_id: 5005, is_manager: 1, type: 1 });
       await openFromRoot(app, 'customer_service_index', 'keyuan/group', {});
       await expect((await app.screen('keyuan_group_body')).locator('.ch-room').first()).toBeVisible();
@@ -668,7 +676,7 @@ const ROAD: Stop[] = [
     go: async (app) => {
       // The broker of store 11 (store user 5001) and the seeded customer 3001.
       await app.setStorage('user_token', {
-        user_token: 'demo-broker-token',
+        user_token: await app.userToken(DEMO_USERS.broker),
         nickname: '李经纪',
         user_id: 1001,
         logo: 'pictures/avatar-11.jpg',
