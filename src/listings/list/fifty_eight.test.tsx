@@ -103,6 +103,15 @@ describe('classified-ads list', () => {
     expect(failing.toasts.at(-1)).toMatchObject({ msg: '服务繁忙', duration: 1000, location: 'bottom' });
   });
 
+  it('a pull ends its header, so a second pull reloads again', async () => {
+    const s = await startBody();
+    await s.pull();
+    expect(s.fake.refreshDone).toBe(1);
+    await s.pull();
+    expect(s.requestsTo(ADS).map((r) => r.values.page)).toEqual([1, 1, 1]);
+    expect(s.fake.refreshDone).toBe(2);
+  });
+
   it('a row opens the detail window whose name holds the slash', async () => {
     const s = await startBody();
     await s.tap('.lst-row-open');

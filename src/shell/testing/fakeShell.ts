@@ -46,6 +46,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
   const pageParam = structuredClone(options.pageParam ?? {});
   const device: DeviceApi = { ...DEFAULT_DEVICE, ...options.device };
   const fake = newState();
+  fake.page.view = device.windowSize.height;
   const me = frameName ? `${windowName}/${frameName}` : windowName;
   const ctx: FakeContext = { host, fake, log: fake.log, windowName, frameName, page, pageParam, me };
 

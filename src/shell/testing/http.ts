@@ -1,4 +1,7 @@
-/** Form posts answered from the host's reply book; downloads finish at once. */
+/**
+ * Form posts answered from the host's reply book; downloads finish at once; the type of an address's reply
+ * is `fake.replyTypes(url)` (a file by default).
+ */
 import type { Shell } from '../types';
 import { sentRequest } from './replies';
 import { type FakeContext, recorded } from './state';
@@ -17,6 +20,10 @@ export function fakeHttp(ctx: FakeContext): Shell['http'] {
       const savePath = `fs://downloads/${url.split('/').pop() || 'file'}`;
       onProgress?.({ percent: 100, state: 1, savePath });
       return savePath;
+    },
+    async replyType(url: string) {
+      fake.asked.push(url);
+      return fake.replyTypes(url);
     },
   });
 }
