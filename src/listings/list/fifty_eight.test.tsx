@@ -201,5 +201,4 @@ describe('classified-ads detail', () => {
     vi.advanceTimersByTime(1000);
     expect(s.closed).toHaveLength(1);
   });
-
 });
