@@ -179,20 +179,23 @@ describe('classified-ads detail', () => {
     expect(s.closed).toHaveLength(0);
   });
 
-  it('splits pictures, and without a connection closes after 1000 ms', async () => {
-    vi.useFakeTimers();
+  it('splits pictures', async () => {
     const s = await startDetail({
-      device: { connectionType: 'none' },
       replies: {
         [INFO]: { ...detail, data: { ...detail.data, show_images: 'a.jpg,https://x.test/b.jpg', owner_mobile: '' } },
       },
     });
-    expect(s.toasts[0]).toMatchObject({ msg: '网络错误，请重试', duration: 1000, location: 'bottom' });
-    expect(s.requestsTo(INFO)).toHaveLength(1);
     expect(s.$$('.ads-slides img').map((i) => i.getAttribute('src'))).toEqual([
       'http://img.test/a.jpg',
       'https://x.test/b.jpg',
     ]);
+  });
+
+  it('without a connection says so, still asks, and closes after 1000 ms', async () => {
+    vi.useFakeTimers();
+    const s = await startDetail({ device: { connectionType: 'none' } });
+    expect(s.toasts[0]).toMatchObject({ msg: '网络错误，请重试', duration: 1000, location: 'bottom' });
+    expect(s.requestsTo(INFO)).toHaveLength(1);
     await s.tap(s.$$('.ads-footer button')[1]);
     expect(s.fake.apps.opened).toEqual([]);
     vi.advanceTimersByTime(1000);

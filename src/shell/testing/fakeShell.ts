@@ -75,7 +75,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
     events: fakeEvents(ctx),
     storage: fakeStorage(ctx),
     credentials: fakeCredentials(ctx),
-    http: fakeHttp(ctx),
+    http: fakeHttp(ctx, device),
     socket: fakeSocketGroup(ctx),
     push: fakePush(ctx),
     media: fakeMedia(ctx),
