@@ -100,4 +100,26 @@ export async function signInByPassword(app: App, account = BROKER): Promise<void
   await expect.poll(() => app.windows()).toEqual(['root']);
 }
 
+/** A plain picture of this size put in the app's file store, as a picked photo is; its path there. */
+export function storePicture(page: Page, width: number, height: number): Promise<string> {
+  return page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no canvas');
+      ctx.fillStyle = '#3a8';
+      ctx.fillRect(0, 0, w, h);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/png'));
+      type Files = { put(data: Blob, options?: { dir?: 'cache' }): Promise<string> };
+      const host = (window as Window & { __tenvelaHost?: { service(name: 'files'): Files | undefined } }).__tenvelaHost;
+      const files = host?.service('files');
+      if (!files) throw new Error('no file store');
+      return files.put(blob, { dir: 'cache' });
+    },
+    [width, height] as const,
+  );
+}
+
 export { expect };

@@ -38,7 +38,7 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
   const panel = (cls: string) => (<section class={`dt-panel ${cls}`} hidden />) as HTMLElement;
   const panels = {
     basic: (<div class="dt-basic" />) as HTMLElement,
-    log: (<ol class="ui_timeline dt-log" />) as HTMLElement,
+    log: (<div class="dt-log" />) as HTMLElement,
     private: panel('dt-private'),
     follow: panel('dt-follow'),
     bring: panel('dt-bring'),
