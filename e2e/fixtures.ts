@@ -13,7 +13,7 @@ import { type DemoServer, startServer } from '../server/main.js';
 export interface App {
   page: Page;
   server: DemoServer;
-  /** The document of the window or frame whose iframe has this name, once its runtime is up. */
+  /** The document of the window or frame whose iframe has this name, once its runtime is up and its window has stopped moving. */
   screen(name: string, options?: { timeout?: number }): Promise<Frame>;
   /** Names of the open windows, bottom first, as the host keeps them. */
   windows(): Promise<string[]>;
@@ -51,6 +51,16 @@ export const test = base.extend<Fixtures>({
         const frame = await handle?.contentFrame();
         if (!frame) throw new Error(`no document in iframe ${name}`);
         await frame.waitForFunction(() => window.__tenvelaRuntime !== undefined, undefined, { timeout });
+        // A window that slides in moves its documents under the pointer: a tap computed before it stops
+        // lands beside its target. The document is ready for taps once its window has settled.
+        await page.waitForFunction(
+          (n) => {
+            const box = document.querySelector(`iframe[name="${n}"]`)?.closest('.tv-window');
+            return !box || box.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');
+          },
+          name,
+          { timeout },
+        );
         return frame;
       },
       windows: () =>
