@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { type App, BROKER, expect, test } from './fixtures';
 
 /**
@@ -14,6 +14,7 @@ interface Focused {
   tag: string;
   className: string;
   name: string;
+  id: string;
   dataStatus: string;
 }
 
@@ -31,13 +32,15 @@ function focused(page: Page): Promise<Focused | null> {
         doc = frame.contentDocument;
         continue;
       }
-      if (!active || active === doc.body) return { doc: where, tag: 'BODY', className: '', name: '', dataStatus: '' };
+      if (!active || active === doc.body)
+        return { doc: where, tag: 'BODY', className: '', name: '', id: '', dataStatus: '' };
       const el = active as HTMLElement;
       return {
         doc: where,
         tag: el.tagName,
         className: typeof el.className === 'string' ? el.className : '',
         name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+        id: el.id,
         dataStatus: el.closest('[data-status]')?.getAttribute('data-status') ?? '',
       };
     }
@@ -45,7 +48,7 @@ function focused(page: Page): Promise<Focused | null> {
 }
 
 /** Press Tab until the focused control is the one wanted (at most `max` presses). */
-async function tabTo(page: Page, wanted: (f: Focused) => boolean, what: string, max = 40): Promise<void> {
+async function tabTo(page: Page, wanted: (f: Focused) => boolean, what: string, max = 60): Promise<void> {
   const seen: string[] = [];
   for (let i = 0; i < max; i++) {
     await page.keyboard.press('Tab');
@@ -148,4 +151,136 @@ test('a broker signs in, finishes and rates an order with Tab, Enter and Escape 
   await page.keyboard.press('Escape');
   await expect.poll(() => app.windows()).toEqual(['root']);
   await expect.poll(async () => (await focused(page))?.doc).toBe('root');
+});
+
+/** Tab to a control and use it with Enter. */
+async function enter(page: Page, wanted: (f: Focused) => boolean, what: string): Promise<void> {
+  await tabTo(page, wanted, what);
+  await page.keyboard.press('Enter');
+}
+
+const inDoc =
+  (doc: string | RegExp, className: string, name?: string | RegExp) =>
+  (f: Focused): boolean =>
+    (typeof doc === 'string' ? f.doc === doc : doc.test(f.doc)) &&
+    f.className.split(' ').includes(className) &&
+    (name === undefined || (typeof name === 'string' ? f.name === name : name.test(f.name)));
+
+const byId =
+  (doc: string, id: string) =>
+  (f: Focused): boolean =>
+    f.doc === doc && f.id === id;
+
+/** The focus is on this control (the one that opened what just closed). */
+async function focusBack(page: Page, wanted: (f: Focused) => boolean, what: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const now = await focused(page);
+        return now !== null && wanted(now);
+      },
+      { message: `the focus went back to ${what}` },
+    )
+    .toBe(true);
+}
+
+/** A user of the app, stored as a sign-in leaves it, and the app started afresh. */
+async function startAs(app: App, user: Record<string, unknown>, store: Record<string, unknown>): Promise<Frame> {
+  await app.setStorage('user_token', user);
+  await app.setStorage('store_info', store);
+  await app.page.goto(app.server.url);
+  const root = await app.screen('root');
+  await expect.poll(async () => (await focused(app.page))?.doc).toBe('root');
+  return root;
+}
+
+const BROKER_USER = { user_token: 'demo-broker-token', nickname: '李经纪', user_id: 1001, mobile: BROKER.mobile };
+const BROKER_STORE = { store_id: 11, user_id: 5001, is_manager: 0, type: 1 };
+
+test('listings by keyboard: pools, kinds, filter, search, a detail and its tabs, the editor and its pickers', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startAs(app, BROKER_USER, BROKER_STORE);
+  await enter(page, inDoc('root', 'wb_tile', /我的房源$/), 'the tile 我的房源');
+  const win = await app.screen('room_index');
+  const body = await app.screen('index_body');
+  const titles = body.locator('.lst-row:not(.lst-report) .lst-row-title');
+  await expect(titles.first()).toBeVisible();
+
+  // The kind 二手房, the pool 公盘.
+  await enter(page, inDoc('index_body', 'lst-kind', '二手房'), 'the kind 二手房');
+  await expect(body.locator('.lst-kind[aria-current="true"]')).toHaveText('二手房');
+  await enter(page, inDoc('room_index', 'lst-pool', '公盘'), 'the pool 公盘');
+  await expect(win.locator('.lst-pool[aria-current="true"]')).toHaveText('公盘');
+  await expect(titles).toHaveCount(10);
+
+  // The filter overlay: 区域 -> 滨江区; it closes, the list reloads, and the filter button has the focus.
+  await enter(page, inDoc('room_index', 'lst-filter'), 'the filter');
+  const overlay = await app.screen('index_shai');
+  await enter(
+    page,
+    (f) => f.doc === 'index_shai' && f.className.includes('shai-group') && f.name.startsWith('区域'),
+    '区域',
+  );
+  await enter(page, inDoc('index_shai', 'shai-option', '滨江区'), '滨江区');
+  await expect(page.locator('iframe[name="index_shai"]')).toHaveCount(0);
+  expect(await app.storage('index_shai')).toEqual({ area: '1' });
+  await focusBack(page, inDoc('room_index', 'lst-filter'), 'the filter');
+  void overlay;
+
+  // Search by typing and Enter.
+  await tabTo(page, inDoc('index_body', 'lst-search-input'), 'the search field');
+  await page.keyboard.type('区');
+  const searched = page.waitForRequest(
+    (r) => r.url().includes('House/lists') && [...new URLSearchParams(r.postData() ?? '').values()].includes('区'),
+  );
+  await page.keyboard.press('Enter');
+  await (await searched).response();
+  await expect(titles.first()).toBeVisible();
+
+  // A row opens its detail; its tabs switch by keyboard; Escape goes back.
+  await enter(page, inDoc('index_body', 'lst-row-open'), 'a listing row');
+  await expect.poll(() => app.windows()).toEqual(['root', 'room_index', 'detailed_hand']);
+  const detail = await app.screen('detailed_hand');
+  await expect(detail.locator('.dt-headline .dt-name')).not.toBeEmpty();
+  await enter(page, inDoc('detailed_hand', 'dt-sheet-close'), 'the close of the interested customers');
+  await enter(page, inDoc('detailed_hand', 'dt-tab', '跟进'), 'the tab 跟进');
+  await expect(detail.locator('.dt-tab[aria-pressed="true"]')).toHaveText('跟进');
+  await expect(detail.locator('.dt-follow')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root', 'room_index']);
+  await focusBack(page, inDoc('index_body', 'lst-row-open'), 'the listing row');
+
+  // 新增: the editor; the chooser answers 装修程度, the region picker's wheel answers by arrows and Enter.
+  await enter(
+    page,
+    (f) => f.doc === 'room_index' && f.className.includes('lst-add') && f.name === '新增二手房',
+    '新增二手房',
+  );
+  const editor = await app.screen('increase1');
+  await enter(page, byId('increase1', 'ed_decoration'), '装修程度');
+  await enter(page, inDoc('room_increase_new_choice', 'ch-option', '精装'), '精装');
+  await expect(editor.locator('#ed_decoration')).toHaveText('精装');
+  await focusBack(page, byId('increase1', 'ed_decoration'), '装修程度');
+
+  await enter(page, byId('increase1', 'ed_area_arr'), '区域');
+  const region = await app.screen('room_region');
+  await enter(page, inDoc('room_region', 'rg-search'), 'the first level');
+  await expect(region.locator('#kq_wheel.is-open')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(region.locator('#kq_wheel.is-open')).toHaveCount(0);
+  await focusBack(page, inDoc('room_region', 'rg-search'), 'the first level');
+  // Again: the arrow key moves the wheel a row, 确定 takes it.
+  await page.keyboard.press('Enter');
+  await expect(region.locator('#kq_wheel.is-open')).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await enter(page, inDoc('room_region', 'wheel-ok'), '确定');
+  await expect(region.locator('#kq_wheel.is-open')).toHaveCount(0);
+  await expect(region.locator('.rg-field input').first()).not.toHaveValue('');
+  await focusBack(page, inDoc('room_region', 'rg-search'), 'the first level');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root', 'room_index', 'increase1']);
+  await focusBack(page, byId('increase1', 'ed_area_arr'), '区域');
 });
