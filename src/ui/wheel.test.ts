@@ -198,10 +198,10 @@ describe('wheel picker', () => {
         w.picker.openSelectWheel();
         expect(document.activeElement, close).toBe(viewport());
         if (close === 'Escape') {
-          const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
-          viewport().dispatchEvent(escape);
+          const pressed = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+          viewport().dispatchEvent(pressed);
           // The screen's own Escape (the back key) leaves a taken Escape alone.
-          expect(escape.defaultPrevented).toBe(true);
+          expect(pressed.defaultPrevented).toBe(true);
           expect(w.closeFun).toHaveBeenCalledTimes(1);
         } else w.tap(document.querySelector(close === '确定' ? '.wheel-ok' : '.wheel-cancel'));
         expect(document.querySelector('#box.is-open'), close).toBeNull();
