@@ -8,6 +8,9 @@ import { type App, BROKER, expect, test } from './fixtures';
  * must follow the windows as they open and close.
  */
 
+// The date and time fields are typed part by part in the order of this locale.
+test.use({ locale: 'en-US' });
+
 interface Focused {
   /** The iframe name of the document that holds the focus ('' for the host page). */
   doc: string;
@@ -283,4 +286,71 @@ test('listings by keyboard: pools, kinds, filter, search, a detail and its tabs,
   await page.keyboard.press('Escape');
   await expect.poll(() => app.windows()).toEqual(['root', 'room_index', 'increase1']);
   await focusBack(page, byId('increase1', 'ed_area_arr'), '区域');
+});
+
+test('customers by keyboard: the book, a card and its remark, a follow-up with the house picker, a signing with the date picker', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startAs(app, BROKER_USER, BROKER_STORE);
+  await enter(page, inDoc('root', 'wb_tile', /我的客源$/), 'the tile 我的客源');
+  const list = await app.screen('keyuan_index_body');
+  await expect(list.locator('.cu-row').first()).toBeVisible();
+
+  // A card, its remark by typing and 确定.
+  await enter(page, inDoc('keyuan_index_body', 'cu-row-text'), 'a customer');
+  const card = await app.screen('service');
+  await expect(card.locator('h1')).not.toBeEmpty();
+  await enter(page, inDoc('service', 'cu-remark-entry'), 'the remark');
+  await tabTo(page, inDoc('service', 'cu-remark-field'), 'the remark field');
+  await page.keyboard.type('学区房优先');
+  await enter(page, inDoc('service', 'cu-remark-side', '确定'), '确定');
+  await expect(card.locator('.cu-tip')).toHaveText('修改备注成功');
+
+  // A follow-up: title, the house from the picker (its tab and first house), the step, 提交.
+  await enter(page, inDoc('service', 'cu-entry', /^跟进记录/), '跟进记录');
+  const follows = await app.screen('follow_up');
+  await enter(page, inDoc('follow_up', 'cu-add'), 'the add button');
+  const followForm = await app.screen('add_follow_up');
+  await tabTo(page, byId('add_follow_up', 'kq_title'), 'the title');
+  await page.keyboard.type('电话回访');
+  await enter(page, byId('add_follow_up', 'kq_house'), 'the house');
+  const picker = await app.screen('contract_house_body');
+  await enter(page, inDoc('contract_house_body', 'cu-tab', '二手房'), 'the tab 二手房');
+  await expect(picker.locator('.cu-tab[aria-selected="true"]')).toHaveText('二手房');
+  await enter(page, inDoc('contract_house_body', 'cu-house'), 'a house');
+  await expect.poll(() => app.windows()).not.toContain('contract_house');
+  await focusBack(page, byId('add_follow_up', 'kq_house'), 'the house');
+  await expect(followForm.locator('#kq_step')).toBeEnabled();
+  await tabTo(page, byId('add_follow_up', 'kq_step'), 'the step');
+  await page.keyboard.press('ArrowDown');
+  await expect(followForm.locator('#kq_step')).not.toHaveValue('');
+  await enter(page, inDoc('add_follow_up', 'cu-submit'), '提交');
+  await expect.poll(() => app.windows()).not.toContain('add_follow_up');
+  await expect(follows.locator('.cu-tl-head').first()).toHaveText('电话回访');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root', 'keyuan_index', 'service']);
+
+  // A signing: the date picker opens on Enter, closes on Escape with the focus back on its field, and
+  // takes a typed time on the second try.
+  await enter(page, inDoc('service', 'cu-entry', /^签约记录/), '签约记录');
+  await app.screen('contract_fy');
+  await enter(page, inDoc('contract_fy', 'cu-add'), 'the add button');
+  const signForm = await app.screen('add_Contract_fy');
+  await enter(page, byId('add_Contract_fy', 'kq_time'), 'the time');
+  await expect(page.locator('.tv-picker')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.tv-picker')).toHaveCount(0);
+  await focusBack(page, byId('add_Contract_fy', 'kq_time'), 'the time');
+  await page.keyboard.press('Enter');
+  await tabTo(page, inDoc('', 'tv-picker-input'), 'the picker field');
+  // The field's parts in the browser's order (month, day, year, hours, minutes, AM/PM), each moving on.
+  await page.keyboard.type('060220240930A');
+  await expect(page.locator('.tv-picker-input')).toHaveValue('2024-06-02T09:30');
+  await enter(page, inDoc('', 'tv-picker-ok'), 'the picker 确定');
+  await expect(signForm.locator('#kq_time')).toHaveValue('2024-06-02 09:30');
+  await focusBack(page, byId('add_Contract_fy', 'kq_time'), 'the time');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root', 'keyuan_index', 'service', 'contract_fy']);
 });
