@@ -354,3 +354,87 @@ test('customers by keyboard: the book, a card and its remark, a follow-up with t
   await page.keyboard.press('Escape');
   await expect.poll(() => app.windows()).toEqual(['root', 'keyuan_index', 'service', 'contract_fy']);
 });
+
+/** Use an entry of the action sheet that has just opened (the host draws it; its first entry has the focus). */
+async function sheetEntry(page: Page, entry: string): Promise<void> {
+  await expect(page.locator('.tv-sheet')).toBeVisible();
+  await enter(page, (f) => f.doc === '' && f.className.includes('tv-sheet-button') && f.name === entry, entry);
+  await expect(page.locator('.tv-sheet')).toHaveCount(0);
+}
+
+test('projects by keyboard: the store sheet, the building grid and its sheet, the room grid, signing a room', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startAs(
+    app,
+    { user_token: 'demo-manager-token', nickname: '王店长', mobile: '13800000002' },
+    { store_id: 21, user_id: 5002, is_manager: 1, type: 2 },
+  );
+  // The store sheet opens on Enter and closes on Escape, the focus back on its button.
+  await enter(page, byId('root', 'kq_store_management'), 'the store management');
+  await expect(page.locator('.tv-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.tv-sheet')).toHaveCount(0);
+  await focusBack(page, byId('root', 'kq_store_management'), 'the store management');
+  await page.keyboard.press('Enter');
+  await sheetEntry(page, '楼盘管理');
+  const estate = await app.screen('business_estate');
+  await expect(estate.locator('.pj_tile').first()).toBeVisible();
+
+  // A building's sheet → 详情 → a unit's sheet → 详情: the room grid.
+  await enter(page, inDoc('business_estate', 'pj_tile_btn', /A栋/), 'the building A栋');
+  await sheetEntry(page, '详情');
+  const surname = await app.screen('surname');
+  await expect(surname.locator('.pj_tile').first()).toBeVisible();
+  await enter(page, inDoc('surname', 'pj_tile_btn'), 'a unit');
+  await sheetEntry(page, '详情');
+  const grid = await app.screen('add_floor_list');
+  await expect(grid.locator('.pj_room').first()).toBeVisible();
+
+  // A room's sheet → 签约; the customer picker answers by keyboard.
+  await enter(page, (f) => f.doc === 'add_floor_list' && f.tag === 'BUTTON' && /未售/.test(f.name), 'a room for sale');
+  await sheetEntry(page, '签约');
+  const sign = await app.screen('sign_contract');
+  await enter(page, byId('sign_contract', 'pj_customer'), 'the customer');
+  await app.screen('contract_customer_body');
+  await enter(page, inDoc('contract_customer_body', 'pj_customer'), 'a customer');
+  await expect.poll(() => app.windows()).not.toContain('contract_customer');
+  await expect(sign.locator('#pj_customer')).not.toHaveText('');
+  await focusBack(page, byId('sign_contract', 'pj_customer'), 'the customer');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root', 'business_estate', 'surname', 'add_floor_list']);
+});
+
+test('the manager console by keyboard: the store sheet, the store customers and a card, the log', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startAs(
+    app,
+    { user_token: 'demo-store-manager-token', nickname: '孙店长', user_id: 1005 },
+    { store_id: 11, user_id: 5005, is_manager: 1, type: 1 },
+  );
+  await enter(page, byId('root', 'kq_store_management'), 'the store management');
+  await sheetEntry(page, '客源管理');
+  const customers = await app.screen('passenger_body');
+  await expect(customers.locator('.st-customer').first()).toBeVisible();
+  await enter(page, inDoc('passenger_body', 'st-customer-text'), 'a customer');
+  const card = await app.screen('service');
+  await expect(card.locator('h1')).not.toBeEmpty();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root', 'occupation_passenger']);
+  await focusBack(page, inDoc('passenger_body', 'st-customer-text'), 'the customer');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root']);
+  await focusBack(page, byId('root', 'kq_store_management'), 'the store management');
+
+  await page.keyboard.press('Enter');
+  await sheetEntry(page, '日志管理');
+  const log = await app.screen('r_xiang_body');
+  await expect(log.locator('.ui_tl_entry').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root']);
+});
