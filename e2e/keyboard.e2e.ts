@@ -438,3 +438,54 @@ test('the manager console by keyboard: the store sheet, the store customers and 
   await page.keyboard.press('Escape');
   await expect.poll(() => app.windows()).toEqual(['root']);
 });
+
+test('the drawer, the profile and the settings by keyboard, with their sheet and dialog', async ({ app, page }) => {
+  test.setTimeout(120_000);
+  const root = await startAs(app, BROKER_USER, BROKER_STORE);
+  // The drawer: Enter opens it with the focus on its first entry, Escape shuts it, the focus back.
+  await enter(page, byId('root', 'kq_menu'), 'the menu');
+  await expect(root.locator('.wb_drawer.kq_open')).toBeVisible();
+  await expect.poll(async () => (await focused(page))?.className).toContain('wb_me');
+  await page.keyboard.press('Escape');
+  await expect(root.locator('.wb_drawer.kq_open')).toHaveCount(0);
+  await focusBack(page, byId('root', 'kq_menu'), 'the menu');
+  expect(await app.windows()).toEqual(['root']);
+
+  // The personal centre: the avatar opens the picture viewer, which takes the focus; Escape closes it and
+  // the focus is back on the avatar.
+  await page.keyboard.press('Enter');
+  await enter(page, inDoc('root', 'wb_me'), 'the personal centre');
+  await app.screen('user_index');
+  await enter(page, byId('user_index', 'kq_avatar'), 'the avatar');
+  await expect(page.locator('.tv-viewer')).toBeVisible();
+  await expect(page.locator('.tv-viewer')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.tv-viewer')).toHaveCount(0);
+  await focusBack(page, byId('user_index', 'kq_avatar'), 'the avatar');
+  // 编辑资料: the editor's nickname takes typing; its back icon by Enter.
+  await enter(page, inDoc('user_index', 'tp_side', '编辑资料'), '编辑资料');
+  const editor = await app.screen('editing_information');
+  await expect(editor.locator('#kq_nickname')).not.toHaveValue('');
+  await tabTo(page, byId('editing_information', 'kq_nickname'), 'the nickname');
+  await page.keyboard.press('End');
+  await page.keyboard.type('2');
+  await enter(page, inDoc('editing_information', 'back'), 'the back icon');
+  await expect.poll(() => app.windows()).toEqual(['root', 'user_index']);
+  await focusBack(page, inDoc('user_index', 'tp_side', '编辑资料'), '编辑资料');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root']);
+
+  // The settings: 退出 asks first; 取消 answers by Enter and gives the focus back to 退出.
+  await enter(page, byId('root', 'kq_menu'), 'the menu');
+  await enter(page, inDoc('root', 'wb_entry', '设置'), '设置');
+  await app.screen('set_up_index');
+  await enter(page, byId('set_up_index', 'kq_logout'), '退出');
+  await expect(page.locator('.tv-dialog-msg')).toHaveText('确定退出吗？');
+  await expect(page.locator('.tv-dialog-button').first()).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.tv-dialog-msg')).toHaveCount(0);
+  await focusBack(page, byId('set_up_index', 'kq_logout'), '退出');
+  expect(await app.storage('user_token')).toMatchObject({ user_token: BROKER_USER.user_token });
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root']);
+});
