@@ -10,6 +10,8 @@ import { type App, BROKER, expect, test } from './fixtures';
 
 // The date and time fields are typed part by part in the order of this locale.
 test.use({ locale: 'en-US' });
+// Each journey starts the app afresh on its own server.
+test.describe.configure({ mode: 'parallel' });
 
 interface Focused {
   /** The iframe name of the document that holds the focus ('' for the host page). */
@@ -19,6 +21,8 @@ interface Focused {
   name: string;
   id: string;
   dataStatus: string;
+  /** The focused element is a chat's message history (it holds the messages). */
+  history: boolean;
 }
 
 /** What has the keyboard focus, looked for through the window and frame documents. */
@@ -36,7 +40,7 @@ function focused(page: Page): Promise<Focused | null> {
         continue;
       }
       if (!active || active === doc.body)
-        return { doc: where, tag: 'BODY', className: '', name: '', id: '', dataStatus: '' };
+        return { doc: where, tag: 'BODY', className: '', name: '', id: '', dataStatus: '', history: false };
       const el = active as HTMLElement;
       return {
         doc: where,
@@ -45,6 +49,7 @@ function focused(page: Page): Promise<Focused | null> {
         name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
         id: el.id,
         dataStatus: el.closest('[data-status]')?.getAttribute('data-status') ?? '',
+        history: el.querySelector('.ch-msg, .dc-msg') !== null,
       };
     }
   });
@@ -488,4 +493,75 @@ test('the drawer, the profile and the settings by keyboard, with their sheet and
   expect(await app.storage('user_token')).toMatchObject({ user_token: BROKER_USER.user_token });
   await page.keyboard.press('Escape');
   await expect.poll(() => app.windows()).toEqual(['root']);
+});
+
+const STORE_MANAGER_USER = { user_token: 'demo-store-manager-token', nickname: '孙店长', user_id: 1005 };
+const STORE_MANAGER_STORE = { store_id: 11, user_id: 5005, is_manager: 1, type: 1 };
+
+/** Type a message into the chat bar of a chat window and send it by keyboard. */
+async function sendByKeyboard(page: Page, chat: string, text: string): Promise<void> {
+  await tabTo(page, inDoc(chat, 'ui-chatbar-field'), 'the message field');
+  await page.keyboard.type(text);
+  await enter(page, inDoc(chat, 'ui-chatbar-send', '发送'), '发送');
+}
+
+test('both chats by keyboard: the room list, a room chat, a direct chat, each sending a message', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startAs(app, STORE_MANAGER_USER, STORE_MANAGER_STORE);
+  await enter(page, byId('root', 'kq_menu'), 'the menu');
+  await enter(page, inDoc('root', 'wb_entry', /^群聊/), '群聊');
+  await app.screen('keyuan_group_body');
+  await enter(page, inDoc('keyuan_group_body', 'ch-room', /滨江店工作群/), 'the room 滨江店工作群');
+  const room = await app.screen('group_details');
+  await expect(room.locator('.ch-msg').first()).toBeVisible();
+  await sendByKeyboard(page, 'group_details', '键盘发的消息');
+  await expect(room.locator('.ch-msg.is-own', { hasText: '键盘发的消息' })).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root', 'customer_service_index']);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root']);
+
+  // The broker's direct chat with a customer, from the interested customers over a listing's detail.
+  const root = await startAs(app, { ...BROKER_USER, logo: 'pictures/avatar-11.jpg' }, BROKER_STORE);
+  await root.evaluate(() =>
+    window.__tenvelaRuntime?.shell.windows.open('detailed_hand', 'room/detailed_hand', { house_id: 30005 }),
+  );
+  const detail = await app.screen('detailed_hand');
+  await expect(detail.locator('.dt-sheet-cell').first()).toBeVisible();
+  await enter(page, inDoc('detailed_hand', 'dt-sheet-cell'), 'an interested customer');
+  const chat = await app.screen('keyuan_details');
+  await expect(chat.locator('.dc-msg').first()).toBeVisible({ timeout: 10_000 });
+  await sendByKeyboard(page, 'keyuan_details', '您好，房子还在');
+  await expect(chat.locator('.dc-msg.is-own', { hasText: '您好，房子还在' })).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => app.windows()).toEqual(['root', 'detailed_hand']);
+});
+
+test.fixme('the history of both chats scrolls back by keyboard to the older messages', async ({ app, page }) => {
+  // The history is a focusable region: Home (or PageUp) scrolls it, and its top asks for the older page.
+  test.setTimeout(120_000);
+  const root = await startAs(app, STORE_MANAGER_USER, STORE_MANAGER_STORE);
+  for (const [name, pageName, params, message] of [
+    ['group_details', 'keyuan/group_details', { room_id: 401, name: '滨江店工作群' }, '.ch-msg'],
+    ['keyuan_details', 'keyuan/details', { user_id: 3001, store_id: 11, store_user_id: 5001 }, '.dc-msg'],
+  ] as const) {
+    if (name === 'keyuan_details') await startAs(app, { ...BROKER_USER, logo: 'pictures/avatar-11.jpg' }, BROKER_STORE);
+    const opener = name === 'keyuan_details' ? await app.screen('root') : root;
+    await opener.evaluate(([n, p, q]) => window.__tenvelaRuntime?.shell.windows.open(n, p, q), [
+      name,
+      pageName,
+      params,
+    ] as const);
+    const chat = await app.screen(name);
+    await expect(chat.locator(message).first()).toBeVisible({ timeout: 10_000 });
+    const shown = await chat.locator(message).count();
+    await tabTo(page, (f) => f.doc === name && f.history, 'the message history');
+    await page.keyboard.press('Home');
+    await expect
+      .poll(() => chat.locator(message).count(), { message: `${name} shows older messages` })
+      .toBeGreaterThan(shown);
+  }
 });
