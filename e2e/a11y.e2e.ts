@@ -4,13 +4,17 @@ import { pages } from '../src/pages';
 import { type App, expect, signInWindow, storePicture, test } from './fixtures';
 
 /**
- * Accessibility of the built screens' main road: axe-core (WCAG 2 A/AA and best practice) runs in every
- * document on the way, the host page and each window's and frame's own document, and the journey fails on
- * any critical or serious violation.
+ * Accessibility of every registered page: axe-core (WCAG 2 A/AA and best practice) runs in every document
+ * shown, the host page and each window's and frame's own document, and any violation of any impact fails.
+ * A screen document also needs one <main>, one <h1> that is its title, no empty heading, and every
+ * control it shows a Tab stop.
  *
- * A screen that lands adds itself to `ROAD`: a stop is a step that brings the app to a state (opening the
- * screen as a user would) and the documents to check there: "host" for the host page (its overlays), or
- * the iframe name of a window or body frame.
+ * The main road (`ROAD`) opens the screens as a user would, in three legs; the other pages are opened
+ * from the workbench as their opener would, by the role that uses them (`VISITS`); the host's overlays
+ * are called up over a window. A last check makes sure that together they show every registered page.
+ *
+ * A stop of the road is a step that brings the app to a state and the documents to check there: "host"
+ * for the host page (its overlays), or the iframe name of a window or body frame.
  */
 interface Stop {
   /** What the app shows at this stop, for the failure report. */
@@ -751,6 +755,15 @@ async function structure(target: Frame): Promise<string[]> {
     if (headings.length !== 1) faults.push(`${headings.length} <h1>`);
     const heading = headings[0]?.textContent?.trim() ?? '';
     if (heading !== '' && document.title !== heading) faults.push(`<title> "${document.title}", <h1> "${heading}"`);
+    // Every control the user sees is a Tab stop (a tabindex of -1 keeps it from the keyboard).
+    const controls =
+      'a[href], button, input, select, textarea, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="option"]';
+    for (const control of document.querySelectorAll<HTMLElement>(controls)) {
+      const box = control.getBoundingClientRect();
+      const seen = box.width > 0 && box.height > 0 && getComputedStyle(control).visibility !== 'hidden';
+      if (seen && !control.closest('[inert]') && control.tabIndex < 0 && !(control as HTMLButtonElement).disabled)
+        faults.push(`<${control.tagName} class="${control.className}"> is no Tab stop`);
+    }
     for (const h of document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'))
       if ((h.textContent ?? '').trim() === '' && !h.getAttribute('aria-label')) faults.push(`an empty <${h.tagName}>`);
     return faults;
@@ -823,46 +836,94 @@ function trackRequests(page: Page): () => Promise<void> {
   };
 }
 
-test('every document on the main road passes axe without a violation', async ({ app }) => {
-  test.setTimeout(180_000);
-  const report: string[] = [];
-  const visited = new Set<string>();
-  for (const stop of ROAD) {
-    await stop.go(app);
-    for (const name of stop.documents) {
-      const target = name === 'host' ? app.page : await app.screen(name);
-      await check(`${stop.name} / ${name}`, target, report, visited);
-    }
-  }
-  expect(report, report.join('\n')).toEqual([]);
-  expect(ROAD_PAGES.filter((page) => !visited.has(page))).toEqual([]);
-});
+/**
+ * The road in three legs, each on an app of its own (so they run side by side): the sign-in and the
+ * orders; the broker's listings and customers; the managers', profile, settings, study and chat screens.
+ * Each leg names the pages it shows.
+ */
+const LEGS: { name: string; from: string; to: string; start?: (app: App) => Promise<void>; pages: string }[] = [
+  {
+    name: 'the sign-in and the orders',
+    from: 'the sign-in check over the workbench',
+    to: 'the store picker',
+    pages: `publics/login business/index business/administration business/administration_body business/details_jin
+      business/details_jin_body business/details business/history business/history_body business/share
+      tishi/select_store`,
+  },
+  {
+    name: "the broker's listings and customers",
+    from: 'a coupon opened from its code',
+    to: "an app user's order history",
+    start: async (app) => {
+      await app.setStorage('user_token', USERS.broker.user_token);
+      await app.setStorage('store_info', USERS.broker.store_info);
+      await app.page.goto(app.server.url);
+    },
+    pages: `scavenging/index room/detailed_hand study/room/detaileds room/increase room/detaileds_sale room/addkeyuan
+      where/info room/region where/search1 room/increase_new room/increase_new_choice room/increase_new_photo
+      room/edit_room room/edit1 room/index room/index_body room/index_shai room/fifty_eight room/fifty_eight_body
+      room/fifty_eight_details room/add_follow_up1 room/take_look room/add_Contract keyuan/index keyuan/index_body
+      keyuan/service keyuan/addkeyuan keyuan/add_follow_up keyuan/contract_house keyuan/contract_house_body
+      keyuan/follow_up keyuan/contract_fy keyuan/add_Contract_fy keyuan/order_details_list
+      keyuan/order_details_list_body`,
+  },
+  {
+    name: "the managers', profile, settings, study and chat screens",
+    from: 'the store listing list and the price trend chart (as the agency manager)',
+    to: 'the direct chat with its extras and phrase panel',
+    pages: `occupation/room occupation/room_body user/map occupation/index occupation/index_body occupation/passenger
+      occupation/passenger_body occupation/service occupation/contract guanli/store_user_info guanli/dai_index
+      guanli/dai_index_body guanli/dai_xiang guanli/ji_index guanli/ji_index_body guanli/ji_xiang guanli/qian_index
+      guanli/qian_index_body guanli/discount_coupon guanli/discount_coupon_body guanli/r_xiang guanli/r_xiang_body
+      guanli/f_index guanli/f_index_body guanli/f_index_shai guanli/f_xiang guanli/edit guanli/f_bian
+      guanli/f_customer guanli/f_customer_body business/estate business/add_floor_list business/sign_contract
+      business/contract_customer business/contract_customer_body business/pin_control business/estate_info
+      business/estate_info_body business/floor_info business/editroom user/index user/editing_information
+      user/editing_information_Jump user/industry user/realName user/news set_up/index set_up/number
+      set_up/detailed set_up/about set_up/protocol customer_service/index customer_service/details
+      customer_service/feedback customer_service/business study/study study/details study/study_info_lists
+      study/study_info_lists_body keyuan/group keyuan/group_body keyuan/group_details keyuan/kq_edit
+      keyuan/user_lists keyuan/details`,
+  },
+];
 
-/** The pages the road above shows. */
-const ROAD_PAGES = `
-publics/login business/index business/administration business/administration_body business/details_jin
-business/details_jin_body business/details business/history business/history_body business/share
-tishi/select_store scavenging/index room/detailed_hand study/room/detaileds room/increase room/detaileds_sale
-room/addkeyuan where/info room/region where/search1 room/increase_new room/increase_new_choice
-room/increase_new_photo room/edit_room room/edit1 room/index room/index_body room/index_shai room/fifty_eight
-room/fifty_eight_body room/fifty_eight_details room/add_follow_up1 room/take_look room/add_Contract keyuan/index
-keyuan/index_body keyuan/service keyuan/addkeyuan keyuan/add_follow_up keyuan/contract_house
-keyuan/contract_house_body keyuan/follow_up keyuan/contract_fy keyuan/add_Contract_fy keyuan/order_details_list
-keyuan/order_details_list_body occupation/room occupation/room_body user/map occupation/index occupation/index_body
-occupation/passenger occupation/passenger_body occupation/service occupation/contract guanli/store_user_info
-guanli/dai_index guanli/dai_index_body guanli/dai_xiang guanli/ji_index guanli/ji_index_body guanli/ji_xiang
-guanli/qian_index guanli/qian_index_body guanli/discount_coupon guanli/discount_coupon_body guanli/r_xiang
-guanli/r_xiang_body guanli/f_index guanli/f_index_body guanli/f_index_shai guanli/f_xiang guanli/edit guanli/f_bian
-guanli/f_customer guanli/f_customer_body business/estate business/add_floor_list business/sign_contract
-business/contract_customer business/contract_customer_body business/pin_control business/estate_info
-business/estate_info_body business/floor_info business/editroom user/index user/editing_information
-user/editing_information_Jump user/industry user/realName user/news set_up/index set_up/number set_up/detailed
-set_up/about set_up/protocol customer_service/index customer_service/details customer_service/feedback
-customer_service/business study/study study/details study/study_info_lists study/study_info_lists_body
-keyuan/group keyuan/group_body keyuan/group_details keyuan/kq_edit keyuan/user_lists keyuan/details
-`
-  .trim()
-  .split(/\s+/);
+const pageList = (text: string): string[] => text.trim().split(/\s+/);
+
+/** The pages the road shows. */
+const ROAD_PAGES = LEGS.flatMap((leg) => pageList(leg.pages));
+
+for (const leg of LEGS) {
+  test(`every document on the main road passes axe without a violation: ${leg.name}`, async ({ app }) => {
+    test.setTimeout(180_000);
+    const stops = ROAD.slice(
+      ROAD.findIndex((stop) => stop.name === leg.from),
+      ROAD.findIndex((stop) => stop.name === leg.to) + 1,
+    );
+    expect(stops.length).toBeGreaterThan(0);
+    await leg.start?.(app);
+    const report: string[] = [];
+    const visited = new Set<string>();
+    for (const stop of stops) {
+      await stop.go(app);
+      for (const name of stop.documents) {
+        const target = name === 'host' ? app.page : await app.screen(name);
+        await check(`${stop.name} / ${name}`, target, report, visited);
+      }
+    }
+    expect(report, report.join('\n')).toEqual([]);
+    expect(pageList(leg.pages).filter((page) => !visited.has(page))).toEqual([]);
+  });
+}
+
+test('the legs of the road hold every stop once', () => {
+  const legs = LEGS.flatMap((leg) =>
+    ROAD.slice(
+      ROAD.findIndex((stop) => stop.name === leg.from),
+      ROAD.findIndex((stop) => stop.name === leg.to) + 1,
+    ),
+  );
+  expect(legs.map((stop) => stop.name)).toEqual(ROAD.map((stop) => stop.name));
+});
 
 type Role = 'broker' | 'office' | 'store';
 
