@@ -107,7 +107,8 @@ test('the workbench refreshes on a 110 px pull and not on an 80 px one', async (
 
   const before = await asked();
   await pull(80);
-  await page.waitForTimeout(800);
+  // Released short of the mark, the header slides back; once it rests no refresh has started.
+  await app.still();
   expect(await asked()).toBe(before);
 
   await pull(110);

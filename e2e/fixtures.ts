@@ -21,6 +21,8 @@ export interface App {
   storage(key: string): Promise<unknown>;
   /** Write a value to the app's storage before (or while) the app runs. */
   setStorage(key: string, value: unknown): Promise<void>;
+  /** Nothing moves any more: no finite animation or transition runs in the host or any of its documents. */
+  still(): Promise<void>;
 }
 
 interface Fixtures {
@@ -76,6 +78,17 @@ export const test = base.extend<Fixtures>({
         }, key),
       setStorage: (key, value) =>
         page.evaluate(([k, v]) => localStorage.setItem(k as string, JSON.stringify(v)), [key, value] as const),
+      still: () =>
+        page
+          .waitForFunction(() => {
+            const moving = (doc: Document): boolean =>
+              doc
+                .getAnimations()
+                .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity) ||
+              [...doc.querySelectorAll('iframe')].some((f) => f.contentDocument !== null && moving(f.contentDocument));
+            return !moving(document);
+          })
+          .then(() => {}),
     };
     await page.goto(server.url);
     await use(app);

@@ -57,7 +57,8 @@ test('rich text is sanitised by DOMPurify in the browser: nothing runs, nothing 
   expect(video).toContain('video poster=res/image/logo/logoSp');
   expect(video.find((a) => a.startsWith('video src='))).toMatch(/^video src=https?:\/\/.+\/uploads\/v\.mp4$/);
 
-  await page.waitForTimeout(300);
+  // A handler smuggled in would run on insertion or when a picture has loaded or failed.
+  await root.waitForFunction(() => [...document.images].every((img) => img.complete));
   expect(await root.evaluate(() => window.__hit)).toBeUndefined();
   expect(foreign).toEqual([]);
 });
