@@ -1,5 +1,6 @@
-import type { Frame, Page } from '@playwright/test';
+import type { BrowserContext, Frame, Page } from '@playwright/test';
 import { type App, expect, signInByPassword, test } from './fixtures';
+import { cuttableNetwork } from './network';
 
 /**
  * Room chat between two staff of store 11, each in a browser of their own on one demo server: a new
@@ -156,4 +157,113 @@ test('two staff chat live in a new group', async ({ app, browser }) => {
   await expect(roomEntry(fresh, '周末看房群').locator('.ch-badge')).toBeHidden();
 
   await context.close();
+});
+
+test('one user on two phones and a colleague: a burst, a cut network and a reload keep every message once, in order', async ({
+  app,
+  browser,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  const ROOM = '402';
+  // Phone 1's network: the API and its push socket can be cut; the app's own files still load.
+  const setNetwork = await cuttableNetwork(app.page.context(), /\/push/);
+
+  const contexts: BrowserContext[] = [];
+  const another = async (): Promise<App> => {
+    const context = await browser.newContext({ viewport: app.page.viewportSize(), isMobile: true, hasTouch: true });
+    contexts.push(context);
+    const other = appOn(await context.newPage(), app);
+    await other.page.goto(app.server.url);
+    return other;
+  };
+  const a2 = await another();
+  const b = await another();
+  await signInByPassword(app, A);
+  await signInByPassword(a2, A);
+  await signInByPassword(b, B);
+  const openRoom = async (on: App): Promise<Frame> => {
+    const root = await on.screen('root');
+    await root.evaluate(
+      (room) =>
+        window.__tenvelaRuntime?.shell.windows.open('group_details', 'keyuan/group_details', {
+          room_id: room,
+          name: '周末带看小组',
+        }),
+      ROOM,
+    );
+    return on.screen('group_details');
+  };
+  const chats = { a1: await openRoom(app), a2: await openRoom(a2), b: await openRoom(b) };
+  // Connections in the room, counted by a frame no screen draws.
+  const present = () => server.ctx.push.sendToRoom(ROOM, { type: 'probe' });
+  await expect.poll(present).toBe(3);
+
+  const seen = async (chat: Frame) =>
+    (
+      await chat
+        .locator('.ch-msg')
+        .evaluateAll((bubbles) =>
+          bubbles.map(
+            (m) => `${m.classList.contains('is-own') ? 'R' : 'L'}${m.querySelector('.ch-text')?.textContent ?? ''}`,
+          ),
+        )
+    ).filter((t) => t.slice(1).startsWith('#'));
+  const says = async (chat: Frame, text: string) => {
+    const field = chat.locator('.ui-chatbar-field');
+    await field.fill(text);
+    await chat.locator('.ui-chatbar-send').click();
+    await expect(field).toHaveValue('');
+  };
+  const N = 5;
+  const burst = async (chat: Frame, who: string) => {
+    for (let i = 1; i <= N; i++) await says(chat, `#${who}${i}`);
+  };
+  await Promise.all([burst(chats.a1, 'A1-'), burst(chats.a2, 'A2-'), burst(chats.b, 'B-')]);
+  for (const chat of Object.values(chats)) await expect.poll(async () => (await seen(chat)).length).toBe(3 * N);
+
+  // Phone 1 loses its network; the colleague writes meanwhile; phone 1's send is refused and its text stays.
+  setNetwork(false);
+  await expect.poll(present).toBe(2);
+  await says(chats.b, '#B-while-away');
+  const field1 = chats.a1.locator('.ui-chatbar-field');
+  await field1.fill('#A1-unsent');
+  await chats.a1.locator('.ui-chatbar-send').click();
+  await expect(field1).toHaveValue('#A1-unsent');
+  setNetwork(true);
+  await expect.poll(present, { timeout: 15_000 }).toBe(3);
+  await says(chats.a1, '#A1-after');
+  await says(chats.b, '#B-after');
+
+  // Phone 1 reloads: its history comes from the server.
+  await app.page.reload();
+  chats.a1 = await openRoom(app);
+  const everything = [
+    ...Array.from({ length: N }, (_, i) => [`#A1-${i + 1}`, `#A2-${i + 1}`, `#B-${i + 1}`]).flat(),
+    '#B-while-away',
+    '#A1-after',
+    '#B-after',
+  ];
+  for (const [name, chat] of Object.entries(chats)) {
+    await expect.poll(async () => (await seen(chat)).length, { message: name }).toBe(everything.length);
+    const texts = await seen(chat);
+    // Each once; each sender's messages in the order sent; the user's own, from either phone, on the right.
+    expect(new Set(texts.map((t) => t.slice(1)))).toEqual(new Set(everything));
+    for (const who of ['#A1-', '#A2-', '#B-']) {
+      const mine = texts.map((t) => t.slice(1)).filter((t) => t.startsWith(who) && /\d$/.test(t));
+      expect(mine, `${name}: ${who}`).toEqual(everything.filter((t) => t.startsWith(who) && /\d$/.test(t)));
+    }
+    const own = name === 'b' ? '#B-' : '#A';
+    for (const t of texts) expect(t[0], `${name}: ${t}`).toBe(t.slice(1).startsWith(own) ? 'R' : 'L');
+  }
+  // The history is a named region the keyboard scrolls.
+  const history = chats.a1.locator('main');
+  await expect(history).toHaveAttribute('aria-label', '聊天记录');
+  await history.focus();
+  const top = () => history.evaluate((main) => main.scrollTop);
+  await expect.poll(top).toBeGreaterThan(0);
+  const bottom = await top();
+  await history.press('PageUp');
+  await expect.poll(top).toBeLessThan(bottom);
+  for (const context of contexts) await context.close();
 });

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Frame, Page } from '@playwright/test';
 import { findChromium } from './chromium';
 import { type App, expect, signInByPassword, test } from './fixtures';
+import { cuttableNetwork } from './network';
 
 const ROOM = '3001_5001_11';
 const PICTURE = fileURLToPath(new URL('../server/fixtures/demo/pictures/room-02.jpg', import.meta.url));
@@ -21,13 +22,20 @@ test.use({
   },
 });
 
+/** Signed in as the broker, the chat with 张先生 opened from a listing, the network under the test's hand. */
+async function startChat(app: App): Promise<{ chat: Frame; setNetwork: (up: boolean) => Promise<void> }> {
+  const setNetwork = await phoneNetwork(app);
+  await signInByPassword(app);
+  return { chat: await openChatFromListing(app), setNetwork };
+}
+
 async function openChatFromListing(app: App): Promise<Frame> {
   const root = await app.screen('root');
   await root.evaluate(() =>
     window.__tenvelaRuntime?.shell.windows.open('detailed_hand', 'room/detailed_hand', { house_id: 30005 }),
   );
   const detail = await app.screen('detailed_hand');
-  await detail.locator('.dt-sheet-cell', { hasText: '王女士' }).click();
+  await detail.locator('.dt-sheet-cell', { hasText: '张先生' }).click();
   return app.screen('keyuan_details');
 }
 
@@ -38,22 +46,10 @@ async function extra(chat: Frame, title: string): Promise<void> {
 
 const customerSaw = (customer: Page, kind: number) => customer.locator(`#messages li.other[data-kind="${kind}"]`);
 
-test('broker and customer chat live; the history opens from the local database offline', async ({
-  app,
-  browser,
-  server,
-}) => {
-  test.setTimeout(120_000);
-  // The phone's network, switched off for the app's calls only: the app's own files still load (the
-  // demo has no offline cache of the app), while the API and the chat server become unreachable and
-  // the shell reports no connection.
-  const network = { down: false };
+/** The phone's network (see `cuttableNetwork`), with the shell told when there is no connection. */
+async function phoneNetwork(app: App): Promise<(up: boolean) => Promise<void>> {
   const context = app.page.context();
-  await context.routeWebSocket(/\/chat\?/, (ws) => {
-    if (network.down) ws.close();
-    else ws.connectToServer();
-  });
-  await context.route(/\/api\//, (route) => (network.down ? route.abort('internetdisconnected') : route.continue()));
+  const cut = await cuttableNetwork(context, /\/chat\?/);
   await context.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', {
       configurable: true,
@@ -66,15 +62,22 @@ test('broker and customer chat live; the history opens from the local database o
       },
     });
   });
-  const setNetwork = async (up: boolean) => {
-    network.down = !up;
+  return async (up: boolean) => {
+    cut(up);
     await app.page.evaluate((down) => {
       (window as Window & { __e2eOffline?: boolean }).__e2eOffline = down;
     }, !up);
   };
-  await signInByPassword(app);
-  const chat = await openChatFromListing(app);
-  await expect(chat.locator('header h1')).toHaveText('王女士');
+}
+
+test('broker and customer chat live; the history opens from the local database offline', async ({
+  app,
+  browser,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  const { chat, setNetwork } = await startChat(app);
+  await expect(chat.locator('header h1')).toHaveText('张先生');
 
   // History: the first page of ten with time headers, then an older page by pulling down.
   await expect(chat.locator('.dc-cover')).toHaveCount(0, { timeout: 10_000 });
@@ -100,10 +103,10 @@ test('broker and customer chat live; the history opens from the local database o
   await expect(last.locator('img.dc-emotion')).toHaveAttribute('alt', '[微笑]');
 
   // The broker answers: text, picture, house, location, voice.
-  await chat.locator('.ui-chatbar-field').fill('您好，王女士');
+  await chat.locator('.ui-chatbar-field').fill('您好，张先生');
   await chat.locator('.ui-chatbar-send').click();
-  await expect(customerSaw(customer, 1).last()).toHaveText('您好，王女士');
-  await expect(chat.locator('.dc-msg.is-own').last()).toContainText('您好，王女士');
+  await expect(customerSaw(customer, 1).last()).toHaveText('您好，张先生');
+  await expect(chat.locator('.dc-msg.is-own').last()).toContainText('您好，张先生');
 
   const chooser = app.page.waitForEvent('filechooser');
   await extra(chat, '图片');
@@ -157,4 +160,130 @@ test('broker and customer chat live; the history opens from the local database o
   await setNetwork(true);
   await expect(customer.locator('#state')).toContainText('李经纪', { timeout: 5000 });
   await other.close();
+});
+
+test('a burst from both sides, a cut network and a reload: every message once, in one order on both sides', async ({
+  app,
+  browser,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  const started = await startChat(app);
+  const setNetwork = started.setNetwork;
+  let chat = started.chat;
+  await expect(chat.locator('.dc-cover')).toHaveCount(0, { timeout: 10_000 });
+  const other = await browser.newContext();
+  const customer = await other.newPage();
+  await customer.goto(`${server.url}demo/customer?room=${ROOM}`);
+  await expect(customer.locator('#state')).toContainText('李经纪');
+
+  // The journey's own messages start with "#"; each side's list of them, as drawn.
+  const ours = (texts: string[]) => texts.map((t) => t.trim()).filter((t) => t.startsWith('#'));
+  const brokerSees = async () => ours(await chat.locator('.dc-msg .ch-msg-content').allTextContents());
+  const customerSees = async () => ours(await customer.locator('#messages li').allTextContents());
+  const field = () => chat.locator('.ui-chatbar-field');
+  const brokerSays = async (text: string) => {
+    await field().fill(text);
+    await chat.locator('.ui-chatbar-send').click();
+    await expect(field()).toHaveValue('');
+  };
+  const customerSays = async (text: string) => {
+    await customer.locator('#text').fill(text);
+    await customer.locator('#send button').click();
+    await expect(customer.locator('#text')).toHaveValue('');
+  };
+
+  // A burst from both sides at once.
+  const N = 12;
+  const burst = async (who: string, say: (text: string) => Promise<void>) => {
+    for (let i = 1; i <= N; i++) await say(`#${who}${String(i).padStart(2, '0')}`);
+  };
+  await Promise.all([burst('B', brokerSays), burst('C', customerSays)]);
+  await expect.poll(brokerSees).toHaveLength(2 * N);
+  await expect.poll(customerSees).toHaveLength(2 * N);
+
+  // The phone loses its network: the customer writes meanwhile; a send of the broker's is refused and
+  // its text stays in the field.
+  await setNetwork(false);
+  await customerSays('#C-while-away');
+  await field().fill('#B-unsent');
+  await chat.locator('.ui-chatbar-send').click();
+  await expect(field()).toHaveValue('#B-unsent');
+  await field().fill('');
+
+  // Back online: one reconnection, and what came meanwhile is drawn in its place.
+  await setNetwork(true);
+  await expect.poll(brokerSees, { timeout: 15_000 }).toHaveLength(2 * N + 1);
+  expect((await brokerSees()).at(-1)).toBe('#C-while-away');
+  await customerSays('#C-after');
+  await brokerSays('#B-after');
+  await expect.poll(brokerSees).toHaveLength(2 * N + 3);
+  await expect.poll(customerSees).toHaveLength(2 * N + 3);
+  const live = await brokerSees();
+  expect(await customerSees()).toEqual(live);
+  expect(new Set(live).size).toBe(live.length);
+
+  // A reload: the history from the local store and the opening's sync, paged back with the keyboard.
+  await app.page.reload();
+  const root = await app.screen('root');
+  await root.evaluate(() =>
+    window.__tenvelaRuntime?.shell.windows.open('keyuan_details', 'keyuan/details', {
+      user_id: 3001,
+      store_id: 11,
+      store_user_id: 5001,
+    }),
+  );
+  chat = await app.screen('keyuan_details');
+  await expect(chat.locator('.dc-cover')).toHaveCount(0, { timeout: 10_000 });
+  const history = chat.locator('main');
+  await expect(history).toHaveAttribute('aria-label', '聊天记录');
+  await history.focus();
+  await expect(history).toBeFocused();
+  // The keyboard scrolls the history itself.
+  const top = () => history.evaluate((main) => main.scrollTop);
+  await expect.poll(top).toBeGreaterThan(0);
+  const before = await top();
+  await history.press('PageUp');
+  await expect.poll(top).toBeLessThan(before);
+  const drawn = () => chat.locator('.dc-msg').count();
+  for (let round = 0; round < 10 && !(await brokerSees()).includes('#B01'); round++) {
+    const count = await drawn();
+    await history.press('Home');
+    await expect.poll(drawn).toBeGreaterThan(count);
+  }
+  expect(await brokerSees()).toEqual(live);
+  await other.close();
+});
+
+test('the customer page asks for a new ticket once when its ticket is refused, then says it failed', async ({
+  browser,
+  server,
+}) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  // What a restarted chat server does with the tickets it handed out before.
+  let refuse = 1;
+  let sockets = 0;
+  let pages = 0;
+  await context.routeWebSocket(/\/chat\?/, (ws) => {
+    sockets += 1;
+    if (refuse > 0) {
+      refuse -= 1;
+      ws.close({ code: 4003, reason: 'unknown ticket' });
+    } else ws.connectToServer();
+  });
+  await context.route(/\/demo\/customer\?/, (route) => {
+    pages += 1;
+    return route.continue();
+  });
+  await page.goto(`${server.url}demo/customer?room=${ROOM}`);
+  await expect(page.locator('#state')).toContainText('在线');
+  expect({ pages, sockets }).toEqual({ pages: 2, sockets: 2 });
+
+  // Refused again after the new ticket: one message, no loop.
+  refuse = 2;
+  await page.reload();
+  await expect(page.locator('#state')).toHaveText('聊天连接失败，请重新进入');
+  expect({ pages, sockets }).toEqual({ pages: 4, sockets: 4 });
+  await context.close();
 });

@@ -125,3 +125,26 @@ test('a broker adds a second-hand listing from the list and edits it from its de
   await expect.poll(() => app.windows()).toEqual(['root', 'room_index', 'detailed_hand']);
   await expect(detail.locator('.dt-owner')).toContainText('钱女士');
 });
+
+test('an untouched save in the editor leaves the listing’s detail as it was', async ({ app }) => {
+  await signInByPassword(app);
+  const root = await app.screen('root');
+  await root.locator('#kq_my_listings').click();
+  const body = await app.screen('index_body');
+  await body.locator('.lst-kind', { hasText: '二手房' }).click();
+  await body.locator('.lst-row-title', { hasText: '春晓苑' }).first().click();
+  const detail = await app.screen('detailed_hand');
+  await detail.locator('.dt-sheet-close').click();
+  const basic = detail.locator('.dt-basic');
+  await expect(basic).toContainText('朝向：南');
+  const before = await basic.innerText();
+  expect(before).toContain('户型：2,1,1,1');
+  await detail.locator('.dt-editroom').click();
+  const edit = await app.screen('edit1');
+  await expect(edit.locator('#ed_direction')).toHaveText('南');
+  await edit.locator('.ed-submit').click();
+  await expect.poll(() => app.windows(), { timeout: 5000 }).toEqual(['root', 'room_index', 'detailed_hand']);
+  await expect.poll(() => basic.innerText()).toBe(before);
+  await expect(basic).toContainText('产权：70年产权');
+  await expect(basic).toContainText('年代：2012');
+});

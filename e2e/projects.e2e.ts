@@ -131,3 +131,24 @@ test('a sales office manager keeps the project, signs a room and confirms the si
   await expect(details.locator('.pj_prices')).toContainText('188万');
   await page.screenshot({ path: testInfo.outputPath('project-details.png') });
 });
+
+test('a new sales office without a project adds its project from the empty state', async ({ app, page }, testInfo) => {
+  await signInByPassword(app, { mobile: '13800000007', password: 'demo123' });
+  const root = await app.screen('root');
+  await root.locator('#kq_my_project').click();
+  await sheetEntry(app, '楼盘信息');
+  const info = await app.screen('business_floor_info');
+  await expect(info.locator('.pj_view')).toHaveText('暂无楼盘，快添加吧~');
+  await info.locator('.pj_add').click();
+  const add = await app.screen('addroom');
+  await add.locator('[name="name"]').fill('湖滨花园');
+  await add.locator('[name="price"]').fill('96.50');
+  await expect(add.locator('[name="house_property"] option')).toHaveText(['70年产权', '50年产权', '40年产权']);
+  await add.locator('[name="decoration"]').selectOption('精装');
+  await add.locator('#pj_save').click();
+  await expect(page.locator('.tv-toast', { hasText: '添加成功' })).toBeVisible();
+  await expect(info.locator('.pj_name')).toHaveText('湖滨花园');
+  await expect(info.locator('.pj_prices')).toContainText('96.50万');
+  await expect(info.locator('.pj_view')).toContainText('装修程度：精装');
+  await page.screenshot({ path: testInfo.outputPath('new-project.png') });
+});

@@ -20,6 +20,7 @@ describe('start banner', () => {
         '  13800000002 / demo123  manager of a sales office',
         '  13800000003 / demo123  user without a store',
         '  13800000004 / demo123  user who must complete the profile first',
+        '  13800000007 / demo123  manager of a sales office without a project yet',
       ]),
     );
     for (const line of entries) expect(line).toMatch(/^ {2}\d{11} \/ \S+ {2}\w[\w -]+ \(\S[^()]*\S\)$/);

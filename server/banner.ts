@@ -10,7 +10,11 @@ type SeedUser = Pick<DemoUser, 'mobile' | 'password' | 'nickname' | 'sex' | 'sto
   memberships?: unknown[];
 };
 
-export function signInRole(user: SeedUser, stores: Pick<DemoStore, 'store_id' | 'name' | 'type'>[]): string {
+export function signInRole(
+  user: SeedUser,
+  stores: Pick<DemoStore, 'store_id' | 'name' | 'type'>[],
+  projectStores?: ReadonlySet<number>,
+): string {
   const store = stores.find((s) => s.store_id === user.store_id);
   const name = user.nickname ? `${user.nickname}, ` : '';
   if (!user.sex) return `user who must complete the profile first (${name}${store?.name ?? 'no store'})`;
@@ -18,12 +22,17 @@ export function signInRole(user: SeedUser, stores: Pick<DemoStore, 'store_id' | 
     const count = user.memberships?.length ?? 0;
     return `user without a store (${name}picks one of ${count} at sign-in)`;
   }
-  const kind = store.type === 2 ? 'a sales office' : 'a second-hand store';
+  const bare = store.type === 2 && projectStores && !projectStores.has(store.store_id);
+  const kind = store.type === 2 ? `a sales office${bare ? ' without a project yet' : ''}` : 'a second-hand store';
   return `${user.is_manager ? 'manager' : 'broker'} of ${kind} (${name}${store.name})`;
 }
 
-export function signInLines(seed: { users?: SeedUser[]; stores?: DemoStore[] }): string[] {
+/** `projectStores`: the sales offices that have their project, when known. */
+export function signInLines(
+  seed: { users?: SeedUser[]; stores?: DemoStore[] },
+  projectStores?: ReadonlySet<number>,
+): string[] {
   return (seed.users ?? [])
     .filter((u) => u.mobile && u.password)
-    .map((u) => `  ${u.mobile} / ${u.password}  ${signInRole(u, seed.stores ?? [])}`);
+    .map((u) => `  ${u.mobile} / ${u.password}  ${signInRole(u, seed.stores ?? [], projectStores)}`);
 }

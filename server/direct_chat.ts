@@ -218,6 +218,9 @@ const CUSTOMER_SCRIPT = `(() => {
   const field = document.getElementById('text');
   const kinds = { 2: '[图片] ', 3: '[房源] ', 4: '[位置] ', 5: '[语音] ' };
   let socket = null;
+  let address = d.socket;
+  // A refused ticket (the server restarted): the page is asked for a new one once, then it says so.
+  let renewed = false;
   const show = (frame) => {
     const li = document.createElement('li');
     li.className = String(frame.is_user) === '1' ? 'own' : 'other';
@@ -225,17 +228,35 @@ const CUSTOMER_SCRIPT = `(() => {
     li.textContent = (kinds[frame.content_type] || '') + String(frame.content);
     list.appendChild(li);
   };
+  const renew = () => {
+    if (renewed) { state.textContent = '聊天连接失败，请重新进入'; return; }
+    renewed = true;
+    fetch(location.href, { cache: 'no-store' })
+      .then((reply) => reply.ok ? reply.text() : Promise.reject(new Error(String(reply.status))))
+      .then((html) => {
+        const fresh = new DOMParser().parseFromString(html, 'text/html').body.dataset.socket;
+        if (!fresh) throw new Error('no ticket');
+        address = fresh;
+        connect();
+      })
+      .catch(() => { state.textContent = '聊天连接失败，请重新进入'; });
+  };
   const connect = () => {
-    socket = new WebSocket(d.socket);
+    socket = new WebSocket(address);
     socket.onopen = () => {
       state.textContent = '已连接';
       socket.send(JSON.stringify({ type: 'login', client_name: d.name, room_id: d.room, client_uid: d.customer, arr_client: [d.storeUser, d.customer] }));
     };
-    socket.onclose = () => { state.textContent = '已断开，3 秒后重连'; setTimeout(connect, 3000); };
+    socket.onclose = (event) => {
+      if (event.code === ${CLOSE_REFUSED}) { renew(); return; }
+      state.textContent = '已断开，3 秒后重连';
+      setTimeout(connect, 3000);
+    };
     socket.onmessage = (event) => {
       let frame;
       try { frame = JSON.parse(event.data); } catch { return; }
       if (!frame || typeof frame !== 'object') return;
+      renewed = false;
       if (frame.type === 'ping') socket.send('{"type":"pong"}');
       else if (frame.type === 'say') show(frame);
       else if (frame.type === 'login') state.textContent = '在线：' + (frame.arr_client_id || []).map((c) => c.client_name || c.client_uid).join('、');

@@ -21,6 +21,7 @@ import { buildSettings, pageHeaders, publicOrigin } from './core/settings.js';
 import { serveStatic } from './core/static.js';
 import { type AccessTokens, createAccessTokens } from './core/tokens.js';
 import { orders } from './data/orders.js';
+import { projects } from './data/projects.js';
 import { type DemoUser, users } from './data/users.js';
 import { createDirectChatHub, handleCustomerPage } from './direct_chat.js';
 import { createFileStore, type MemoryFileStore, serveUpload } from './files.js';
@@ -267,7 +268,8 @@ export function banner(server: DemoServer): string {
   const shown = (value: string, demo: string, variable: string) => (value === demo ? value : `(${variable})`);
   const lines = [`Tenvela demo server: ${server.url}`, ''];
   try {
-    lines.push('Demo sign-ins (mobile / password):', ...signInLines(ctx.fixture('users')));
+    const offices = new Set(projects(ctx).projects.map((p) => p.store_id));
+    lines.push('Demo sign-ins (mobile / password):', ...signInLines(ctx.fixture('users'), offices));
   } catch {
     lines.push('No users fixture found.');
   }

@@ -127,6 +127,50 @@ export function chat(ctx: ServerContext): ChatModel {
   });
 }
 
+/**
+ * The conversation of a broker with a customer in the broker's current store: the one there is, else a
+ * new one with both as members (the order detail's 消息 opens it).
+ */
+export function conversationWith(
+  ctx: ServerContext,
+  broker: DemoUser,
+  customer: { user_id: number; nickname: string; logo: string },
+): ChatRoom {
+  const model = chat(ctx);
+  const found = model.rooms.find(
+    (r) =>
+      r.is_group === 0 &&
+      r.store_id === broker.store_id &&
+      r.members.some((m) => m.user_id === broker.user_id) &&
+      r.members.some((m) => m.user_id === customer.user_id && m.store_id === 0),
+  );
+  if (found) return found;
+  const room: ChatRoom = {
+    room_id: model.nextRoomId(),
+    is_group: 0,
+    store_id: broker.store_id,
+    title: customer.nickname,
+    logo: [customer.logo, broker.logo ?? ''].join(','),
+    members: [
+      { user_id: broker.user_id, store_id: broker.store_id, type: 1, room_nickname: '', unread: 0 },
+      {
+        user_id: customer.user_id,
+        store_id: 0,
+        type: 1,
+        room_nickname: '',
+        nickname: customer.nickname,
+        logo: customer.logo,
+        unread: 0,
+      },
+    ],
+    messages: [],
+    last_time: '',
+    last_content: '',
+  };
+  model.rooms.push(room);
+  return room;
+}
+
 /** The shown name of a member: the name in the room, else the profile name, else "暂无昵称". */
 export function profileOf(ctx: ServerContext, member: RoomMember): { nickname: string; logo: string } {
   const user = users(ctx).byId(member.user_id);

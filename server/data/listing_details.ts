@@ -1,30 +1,23 @@
 /**
- * What the listing detail screens read besides the listing rows of `listings.ts`, seeded from
- * `fixtures/<set>/listing_details.json`:
+ * What the listing detail screens read besides the listing records, seeded from
+ * `fixtures/<set>/listing_details.json` (its `defaults`, `details` and `owners` are layers of the listing
+ * records themselves, see `listing_records.ts`):
  *
- * - `defaults` per kind and `details` per listing id: the record fields the list does not carry (video,
- *   facilities, surroundings, the private mark, edit-right overrides, an empty `store_user_info`);
- * - `owners`: the owner private information per listing id, put into the listing records on first use;
- * - `logs`, `follows`, `brings`, `signs`: the activity every listing shows (repeated dates, signings signed
- *   and not), except the ids of `no_activity`; follow-ups, showings and signings the forms add are read
- *   from the listings model's `activities`;
+ * - `logs`, `follows`, `brings`: the activity every listing shows (repeated dates), except the ids of
+ *   `no_activity`; follow-ups and showings the forms add are read from the listings model's `activities`.
+ *   A listing's signings are the customer book's;
  * - `interested`: the seven interested customers, none for the ids of `no_interested`;
  * - `report_buildings` / `report_logs`: the report buildings' detail fields and report logs per id; members
  *   added by `addUser` are kept in `members` and logged.
  */
 import type { ServerContext } from '../api.js';
-import { listings } from './listings.js';
 
 export type Row = Record<string, unknown>;
 
 export interface ListingDetailsSeed {
-  defaults: Record<string, Row>;
-  details: Record<string, Row>;
-  owners: Record<string, { owner_name: string; owner_mobile: string; bottom_price: number }>;
   logs: Row[];
   follows: Row[];
   brings: Row[];
-  signs: Row[];
   no_activity: number[];
   interested: Row[];
   no_interested: number[];
@@ -44,12 +37,6 @@ export interface ListingDetailsModel extends ListingDetailsSeed {
 export function listingDetails(ctx: ServerContext): ListingDetailsModel {
   return ctx.area('listing_details', () => {
     const seed = structuredClone(ctx.fixture<ListingDetailsSeed>('listing_details'));
-    // The seeded owners become the listings' owner fields where nothing is stored yet (the listing
-    // editor's private-information routes read and write them there).
-    for (const listing of listings(ctx).listings) {
-      const owner = seed.owners[String(listing.id)];
-      if (owner && listing.owner_name === undefined) Object.assign(listing, owner);
-    }
     return { ...seed, addedLogs: new Map(), members: new Map(), stamps: new WeakMap() };
   });
 }

@@ -12,6 +12,7 @@
  * - Follow-ups, showings and signings added by the forms are kept in `activities`.
  */
 import type { ServerContext } from '../api.js';
+import { seedListingRecords } from './listing_records.js';
 
 export interface DemoListing {
   id: number;
@@ -26,9 +27,10 @@ export interface DemoListing {
   pictures: string[];
   decoration: string;
   house_floor: string;
-  price: number;
-  house_rent: number;
-  house_size: number;
+  /** As the seed or the editor gave them: a number, or the text the editor posted. */
+  price: number | string;
+  house_rent: number | string;
+  house_size: number | string;
   address: string;
   area: string;
   room: string;
@@ -109,6 +111,7 @@ export function listings(ctx: ServerContext): ListingsModel {
         return Math.max(0, ...model.listings.map((l) => l.id)) + 1;
       },
     };
+    seedListingRecords(ctx, model.listings);
     return model;
   });
 }

@@ -23,6 +23,7 @@
  *   holding); `uses` records each redemption (store, store user, time) for the coupon-use log.
  */
 import type { ServerContext } from '../api.js';
+import { conversationWith } from './chat.js';
 import { type DemoUser, users } from './users.js';
 
 export interface DemoCustomer {
@@ -272,6 +273,8 @@ export function orders(ctx: ServerContext): OrdersModel {
         need.status = 20;
         order.store_id = user.store_id;
         order.store_user_id = user.store_user_id;
+        const customer = model.customer(order.user_id);
+        if (customer) order.room_id = conversationWith(ctx, user, customer).room_id;
         changes += 1;
         model.offers = model.offers.filter((o) => o.need_id !== needId);
         return { ok: true, order };

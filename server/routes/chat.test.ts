@@ -99,7 +99,7 @@ describe('sending', () => {
     expect(say).toMatchObject({
       room: '401',
       except: LI,
-      frame: { type: 'say', room_id: '401', content: '你好[微笑]', nickname: '小李' },
+      frame: { type: 'say', room_id: '401', user_id: 1001, content: '你好[微笑]', nickname: '小李' },
     });
     const everything = JSON.stringify({ reply, say: toRoom.map((r) => r.frame), notices: toUser.map((u) => u.frame) });
     for (const token of [LI, SUN]) expect(everything).not.toContain(token);

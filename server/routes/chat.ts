@@ -101,6 +101,8 @@ const send = onRoom((req, ctx, user, room, me) => {
     type: 'say',
     room_id: String(room.room_id),
     user_token: model.senderHandle(room, user.user_id),
+    // The sender's user id, as the history names it: the user's other devices draw it as their own.
+    user_id: user.user_id,
     content_type: type,
     content: framed,
     logo: user.logo,
@@ -277,7 +279,10 @@ function membersInfo(value: string | undefined): number[] {
 }
 
 function houseCard(listing: ReturnType<typeof listings>['listings'][number]) {
-  const unit = listing.kind === 3 || !listing.house_size ? 0 : Math.round((listing.price * 10000) / listing.house_size);
+  const unit =
+    listing.kind === 3 || !Number(listing.house_size)
+      ? 0
+      : Math.round((Number(listing.price) * 10000) / Number(listing.house_size));
   return {
     id: listing.id,
     house_type: listing.kind,

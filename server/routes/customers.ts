@@ -24,7 +24,7 @@ import {
   dayAndTime,
   type HistoryOrder,
 } from '../data/customers.js';
-import { listings } from '../data/listings.js';
+import { type DemoListing, listings } from '../data/listings.js';
 import { orders } from '../data/orders.js';
 import { type DemoUser, users } from '../data/users.js';
 import { forSignedIn, forStore, int } from './caller.js';
@@ -85,6 +85,51 @@ function signingRow(ctx: ServerContext, signing: CustomerSigning) {
     customer_info: { name: book.customer(signing.customer_id)?.name ?? '' },
     option: { title: option?.title ?? '', is_last: isLast },
   };
+}
+
+/**
+ * Keep a signing of one of the caller's customers for a house of the posted kind: the one record that the
+ * customer's and the listing's signing lists both read. The house itself is the caller's to check.
+ */
+export function addSigning(ctx: ServerContext, user: DemoUser, fields: Record<string, string>, content: string): Reply {
+  const book = customerBook(ctx);
+  const customer = book.customer(int(fields.customer_id));
+  if (!customer || !ownedBy(customer, user)) return fail('请选择签约客源');
+  const kind = int(fields.house_type_id);
+  const step = int(fields.step);
+  if (!(book.sign_options[String(kind)] ?? []).some((o) => o.id === step)) return fail('请选择签约进度');
+  const money = (fields.money ?? '').trim();
+  if (money !== '' && !/^\d+(\.\d{1,2})?$/.test(money)) return fail('签约金额有误');
+  const signTime = (fields.sign_time ?? '').trim();
+  if (signTime !== '' && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(signTime)) return fail('签约时间有误');
+  const now = dayAndTime();
+  book.signings.push({
+    id: book.nextId(),
+    customer_id: customer.id,
+    store_id: user.store_id,
+    store_user_id: user.store_user_id,
+    house_id: int(fields.house_id),
+    house_type_id: kind,
+    title: fields.title ?? '',
+    content,
+    step,
+    sign_time: signTime,
+    money,
+    date: signTime ? signTime.slice(0, 10) : now.date,
+    time: signTime ? signTime.slice(11) : now.time,
+  });
+  return ok([], '签约成功');
+}
+
+/** The signings of one listing, newest first. */
+export function listingSignings(ctx: ServerContext, listing: DemoListing) {
+  return customerBook(ctx)
+    .signings.filter(
+      (s) => s.house_id === listing.id && s.house_type_id === listing.kind && s.store_id === listing.store_id,
+    )
+    .map((s, at) => ({ s, at }))
+    .sort((a, b) => `${b.s.date} ${b.s.time}`.localeCompare(`${a.s.date} ${a.s.time}`) || b.at - a.at)
+    .map(({ s }) => signingRow(ctx, s));
 }
 
 function signingsOf(ctx: ServerContext, customer: BookCustomer) {
@@ -301,35 +346,8 @@ export const customerRoutes: Routes = {
   }),
 
   'extend/manager/houseSign/add': forStore((req, ctx, user) => {
-    const book = customerBook(ctx);
-    const customer = book.customer(int(req.fields.customer_id));
-    if (!customer || !ownedBy(customer, user)) return fail('客源不存在');
-    const houseId = int(req.fields.house_id);
-    const kind = int(req.fields.house_type_id);
-    if (houseId <= 0) return fail('请选择签约房源');
-    const step = int(req.fields.step);
-    if (!(book.sign_options[String(kind)] ?? []).some((o) => o.id === step)) return fail('请选择签约进度');
-    const money = (req.fields.money ?? '').trim();
-    if (money !== '' && !/^\d+(\.\d{1,2})?$/.test(money)) return fail('签约金额有误');
-    const signTime = (req.fields.sign_time ?? '').trim();
-    if (signTime !== '' && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(signTime)) return fail('签约时间有误');
-    const now = dayAndTime();
-    book.signings.push({
-      id: book.nextId(),
-      customer_id: customer.id,
-      store_id: user.store_id,
-      store_user_id: user.store_user_id,
-      house_id: houseId,
-      house_type_id: kind,
-      title: req.fields.title ?? '',
-      content: req.fields.content ?? '',
-      step,
-      sign_time: signTime,
-      money,
-      date: signTime ? signTime.slice(0, 10) : now.date,
-      time: signTime ? signTime.slice(11) : now.time,
-    });
-    return ok([], '签约成功');
+    if (int(req.fields.house_id) <= 0) return fail('请选择签约房源');
+    return addSigning(ctx, user, req.fields, req.fields.content ?? '');
   }),
 
   'extend/manager/HouseSign/listByCustomer': forManager((req, ctx, user) => {

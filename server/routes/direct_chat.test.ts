@@ -47,7 +47,7 @@ describe('direct chat routes: who calls', () => {
     const ctx = testContext();
     const reply = await call(ctx, 'message/session_content', open());
     expect(reply.code).toBe(1);
-    expect(reply.data).toMatchObject({ room_id: ROOM, user_id: 3001, service_id: 5001, nickname: '王女士' });
+    expect(reply.data).toMatchObject({ room_id: ROOM, user_id: 3001, service_id: 5001, nickname: '张先生' });
     expect(String((reply.config as { workerman_domain: string }).workerman_domain)).toMatch(
       /^ws:\/\/.+\/chat\?ticket=[\w-]{20,}$/,
     );

@@ -115,7 +115,8 @@ export const directChatRoutes: Routes = {
         house_type: l.kind,
         name: l.name,
         title: l.title,
-        unit_price: l.kind === 3 || !l.house_size ? 0 : Math.round((l.price * 10000) / l.house_size),
+        unit_price:
+          l.kind === 3 || !Number(l.house_size) ? 0 : Math.round((Number(l.price) * 10000) / Number(l.house_size)),
         address: l.address,
       })),
       '获取成功',

@@ -2,7 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Reply, ServerContext } from '../api.js';
 import { testContext } from '../core/test-context.js';
+import { listings } from '../data/listings.js';
 import { users } from '../data/users.js';
+import { customerRoutes } from './customers.js';
 import { listingDetailRoutes } from './listing_details.js';
 import { listingRoutes } from './listings.js';
 
@@ -95,6 +97,52 @@ describe('listing record and activity', () => {
     expect((reply.data as { title: string }[])[0]).toMatchObject({ title: '新跟进', content: '内容' });
     const quiet = await call('HouseSign/listByHouse', house(BROKER, 30006, 2));
     expect(quiet.data).toEqual([]);
+  });
+
+  it('shows a signing the form added with the customer and the step from the server, signed on the last step', async () => {
+    const sign = (fields: Record<string, string>) =>
+      listingRoutes['extend/manager/HouseSign/add'](
+        { path: '', fields: house(BROKER, 30009, 2, fields), files: [] },
+        ctx,
+      );
+    const signings = async () =>
+      (await call('HouseSign/listByHouse', house(BROKER, 30009, 2))).data as Record<string, unknown>[];
+    expect(await signings()).toEqual([]);
+    const base = { title: '春晓苑签约', remake: '首付已付', money: '150', customer_id: '7001' };
+    expect(await sign({ ...base, step: '201', sign_time: '2026-12-30 10:00' })).toMatchObject({ code: 1 });
+    expect(await sign({ ...base, step: '203', sign_time: '2026-12-31 09:00' })).toMatchObject({ code: 1 });
+    expect(await signings()).toMatchObject([
+      {
+        date: '2026-12-31',
+        time: '09:00',
+        customer_info: { name: '张先生' },
+        option: { title: '过户完成', is_last: 1 },
+        status: 0,
+      },
+      { date: '2026-12-30', customer_info: { name: '张先生' }, option: { title: '交意向金', is_last: 0 }, status: 1 },
+    ]);
+    // The customer's own signing list holds the same record.
+    const book = await customerRoutes['extend/manager/houseSign/listByCustomer'](
+      { path: '', fields: { user_token: BROKER, store_id: '11', customer_id: '7001' }, files: [] },
+      ctx,
+    );
+    expect(book.data).toEqual(
+      expect.arrayContaining([expect.objectContaining({ title: '春晓苑签约', content: '首付已付' })]),
+    );
+    expect(await sign({ ...base, customer_id: '0', step: '201' })).toMatchObject({ code: 0, msg: '请选择签约客源' });
+    expect(await sign({ ...base, customer_id: '7101', step: '201' })).toMatchObject({ code: 0 });
+    expect(await sign({ ...base, step: '101' })).toMatchObject({ code: 0, msg: '请选择签约进度' });
+    expect(await signings()).toHaveLength(2);
+  });
+
+  it('places every listing in the city that the demo map draws', () => {
+    const { centre } = ctx.fixture<{ centre: { lat: number; lng: number } }>('places');
+    const metres = (lat: number, lng: number) =>
+      Math.hypot((lat - centre.lat) * 111_320, (lng - centre.lng) * 111_320 * Math.cos((centre.lat * Math.PI) / 180));
+    const far = listings(ctx)
+      .listings.map((l) => ({ id: l.id, off: metres(Number(l.lat), Number(l.lng)) }))
+      .filter((l) => !(l.off < 4000));
+    expect(far).toEqual([]);
   });
 
   it('has seven interested customers, none for some listings', async () => {

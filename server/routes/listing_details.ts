@@ -2,7 +2,7 @@
  * Listing detail routes: the caller's store-user id, interested customers, the listing record, joining the
  * private pool, the listing's log, follow-ups, showings and signings, and the report buildings' detail, log
  * and report members. The owner's private information (`House/getHousePrivate`) is the listing editor's
- * route (it reads what the private-information editor saves); the owners seeded here fill it.
+ * route; `House/info` gives it, like that route, only to the listing's holder.
  *
  * Every route checks the user token first and serves only listings of the caller's current store that the
  * caller may see (a private-pool listing only to its broker, or to the store's manager); a posted
@@ -10,9 +10,12 @@
  */
 import { type ApiRequest, fail, type Handler, ok, type Reply, type Routes, type ServerContext } from '../api.js';
 import { listingDetails, nowStamp, type Row } from '../data/listing_details.js';
+import { storedRecord } from '../data/listing_records.js';
 import { type DemoListing, listings } from '../data/listings.js';
 import { type DemoUser, users } from '../data/users.js';
 import { forSignedIn } from './caller.js';
+import { listingSignings } from './customers.js';
+import { holds } from './listing_editor.js';
 
 const int = (value: string | undefined): number => Number.parseInt(value ?? '', 10) || 0;
 
@@ -55,31 +58,28 @@ function broker(ctx: ServerContext, listing: DemoListing): Row[] {
   return holder ? [{ nickname: holder.nickname, logo: holder.logo ?? '', mobile: holder.mobile }] : [];
 }
 
+/**
+ * The listing's stored record as `House/info` gives it: what the editor reads and writes (the owner's
+ * fields only to the listing's holder, as `getHousePrivate`), plus what the server counts and decides for
+ * the caller: counters, rights and the holding broker.
+ */
 function record(ctx: ServerContext, listing: DemoListing, user: DemoUser): Row {
-  const data = listingDetails(ctx);
-  const own = listing.pool === 1 && listing.store_user_id === user.store_user_id;
-  const { pictures, belong_store, deleted, store_id, kind, pool, area, room, ...fields } = listing;
-  const quiet = data.no_activity.includes(listing.id);
+  const own = holds(listing, user);
   return {
     update_time: '2026-12-28 16:40',
     view_count: 30 + (listing.id % 17),
-    bring_count: quiet ? 0 : data.brings.length,
-    follow_count: quiet ? 0 : data.follows.length,
-    ...data.defaults[String(kind)],
-    // The listing as the list and the editor keep it wins over the kind's defaults.
-    ...fields,
-    show_images: Array.isArray(pictures) && pictures.length > 0 ? pictures.join(',') : listing.show_images,
-    type: pool,
+    bring_count: activity(ctx, listing, 'bring').length,
+    follow_count: activity(ctx, listing, 'follow').length,
+    ...storedRecord(listing, own),
     can_eidt: own ? 1 : 0,
-    can_rob: pool === 1 ? 0 : 1,
+    can_rob: listing.pool === 1 ? 0 : 1,
     is_self: own ? 1 : 0,
     store_user_info: broker(ctx, listing),
-    ...data.details[String(listing.id)],
   };
 }
 
 /** Seeded rows plus what the listing forms added (with the time they were first shown). */
-function activity(ctx: ServerContext, listing: DemoListing, type: 'follow' | 'bring' | 'sign'): Row[] {
+function activity(ctx: ServerContext, listing: DemoListing, type: 'follow' | 'bring'): Row[] {
   const data = listingDetails(ctx);
   const added = listings(ctx)
     .activities.filter((a) => a.type === type && a.house_id === listing.id && a.store_id === listing.store_id)
@@ -90,18 +90,10 @@ function activity(ctx: ServerContext, listing: DemoListing, type: 'follow' | 'br
         stamp = nowStamp();
         data.stamps.set(a, stamp);
       }
-      const f = a.fields;
-      if (type !== 'sign') return { ...stamp, title: f.title ?? '', content: f.content ?? '' };
-      return {
-        ...stamp,
-        customer_info: { name: f.customer_name ?? `客户${f.customer_id ?? ''}` },
-        option: { title: f.title || '签约', is_last: 0 },
-        status: 1,
-      };
+      return { ...stamp, title: a.fields.title ?? '', content: a.fields.content ?? '' };
     });
   if (data.no_activity.includes(listing.id)) return added;
-  const seeded = { follow: data.follows, bring: data.brings, sign: data.signs }[type];
-  return [...added, ...structuredClone(seeded)];
+  return [...added, ...structuredClone(type === 'follow' ? data.follows : data.brings)];
 }
 
 function reportBuilding(ctx: ServerContext, user: DemoUser, id: number) {
@@ -142,8 +134,9 @@ export const listingDetailRoutes: Routes = {
   'extend/manager/HouseBring/houseBringLists': forListing('house_type', (listing, _req, ctx) =>
     ok(activity(ctx, listing, 'bring'), '获取成功'),
   ),
+  // The signings of the customer book that name this listing, newest first.
   'extend/manager/HouseSign/listByHouse': forListing('house_type_id', (listing, _req, ctx) =>
-    ok(activity(ctx, listing, 'sign'), '获取成功'),
+    ok(listingSignings(ctx, listing), '获取成功'),
   ),
 
   'extend/manager/report_building/getBuildingInfo': forSignedIn(({ fields }, ctx, user) => {

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Reply, ServerContext } from '../api.js';
 import { testContext } from '../core/test-context.js';
+import { listings } from '../data/listings.js';
 import { users } from '../data/users.js';
 import { createFileStore } from '../files.js';
 import { listingDetailRoutes } from './listing_details.js';
@@ -31,7 +32,7 @@ describe('listing editor routes', () => {
     expect(Object.keys(newHouse.area_path as object)).toEqual(['1001', '1002']);
     expect(String(newHouse.show_images).split(',')).toHaveLength(2);
     expect(String(newHouse.show_images)).toMatch(/^uploads\//);
-    expect(newHouse.video).toBe('uploads/demo-video.mp4');
+    expect(newHouse.video).toBe('pictures/demo-video.mp4');
     const hand = (await info(30005, 2)).data as Record<string, unknown>;
     expect(String(hand.show_images).split(',')[0]).toBe('http://demo.test/pictures/house-04.jpg');
     expect(hand.secret_remake).toBe('钥匙在门店');
@@ -82,7 +83,7 @@ describe('listing editor routes', () => {
     const fields = { user_token: BROKER, store_id: '11', house_id: String(id), house_type_id: '2' };
     expect((await call('edit', { ...fields, type: '1', price: '130', name: '新加小区' })).code).toBe(1);
     expect((await call('editInfo', fields)).data).toMatchObject({
-      price: 130,
+      price: '130',
       show_images: 'uploads/1-a.jpg,uploads/2-b.jpg',
     });
     await call('editPrivate', { ...fields, owner_name: '钱先生', owner_mobile: '13300000000', bottom_price: '' });
@@ -151,5 +152,166 @@ describe('listing editor routes', () => {
     ];
     expect(names).toEqual(expect.arrayContaining([...wanted, ...(kind === '3' ? [] : ['付款方式'])]));
     if (kind === '1') expect(names).toContain('楼盘区域');
+  });
+});
+
+/** A reply value as the editor's rows take it: text, a list of floors joined by "/", nothing as "". */
+const asText = (value: unknown): string =>
+  Array.isArray(value) ? value.join('/') : typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+const ROWS = [
+  'house_size',
+  'unit_price',
+  'price',
+  'commission',
+  'house_config',
+  'decoration',
+  'style',
+  'direction',
+  'down_payment',
+  'house_rent',
+  'cash_pledge',
+  'shortest_lease',
+  'pay_type',
+  'delivery_time',
+  'owner_name',
+  'owner_mobile',
+  'bottom_price',
+  'title',
+  'name',
+  'open_time',
+  'house_type',
+  'address',
+  'near_school',
+  'near_subway',
+  'users_number',
+  'house_property',
+  'year',
+  'feature',
+];
+
+/** What the listing editor posts on 保存 after prefilling from `record`, with nothing touched. */
+function untouchedSave(record: Record<string, unknown>, kind: number, token: string): Record<string, string> {
+  const code = (value: unknown, codes: string[], none: string) => {
+    const at = codes.indexOf(asText(value));
+    return at < 0 ? none : codes[at];
+  };
+  const secret = asText(kind === 1 ? record.secret_remark : record.secret_remake);
+  const intro = asText(kind === 1 ? record.house_intro : record.desc);
+  const config = asText(record.house_config_param).split(',');
+  const floor = asText(record.house_floor).split('/');
+  const out: Record<string, string> = {
+    ...Object.fromEntries(ROWS.map((key) => [key, asText(record[key])])),
+    secret_remark: secret,
+    house_intro: intro,
+    area_arr: asText(record.area_arr),
+    house_index_str: asText(record.house_index_str),
+    house_config_param: [0, 1, 2, 3].map((i) => config[i] ?? '').join(','),
+    house_floor: `${floor[0] ?? ''}/${floor[1] ?? ''}`,
+    type: code(record.type, ['1', '2', '3'], '0'),
+    is_share: code(record.is_share, ['0', '1'], '-1'),
+    elevator: code(record.elevator, ['0', '1', '2'], '-1'),
+    lat: asText(record.lat),
+    lng: asText(record.lng),
+    store_id: '11',
+    user_token: token,
+    total_price: '',
+    house_type_id: String(kind),
+    house_id: asText(record.house_id),
+  };
+  if (kind !== 1) Object.assign(out, { desc: intro, secret_remake: secret });
+  for (const name of ['show_images', 'house_type_images', 'house_images', 'house_support', 'video', 'video_cover']) {
+    out[name] = asText(record[name]);
+  }
+  return out;
+}
+
+describe('one stored record per listing', () => {
+  const detail = async (id: number, kind: number, token = BROKER) =>
+    (await listingDetailRoutes['extend/manager/House/info'](
+      {
+        path: '',
+        fields: { user_token: token, store_id: '11', house_id: String(id), house_type_id: String(kind) },
+        files: [],
+      },
+      ctx,
+    )) as Reply;
+  /**
+   * The detail as its screens show it: every value as text, a missing one as nothing (kinds 2 and 3 show
+   * `desc`, not `house_intro`).
+   */
+  const shown = (data: unknown, kind: number) => {
+    const out = Object.fromEntries(
+      Object.entries(data as Record<string, unknown>)
+        .map(([k, v]) => [k, asText(v)])
+        .filter(([, v]) => v !== ''),
+    );
+    if (kind !== 1) delete out.house_intro;
+    return out;
+  };
+
+  it('an untouched save in the editor changes nothing that the detail shows, for every listing the broker may edit', async () => {
+    const editable = listings(ctx).listings.filter(
+      (l) => l.store_id === 11 && (l.pool !== 1 || l.store_user_id === 5001) && !l.deleted,
+    );
+    expect(editable.map((l) => l.kind)).toEqual(expect.arrayContaining([1, 2, 3]));
+    for (const listing of editable) {
+      const before = shown((await detail(listing.id, listing.kind)).data, listing.kind);
+      const record = (await info(listing.id, listing.kind)).data as Record<string, unknown>;
+      expect(await call('edit', untouchedSave(record, listing.kind, BROKER))).toMatchObject({ code: 1 });
+      expect(shown((await detail(listing.id, listing.kind)).data, listing.kind), `listing ${listing.id}`).toEqual(
+        before,
+      );
+    }
+    // 春晓苑 keeps its facts, coordinates and layout.
+    expect((await detail(30009, 2)).data).toMatchObject({
+      direction: '南',
+      house_property: '70年产权',
+      house_config_param: '2,1,1,1',
+      unit_price: '31000',
+      users_number: '180',
+      commission: '3',
+      year: '2012',
+      house_index_str: '西湖区',
+    });
+  });
+
+  it('gives back from the editor prefill what the add sent, as sent', async () => {
+    const sent = { price: '88.50', house_rent: '', house_size: '0120', unit_price: '1.50', commission: '' };
+    const added = await call('add', {
+      user_token: BROKER,
+      store_id: '11',
+      house_type_id: '2',
+      house_id: '0',
+      type: '1',
+      ...sent,
+    });
+    const id = (added.data as { house_id: number }).house_id;
+    const record = (await info(id, 2)).data as Record<string, unknown>;
+    expect(record).toMatchObject(sent);
+    const again = untouchedSave(record, 2, BROKER);
+    expect(again).toMatchObject(sent);
+    await call('edit', again);
+    expect((await info(id, 2)).data).toMatchObject(sent);
+  });
+
+  it('gives the owner data in the detail and the editor prefill to the holder only, and keeps it through another’s save', async () => {
+    const manager = users(ctx).signIn(users(ctx).byMobile('13800000005')!); // 孙店长, store 11
+    const owner = { owner_name: '林女士', owner_mobile: '13712345678', bottom_price: 150, secret_remake: '钥匙在门店' };
+    expect((await detail(30005, 2)).data).toMatchObject(owner);
+    expect((await info(30005, 2)).data).toMatchObject(owner);
+    const withheld = (data: unknown) =>
+      ['owner_name', 'owner_mobile', 'bottom_price', 'secret_remark', 'secret_remake'].filter(
+        (k) => k in (data as object),
+      );
+    expect(withheld((await detail(30005, 2, manager)).data)).toEqual([]);
+    // Moved to 公盘, the listing is another broker's to see and edit, but its owner stays the holder's own.
+    const record = (await info(30005, 2)).data as Record<string, unknown>;
+    await call('edit', { ...untouchedSave(record, 2, BROKER), type: '2' });
+    expect(withheld((await detail(30005, 2, other)).data)).toEqual([]);
+    const theirs = (await info(30005, 2, other)).data as Record<string, unknown>;
+    expect(withheld(theirs)).toEqual([]);
+    expect(await call('edit', untouchedSave(theirs, 2, other))).toMatchObject({ code: 1 });
+    expect(listings(ctx).listings.find((l) => l.id === 30005)).toMatchObject({ ...owner, bottom_price: '150' });
   });
 });

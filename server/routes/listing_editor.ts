@@ -5,22 +5,17 @@
  * the owner's private information of any listing.
  */
 import { type ApiRequest, fail, type Handler, ok, type Reply, type Routes, type ServerContext } from '../api.js';
-import { editorRecord, listingEditor, MEDIA_FIELDS, type MediaSet, setMedia } from '../data/listing_editor.js';
+import { MEDIA_FIELDS, type MediaSet, OWNER_FIELDS, setMedia, storedRecord } from '../data/listing_records.js';
 import { type DemoListing, listings } from '../data/listings.js';
 import type { DemoUser } from '../data/users.js';
 import { forSignedIn } from './caller.js';
 
 const int = (value: string | undefined): number => Number.parseInt(value ?? '', 10) || 0;
-const num = (value: string | undefined): number => {
-  const n = Number.parseFloat(value ?? '');
-  return Number.isFinite(n) ? n : 0;
-};
 
 function forStore(handle: (req: ApiRequest, ctx: ServerContext, user: DemoUser) => Reply): Handler {
   return forSignedIn((req, ctx, user) => {
     if (user.store_id <= 0) return fail('请先选择门店');
     if (req.fields.store_id !== undefined && int(req.fields.store_id) !== user.store_id) return fail('门店信息有误');
-    listingEditor(ctx);
     return handle(req, ctx, user);
   });
 }
@@ -32,11 +27,14 @@ function own(req: ApiRequest, ctx: ServerContext, user: DemoUser): DemoListing |
 }
 
 /** The owner's data is the holding broker's: a private-pool listing held by the caller. */
-const holds = (listing: DemoListing, user: DemoUser): boolean =>
+export const holds = (listing: DemoListing, user: DemoUser): boolean =>
   listing.pool === 1 && listing.store_user_id === user.store_user_id;
 
-/** Fields of the save record that the listing keeps as they were posted. */
+/** Fields of the save record that the listing keeps as they were posted (the owner's apart, see `apply`). */
 const KEPT = [
+  'price',
+  'house_rent',
+  'house_size',
   'area_arr',
   'house_index_str',
   'house_config_param',
@@ -52,11 +50,6 @@ const KEPT = [
   'shortest_lease',
   'pay_type',
   'delivery_time',
-  'owner_name',
-  'owner_mobile',
-  'bottom_price',
-  'secret_remark',
-  'secret_remake',
   'title',
   'name',
   'open_time',
@@ -76,12 +69,19 @@ const KEPT = [
   'elevator',
 ] as const;
 
-function apply(listing: DemoListing, fields: Record<string, string>): void {
+/**
+ * Write a save record into the listing. Values are kept as posted ("88.50" stays "88.50", "" stays ""), so
+ * the editor's next prefill gives back what it sent. The owner's fields are written only by the listing's
+ * holder: anyone else was given none to edit, so their empty fields must not wipe the owner's.
+ */
+function apply(listing: DemoListing, fields: Record<string, string>, user: DemoUser): void {
   for (const name of KEPT) if (fields[name] !== undefined) listing[name] = fields[name];
-  listing.price = num(fields.price);
-  listing.house_rent = num(fields.house_rent);
-  listing.house_size = num(fields.house_size);
-  listing.room = (fields.house_config_param ?? '').split(',')[0] ?? '';
+  if (holds(listing, user)) {
+    // The secret remark is `secret_remark` of a new house, `secret_remake` of the other kinds.
+    const other = listing.kind === 1 ? 'secret_remake' : 'secret_remark';
+    for (const name of OWNER_FIELDS) if (name !== other && fields[name] !== undefined) listing[name] = fields[name];
+  }
+  if (fields.house_config_param !== undefined) listing.room = fields.house_config_param.split(',')[0] ?? '';
   const pool = int(fields.type);
   if (pool >= 1 && pool <= 3) listing.pool = pool;
   if (MEDIA_FIELDS.some((name) => fields[name] !== undefined)) {
@@ -93,7 +93,7 @@ function apply(listing: DemoListing, fields: Record<string, string>): void {
 export const listingEditorRoutes: Routes = {
   'extend/manager/House/editInfo': forStore((req, ctx, user) => {
     const listing = own(req, ctx, user);
-    return listing ? ok(editorRecord(listing), '获取成功') : fail('房源不存在');
+    return listing ? ok(storedRecord(listing, holds(listing, user)), '获取成功') : fail('房源不存在');
   }),
 
   'extend/manager/House/add': forStore(({ fields }, ctx, user) => {
@@ -113,15 +113,15 @@ export const listingEditorRoutes: Routes = {
       pictures: [],
       decoration: '',
       house_floor: '',
-      price: 0,
-      house_rent: 0,
-      house_size: 0,
+      price: '',
+      house_rent: '',
+      house_size: '',
       address: '',
       area: '',
       room: '',
       belong_store: sameStore?.belong_store ?? null,
     };
-    apply(listing, fields);
+    apply(listing, fields, user);
     // A listing without a holder cannot stay private: 私盘 is the adding broker's own.
     if (listing.pool !== 1) listing.store_user_id = 0;
     model.listings.push(listing);
@@ -132,7 +132,7 @@ export const listingEditorRoutes: Routes = {
     const listing = own(req, ctx, user);
     if (!listing) return fail('无权编辑该房源');
     const wasPool = listing.pool;
-    apply(listing, req.fields);
+    apply(listing, req.fields, user);
     if (listing.pool === 1 && wasPool !== 1) listing.store_user_id = user.store_user_id;
     if (listing.pool !== 1 && wasPool === 1) listing.store_user_id = 0;
     return ok([], '编辑成功');

@@ -106,10 +106,17 @@ describe('delete, activities and report buildings', () => {
       code: 0,
       msg: '请选择签约房源',
     });
-    expect(call('HouseSign/add', { user_token: BROKER, store_id: '11', house_type_id: '2', house_id: mine }).code).toBe(
-      1,
-    );
-    expect(listings(ctx).activities.map((a) => a.type)).toEqual(['follow', 'sign']);
+    expect(
+      call('HouseSign/add', {
+        user_token: BROKER,
+        store_id: '11',
+        house_type_id: '2',
+        house_id: mine,
+        customer_id: '7001',
+        step: '201',
+      }).code,
+    ).toBe(1);
+    expect(listings(ctx).activities.map((a) => a.type)).toEqual(['follow']);
     expect(listings(ctx).activities[0].fields.user_token).toBeUndefined();
   });
 

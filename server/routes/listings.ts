@@ -10,6 +10,7 @@ import { fail, ok, pageOf, type Reply, type Routes, type ServerContext } from '.
 import { type DemoListing, listingSummary, listings } from '../data/listings.js';
 import type { DemoUser } from '../data/users.js';
 import { forSignedIn, forStore, int } from './caller.js';
+import { addSigning } from './customers.js';
 
 const KINDS = new Set([1, 2, 3]);
 
@@ -27,8 +28,8 @@ function passes(listing: DemoListing, fields: Record<string, string>): boolean {
   if (set('area') && listing.area !== fields.area) return false;
   if (set('room') && listing.room !== fields.room) return false;
   if (set('decoration') && listing.decoration !== fields.decoration) return false;
-  if (set('price_range') && !inRange(listing.price, PRICE_RANGES[fields.price_range])) return false;
-  if (set('rent_range') && !inRange(listing.house_rent, RENT_RANGES[fields.rent_range])) return false;
+  if (set('price_range') && !inRange(Number(listing.price), PRICE_RANGES[fields.price_range])) return false;
+  if (set('rent_range') && !inRange(Number(listing.house_rent), RENT_RANGES[fields.rent_range])) return false;
   const search = (fields.search_name ?? '').trim();
   if (search !== '' && ![listing.name, listing.title, listing.address].some((t) => t.includes(search))) return false;
   return true;
@@ -98,9 +99,14 @@ export const listingRoutes: Routes = {
     addActivity(ctx, user, 'bring', fields, int(fields.house_type)),
   ),
 
+  // The signing goes into the customer book (remark posted as `remake`), where the listing's and the
+  // customer's signing lists read it.
   'extend/manager/HouseSign/add': forStore(({ fields }, ctx, user) => {
     if (int(fields.house_id) <= 0) return fail('请选择签约房源');
-    return addActivity(ctx, user, 'sign', fields, int(fields.house_type_id));
+    const kind = int(fields.house_type_id);
+    const listing = listings(ctx).visible(int(fields.house_id), user.store_id, user.store_user_id);
+    if (!KINDS.has(kind) || !listing || listing.kind !== kind) return fail('房源不存在');
+    return addSigning(ctx, user, fields, fields.remake ?? '');
   }),
 
   'extend/manager/house/recommendCustomer': forStore(({ fields }, ctx, user) => {
@@ -179,7 +185,7 @@ export const listingRoutes: Routes = {
 function addActivity(
   ctx: ServerContext,
   user: DemoUser,
-  type: 'follow' | 'bring' | 'sign',
+  type: 'follow' | 'bring',
   fields: Record<string, string>,
   kind: number,
 ): Reply {

@@ -4,6 +4,7 @@ import type { Reply, ServerContext } from '../api.js';
 import { testContext } from '../core/test-context.js';
 import { orders } from '../data/orders.js';
 import { users } from '../data/users.js';
+import { listingDetailRoutes } from './listing_details.js';
 import { orderRoutes } from './orders.js';
 
 const BROKER = 'demo-broker-token';
@@ -85,11 +86,11 @@ describe('order lists', () => {
 });
 
 describe('order detail, rating and history', () => {
-  it('gives the customer and the needs, and no room member for an order without a room', () => {
+  it('gives the customer, the needs and the conversation room', () => {
     const reply = call('extend/manager/ServiceOrder/info', { user_token: BROKER, store_id: '11', order_id: '9101' });
     expect(reply.code).toBe(1);
     const data = reply.data as Record<string, unknown>;
-    expect(data).not.toHaveProperty('room');
+    expect(data.room).toEqual({ room_id: 603 });
     expect(data.user).toMatchObject({ nickname: '赵先生', user_token: 'demo-customer-token-3', customer_id: 0 });
     expect((data.need as { id: number; status: number }[]).map((n) => [n.id, n.status])).toEqual([
       [19101, 20],
@@ -97,6 +98,22 @@ describe('order detail, rating and history', () => {
       [19103, 40],
     ]);
     expect(call('extend/manager/ServiceOrder/info', { user_token: BROKER, order_id: '1' }).code).toBe(0);
+  });
+
+  it.each([
+    [19101, 1],
+    [19102, 2],
+    [19103, 3],
+  ])('recommends for need %i listings of kind %i that the listing detail opens', async (needId, kind) => {
+    const reply = call('extend/manager/house/recommendHouseTest', { user_token: BROKER, need_id: String(needId) });
+    expect(reply).toMatchObject({ code: 1, house_type_id: kind });
+    const rows = reply.data as { id: number }[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const fields = { user_token: BROKER, store_id: '11', house_id: String(row.id), house_type_id: String(kind) };
+      const detail = await listingDetailRoutes['extend/manager/House/info']({ path: '', fields, files: [] }, ctx);
+      expect(detail.code, `listing ${row.id}`).toBe(1);
+    }
   });
 
   it("gives a need's review with the customer's token only to a broker of the order's store", () => {

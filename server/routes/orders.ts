@@ -8,6 +8,7 @@
  * which reads its first page) lists only the latter: a broker's own ratings are not reviews of him.
  */
 import { fail, type Handler, ok, pageOf, type Routes, type ServerContext } from '../api.js';
+import { type DemoListing, listings } from '../data/listings.js';
 import { type DemoNeed, type DemoOrder, displayTime, orders } from '../data/orders.js';
 import type { DemoUser } from '../data/users.js';
 import { forSignedIn, int } from './caller.js';
@@ -29,14 +30,12 @@ interface CustomerReview extends Omit<BrokerReview, 'user_id'> {
 
 interface ServiceSeed {
   review_tags: Record<string, string[]>;
-  recommendations: Record<string, Record<string, unknown>[]>;
   broker_reviews: BrokerReview[];
   customer_reviews: CustomerReview[];
 }
 
 interface ServiceModel {
   tags: Record<string, string[]>;
-  recommendations: Record<string, Record<string, unknown>[]>;
   brokerReviews: BrokerReview[];
   customerReviews: CustomerReview[];
 }
@@ -46,7 +45,6 @@ function service(ctx: ServerContext): ServiceModel {
     const seed = structuredClone(ctx.fixture<ServiceSeed>('orders_service'));
     return {
       tags: seed.review_tags,
-      recommendations: seed.recommendations,
       brokerReviews: seed.broker_reviews,
       customerReviews: seed.customer_reviews,
     };
@@ -105,6 +103,34 @@ const historyExcel: Handler = forSignedIn((req, ctx, user) => {
 });
 historyExcel.tokenFree = true;
 
+/** What a need is recommended: the first listings of its kind that the caller may open, newest first. */
+function recommended(ctx: ServerContext, user: DemoUser, kind: number): Record<string, unknown>[] {
+  const price = (l: DemoListing) =>
+    kind === 1
+      ? `${String(l.unit_price ?? '')}元/㎡`
+      : kind === 2
+        ? `${String(l.price)}万`
+        : `${String(l.house_rent)}元/月`;
+  return listings(ctx)
+    .listings.filter(
+      (l) =>
+        l.kind === kind &&
+        !l.deleted &&
+        l.store_id === user.store_id &&
+        (l.pool !== 1 || l.store_user_id === user.store_user_id),
+    )
+    .sort((a, b) => b.id - a.id)
+    .slice(0, 3)
+    .map((l) => ({
+      id: l.id,
+      name: l.name,
+      price: price(l),
+      title: l.title,
+      address: l.address,
+      show_images: l.show_images,
+    }));
+}
+
 export const orderRoutes: Routes = {
   'extend/manager/ServiceOrder/lists': forSignedIn((req, ctx, user) => {
     const kind = int(req.fields.type) || 1;
@@ -141,12 +167,12 @@ export const orderRoutes: Routes = {
     return ok([], '服务已完成');
   }),
 
-  'extend/manager/house/recommendHouseTest': forSignedIn((req, ctx) => {
+  'extend/manager/house/recommendHouseTest': forSignedIn((req, ctx, user) => {
     const found = findNeed(ctx, int(req.fields.need_id));
     if (!found) return fail('需求不存在');
     // Buying looks at new houses, selling at second-hand listings, renting and letting at rentals.
     const kind = found.need.type === 1 ? 1 : found.need.type === 2 ? 2 : 3;
-    return ok(service(ctx).recommendations[String(kind)] ?? [], '操作成功', { house_type_id: kind });
+    return ok(recommended(ctx, user, kind), '操作成功', { house_type_id: kind });
   }),
 
   'extend/manager/Comment/commentInfo': forSignedIn((req, ctx, user) => {

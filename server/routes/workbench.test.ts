@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushHub, Reply, ServerContext } from '../api.js';
 import { testContext } from '../core/test-context.js';
+import { chat } from '../data/chat.js';
 import { orders } from '../data/orders.js';
 import { users } from '../data/users.js';
 import { workbenchRoutes } from './workbench.js';
@@ -56,6 +57,12 @@ describe('offered orders', () => {
     const taken = orders(ctx).order(9001)!;
     expect(taken).toMatchObject({ store_id: 11, store_user_id: 5001 });
     expect(taken.need[0].status).toBe(20);
+    // The order's 消息 opens the broker's conversation with its customer.
+    expect(
+      chat(ctx)
+        .room(taken.room_id)
+        ?.members.map((m) => m.user_id),
+    ).toEqual([1001, 3001]);
     expect(orders(ctx).ordersOf(broker, 1)).toHaveLength(before + 1);
     const stats = call('extend/manager/StoreUser/getStoreUserInfo', { user_token: BROKER }).data;
     expect(stats).toMatchObject({ porder_number: before + 1, user_id: 5001, nickname: '李经纪' });

@@ -111,6 +111,21 @@ describe('receiving', () => {
     expect(s.$('.ch-emotion')?.getAttribute('alt')).toBe('[微笑]');
   });
 
+  it("puts the user's own message from another device on the right, by the sender's user id", async () => {
+    const s = await open();
+    const socket = socketOf(s);
+    socket.open();
+    socket.receive({ ...say, user_token: 'h-my-phone', user_id: 7, content: '从手机发的', nickname: '李经纪' });
+    socket.receive({ ...say, user_id: 8 });
+    await s.flush();
+    expect(
+      s.$$('.ch-msg').map((b) => [b.classList.contains('is-own'), b.querySelector('.ch-msg-name')?.textContent]),
+    ).toEqual([
+      [true, '李经纪'],
+      [false, '孙店长'],
+    ]);
+  });
+
   it('draws an early say above the history that arrives later', async () => {
     let answer: (reply: unknown) => void = () => undefined;
     const later = new Promise((resolve) => {
@@ -176,12 +191,29 @@ describe('sending', () => {
     expect(s.requestsTo('extend/manager/room/send')).toHaveLength(0);
   });
 
-  it('draws nothing and asks no notice on failure', async () => {
-    const s = await open({ replies: { 'extend/manager/room/send': { code: 0, msg: '你不在该群聊中' } } });
+  it.each([
+    ['refused', { code: 0, msg: '你不在该群聊中' }, '你不在该群聊中'],
+    ['no network', { fail: 0 }, '请检查网络设置'],
+  ])('%s: draws nothing, asks no notice and keeps the typed text', async (_name, reply, toast) => {
+    const s = await open({ replies: { 'extend/manager/room/send': reply } });
     await typeAndSend(s, 'hi');
     expect(s.$$('.ch-msg')).toHaveLength(0);
-    expect(s.toasts.at(-1)?.msg).toBe('你不在该群聊中');
+    expect(s.toasts.at(-1)?.msg).toBe(toast);
     expect(s.requestsTo('extend/manager/room/sendNotice')).toHaveLength(0);
+    expect((s.$('.ui-chatbar-field') as HTMLTextAreaElement).value).toBe('hi');
+  });
+
+  it('empties the field once the server took the text, unless more was typed meanwhile', async () => {
+    const s = await open();
+    const field = () => s.$('.ui-chatbar-field') as HTMLTextAreaElement;
+    await typeAndSend(s, 'one');
+    expect(field().value).toBe('');
+    const sending = s.pending('extend/manager/room/send');
+    await typeAndSend(s, 'two');
+    await s.type('.ui-chatbar-field', 'two and three');
+    sending.resolve(sent());
+    await s.flush();
+    expect(field().value).toBe('two and three');
   });
 
   it('sends trimmed text, draws it own, and asks one notice per token with the preview', async () => {

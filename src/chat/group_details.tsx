@@ -65,7 +65,11 @@ export const start = (rt: Runtime): void => {
 
   const title = (<h1 class="ch-title">{name}</h1>) as HTMLElement;
   const messages = (<ul class="ch-messages" aria-live="polite" aria-label="聊天记录" />) as HTMLElement;
-  const main = (<main class="ch-main">{messages}</main>) as HTMLElement;
+  const main = (
+    <main class="ch-main" tabindex="0" aria-label="聊天记录">
+      {messages}
+    </main>
+  ) as HTMLElement;
   const dim = dimLayer();
   const hint = (<p class="ch-record-hint">{HINT}</p>) as HTMLElement;
   const overlay = (
@@ -83,8 +87,8 @@ export const start = (rt: Runtime): void => {
     return drawn;
   };
 
-  // 1. Sending.
-  const send = (kind: number, value: string, length?: number): void => {
+  // 1. Sending: true once the server took the message.
+  const send = (kind: number, value: string, length?: number): Promise<boolean> => {
     const nickname = ownNickname || records.nickname || NO_NICKNAME;
     const fields: Record<string, string | number> = {
       user_token: records.token,
@@ -96,7 +100,7 @@ export const start = (rt: Runtime): void => {
       room_type: roomType,
     };
     if (kind === KIND.voice && length !== undefined) fields.length = length;
-    rt.post('extend/manager/room/send', '发送聊天消息', fields).then(
+    return rt.post('extend/manager/room/send', '发送聊天消息', fields).then(
       (envelope) => {
         const data = asRecord(envelope.data);
         const kindStored = Number(data.content_type) || kind;
@@ -123,8 +127,12 @@ export const start = (rt: Runtime): void => {
             send_type: isGroup ? 'store' : 'user',
           }).catch(() => undefined);
         }
+        return true;
       },
-      (error: unknown) => toastBottom(shell, errorText(error)),
+      (error: unknown) => {
+        toastBottom(shell, errorText(error));
+        return false;
+      },
     );
   };
 
@@ -223,8 +231,10 @@ export const start = (rt: Runtime): void => {
         shell.ui.toast({ msg: '发送内容不能为空', duration: 2000, location: 'bottom' });
         return;
       }
-      bar.clear();
-      send(KIND.text, value);
+      // The text stays in the field until the server took it (an outage, a refusal).
+      send(KIND.text, value).then((sent) => {
+        if (sent) bar.clear(typed);
+      });
     },
     onExtra: chatExtras(shell, {
       picture: uploadPicture,
@@ -275,9 +285,11 @@ export const start = (rt: Runtime): void => {
     const frame = parseObject(message.data);
     if (frame?.type !== 'say' || text(frame.user_token) === records.token) return;
     if (frame.room_id !== undefined && String(frame.room_id) !== String(roomId)) return;
+    // The user's own message from another device: the sender's user id tells, as in the history.
+    const own = records.userId !== '' && text(frame.user_id) === records.userId;
     const drawn = append(
-      content(bubbles, frame.content_type, frame.content, false, { picture: 'address' }),
-      false,
+      content(bubbles, frame.content_type, frame.content, own, { picture: 'address' }),
+      own,
       text(frame.nickname),
       frame.logo,
     );

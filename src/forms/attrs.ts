@@ -64,6 +64,24 @@ export function placeholderOption(): HTMLOptionElement {
   return option;
 }
 
+/**
+ * Choose a stored value in a select that a form prefills from a record. A value that the option list
+ * lacks (a record saved before the list changed) is kept as an option of its own, so the form shows it and
+ * an untouched save sends it back unchanged; an empty value leaves the select as it is. `by` names what an
+ * option is matched on: its value (the default) or its text.
+ */
+export function chooseStored(select: HTMLSelectElement, stored: string, by: 'value' | 'text' = 'value'): void {
+  if (stored === '') return;
+  let option = [...select.options].find((o) => (by === 'value' ? o.value : o.textContent) === stored);
+  if (!option) {
+    option = document.createElement('option');
+    option.value = stored;
+    option.textContent = stored;
+    select.appendChild(option);
+  }
+  select.value = option.value;
+}
+
 function items(data: unknown): AttrItem[] {
   if (!Array.isArray(data)) return [];
   const out: AttrItem[] = [];

@@ -84,7 +84,7 @@ describe('profile editor', () => {
   });
 
   it.each([
-    ['an unknown age and sex 0', { age: '95', sex: 0 }, '90', '1'],
+    ['an age outside the list, kept, and sex 0', { age: '95', sex: 0 }, '95', '1'],
     ['no age and sex 2', { age: '', sex: 2 }, '90', '2'],
     ['age 00', { age: '00', sex: 1 }, '00', '1'],
   ])('%s', async (_label, change, age, sex) => {

@@ -3,6 +3,7 @@
  * industry, company, vocation, signature, and the saving and avatar upload both screens share.
  */
 import './profile.css';
+import { chooseStored } from '../forms/attrs';
 import type { Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
 import { h } from '../ui/dom';
@@ -178,7 +179,9 @@ export function fillForm(rt: Runtime, form: ProfileForm, profile: Record<string,
   form.sex.woman.checked = Number(profile.sex) === 2;
   form.sex.man.checked = !form.sex.woman.checked;
   const code = text(profile.age);
-  form.age.value = AGE_GROUPS.some((label) => label.slice(0, 2) === code) && code !== '' ? code : AGE_PRESET;
+  // A stored code outside the list is kept (shown as itself), so an untouched save does not change it.
+  form.age.value = AGE_PRESET;
+  chooseStored(form.age, code);
   if (!isBlank(profile.logo)) form.setLogo(text(profile.logo), rt.mediaUrl(profile.logo));
   form.setIndustry(text(profile.industry));
   form.company.value = text(profile.company);

@@ -32,7 +32,8 @@ const common: Record<string, ReplySpec> = {
   [`${H}getRoomInfo`]: {
     code: 1,
     msg: '',
-    data: { index: { title: '803' }, house_size: '120', balcony: 0, parking: 1, carbarn: '', storeroom: 1 },
+    // storeroom 2 is a stored value the 有/无 list lacks: an edit sends it back unchanged.
+    data: { index: { title: '803' }, house_size: '120', balcony: 0, parking: 1, carbarn: '', storeroom: 2 },
   },
 };
 
@@ -134,7 +135,7 @@ const cases: Case[] = [
       balcony: '0',
       parking: '1',
       carbarn: '0',
-      storeroom: '1',
+      storeroom: '2',
     },
     reply: { unit_id: 203 },
     payload: { msg: '编辑成功', unit_id: 203 },

@@ -12,8 +12,9 @@ const attrs = {
   code: 1,
   msg: '',
   data: [
-    { key: '产权', value: ['40年', '70年'] },
-    { key: '装修程度', value: ['毛坯', '精装修'] },
+    // The server's lists: the stored project's 产权 "70年" and 装修程度 "精装修" are not among them.
+    { key: '产权', value: ['70年产权', '50年产权', '40年产权'] },
+    { key: '装修程度', value: ['毛坯', '简装', '精装'] },
     { key: '付款方式', value: ['全款', '商业贷款'] },
   ],
 };
@@ -70,7 +71,7 @@ describe('project forms', () => {
       lat: '',
       lng: '',
       elevator: '0',
-      house_property: '40年',
+      house_property: '70年产权',
       decoration: '毛坯',
       pay_type: '全款',
       show_images: '',
@@ -121,65 +122,63 @@ describe('project forms', () => {
   it.each([
     ['prefill first', ['info', 'attr']],
     ['options first', ['attr', 'info']],
-  ])('the edit form, %s, chooses the stored options and sends the record back with its id', async (_name, order) => {
-    const gates = { info: gate(), attr: gate() };
-    const s = await startScreen(editForm, {
-      page: 'business/editroom',
-      window: 'editroom',
-      pageParam: { info_id: 1 },
-      storage,
-      replies: {
-        ...base,
-        [`${H}getbuildHouseInfo`]: async () => {
-          await gates.info.shut;
-          return { code: 1, msg: '', data: project };
+  ])(
+    'the edit form, %s, chooses the stored options, keeps those the lists lack, and sends the record back with its id',
+    async (_name, order) => {
+      const gates = { info: gate(), attr: gate() };
+      const s = await startScreen(editForm, {
+        page: 'business/editroom',
+        window: 'editroom',
+        pageParam: { info_id: 1 },
+        storage,
+        replies: {
+          ...base,
+          [`${H}getbuildHouseInfo`]: async () => {
+            await gates.info.shut;
+            return { code: 1, msg: '', data: project };
+          },
+          [`${H}getHouseAttr`]: async () => {
+            await gates.attr.shut;
+            return attrs;
+          },
         },
-        [`${H}getHouseAttr`]: async () => {
-          await gates.attr.shut;
-          return attrs;
-        },
-      },
-    });
-    expect(s.requestsTo(`${H}getbuildHouseInfo`)[0].values).toMatchObject({ store_id: 21, user_token: 'tok1' });
-    expect((s.$('#pj_save') as HTMLButtonElement).disabled).toBe(true);
-    for (const key of order) {
-      gates[key as 'info' | 'attr'].open();
-      await s.flush();
-    }
-    expect((s.$('[name="pay_type"]') as HTMLSelectElement).value).toBe('商业贷款');
-    expect((s.$('[name="decoration"]') as HTMLSelectElement).value).toBe('精装修');
-    expect(s.text('.pj_location')).toBe('云湖大道1号');
-    await s.type('[name="price"]', '200');
-    await s.tap('#pj_save');
-    const sent = s.requestsTo(`${H}editBuildHouseInfo`)[0].values;
-    expect(sent).toMatchObject({
-      id: 1,
-      price: '200',
-      house_property: '70年',
-      lat: '33.9631',
-      lng: '118.2752',
-      address: '云湖大道1号',
-      house_images: 'pictures/house-03.jpg',
-      house_support: 'pictures/house-11.jpg',
-      feature: '湖景',
-      style: '现代',
-      house_config_param: '3,2,1,2',
-      elevator: '1',
-    });
-    expect(sent).not.toHaveProperty('owner_name');
-    expect(s.broadcasts).toEqual([{ name: 'edit_restart', payload: { msg: '添加成功' } }]);
-    expect(s.toasts.at(-1)).toMatchObject({ msg: '添加成功' });
-  });
+      });
+      expect(s.requestsTo(`${H}getbuildHouseInfo`)[0].values).toMatchObject({ store_id: 21, user_token: 'tok1' });
+      expect((s.$('#pj_save') as HTMLButtonElement).disabled).toBe(true);
+      for (const key of order) {
+        gates[key as 'info' | 'attr'].open();
+        await s.flush();
+      }
+      expect((s.$('[name="pay_type"]') as HTMLSelectElement).value).toBe('商业贷款');
+      expect((s.$('[name="decoration"]') as HTMLSelectElement).value).toBe('精装修');
+      expect((s.$('[name="house_property"]') as HTMLSelectElement).selectedOptions[0]?.textContent).toBe('70年');
+      expect(s.text('.pj_location')).toBe('云湖大道1号');
+      await s.type('[name="price"]', '200');
+      await s.tap('#pj_save');
+      const sent = s.requestsTo(`${H}editBuildHouseInfo`)[0].values;
+      expect(sent).toMatchObject({
+        id: 1,
+        price: '200',
+        house_property: '70年',
+        decoration: '精装修',
+        pay_type: '商业贷款',
+        lat: '33.9631',
+        lng: '118.2752',
+        address: '云湖大道1号',
+        house_images: 'pictures/house-03.jpg',
+        house_support: 'pictures/house-11.jpg',
+        feature: '湖景',
+        style: '现代',
+        house_config_param: '3,2,1,2',
+        elevator: '1',
+      });
+      expect(sent).not.toHaveProperty('owner_name');
+      expect(s.broadcasts).toEqual([{ name: 'edit_restart', payload: { msg: '添加成功' } }]);
+      expect(s.toasts.at(-1)).toMatchObject({ msg: '添加成功' });
+    },
+  );
 
-  it('a stored choice missing from the options leaves it unchosen; a failed prefill never saves', async () => {
-    const s = await startScreen(editForm, {
-      page: 'business/editroom',
-      window: 'editroom',
-      pageParam: { info_id: 1 },
-      storage,
-      replies: { ...base, [`${H}getbuildHouseInfo`]: { code: 1, msg: '', data: { ...project, pay_type: '分期' } } },
-    });
-    expect((s.$('[name="pay_type"]') as HTMLSelectElement).value).toBe('');
+  it('a failed prefill never saves', async () => {
     const failed = await startScreen(editForm, {
       page: 'business/editroom',
       window: 'editroom',

@@ -2,6 +2,7 @@
  * The room forms: add a room to a unit, edit a room, and the read-only room view. The fields are the same;
  * the add form has the unit choice first, the view has no button.
  */
+import { chooseStored } from '../forms/attrs';
 import type { Envelope, Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import {
@@ -35,9 +36,9 @@ function roomValues(root: ParentNode): Record<string, string> {
   return values;
 }
 
-/** The stored 有/无 as the select's value: 1 stays 1, anything else is 无. */
-function yesNo(value: unknown): string {
-  return text(value) === '1' ? '1' : '0';
+/** The stored 有/无 as the select's value: nothing stored is 无; a value besides 1 and 0 is kept as it is. */
+function chooseYesNo(root: ParentNode, name: string, value: unknown): void {
+  chooseStored(root.querySelector(`[name="${name}"]`) as HTMLSelectElement, text(value) || '0');
 }
 
 export function startRoomForm(rt: Runtime, kind: RoomFormKind): void {
@@ -78,7 +79,7 @@ export function startRoomForm(rt: Runtime, kind: RoomFormKind): void {
         const room = asRecord(envelope.data);
         setValue(form, 'title', asRecord(room.index).title);
         setValue(form, 'house_size', room.house_size);
-        for (const [, name] of CHOICES) setValue(form, name, yesNo(room[name]));
+        for (const [, name] of CHOICES) chooseYesNo(form, name, room[name]);
       },
       (error) => toastFailure(shell, error),
     );

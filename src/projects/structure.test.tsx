@@ -249,6 +249,19 @@ describe('room grid', () => {
     expect(s.requestsTo(`${H}soldCharts`).at(-1)?.values.unit_id).toBe('201');
   });
 
+  it('draws only the latest room reply: unit 1 tapped, unit 2 tapped, unit 1’s slow reply arrives last', async () => {
+    const s = await start();
+    const slow = s.pending(`${H}soldCharts`);
+    await s.tap('.pj_side_entry[data-id="201"]');
+    await s.tap('.pj_side_entry[data-id="202"]');
+    await s.flush();
+    expect(s.$$('.pj_room')).toHaveLength(0);
+    slow.resolve({ code: 1, msg: '', data: { house: [room(301, 10, 0)] } });
+    await s.flush();
+    expect(s.$$('.pj_room')).toHaveLength(0);
+    expect(marked(s)).toEqual(['2单元']);
+  });
+
   it('a unit that is gone marks nothing but is still asked for', async () => {
     const s = await start(999);
     expect(marked(s)).toEqual([]);

@@ -111,7 +111,17 @@ describe('logout', () => {
     expect(s.dialogs[0]).toMatchObject({ title: '提示', msg: '确定退出吗？', buttons: ['取消', '确定'] });
     await s.answer('确定');
     expect(s.requestsTo('user/logout')[0].values).toMatchObject({ user_token: 'ut-1', type: 2 });
-    for (const key of settings.USER_KEYS) expect(s.storage.get(key), key).toBeUndefined();
+    // Named here, not read from the screen's own list: a key dropped there must fail this test.
+    for (const key of [
+      'user_token',
+      'store_info',
+      'user_userInfo',
+      'kq_renzheng',
+      'news_lists',
+      'news_is_new',
+      'feedback_lists',
+    ])
+      expect(s.storage.get(key), key).toBeUndefined();
     for (const key of ['is_work', 'access_token', 'set_up_lists', 'service_lists'])
       expect(s.storage.get(key), key).toBeDefined();
     expect(s.fake.reloads).toEqual([{ window: 'root' }]);

@@ -40,8 +40,8 @@ export interface ChatBarOptions {
 export interface ChatBar {
   readonly element: HTMLElement;
   readonly field: HTMLTextAreaElement;
-  /** Empty the field (after a send). */
-  clear(): void;
+  /** Empty the field (after a send); with `sent`, only while it still holds that text. */
+  clear(sent?: string): void;
   /** Close the emotion panel and the extras board. */
   closePanels(): void;
 }
@@ -204,7 +204,8 @@ export function createChatBar(options: ChatBarOptions): ChatBar {
   return {
     element,
     field,
-    clear() {
+    clear(sent) {
+      if (sent !== undefined && field.value !== sent) return;
       field.value = '';
       grow();
     },

@@ -2,6 +2,11 @@
  * The direct-chat socket: opening the conversation (with or without network), connecting to the chat
  * server, one reconnection at a time, the frames of the chat protocol and the presence of the customer.
  * Every `say` frame of this conversation goes to `onSay`; the client draws nothing when it sends.
+ *
+ * The chat server refuses a ticket it does not know (after its restart) with close code 4003. The ticket
+ * is then asked for once more with the request that issued it; when the new one is refused as well, or
+ * no new one comes, the chat says so once and stops trying. A connection the server took (it sent a
+ * frame) earns another renewal for a later refusal.
  */
 import type { Runtime } from '../../runtime/types';
 import type { SocketHandle } from '../../shell/types';
@@ -9,6 +14,9 @@ import { asList, asRecord, DEFAULT_AVATAR, errorText, parseObject, text, toastBo
 import { isSocketAddress, offlineRoomId, sameId } from './format';
 
 export const RECONNECT_MS = 3000;
+/** The chat server's close code for a ticket or login it refuses. */
+export const CLOSE_REFUSED = 4003;
+export const CONNECT_FAILED = '聊天连接失败，请重新进入';
 
 export interface Conversation {
   token: string;
@@ -52,6 +60,8 @@ export interface ConnectionOptions {
   onOpened(online: boolean): void;
   /** The customer name to show as the title. */
   onTitle(name: string): void;
+  /** A socket opened again after a closed one, in a conversation opened with network. */
+  onReconnected?(): void;
 }
 
 export interface Connection {
@@ -64,14 +74,20 @@ export interface Connection {
 export function createConnection(options: ConnectionOptions): Connection {
   const { rt, conv } = options;
   const shell = rt.shell;
-  const state: { socket: SocketHandle | null; locked: boolean; timer: ReturnType<typeof setTimeout> | null } = {
-    socket: null,
-    locked: false,
-    timer: null,
-  };
+  const state: {
+    socket: SocketHandle | null;
+    locked: boolean;
+    timer: ReturnType<typeof setTimeout> | null;
+    /** Sockets opened so far; the ones after the first are reconnections. */
+    opens: number;
+    online: boolean;
+    /** A new ticket was asked for since the server last took a connection. */
+    renewed: boolean;
+    stopped: boolean;
+  } = { socket: null, locked: false, timer: null, opens: 0, online: false, renewed: false, stopped: false };
 
   const reconnect = (): void => {
-    if (state.locked) return;
+    if (state.locked || state.stopped) return;
     state.locked = true;
     if (state.timer) clearTimeout(state.timer);
     state.timer = setTimeout(() => {
@@ -81,9 +97,45 @@ export function createConnection(options: ConnectionOptions): Connection {
     }, RECONNECT_MS);
   };
 
+  const giveUp = (): void => {
+    if (state.stopped) return;
+    state.stopped = true;
+    toastBottom(shell, CONNECT_FAILED, 2000);
+  };
+
+  /** The ticket was refused: a new one once, then connect with it. */
+  const refused = (): void => {
+    if (state.timer) clearTimeout(state.timer);
+    state.timer = null;
+    state.locked = false;
+    if (state.stopped) return;
+    if (state.renewed) {
+      giveUp();
+      return;
+    }
+    state.renewed = true;
+    openRequest().then(
+      (envelope) => {
+        const address = text(asRecord(envelope.config).workerman_domain);
+        if (!isSocketAddress(address)) {
+          giveUp();
+          return;
+        }
+        conv.address = address;
+        shell.storage.set('workerman_domain', address);
+        create_ws(address);
+      },
+      (error: unknown) => {
+        rt.log.e(`获取内容失败: ${errorText(error)}`);
+        giveUp();
+      },
+    );
+  };
+
   const onFrame = (data: string): void => {
     const frame = parseObject(data);
     if (!frame) return;
+    state.renewed = false;
     switch (frame.type) {
       case 'ping':
         state.socket?.send('{"type":"pong"}');
@@ -123,8 +175,12 @@ export function createConnection(options: ConnectionOptions): Connection {
       return;
     }
     let socket: SocketHandle;
+    const current = () => state.socket === socket;
     socket = shell.socket.connect(address, {
       onopen: () => {
+        if (!current()) return;
+        state.opens += 1;
+        if (state.opens > 1 && state.online) options.onReconnected?.();
         socket.send(
           JSON.stringify({
             type: 'login',
@@ -135,10 +191,16 @@ export function createConnection(options: ConnectionOptions): Connection {
           }),
         );
       },
-      onclose: () => reconnect(),
-      onerror: () => reconnect(),
+      onclose: (event) => {
+        if (!current()) return;
+        if (event.code === CLOSE_REFUSED) refused();
+        else reconnect();
+      },
+      onerror: () => {
+        if (current()) reconnect();
+      },
       onmessage: (data) => {
-        if (state.socket === socket) onFrame(data);
+        if (current()) onFrame(data);
       },
     });
     state.socket = socket;
@@ -160,6 +222,17 @@ export function createConnection(options: ConnectionOptions): Connection {
     options.onTitle(conv.customerName);
   };
 
+  const openRequest = () => {
+    const params = rt.pageParam;
+    return rt.post('extend/manager/message/session_content', '获取内容', {
+      user_token: conv.token,
+      store_id: conv.storeId,
+      user_id: text(params.user_id),
+      service_id: text(params.store_user_id),
+      is_user: 0,
+    });
+  };
+
   return {
     load_content() {
       const params = rt.pageParam;
@@ -176,14 +249,9 @@ export function createConnection(options: ConnectionOptions): Connection {
         create_ws(conv.address);
         return;
       }
-      rt.post('extend/manager/message/session_content', '获取内容', {
-        user_token: conv.token,
-        store_id: conv.storeId,
-        user_id: text(params.user_id),
-        service_id: text(params.store_user_id),
-        is_user: 0,
-      }).then(
+      openRequest().then(
         (envelope) => {
+          state.online = true;
           const data = asRecord(envelope.data);
           openWith({
             roomId: text(data.room_id),

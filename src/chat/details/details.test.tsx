@@ -215,6 +215,89 @@ describe('frames of the chat socket', () => {
   });
 });
 
+describe('a history that stays true', () => {
+  const say = (id: number, content: string) => ({
+    type: 'say',
+    from_client_id: 3001,
+    to_client_id: 5001,
+    content,
+    content_type: 1,
+    is_user: 1,
+    id,
+  });
+  const texts = (s: Screen) => bubbles(s).map((b) => b.slice(2));
+  const rows = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => row(from + i, `m${from + i}`, 1));
+
+  it('a pull-down after live messages draws the next older rows, each once', async () => {
+    const s = await open({ replies: { 'extend/manager/message/read_msg': ok(rows(1, 15)) } });
+    await vi.waitFor(() => expect(bubbles(s)).toHaveLength(10));
+    const socket = socketOf(s);
+    socket.open();
+    for (let id = 16; id <= 19; id++) socket.receive(say(id, `m${id}`));
+    await vi.waitFor(() => expect(bubbles(s)).toHaveLength(14));
+    s.$('main')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Home', bubbles: true }));
+    await vi.waitFor(() => expect(bubbles(s)).toHaveLength(19));
+    expect(texts(s)).toEqual(rows(1, 19).map((r) => r.content));
+    expect(s.$('main')?.getAttribute('tabindex')).toBe('0');
+    expect(s.$('main')?.getAttribute('aria-label')).toBe('聊天记录');
+  });
+
+  it('after a reconnection, what came meanwhile is drawn in its place and the frames of the catch-up after it', async () => {
+    const s = await open();
+    await vi.waitFor(() => expect(bubbles(s)).toHaveLength(3));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    socketOf(s).open();
+    socketOf(s).drop();
+    const catchUp = s.pending('extend/manager/message/read_msg');
+    vi.advanceTimersByTime(3000);
+    const again = socketOf(s);
+    again.open();
+    await s.flush();
+    expect(s.requestsTo('extend/manager/message/read_msg')[1].values).toMatchObject({ room_id: ROOM, timeline: '3' });
+    again.receive(say(5, '重连后'));
+    await s.flush();
+    catchUp.resolve(ok([row(4, '断网时发的', 1), row(5, '重连后', 1)]));
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(bubbles(s)).toHaveLength(5));
+    expect(texts(s).slice(3)).toEqual(['断网时发的', '重连后']);
+    expect(s.shell.fake.log.filter((c) => c.method === 'showLoading')).toHaveLength(1);
+  });
+
+  it('a refused ticket is asked for again once; refused again, it says so once and stops', async () => {
+    const s = await open({
+      replies: {
+        'extend/manager/message/session_content': [
+          session(),
+          session('ws://chat.test/chat?ticket=t2'),
+          session('ws://chat.test/chat?ticket=t3'),
+        ],
+      },
+    });
+    await vi.waitFor(() => expect(bubbles(s)).toHaveLength(3));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    socketOf(s).open();
+    socketOf(s).error();
+    socketOf(s).drop(4003, 'unknown ticket');
+    await s.flush();
+    expect(s.requestsTo('extend/manager/message/session_content')).toHaveLength(2);
+    expect(s.sockets.map((x) => x.url)).toEqual([ADDRESS, 'ws://chat.test/chat?ticket=t2']);
+    // The server took the new ticket: a later refusal earns one more.
+    socketOf(s).open();
+    socketOf(s).receive({ type: 'login', client_uid: '5001', arr_client_id: [] });
+    socketOf(s).drop(4003, 'unknown ticket');
+    await s.flush();
+    expect(socketOf(s).url).toBe('ws://chat.test/chat?ticket=t3');
+    socketOf(s).open();
+    socketOf(s).drop(4003, 'unknown ticket');
+    await s.flush();
+    vi.advanceTimersByTime(30_000);
+    expect(s.sockets).toHaveLength(3);
+    expect(s.requestsTo('extend/manager/message/session_content')).toHaveLength(3);
+    expect(s.toasts.filter((t) => t.msg === '聊天连接失败，请重新进入')).toHaveLength(1);
+  });
+});
+
 describe('sending', () => {
   it.each([
     [0, '发送失败，正在连接服务器...'],

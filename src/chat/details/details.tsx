@@ -1,8 +1,9 @@
 /**
  * The direct chat (window `keyuan_details`): one conversation between the store side and a customer.
  * History opens at once from the local database `chat` (offline too); the server's newer messages come
- * in once per opening; messages travel on the chat server's socket, and the user's own are drawn only
- * when the server echoes them.
+ * in once per opening and again after every reconnection; messages travel on the chat server's socket,
+ * and the user's own are drawn only when the server echoes them. Each stored row is drawn once: pages go
+ * back from the oldest row drawn, and a catch-up appends what the store holds after the newest.
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
@@ -12,7 +13,7 @@ import { type Conversation, createConnection } from './connection';
 import type { DrawContext } from './draw';
 import { chat_time_format, headerMarks, houseIdsText, KIND } from './format';
 import { startInput } from './input';
-import { createMessageStore, type StoredMessage } from './store';
+import { CATCH_UP_ROUNDS, createMessageStore, type StoredMessage } from './store';
 import '../chat.css';
 import './details.css';
 
@@ -40,14 +41,27 @@ export async function start(rt: Runtime): Promise<void> {
   const store = createMessageStore(rt, () => ({ ...conv }));
   let page = 1;
   let mapCount = 0;
-  // Rows drawn live are not drawn again by the first page that follows the synchronisation.
-  const drawnLive = new Set<number>();
+  // Every row on the screen, by local id: none is drawn twice, and the ends of what is shown.
+  const drawn = new Set<number>();
+  const ends: { oldest: number | null; newest: number | null } = { oldest: null, newest: null };
+  const oldest = () => ends.oldest;
+  const newest = () => ends.newest;
+  /** Draw a row once: false when it is on the screen already. */
+  const claim = (row: StoredMessage): boolean => {
+    const id = row.id;
+    if (id === null) return true;
+    if (drawn.has(id)) return false;
+    drawn.add(id);
+    ends.oldest = ends.oldest === null ? id : Math.min(ends.oldest, id);
+    ends.newest = ends.newest === null ? id : Math.max(ends.newest, id);
+    return true;
+  };
 
   const title = (<h1 class="ch-title">聊天</h1>) as HTMLElement;
   const list = (<ul class="ch-messages dc-messages" aria-label="聊天记录" />) as HTMLElement;
   const cover = (<div class="dc-cover" aria-hidden="true" />) as HTMLElement;
   const main = (
-    <main class="ch-main dc-main" tabindex="-1">
+    <main class="ch-main dc-main" tabindex="0" aria-label="聊天记录">
       {list}
       {cover}
     </main>
@@ -72,35 +86,60 @@ export async function start(rt: Runtime): Promise<void> {
     } else removeCover();
   };
 
-  // History: a page of ten, newest first, each put above what is shown.
+  const readFailed = (error: unknown): StoredMessage[] => {
+    rt.log.e(`读取聊天记录失败: ${error instanceof Error ? error.message : String(error)}`);
+    return [];
+  };
+  /** After rows were drawn from the store: their maps and, with one request, their house cards. */
+  const fillCards = (houses: string[]): void => {
+    if (list.querySelector('.dc-location-box')) load_maps(ctx);
+    const ids = houseIdsText(houses);
+    if (ids || !ctx.online()) getManyHouseInfo(ctx, ids);
+  };
+
+  // History: a page of ten older than what is shown, newest first, each put above what is shown.
   const msg_read = async (number: number): Promise<void> => {
-    let rows: StoredMessage[] = [];
-    try {
-      rows = await store.page(number);
-    } catch (error) {
-      rt.log.e(`读取聊天记录失败: ${error instanceof Error ? error.message : String(error)}`);
-    }
+    const rows = await store.page(number === 1 ? null : oldest()).catch(readFailed);
     if (!rows.length) return;
     const marks = headerMarks(rows.map((r) => Number(r.create_time) || 0));
     const houses: string[] = [];
     rows.forEach((row, i) => {
-      const bubble = row.id !== null && drawnLive.has(row.id) ? null : messageBubble(ctx, row, false);
+      const bubble = claim(row) ? messageBubble(ctx, row, false) : null;
       if (bubble) list.insertBefore(bubble, list.firstChild);
-      if (Number(row.content_type) === KIND.house) houses.push(row.content);
+      if (bubble && Number(row.content_type) === KIND.house) houses.push(row.content);
       if (marks[i]) {
         list.insertBefore(<li class="dc-time">{chat_time_format(Number(row.create_time) || 0)}</li>, list.firstChild);
       }
     });
-    if (list.querySelector('.dc-location-box')) load_maps(ctx);
-    const ids = houseIdsText(houses);
-    if (ids || !ctx.online()) getManyHouseInfo(ctx, ids);
+    fillCards(houses);
     if (number === 1) setTimeout(auto_scroll, 200);
+  };
+
+  // After a reconnection: what reached the server meanwhile, in its place below what is shown.
+  const catchUp = async (): Promise<void> => {
+    await store.sync({ loading: false, rounds: CATCH_UP_ROUNDS });
+    const after = newest();
+    if (after === null) {
+      await msg_read(1);
+      return;
+    }
+    const rows = await store.newer(after).catch(readFailed);
+    const houses: string[] = [];
+    for (const row of rows) {
+      const bubble = claim(row) ? messageBubble(ctx, row, false) : null;
+      if (!bubble) continue;
+      list.appendChild(bubble);
+      if (Number(row.content_type) === KIND.house) houses.push(row.content);
+    }
+    if (!rows.length) return;
+    fillCards(houses);
+    main.scrollTop = main.scrollHeight;
   };
 
   // A live message: stored, counted, drawn at the bottom, then the store side's kinds written.
   const onSay = (frame: Record<string, unknown>): void => {
     store.receive(frame).then(async (row) => {
-      if (row.id !== null) drawnLive.add(row.id);
+      if (!claim(row)) return;
       if (Number(row.content_type) === KIND.location) {
         const bubble = await load_map(ctx, row);
         if (bubble) list.appendChild(bubble);
@@ -115,7 +154,7 @@ export async function start(rt: Runtime): Promise<void> {
       }
       removeCover();
       main.scrollTop = main.scrollHeight;
-      if (row.is_user === '0' && OWN_WRITES.has(Number(row.content_type))) {
+      if (row.fresh && row.is_user === '0' && OWN_WRITES.has(Number(row.content_type))) {
         store.write({ content: row.content, is_user: 0, content_type: row.content_type }, row.id);
       }
     });
@@ -127,6 +166,9 @@ export async function start(rt: Runtime): Promise<void> {
     onSay,
     onTitle: (name) => {
       title.textContent = name;
+    },
+    onReconnected: () => {
+      catchUp();
     },
     onOpened: (online) => {
       if (online) store.sync().then(() => msg_read(1));
@@ -161,6 +203,10 @@ export async function start(rt: Runtime): Promise<void> {
   });
   main.addEventListener('keydown', (event) => {
     if (event.key === 'ArrowUp' || event.key === 'PageUp' || event.key === 'Home') askOlder();
+  });
+  // Scrolled to the top (keys, the scroll bar, a flick): the older page, as a pull-down asks for it.
+  main.addEventListener('scroll', () => {
+    if (main.scrollTop <= 0) askOlder();
   });
 
   const overlayRoot = (<div class="dc-overlays" />) as HTMLElement;

@@ -10,7 +10,7 @@ import { DEFAULT_AVATAR, NO_NICKNAME } from '../common';
 import { emotionText, playAudio } from '../room/bubbles';
 import type { Conversation } from './connection';
 import { voicePath, voiceSeconds, voiceWidth } from './format';
-import type { MessageStore, StoredMessage } from './store';
+import type { AvatarCache, MessageStore, StoredMessage } from './store';
 
 export const LOADING_PICTURE = 'res/image/none.png';
 
@@ -44,13 +44,15 @@ export function parse_emotion(value: string): Node {
   return emotionText(value, 'dc-emotion', 25);
 }
 
-/** The avatar loader: the `user_logo` table first, else the image cache (then kept in the table). */
-function fnLoadUserLogo(ctx: DrawContext, img: HTMLImageElement, address: string): void {
+/**
+ * The avatar loader, once the default picture showed: the `user_logo` table first, else the image cache
+ * (then kept in the table).
+ */
+export function fnLoadUserLogo(rt: Runtime, store: AvatarCache, img: HTMLImageElement, address: string): void {
   let done = false;
   img.addEventListener('load', () => {
     if (done || !address || address === DEFAULT_AVATAR) return;
     done = true;
-    const { rt, store } = ctx;
     store
       .logo(address)
       .catch(() => '')
@@ -151,7 +153,7 @@ export function joint_msg_box(
   const logo = own ? conv.logo : conv.customerLogo;
   const name = own ? conv.nickname || NO_NICKNAME : conv.customerName;
   const avatar = (<img class="ch-avatar" src={DEFAULT_AVATAR} alt="" width="40" height="40" />) as HTMLImageElement;
-  fnLoadUserLogo(ctx, avatar, logo);
+  fnLoadUserLogo(ctx.rt, ctx.store, avatar, logo);
   return (
     <li class={`ch-msg dc-msg ${own ? 'is-own' : 'is-other'} ${extraClass}`}>
       {avatar}

@@ -2,16 +2,25 @@
  * The older member picker "成员" on the `chats/` paths (no screen opens it). `state` 1 chooses people (a
  * new group without `room_id`, else added to the room), 2 removes members, 3 hands the room over with a
  * tap on a person. The chosen people travel as `members_info`, a JSON list of {user_id, store_id}.
- * Avatars show the default picture until the direct chat's avatar cache is there. Failures go to the log.
+ * Avatars go through the direct chat's avatar cache (table `user_logo`, made here when missing). Failures
+ * go to the log.
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { asList, DEFAULT_AVATAR, errorText, readChatRecords, text } from '../common';
+import { fnLoadUserLogo } from '../details/draw';
+import { createAvatarCache } from '../details/store';
 import { type Person, peopleList, pickerHeader, rightButton } from '../picker_parts';
 import '../chat.css';
 
-export const start = (rt: Runtime): void => {
+export const start = async (rt: Runtime): Promise<void> => {
   const shell = rt.shell;
+  const avatars = createAvatarCache(rt);
+  const avatar = (img: HTMLImageElement, logo: string): HTMLImageElement => {
+    img.src = DEFAULT_AVATAR;
+    fnLoadUserLogo(rt, avatars, img, logo);
+    return img;
+  };
   const records = readChatRecords(shell);
   const roomId = text(rt.pageParam.room_id);
   const state = text(rt.pageParam.state) || '1';
@@ -103,12 +112,19 @@ export const start = (rt: Runtime): void => {
     main,
   );
   rt.utils.immersive();
+  await avatars.open().catch(logFailure);
   const path = state === '1' ? 'getAllMemberWithLeague' : 'getMembersINRoom';
   rt.post(`extend/manager/store_user/${path}`, '获取联盟店成员', { user_token: records.token, room_id: roomId }).then(
     (envelope) => {
       if (state !== '3') {
         const list = peopleList(rt, envelope.data);
-        for (const img of list.element.querySelectorAll('img')) img.src = DEFAULT_AVATAR;
+        // The list draws its people in the reply's order, one picture each.
+        const logos = asList(envelope.data).flatMap((group) =>
+          asList(group.store_user_list).map((row) => text(row.logo)),
+        );
+        list.element.querySelectorAll('img').forEach((img, i) => {
+          avatar(img, logos[i] ?? '');
+        });
         chosen = list.chosen;
         main.replaceChildren(list.element);
         return;
@@ -128,7 +144,7 @@ export const start = (rt: Runtime): void => {
                 return (
                   <li>
                     <button type="button" class="ch-person-button" onClick={() => void handOver(person)}>
-                      <img src={DEFAULT_AVATAR} alt="" width="40" height="40" />
+                      {avatar((<img alt="" width="40" height="40" />) as HTMLImageElement, person.logo)}
                       <span>{person.name}</span>
                     </button>
                   </li>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startScreen } from '../../shell/testing';
+import { DEFAULT_AVATAR } from '../common';
 import * as kqEditAdd from './kq_edit_add';
 
 const storage = { user_token: { user_token: 'tok', user_id: 7 }, store_info: { store_id: 11 } };
@@ -64,5 +65,49 @@ describe('older member picker', () => {
     });
     vi.advanceTimersByTime(1000);
     expect(s.closedTo).toEqual(['customer_service_index']);
+  });
+
+  it('shows avatars through the chat avatar cache, which it makes, and fills it', async () => {
+    const reply = {
+      code: 1,
+      msg: '',
+      data: [
+        {
+          store_name: '滨江店',
+          store_user_list: [
+            { id: 5, name: '孙店长', logo: 'pictures/avatar-05.jpg', store_id: 11 },
+            { id: 6, name: '周顾问', logo: 'pictures/avatar-06.jpg', store_id: 11 },
+          ],
+        },
+      ],
+    };
+    for (const state of [1, 3]) {
+      const s = await startScreen(kqEditAdd, {
+        page: 'keyuan/kq_edit_add',
+        window: 'kq_edit_add',
+        pageParam: { state, room_id: 401 },
+        storage,
+        replies: {
+          'extend/manager/store_user/getAllMemberWithLeague': reply,
+          'extend/manager/store_user/getMembersINRoom': reply,
+        },
+      });
+      const db = s.rt.shell.db;
+      await db.execute('chat', 'INSERT INTO user_logo (http_logo, local_logo) VALUES (?, ?)', [
+        'pictures/avatar-05.jpg',
+        'fs://cache/avatar-05.jpg',
+      ]);
+      const pictures = s.$$('img') as HTMLImageElement[];
+      expect(pictures.map((img) => img.getAttribute('src'))).toEqual([DEFAULT_AVATAR, DEFAULT_AVATAR]);
+      for (const img of pictures) img.dispatchEvent(new Event('load'));
+      await vi.waitFor(async () => {
+        expect(pictures[0].getAttribute('src')).toBe('fs://cache/avatar-05.jpg');
+        expect(pictures[1].getAttribute('src')).toContain('pictures/avatar-06.jpg');
+        const kept = await db.select('chat', 'SELECT local_logo FROM user_logo WHERE http_logo = ?', [
+          'pictures/avatar-06.jpg',
+        ]);
+        expect(kept).toHaveLength(1);
+      });
+    }
   });
 });

@@ -184,6 +184,44 @@ describe('broker listing list: switches and the cache', () => {
     expect(s.storage.get('"1111"')).toMatchObject({ data: [{ id: 9, name: 'late' }] });
   });
 
+  it('report buildings that arrive after a switch do not land on the other list', async () => {
+    const s = await start();
+    expect(titles().slice(0, 2)).toEqual(['楼盘乙', '楼盘甲']);
+    const late = s.pending(REPORT);
+    await s.pull();
+    await s.tap(kindTab(1));
+    expect(listingTitles()[0]).toBe('p1k2#1.0');
+    late.resolve(reportReply({ page: 1 }));
+    await s.flush();
+    expect(titles()).not.toContain('楼盘甲');
+    expect(titles()).not.toContain('楼盘乙');
+  });
+
+  it('a scroll while the next page is on its way asks for no page, and the one after comes next', async () => {
+    const s = await start();
+    const before = s.requestsTo(LISTS).length;
+    const page2 = s.pending(LISTS);
+    await s.scrollToBottom();
+    await s.scrollToBottom();
+    expect(
+      s
+        .requestsTo(LISTS)
+        .slice(before)
+        .map((r) => r.values.page),
+    ).toEqual([2]);
+    page2.resolve(listReply({ type: 1, house_type_id: 1, page: 2 }));
+    await s.flush();
+    expect(listingTitles()).toHaveLength(13);
+    await s.scrollToBottom();
+    expect(
+      s
+        .requestsTo(LISTS)
+        .slice(before)
+        .map((r) => r.values.page),
+    ).toEqual([2, 3]);
+    expect(statusText()).toBe('我们是有底线的~');
+  });
+
   it('another user cached entry is not drawn; a filtered page 1 is not cached', async () => {
     const s = await start({
       storage: { ...storage, '"1112"': { code: 1, msg: '', data: [{ id: 1, name: 'theirs' }], user_id: 77 } },

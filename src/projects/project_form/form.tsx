@@ -4,7 +4,13 @@
  * and sends its id; its save stays off until that record is in, so a failed load never saves an empty form.
  */
 
-import { type AttrFields, listenRoomRegion, requestHouseAttr, requestHouseIndex } from '../../forms/attrs';
+import {
+  type AttrFields,
+  chooseStored,
+  listenRoomRegion,
+  requestHouseAttr,
+  requestHouseIndex,
+} from '../../forms/attrs';
 import { createMediaSet } from '../../forms/media';
 import { bindFormSections } from '../../forms/sections';
 import type { Runtime } from '../../runtime/types';
@@ -45,12 +51,7 @@ export function startProjectForm(rt: Runtime, kind: ProjectFormKind): void {
   /** The stored 产权, 装修程度, 付款方式, once both the record and the options are in. */
   const applyChoices = (): void => {
     if (!record || !optionsIn) return;
-    for (const name of CHOSEN) {
-      const select = field<HTMLSelectElement>(name);
-      const stored = text(record[name]);
-      const at = [...select.options].findIndex((o) => o.value === stored);
-      select.selectedIndex = at;
-    }
+    for (const name of CHOSEN) chooseStored(field<HTMLSelectElement>(name), text(record[name]));
   };
 
   if (kind === 'edit') {

@@ -3,6 +3,7 @@
  * kind reads "请选择" the save leaves `type` out, so the record keeps its kind. A save broadcasts
  * `restart` and closes the form.
  */
+import { chooseStored } from '../../forms/attrs';
 import type { Runtime } from '../../runtime/types';
 import { managerOnly } from '../manager';
 import { amountOk, field, formPage, saveButton, splitFields } from './form_parts';
@@ -60,8 +61,7 @@ export const start = (rt: Runtime): void => {
         envelope.data && typeof envelope.data === 'object' ? (envelope.data as Record<string, unknown>) : {};
       fields.money.value = text(record.money);
       fields.explain.value = text(record.explain);
-      const kind = text(record.type);
-      if ([...fields.kind.options].some((o) => o.value === kind)) fields.kind.value = kind;
+      chooseStored(fields.kind, text(record.type));
     },
     (error: unknown) => toastBottom(shell, message(error)),
   );

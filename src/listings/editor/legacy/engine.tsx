@@ -6,7 +6,7 @@
  * An edit form's prefilled choices are re-applied after every fill, and its save waits for the prefill.
  * The save button is off while its request is on its way.
  */
-import { areaIdSetting, cacheHouseIndex, houseAttrKey } from '../../../forms/attrs';
+import { areaIdSetting, cacheHouseIndex, chooseStored, houseAttrKey } from '../../../forms/attrs';
 import { createMediaSet, type GroupTag } from '../../../forms/media';
 import { bindChip, bindFormSections } from '../../../forms/sections';
 import type { Envelope, Runtime } from '../../../runtime/types';
@@ -91,25 +91,14 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
     }
   };
 
-  /** Choose the option of a select by its text; a prefilled text the list lacks is kept as an option of its own. */
-  const choose = (select: HTMLSelectElement, wanted: string) => {
-    if (wanted === '') return;
-    let option = [...select.options].find((o) => o.textContent === wanted);
-    if (!option) {
-      option = (<option value={wanted}>{wanted}</option>) as HTMLOptionElement;
-      select.appendChild(option);
-    }
-    select.value = option.value;
-  };
-
   /** The prefilled choices of selects, chips and the region picker (again after each fill). */
   const applyChoices = (data: Record<string, unknown>) => {
     for (const [key, select] of handles.selects) {
       if (key === 'is_share' || key === 'elevator') {
         const code = fieldText(data[key]);
         if ([...select.options].some((o) => o.value === code)) select.value = code;
-      } else if (key === 'type') choose(select, poolText(data.type));
-      else choose(select, fieldText(data[key]));
+      } else if (key === 'type') chooseStored(select, poolText(data.type), 'text');
+      else chooseStored(select, fieldText(data[key]), 'text');
     }
     for (const [key, row] of handles.chips) {
       const wanted = fieldText(data[key]).split(',');
@@ -178,7 +167,7 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
     }
     const parts = fieldText(data.house_config_param).split(',');
     handles.config.forEach((select, i) => {
-      if ([...select.options].some((o) => o.value === parts[i])) select.value = parts[i];
+      chooseStored(select, parts[i] ?? '');
     });
     showRegion(fieldText(data.house_index_str), areaIds(data.area_path));
     if (handles.place) {
