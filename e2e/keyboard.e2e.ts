@@ -2,10 +2,12 @@ import type { Frame, Page } from '@playwright/test';
 import { type App, BROKER, expect, test } from './fixtures';
 
 /**
- * The main road by keyboard alone: Tab to a control, Enter to use it, Escape as the back key (and typing
- * into fields). Sign in, open 订单管理, open an order from the list, finish its need, rate the customer and
- * go back to the workbench. Every control on the way must take the focus in Tab order, and the focus
- * must follow the windows as they open and close.
+ * The app by keyboard alone: Tab to a control, Enter to use it, Escape as the back key (and typing into
+ * fields). The main road (sign in, finish and rate an order), then each area: listings, customers,
+ * projects, the manager console, both chats, the drawer, profile and settings. Every control on the way
+ * must take the focus in Tab order, the focus must follow the windows as they open and close, and every
+ * sheet, dialog, picker and overlay frame opened by keyboard closes by keyboard with the focus back on
+ * the control that opened it.
  */
 
 // The date and time fields are typed part by part in the order of this locale.
@@ -540,28 +542,44 @@ test('both chats by keyboard: the room list, a room chat, a direct chat, each se
   await expect.poll(() => app.windows()).toEqual(['root', 'detailed_hand']);
 });
 
-test.fixme('the history of both chats scrolls back by keyboard to the older messages', async ({ app, page }) => {
-  // The history is a focusable region: Home (or PageUp) scrolls it, and its top asks for the older page.
+test('the history of both chats scrolls back by keyboard, the direct chat to its older page', async ({ app, page }) => {
+  // The history is a focusable region: Home scrolls it to the top; the direct chat's top asks for the
+  // older page, as a pull-down does (the room chat draws its whole history at once).
   test.setTimeout(120_000);
-  const root = await startAs(app, STORE_MANAGER_USER, STORE_MANAGER_STORE);
-  for (const [name, pageName, params, message] of [
-    ['group_details', 'keyuan/group_details', { room_id: 401, name: '滨江店工作群' }, '.ch-msg'],
-    ['keyuan_details', 'keyuan/details', { user_id: 3001, store_id: 11, store_user_id: 5001 }, '.dc-msg'],
+  for (const [name, pageName, params, message, user, store] of [
+    [
+      'group_details',
+      'keyuan/group_details',
+      { room_id: 401, name: '滨江店工作群' },
+      '.ch-msg',
+      STORE_MANAGER_USER,
+      STORE_MANAGER_STORE,
+    ],
+    [
+      'keyuan_details',
+      'keyuan/details',
+      { user_id: 3001, store_id: 11, store_user_id: 5001 },
+      '.dc-msg',
+      { ...BROKER_USER, logo: 'pictures/avatar-11.jpg' },
+      BROKER_STORE,
+    ],
   ] as const) {
-    if (name === 'keyuan_details') await startAs(app, { ...BROKER_USER, logo: 'pictures/avatar-11.jpg' }, BROKER_STORE);
-    const opener = name === 'keyuan_details' ? await app.screen('root') : root;
-    await opener.evaluate(([n, p, q]) => window.__tenvelaRuntime?.shell.windows.open(n, p, q), [
+    const root = await startAs(app, user, store);
+    await root.evaluate(([n, p, q]) => window.__tenvelaRuntime?.shell.windows.open(n, p, q), [
       name,
       pageName,
       params,
     ] as const);
     const chat = await app.screen(name);
     await expect(chat.locator(message).first()).toBeVisible({ timeout: 10_000 });
+    const history = chat.locator('main');
+    const top = () => history.evaluate((main) => main.scrollTop);
+    await expect.poll(top, { message: `${name} starts at its newest message` }).toBeGreaterThan(0);
     const shown = await chat.locator(message).count();
     await tabTo(page, (f) => f.doc === name && f.history, 'the message history');
     await page.keyboard.press('Home');
-    await expect
-      .poll(() => chat.locator(message).count(), { message: `${name} shows older messages` })
-      .toBeGreaterThan(shown);
+    if (name === 'keyuan_details')
+      await expect.poll(() => chat.locator(message).count(), { message: 'the older page' }).toBeGreaterThan(shown);
+    else await expect.poll(top, { message: `${name} scrolled to its top` }).toBe(0);
   }
 });
