@@ -164,7 +164,7 @@ async function scrollDrops(page: Page, rows: number, bare: boolean): Promise<num
 }
 
 async function coldStart(browser: Browser, url: string, bare: boolean): Promise<number> {
-  const context = await signedInContext(browser);
+  const context = await signedInContext(browser, url);
   const page = await context.newPage();
   try {
     if (bare) {
@@ -230,7 +230,7 @@ async function main(): Promise<void> {
   });
   let results: Result[] = [];
   try {
-    const context = await signedInContext(browser);
+    const context = await signedInContext(browser, server.url);
     const page = await context.newPage();
     await page.goto(server.url);
     await rootOf(page);
@@ -238,7 +238,9 @@ async function main(): Promise<void> {
     await timeWindow(page, 'tishi/tishi', {}, '(win?.body?.childElementCount ?? 0) > 0');
     await timeBlankIframe(page);
 
-    const order = { order_id: 9101, store_id: 11, store_user_id: 5001, user_id: 3003, user_token: 'demo-broker-token' };
+    // The broker's token of this sign-in, as the workbench passes it to the order detail.
+    const user_token = await page.evaluate(() => JSON.parse(localStorage.getItem('user_token') ?? '{}').user_token);
+    const order = { order_id: 9101, store_id: 11, store_user_id: 5001, user_id: 3003, user_token };
     const listWindow = async () => {
       const root = await rootOf(page);
       await root.evaluate(() =>

@@ -3,12 +3,13 @@
  * history read from the local database in pages of ten, and a sales office's sales-control chart.
  */
 import type { Browser, Page } from '@playwright/test';
+import { DEMO_USERS } from '../server/core/test-clients.js';
 import type { BenchCase } from './cases.js';
 import { rootOf, signedInContext, timeBlankIframe, timeWindow } from './windows.js';
 
 /** The demo's sales-office manager (store 21, store type 2), as signing in leaves them in storage. */
 const OFFICE_MANAGER = {
-  user_token: { user_token: 'demo-manager-token', nickname: '王店长', mobile: '13800000002', user_id: 1002 },
+  user_token: { nickname: '王店长', mobile: DEMO_USERS.manager, user_id: 1002 },
   store_info: { store_id: 21, user_id: 5002, is_manager: 1, type: 2, is_work: 0 },
   is_work: 0,
 };
@@ -84,7 +85,7 @@ export async function screenCases(browser: Browser, page: Page, url: string): Pr
   await timeWindow(page, 'keyuan/details', LONG_ROOM, FIRST_PAGE);
   await timeWindow(page, 'keyuan/details', SHORT_ROOM, FIRST_PAGE);
 
-  const office = await (await signedInContext(browser, OFFICE_MANAGER)).newPage();
+  const office = await (await signedInContext(browser, url, OFFICE_MANAGER)).newPage();
   await office.goto(url);
   await rootOf(office);
   await timeWindow(office, 'business/pin_control', {}, CHART_DRAWN);

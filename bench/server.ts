@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { findRepoRoot } from '../server/core/paths.js';
+import { DEMO_USERS, signIn } from '../server/core/test-clients.js';
 import { type DemoServer, startServer } from '../server/main.js';
 import { median, type ServerBenchRow } from './cases.js';
 
@@ -148,9 +149,10 @@ const PATH = '/api/extend/manager/ServiceOrder/lists';
 
 async function demoCase(count: number, seed: Record<string, unknown>) {
   const server = await startServer({ port: 0, fixtures: orderFixture(count, seed), quiet: true });
+  const access_token = server.tokens.issue();
   const { body, headers } = listBody({
-    access_token: server.tokens.issue(),
-    user_token: 'demo-broker-token',
+    access_token,
+    user_token: await signIn(server.url, access_token, DEMO_USERS.broker),
     store_id: '11',
     type: '1',
     page: '1',

@@ -4,10 +4,14 @@
  * trivial iframe every window case is compared with.
  */
 import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
+import { clientAccessToken, DEMO_USERS, signIn } from '../server/core/test-clients.js';
 
-/** The demo's broker of store 11 (an agency, store type 1), as signing in leaves them in storage. */
+/**
+ * The demo's broker of store 11 (an agency, store type 1), as signing in leaves them in storage; the
+ * record's `user_token` comes from a sign-in (`signedInContext`).
+ */
 export const BROKER = {
-  user_token: { user_token: 'demo-broker-token', nickname: '李经纪', mobile: '13800000001', user_id: 1001 },
+  user_token: { nickname: '李经纪', mobile: DEMO_USERS.broker, user_id: 1001 },
   store_info: { store_id: 11, user_id: 5001, is_manager: 0, type: 1, is_work: 0 },
   is_work: 0,
 };
@@ -39,7 +43,17 @@ function benchHelpers(): void {
     });
 }
 
-export async function signedInContext(browser: Browser, records: object = BROKER): Promise<BrowserContext> {
+/** Storage records of a signed-in user: the user token record with its `mobile`, the store record and the rest. */
+export type SignedInRecords = { user_token: { mobile: string } & Record<string, unknown> } & Record<string, unknown>;
+
+/** A browser context whose storage holds the records of a fresh sign-in of the records' user at `url`. */
+export async function signedInContext(
+  browser: Browser,
+  url: string,
+  records: SignedInRecords = BROKER,
+): Promise<BrowserContext> {
+  const userToken = await signIn(url, await clientAccessToken(url), records.user_token.mobile);
+  records = { ...records, user_token: { ...records.user_token, user_token: userToken } };
   const context = await browser.newContext({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 1 });
   await context.addInitScript(benchHelpers);
   await context.addInitScript((records) => {

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Frame, Page, Request } from '@playwright/test';
 import { pages } from '../src/pages';
-import { type App, expect, signInWindow, storePicture, test } from './fixtures';
+import { type App, DEMO_USERS, expect, signInWindow, storePicture, test } from './fixtures';
 
 /**
  * Accessibility of every registered page: axe-core (WCAG 2 A/AA and best practice) runs in every document
@@ -402,7 +402,11 @@ const ROAD: Stop[] = [
   {
     name: 'the store listing list and the price trend chart (as the agency manager)',
     go: async (app) => {
-      await app.setStorage('user_token', { user_token: 'demo-store-manager-token', nickname: '孙店长', user_id: 1005 });
+      await app.setStorage('user_token', {
+        user_token: await app.userToken(DEMO_USERS.storeManager),
+        nickname: '孙店长',
+        user_id: 1005,
+      });
       await app.setStorage('store_info', { store_id: 11, user_id: 5005, is_manager: 1, type: 1 });
       await app.page.goto(app.server.url);
       await openFromRoot(app, 'occupation_room', 'occupation/room', {});
@@ -516,7 +520,7 @@ const ROAD: Stop[] = [
     name: "the sales office's buildings (as its manager)",
     go: async (app) => {
       await app.setStorage('user_token', {
-        user_token: 'demo-manager-token',
+        user_token: await app.userToken(DEMO_USERS.manager),
         nickname: '王店长',
         mobile: '13800000002',
       });
@@ -624,7 +628,11 @@ const ROAD: Stop[] = [
     name: 'the room list',
     go: async (app) => {
       // The owner of the seeded group 401 in store 11.
-      await app.setStorage('user_token', { user_token: 'demo-store-manager-token', nickname: '孙店长', user_id: 1005 });
+      await app.setStorage('user_token', {
+        user_token: await app.userToken(DEMO_USERS.storeManager),
+        nickname: '孙店长',
+        user_id: 1005,
+      });
       await app.setStorage('store_info', { store_id: 11, user_id: 5005, is_manager: 1, type: 1 });
       await openFromRoot(app, 'customer_service_index', 'keyuan/group', {});
       await expect((await app.screen('keyuan_group_body')).locator('.ch-room').first()).toBeVisible();
@@ -684,7 +692,7 @@ const ROAD: Stop[] = [
     go: async (app) => {
       // The broker of store 11 (store user 5001) and the seeded customer 3001.
       await app.setStorage('user_token', {
-        user_token: 'demo-broker-token',
+        user_token: await app.userToken(DEMO_USERS.broker),
         nickname: '李经纪',
         user_id: 1001,
         logo: 'pictures/avatar-11.jpg',
@@ -854,11 +862,7 @@ const LEGS: { name: string; from: string; to: string; start?: (app: App) => Prom
     name: "the broker's listings and customers",
     from: 'a coupon opened from its code',
     to: "an app user's order history",
-    start: async (app) => {
-      await app.setStorage('user_token', USERS.broker.user_token);
-      await app.setStorage('store_info', USERS.broker.store_info);
-      await app.page.goto(app.server.url);
-    },
+    start: (app) => startAs(app, 'broker'),
     pages: `scavenging/index room/detailed_hand study/room/detaileds room/increase room/detaileds_sale room/addkeyuan
       where/info room/region where/search1 room/increase_new room/increase_new_choice room/increase_new_photo
       room/edit_room room/edit1 room/index room/index_body room/index_shai room/fifty_eight room/fifty_eight_body
@@ -927,20 +931,28 @@ test('the legs of the road hold every stop once', () => {
 
 type Role = 'broker' | 'office' | 'store';
 
-const USERS: Record<Role, { user_token: Record<string, unknown>; store_info: Record<string, unknown> }> = {
+const USERS: Record<Role, { user: { mobile: string } & Record<string, unknown>; store: Record<string, unknown> }> = {
   broker: {
-    user_token: { user_token: 'demo-broker-token', nickname: '李经纪', user_id: 1001, mobile: '13800000001' },
-    store_info: { store_id: 11, user_id: 5001, is_manager: 0, type: 1 },
+    user: { nickname: '李经纪', user_id: 1001, mobile: DEMO_USERS.broker },
+    store: { store_id: 11, user_id: 5001, is_manager: 0, type: 1 },
   },
   store: {
-    user_token: { user_token: 'demo-store-manager-token', nickname: '孙店长', user_id: 1005 },
-    store_info: { store_id: 11, user_id: 5005, is_manager: 1, type: 1 },
+    user: { nickname: '孙店长', user_id: 1005, mobile: DEMO_USERS.storeManager },
+    store: { store_id: 11, user_id: 5005, is_manager: 1, type: 1 },
   },
   office: {
-    user_token: { user_token: 'demo-manager-token', nickname: '王店长', mobile: '13800000002' },
-    store_info: { store_id: 21, user_id: 5002, is_manager: 1, type: 2 },
+    user: { nickname: '王店长', mobile: DEMO_USERS.manager },
+    store: { store_id: 21, user_id: 5002, is_manager: 1, type: 2 },
   },
 };
+
+/** The app started afresh for a demo user of this role, stored as a sign-in leaves it (a fresh session). */
+async function startAs(app: App, role: Role): Promise<void> {
+  const { user, store } = USERS[role];
+  await app.setStorage('user_token', { ...user, user_token: await app.userToken(user.mobile) });
+  await app.setStorage('store_info', store);
+  await app.page.goto(app.server.url);
+}
 
 /**
  * A page the road does not show, opened from the workbench as its opener would: page, window, parameters,
@@ -1048,9 +1060,7 @@ for (const [role, visits] of Object.entries(VISITS) as [Role, Visit[]][]) {
   test(`every other page a ${role} user opens passes axe without a violation`, async ({ app }) => {
     test.setTimeout(180_000);
     const atRest = trackRequests(app.page);
-    await app.setStorage('user_token', USERS[role].user_token);
-    await app.setStorage('store_info', USERS[role].store_info);
-    await app.page.goto(app.server.url);
+    await startAs(app, role);
     const report: string[] = [];
     const visited = new Set<string>();
     for (const [page, name, params = {}] of visits) {
@@ -1109,9 +1119,7 @@ const OVERLAYS: Overlay[] = [
 
 test('every overlay the host draws over a window passes axe without a violation', async ({ app }) => {
   test.setTimeout(120_000);
-  await app.setStorage('user_token', USERS.broker.user_token);
-  await app.setStorage('store_info', USERS.broker.store_info);
-  await app.page.goto(app.server.url);
+  await startAs(app, 'broker');
   await openFromRoot(app, 'user_index', 'user/index', {});
   const screen = await app.screen('user_index');
   const report: string[] = [];
@@ -1155,9 +1163,7 @@ test('every overlay the host draws over a window passes axe without a violation'
   for (const document of await windowDocuments(app, 'editing_information'))
     await check('the picture-crop frame / editing_information', document, report, visited);
 
-  await app.setStorage('user_token', USERS.store.user_token);
-  await app.setStorage('store_info', USERS.store.store_info);
-  await app.page.goto(app.server.url);
+  await startAs(app, 'store');
   await openFromRoot(app, 'occupation_room', 'occupation/room', {});
   await (await app.screen('occupation_room')).locator('.lst-filter').click();
   await expect((await app.screen('room_shai')).locator('.shai-group').first()).toBeVisible();

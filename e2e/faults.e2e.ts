@@ -3,7 +3,7 @@
  * pull-to-refresh gesture of the workbench and the bottom bar's padding under the safe-area fit.
  */
 import type { Frame, Page } from '@playwright/test';
-import { type App, BROKER, expect, signInByPassword, signInWindow, storePicture, test } from './fixtures';
+import { type App, BROKER, DEMO_USERS, expect, signInByPassword, signInWindow, storePicture, test } from './fixtures';
 
 /** The page parameters a window's document was started with (read through its runtime). */
 function paramsOf(frame: Frame): Promise<Record<string, unknown>> {
@@ -135,7 +135,11 @@ test('the crop square stays on the picture, and the picture outside it shows dim
   app,
   page,
 }, testInfo) => {
-  await app.setStorage('user_token', { user_token: 'demo-broker-token', nickname: '李经纪', user_id: 1001 });
+  await app.setStorage('user_token', {
+    user_token: await app.userToken(DEMO_USERS.broker),
+    nickname: '李经纪',
+    user_id: 1001,
+  });
   await app.setStorage('store_info', { store_id: 11, user_id: 5001, is_manager: 0, type: 1, is_work: 0 });
   await page.goto(app.server.url);
   const root = await app.screen('root');
@@ -189,7 +193,11 @@ test('the crop square stays on the picture, and the picture outside it shows dim
 });
 
 test('the wheel gives the row under the band, right after a scroll and from the arrow keys', async ({ app, page }) => {
-  await app.setStorage('user_token', { user_token: 'demo-broker-token', nickname: '李经纪', user_id: 1001 });
+  await app.setStorage('user_token', {
+    user_token: await app.userToken(DEMO_USERS.broker),
+    nickname: '李经纪',
+    user_id: 1001,
+  });
   await app.setStorage('store_info', { store_id: 11, user_id: 5001, is_manager: 0, type: 1, is_work: 0 });
   await page.goto(app.server.url);
   const root = await app.screen('root');

@@ -8,6 +8,7 @@
  */
 import { test as base, expect, type Frame, type Page } from '@playwright/test';
 import type { Routes } from '../server/api.js';
+import { signIn } from '../server/core/test-clients.js';
 import { type DemoServer, startServer } from '../server/main.js';
 
 export interface App {
@@ -23,6 +24,8 @@ export interface App {
   setStorage(key: string, value: unknown): Promise<void>;
   /** Nothing moves any more: no finite animation or transition runs in the host or any of its documents. */
   still(): Promise<void>;
+  /** The user token of a fresh password sign-in of a demo user (by mobile) at this server. */
+  userToken(mobile: string): Promise<string>;
 }
 
 interface Fixtures {
@@ -31,6 +34,8 @@ interface Fixtures {
   server: DemoServer;
   app: App;
 }
+
+export { DEMO_USERS } from '../server/core/test-clients.js';
 
 export const test = base.extend<Fixtures>({
   routes: [{}, { option: true }],
@@ -89,11 +94,15 @@ export const test = base.extend<Fixtures>({
             return !moving(document);
           })
           .then(() => {}),
+      userToken: (mobile) => signIn(server.url, server.tokens.issue(), mobile),
     };
     await page.goto(server.url);
     await use(app);
   },
 });
+
+/** The demo's order 9101, taken by the broker 李经纪, as the workbench opens its detail (with a user token). */
+export const TAKEN_ORDER = { order_id: 9101, store_id: 11, store_user_id: 5001, user_id: 3003 };
 
 /** The demo broker of store 11 (type 1). */
 export const BROKER = { mobile: '13800000001', password: 'demo123' };

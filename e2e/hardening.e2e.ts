@@ -1,4 +1,7 @@
 /** The app under hostile rich text and after a reload of the host page, in a real browser. */
+import { listings } from '../server/data/listings.js';
+import { orders } from '../server/data/orders.js';
+import { profile } from '../server/data/profile.js';
 import { expect, signInByPassword, test } from './fixtures';
 
 declare global {
@@ -88,4 +91,128 @@ test('after a reload of the app the notice binding comes back by itself, and a n
   });
   expect(server.ctx.notices.deliver(alias, { content: '您有一条新消息' })).toBe(1);
   await expect.poll(() => root.evaluate(() => window.__heard)).toBe(1);
+});
+
+test('back-office rich text covers nothing, and its links open beside the app while the window stays', async ({
+  app,
+  server,
+  page,
+}) => {
+  await page
+    .context()
+    .route('https://other.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>外站</title>' }),
+    );
+  profile(server.ctx).articles.set('9901', {
+    title: '用户指南',
+    content: [
+      '<p style="width:100vw;height:3000px;background-color:#000;text-indent:-9999px">盖住的段落</p>',
+      '<p><a href="https://other.example/page">外站链接</a></p>',
+      '<p><a href="help/more.html">站内链接</a></p>',
+      `<table width="2000"><tr><td>${'很长的表格'.repeat(40)}</td></tr></table>`,
+    ].join(''),
+  });
+  await signInByPassword(app);
+  const root = await app.screen('root');
+  await root.evaluate(() =>
+    window.__tenvelaRuntime!.shell.windows.open('set_up_detailed', 'set_up/detailed', { parent_id_path: '9901' }),
+  );
+  const guide = await app.screen('set_up_detailed');
+  const covered = guide.locator('.st_article p', { hasText: '盖住的段落' });
+  await expect(covered).toBeVisible();
+
+  // The paragraph is a line of text in the article, fully on the screen; nothing overflows the page.
+  const boxes = await guide.evaluate(() => {
+    const p = [...document.querySelectorAll('.st_article p')][0] as HTMLElement;
+    const box = p.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(p);
+    const words = range.getBoundingClientRect();
+    return {
+      height: box.height,
+      width: box.width,
+      textLeft: words.left,
+      pageWidth: document.documentElement.scrollWidth,
+      viewport: window.innerWidth,
+    };
+  });
+  expect(boxes.height).toBeLessThan(100);
+  expect(boxes.width).toBeLessThanOrEqual(boxes.viewport);
+  expect(boxes.textLeft).toBeGreaterThanOrEqual(0);
+  expect(boxes.pageWidth).toBeLessThanOrEqual(boxes.viewport);
+
+  const frameUrl = guide.url();
+  for (const [name, address] of [
+    ['外站链接', 'https://other.example/page'],
+    ['站内链接', `${server.url}help/more.html`],
+  ] as const) {
+    const opened = page.context().waitForEvent('page');
+    await guide.getByRole('link', { name }).click();
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toBe(address);
+    await tab.close();
+    // The window still shows the article: nothing navigated it away.
+    expect(guide.url()).toBe(frameUrl);
+    await expect(covered).toBeVisible();
+  }
+  // A link reached by keyboard opens the same way.
+  const opened = page.context().waitForEvent('page');
+  await guide.getByRole('link', { name: '外站链接' }).focus();
+  await page.keyboard.press('Enter');
+  await (await opened).close();
+  expect(await app.windows()).toContain('set_up_detailed');
+});
+
+test("long names, titles and addresses wrap within the phone on the manager's listing detail", async ({
+  app,
+  server,
+}) => {
+  const long = `${'很长的名字'.repeat(6)}Averyveryverylongunbrokenwordwithoutanyspaces0123456789`;
+  const listing = listings(server.ctx).listings.find((l) => l.id === 30005)!;
+  Object.assign(listing, {
+    title: `翠苑三区\u202e反转${long}`,
+    name: `翠苑三区${long}`,
+    address: `望江路100号${long}`,
+  });
+  await signInByPassword(app, { mobile: '13800000005', password: 'demo123' });
+  const root = await app.screen('root');
+  await root.evaluate(() =>
+    window.__tenvelaRuntime!.shell.windows.open('detailed_hand', 'occupation/detailed_hand', { house_id: 30005 }),
+  );
+  const detail = await app.screen('detailed_hand');
+  const place = detail.locator('.dt-address');
+  await expect(place).toBeVisible();
+  const widths = await detail.evaluate(() => ({
+    page: document.documentElement.scrollWidth,
+    viewport: window.innerWidth,
+    widest: Math.max(
+      ...[...document.querySelectorAll('p, div, span, h1, h2, h3, li')]
+        .filter((el) => el.textContent?.includes('Averyvery'))
+        .map((el) => el.getBoundingClientRect().right),
+    ),
+  }));
+  expect(widths.page).toBeLessThanOrEqual(widths.viewport);
+  expect(widths.widest).toBeLessThanOrEqual(widths.viewport);
+});
+
+test('a reversing mark in a customer name does not turn around the rest of its card line', async ({ app, server }) => {
+  for (const customer of orders(server.ctx).customers) customer.nickname = `张\u202e先生${customer.user_id}`;
+  await signInByPassword(app);
+  const root = await app.screen('root');
+  const who = root.locator('.wb_card_who').first();
+  await expect(who).toBeVisible();
+  // The need "[买房]" follows the name on its line: it stays right of the name's last letter.
+  const order = await who.evaluate((el) => {
+    const name = el.firstChild as Text;
+    const letters = [...name.data].filter((c) => /\d/.test(c));
+    const range = document.createRange();
+    const last = name.data.lastIndexOf(letters[letters.length - 1]);
+    range.setStart(name, last);
+    range.setEnd(name, last + 1);
+    const nameEnd = range.getBoundingClientRect();
+    const need = el.querySelector('.wb_card_need')!.getBoundingClientRect();
+    return { nameEnd: nameEnd.right, needStart: need.left, sameLine: Math.abs(nameEnd.top - need.top) < 6 };
+  });
+  expect(order.sameLine).toBe(true);
+  expect(order.needStart).toBeGreaterThanOrEqual(order.nameEnd - 1);
 });

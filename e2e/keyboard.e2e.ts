@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { type App, BROKER, expect, test } from './fixtures';
+import { type App, BROKER, DEMO_USERS, expect, test } from './fixtures';
 
 /**
  * The app by keyboard alone: Tab to a control, Enter to use it, Escape as the back key (and typing into
@@ -194,9 +194,13 @@ async function focusBack(page: Page, wanted: (f: Focused) => boolean, what: stri
     .toBe(true);
 }
 
-/** A user of the app, stored as a sign-in leaves it, and the app started afresh. */
-async function startAs(app: App, user: Record<string, unknown>, store: Record<string, unknown>): Promise<Frame> {
-  await app.setStorage('user_token', user);
+/** A demo user of the app, stored as a sign-in leaves it (a fresh session), and the app started afresh. */
+async function startAs(
+  app: App,
+  user: { mobile: string } & Record<string, unknown>,
+  store: Record<string, unknown>,
+): Promise<Frame> {
+  await app.setStorage('user_token', { ...user, user_token: await app.userToken(user.mobile) });
   await app.setStorage('store_info', store);
   await app.page.goto(app.server.url);
   const root = await app.screen('root');
@@ -204,8 +208,9 @@ async function startAs(app: App, user: Record<string, unknown>, store: Record<st
   return root;
 }
 
-const BROKER_USER = { user_token: 'demo-broker-token', nickname: '李经纪', user_id: 1001, mobile: BROKER.mobile };
+const BROKER_USER = { nickname: '李经纪', user_id: 1001, mobile: DEMO_USERS.broker };
 const BROKER_STORE = { store_id: 11, user_id: 5001, is_manager: 0, type: 1 };
+const STORE_MANAGER_USER = { nickname: '孙店长', user_id: 1005, mobile: DEMO_USERS.storeManager };
 
 test('listings by keyboard: pools, kinds, filter, search, a detail and its tabs, the editor and its pickers', async ({
   app,
@@ -376,7 +381,7 @@ test('projects by keyboard: the store sheet, the building grid and its sheet, th
   test.setTimeout(120_000);
   await startAs(
     app,
-    { user_token: 'demo-manager-token', nickname: '王店长', mobile: '13800000002' },
+    { nickname: '王店长', mobile: DEMO_USERS.manager },
     { store_id: 21, user_id: 5002, is_manager: 1, type: 2 },
   );
   // The store sheet opens on Enter and closes on Escape, the focus back on its button.
@@ -419,11 +424,7 @@ test('the manager console by keyboard: the store sheet, the store customers and 
   page,
 }) => {
   test.setTimeout(120_000);
-  await startAs(
-    app,
-    { user_token: 'demo-store-manager-token', nickname: '孙店长', user_id: 1005 },
-    { store_id: 11, user_id: 5005, is_manager: 1, type: 1 },
-  );
+  await startAs(app, STORE_MANAGER_USER, { store_id: 11, user_id: 5005, is_manager: 1, type: 1 });
   await enter(page, byId('root', 'kq_store_management'), 'the store management');
   await sheetEntry(page, '客源管理');
   const customers = await app.screen('passenger_body');
@@ -492,12 +493,12 @@ test('the drawer, the profile and the settings by keyboard, with their sheet and
   await page.keyboard.press('Enter');
   await expect(page.locator('.tv-dialog-msg')).toHaveCount(0);
   await focusBack(page, byId('set_up_index', 'kq_logout'), '退出');
-  expect(await app.storage('user_token')).toMatchObject({ user_token: BROKER_USER.user_token });
+  // 取消 keeps the user signed in.
+  expect(await app.storage('user_token')).toMatchObject({ mobile: BROKER_USER.mobile, user_token: expect.any(String) });
   await page.keyboard.press('Escape');
   await expect.poll(() => app.windows()).toEqual(['root']);
 });
 
-const STORE_MANAGER_USER = { user_token: 'demo-store-manager-token', nickname: '孙店长', user_id: 1005 };
 const STORE_MANAGER_STORE = { store_id: 11, user_id: 5005, is_manager: 1, type: 1 };
 
 /** Type a message into the chat bar of a chat window and send it by keyboard. */

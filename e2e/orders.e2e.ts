@@ -1,7 +1,7 @@
-import { expect, test } from './fixtures';
+import { DEMO_USERS, expect, TAKEN_ORDER, test } from './fixtures';
 
 const BROKER_RECORDS = {
-  user_token: { user_token: 'demo-broker-token', nickname: '李经纪', mobile: '13800000001', user_id: 1001 },
+  user_token: { nickname: '李经纪', mobile: DEMO_USERS.broker, user_id: 1001 },
   store_info: { store_id: 11, user_id: 5001, is_manager: 0, type: 1, is_work: 0 },
 };
 
@@ -14,19 +14,15 @@ test('a broker finishes a need, rates the customer and sees the review in the hi
   app,
   page,
 }, testInfo) => {
-  await app.setStorage('user_token', BROKER_RECORDS.user_token);
+  const user_token = await app.userToken(DEMO_USERS.broker);
+  await app.setStorage('user_token', { ...BROKER_RECORDS.user_token, user_token });
   await app.setStorage('store_info', BROKER_RECORDS.store_info);
   await app.setStorage('is_work', 0);
   await page.goto(app.server.url);
   const root = await app.screen('root');
-  await root.evaluate(() =>
-    window.__tenvelaRuntime?.shell.windows.open('details_jin', 'business/details_jin', {
-      user_token: 'demo-broker-token',
-      order_id: 9101,
-      store_id: 11,
-      store_user_id: 5001,
-      user_id: 3003,
-    }),
+  await root.evaluate(
+    (params) => window.__tenvelaRuntime?.shell.windows.open('details_jin', 'business/details_jin', params),
+    { user_token, ...TAKEN_ORDER },
   );
 
   const detail = await app.screen('details_jin_body');
@@ -73,7 +69,8 @@ test('a broker finishes a need, rates the customer and sees the review in the hi
 });
 
 test('on an Android phone the review export downloads the CSV through the zero-size frame', async ({ app, page }) => {
-  await app.setStorage('user_token', BROKER_RECORDS.user_token);
+  const user_token = await app.userToken(DEMO_USERS.broker);
+  await app.setStorage('user_token', { ...BROKER_RECORDS.user_token, user_token });
   await app.setStorage('store_info', BROKER_RECORDS.store_info);
   await page.goto(app.server.url);
   const root = await app.screen('root');

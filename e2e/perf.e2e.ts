@@ -4,10 +4,10 @@
  * and closing windows leaves nothing behind on the heap.
  */
 import type { CDPSession, Frame } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { DEMO_USERS, expect, TAKEN_ORDER, test } from './fixtures';
 
 const BROKER = {
-  user_token: { user_token: 'demo-broker-token', nickname: '李经纪', mobile: '13800000001', user_id: 1001 },
+  user_token: { nickname: '李经纪', mobile: DEMO_USERS.broker, user_id: 1001 },
   store_info: { store_id: 11, user_id: 5001, is_manager: 0, type: 1, is_work: 0 },
 };
 
@@ -19,8 +19,12 @@ function openFrom(root: Frame, name: string, page: string, params: Record<string
   );
 }
 
+/** The broker's user token of this test's sign-in. */
+let userToken = '';
+
 test.beforeEach(async ({ app }) => {
-  await app.setStorage('user_token', BROKER.user_token);
+  userToken = await app.userToken(DEMO_USERS.broker);
+  await app.setStorage('user_token', { ...BROKER.user_token, user_token: userToken });
   await app.setStorage('store_info', BROKER.store_info);
   await app.setStorage('is_work', 0);
 });
@@ -32,23 +36,21 @@ test('a registered body frame starts with its window and gets the parameters its
   await page.goto(app.server.url);
   const root = await app.screen('root');
   // Right as the window is created, before its own screen has run, its body frame is loading.
-  const atOpen = await root.evaluate(() => {
-    window.__tenvelaRuntime?.shell.windows.open('details_jin', 'business/details_jin', {
-      user_token: 'demo-broker-token',
-      order_id: 9101,
-      store_id: 11,
-      store_user_id: 5001,
-      user_id: 3003,
-    });
-    const top = window.top?.document;
-    const box = top?.querySelector('.tv-window[data-window="details_jin"]');
-    return {
-      frame: Boolean(box?.querySelector('iframe[name="details_jin_body"]')),
-      windowStarted: Boolean(
-        (box?.querySelector('iframe[name="details_jin"]') as HTMLIFrameElement | null)?.contentWindow?.__tenvelaRuntime,
-      ),
-    };
-  });
+  const atOpen = await root.evaluate(
+    (params) => {
+      window.__tenvelaRuntime?.shell.windows.open('details_jin', 'business/details_jin', params);
+      const top = window.top?.document;
+      const box = top?.querySelector('.tv-window[data-window="details_jin"]');
+      return {
+        frame: Boolean(box?.querySelector('iframe[name="details_jin_body"]')),
+        windowStarted: Boolean(
+          (box?.querySelector('iframe[name="details_jin"]') as HTMLIFrameElement | null)?.contentWindow
+            ?.__tenvelaRuntime,
+        ),
+      };
+    },
+    { user_token: userToken, ...TAKEN_ORDER },
+  );
   expect(atOpen).toEqual({ frame: true, windowStarted: false });
 
   const body = await app.screen('details_jin_body');
@@ -131,7 +133,7 @@ test("a new window's document links its page's files from the start; a reload th
   const root = await app.screen('root');
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-  const params = { user_token: 'demo-broker-token', order_id: 9101, store_id: 11, store_user_id: 5001, user_id: 3003 };
+  const params = { user_token: userToken, ...TAKEN_ORDER };
   await openFrom(root, 'details_jin', 'business/details_jin', params);
   const body = await app.screen('details_jin_body');
   await expect(body.locator('.ord-customer-name')).toHaveText('赵先生');
@@ -187,7 +189,7 @@ test('a window opened once the app is idle is the spare made before it, and work
   await page.evaluate(() => {
     for (const f of document.querySelectorAll<HTMLIFrameElement>('.tv-spare iframe')) f.dataset.spare = 'yes';
   });
-  const params = { user_token: 'demo-broker-token', order_id: 9101, store_id: 11, store_user_id: 5001, user_id: 3003 };
+  const params = { user_token: userToken, ...TAKEN_ORDER };
   await openFrom(root, 'details_jin', 'business/details_jin', params);
   const body = await app.screen('details_jin_body');
   await expect(body.locator('.ord-customer-name')).toHaveText('赵先生');

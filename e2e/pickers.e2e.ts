@@ -3,13 +3,17 @@
  * it with their broadcasts through the real shell and the demo server.
  */
 import type { Frame } from '@playwright/test';
-import { type App, expect, test } from './fixtures';
+import { type App, DEMO_USERS, expect, test } from './fixtures';
 
 test.use({ geolocation: { latitude: 33.9631, longitude: 118.2752 }, permissions: ['geolocation'] });
 
 /** A signed-in app with a placeholder window `opener` on top of the workbench. */
 async function placeholderOpener(app: App): Promise<Frame> {
-  await app.setStorage('user_token', { user_token: 'demo-broker-token', nickname: '李经纪', user_id: 1001 });
+  await app.setStorage('user_token', {
+    user_token: await app.userToken(DEMO_USERS.broker),
+    nickname: '李经纪',
+    user_id: 1001,
+  });
   await app.setStorage('store_info', { store_id: 11, user_id: 5001, is_manager: 0, type: 1, is_work: 0 });
   await app.setStorage('is_work', 1);
   await app.page.goto(app.server.url);

@@ -1,5 +1,6 @@
 /** The push socket and push notices against the demo server's /push and /notice services. */
-import { type App, expect, test } from './fixtures';
+import { startServer } from '../server/main.js';
+import { type App, BROKER, DEMO_USERS, expect, signInByPassword, test } from './fixtures';
 
 declare global {
   interface Window {
@@ -21,7 +22,7 @@ test('the push socket logs in on opening and again, with the same values, after 
 }) => {
   const win = await testWindow(app, 'push_socket');
   // The socket takes only a signed-in user's token, in a room of that user (0: none).
-  const token = 'demo-broker-token';
+  const token = await app.userToken(DEMO_USERS.broker);
   const logins = () => server.ctx.push.received.filter((frame) => frame.type === 'login' && frame.user_token === token);
 
   await win.evaluate((userToken) => {
@@ -54,7 +55,7 @@ test('a notice sent through push/store_to_user_alert reaches the foreground list
   const { access_token } = (await granted.json()) as { access_token: string };
   // The alias is a signed-in user's token: a broker of the sender's store signs in.
   const signedIn = await request.post(`${server.url}api/extend/manager/UserLogin/mobileLogin`, {
-    form: { access_token, mobile: '13800000004', password: 'demo123' },
+    form: { access_token, mobile: DEMO_USERS.incomplete, password: 'demo123' },
   });
   const alias = ((await signedIn.json()) as { data: { user_token: string } }).data.user_token;
 
@@ -70,7 +71,12 @@ test('a notice sent through push/store_to_user_alert reaches the foreground list
   await expect.poll(() => server.ctx.notices.bindings()).toContainEqual({ alias, tags: ['store_user'] });
 
   const sent = await request.post(`${server.url}api/push/store_to_user_alert`, {
-    form: { access_token, user_token: alias, store_user_token: 'demo-broker-token', content: '您有一条新消息' },
+    form: {
+      access_token,
+      user_token: alias,
+      store_user_token: await app.userToken(DEMO_USERS.broker),
+      content: '您有一条新消息',
+    },
   });
   expect(((await sent.json()) as { data: { code: number } }).data.code).toBe(1);
 
@@ -80,4 +86,49 @@ test('a notice sent through push/store_to_user_alert reaches the foreground list
     content: '您有一条新消息',
     extra: { default: '推送成功' },
   });
+});
+
+test('after a server restart the push socket and the notice client ask once, the user signs in, and both work again', async ({
+  app,
+  server,
+}) => {
+  await signInByPassword(app);
+  const first = ((await app.storage('user_token')) as { user_token: string }).user_token;
+  await expect.poll(() => server.ctx.push.clients().map((c) => c.userToken)).toContain(first);
+  await expect.poll(() => server.ctx.notices.bindings().map((b) => b.alias)).toContain(first);
+
+  // The same address, a new process: every session (and socket) of the old one is gone.
+  await server.close();
+  const lines: string[] = [];
+  const dist = process.env.TENVELA_DIST;
+  const again = await startServer({
+    port: server.port,
+    fixtures: 'demo',
+    log: (line) => lines.push(line),
+    ...(dist ? { dist } : {}),
+  });
+  try {
+    const refusals = (service: string) => lines.filter((l) => l.startsWith(`${service}: refused (unknown-token)`));
+    // The refused token leads to the sign-in screen, as an expired sign-in does.
+    const login = await app.screen('user_login', { timeout: 15_000 });
+    await expect.poll(() => refusals('notice bind').length, { timeout: 15_000 }).toBe(1);
+    expect(refusals('push login')).toHaveLength(1);
+
+    await login.locator('#kq_mobile').fill(BROKER.mobile);
+    await login.locator('#kq_second').fill(BROKER.password);
+    await login.locator('.kq_submit').click();
+    await expect.poll(() => app.windows()).toEqual(['root']);
+    const second = ((await app.storage('user_token')) as { user_token: string }).user_token;
+    expect(second).not.toBe(first);
+    await expect.poll(() => again.ctx.push.clients().map((c) => c.userToken)).toContain(second);
+    await expect.poll(() => again.ctx.notices.bindings().map((b) => b.alias)).toContain(second);
+    // Neither client went on offering the old token while the user signed in again.
+    expect(refusals('push login')).toHaveLength(1);
+    expect(refusals('notice bind')).toHaveLength(1);
+    expect(again.ctx.push.received.filter((f) => f.type === 'login' && f.user_token === first)).toHaveLength(1);
+    // And the new connection receives: the workbench hears the server's call_service.
+    expect(again.ctx.push.sendToUser(second, { type: 'call_service' })).toBeGreaterThan(0);
+  } finally {
+    await again.close();
+  }
 });

@@ -1,5 +1,5 @@
 /** The browser shell itself: windows, frames, calls, events, the back key, credentials, overlays. */
-import { type App, expect, test } from './fixtures';
+import { type App, DEMO_USERS, expect, test } from './fixtures';
 
 /**
  * The root window once its start-up has settled: without a signed-in user the workbench opens the
@@ -228,9 +228,11 @@ test('sockets: text frames both ways, the close reaches the handler, and a close
   const root = await startedRoot(app);
   await root.evaluate(() => window.__tenvelaRuntime!.shell.windows.open('sock', 'test/sock'));
   const sock = await app.screen('sock');
-  // The push socket takes logins of signed-in users only (the demo fixture's sessions).
+  // The push socket takes logins of signed-in users only.
+  const broker = await app.userToken(DEMO_USERS.broker);
+  const manager = await app.userToken(DEMO_USERS.manager);
   await sock.evaluate(
-    () =>
+    (userToken) =>
       new Promise<void>((resolve) => {
         const rt = window.__tenvelaRuntime!;
         const w = window as unknown as { got: string[]; closes: unknown[] };
@@ -238,32 +240,33 @@ test('sockets: text frames both ways, the close reaches the handler, and a close
         w.closes = [];
         const socket = rt.shell.socket.connect(rt.shell.settings.push_domain, {
           onopen: () => {
-            socket.send(JSON.stringify({ type: 'login', user_token: 'demo-broker-token', room_id: 0 }));
+            socket.send(JSON.stringify({ type: 'login', user_token: userToken, room_id: 0 }));
             resolve();
           },
           onmessage: (text) => w.got.push(text),
           onclose: (event) => w.closes.push(event.code),
         });
       }),
+    broker,
   );
-  await expect.poll(() => server.ctx.push.clients().map((c) => c.userToken)).toContain('demo-broker-token');
-  expect(server.ctx.push.sendToUser('demo-broker-token', { type: 'call_service' })).toBe(1);
+  await expect.poll(() => server.ctx.push.clients().map((c) => c.userToken)).toContain(broker);
+  expect(server.ctx.push.sendToUser(broker, { type: 'call_service' })).toBe(1);
   await expect
     .poll(() => sock.evaluate(() => (window as unknown as { got: string[] }).got))
     .toEqual(['{"type":"call_service"}']);
-  server.ctx.push.drop('demo-broker-token');
+  server.ctx.push.drop(broker);
   await expect.poll(() => sock.evaluate(() => (window as unknown as { closes: unknown[] }).closes)).toEqual([1001]);
 
   // A second socket, then the window closes: the server sees it go.
-  await sock.evaluate(() => {
+  await sock.evaluate((userToken) => {
     const rt = window.__tenvelaRuntime!;
     const socket = rt.shell.socket.connect(rt.shell.settings.push_domain, {
-      onopen: () => socket.send(JSON.stringify({ type: 'login', user_token: 'demo-manager-token', room_id: 0 })),
+      onopen: () => socket.send(JSON.stringify({ type: 'login', user_token: userToken, room_id: 0 })),
     });
-  });
-  await expect.poll(() => server.ctx.push.clients().map((c) => c.userToken)).toContain('demo-manager-token');
+  }, manager);
+  await expect.poll(() => server.ctx.push.clients().map((c) => c.userToken)).toContain(manager);
   await root.evaluate(() => window.__tenvelaRuntime!.shell.windows.close('sock'));
-  await expect.poll(() => server.ctx.push.clients().map((c) => c.userToken)).not.toContain('demo-manager-token');
+  await expect.poll(() => server.ctx.push.clients().map((c) => c.userToken)).not.toContain(manager);
 });
 
 test('page history: replacePage keeps the window and its name, goBack returns with the old parameters', async ({

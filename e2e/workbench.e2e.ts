@@ -1,7 +1,21 @@
-import { fileURLToPath } from 'node:url';
+import qrcode from 'qrcode-generator';
+import { couponCodes } from '../server/data/coupons.js';
 import { offerNew } from '../server/data/orders.js';
 import { users } from '../server/data/users.js';
-import { BROKER, expect, signInByPassword, test } from './fixtures';
+import { BROKER, DEMO_USERS, expect, signInByPassword, test } from './fixtures';
+
+/** A QR code of the text as a picture file, as a phone's album would hand it to the scanner. */
+function qrPicture(text: string): { name: string; mimeType: string; buffer: Buffer } {
+  const code = qrcode(0, 'M');
+  code.addData(text);
+  code.make();
+  const url = code.createDataURL(8, 16);
+  return {
+    name: 'coupon-code.gif',
+    mimeType: 'image/gif',
+    buffer: Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'),
+  };
+}
 
 test('a broker takes an offered order from the workbench and a pushed offer brings a new card', async ({
   app,
@@ -57,7 +71,11 @@ test('a broker takes an offered order from the workbench and a pushed offer brin
 });
 
 test('the share card shows the broker, and a scanned coupon is redeemed once', async ({ app, page }, testInfo) => {
-  await app.setStorage('user_token', { user_token: 'demo-broker-token', nickname: '李经纪', mobile: BROKER.mobile });
+  await app.setStorage('user_token', {
+    user_token: await app.userToken(DEMO_USERS.broker),
+    nickname: '李经纪',
+    mobile: BROKER.mobile,
+  });
   await app.setStorage('store_info', { store_id: 11, user_id: 5001, is_manager: 0, type: 1 });
   await app.setStorage('is_work', 0);
   await page.goto(app.server.url);
@@ -87,12 +105,15 @@ test('the share card shows the broker, and a scanned coupon is redeemed once', a
   await expect.poll(() => app.windows()).toEqual(['root']);
 
   // What the drawer's scanner opens for a coupon code (the camera is not available here).
-  await root.evaluate(() =>
-    window.__tenvelaRuntime?.shell.windows.open('scavenging_index', 'scavenging/index', {
-      user_token: 'demo-customer-token-1',
-      coupon_id: 801,
-      id: 8801,
-    }),
+  const code = couponCodes(app.server.ctx).codeOf(8801);
+  await root.evaluate(
+    (code) =>
+      window.__tenvelaRuntime?.shell.windows.open('scavenging_index', 'scavenging/index', {
+        user_token: 'demo-customer-token-1',
+        coupon_id: 801,
+        id: code,
+      }),
+    code,
   );
   const coupon = await app.screen('scavenging_index');
   await expect(coupon.locator('.sc_name')).toHaveText('看房礼券￥200');
@@ -104,7 +125,11 @@ test('the share card shows the broker, and a scanned coupon is redeemed once', a
 });
 
 test('the drawer scanner reads a coupon code from a picture and opens the coupon', async ({ app, page }) => {
-  await app.setStorage('user_token', { user_token: 'demo-broker-token', nickname: '李经纪', mobile: BROKER.mobile });
+  await app.setStorage('user_token', {
+    user_token: await app.userToken(DEMO_USERS.broker),
+    nickname: '李经纪',
+    mobile: BROKER.mobile,
+  });
   await app.setStorage('store_info', { store_id: 11, user_id: 5001, is_manager: 0, type: 1 });
   await page.goto(app.server.url);
   const root = await app.screen('root');
@@ -113,10 +138,9 @@ test('the drawer scanner reads a coupon code from a picture and opens the coupon
   await root.locator('#kq_scan').click();
   const scanner = page.locator('.tv-scanner');
   await expect(scanner).toBeVisible();
-  // No camera here: the picture picked from the album is decoded instead (code generated with qrencode).
-  await scanner
-    .locator('input[type="file"]')
-    .setInputFiles(fileURLToPath(new URL('./coupon-code.png', import.meta.url)));
+  // No camera here: a picture of the holder's code picked from the album is decoded instead.
+  const shown = { user_token: 'demo-customer-token-1', coupon_id: 801, id: couponCodes(app.server.ctx).codeOf(8801) };
+  await scanner.locator('input[type="file"]').setInputFiles(qrPicture(JSON.stringify(shown)));
   await expect(scanner).toHaveCount(0);
   await expect.poll(() => app.windows()).toEqual(['root', 'scavenging_index']);
   const coupon = await app.screen('scavenging_index');

@@ -17,6 +17,8 @@ export interface ApiRequest {
   /** Form fields (the last value wins when a name repeats; file parts are in `files`). */
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** The caller's network address, for limits per client (missing in route tests). */
+  client?: string;
 }
 
 export interface Reply {
@@ -38,9 +40,11 @@ export interface RawBody {
   filename?: string;
 }
 
-/** Frames sent to the push-socket connections of a user (by user token). */
+/** Frames sent to the push-socket connections of a session (by user token), a user or a room. */
 export interface PushHub {
   sendToUser(userToken: string, frame: Record<string, unknown>): number;
+  /** To every connection of the user, whatever session it logged in with. */
+  sendToMember(userId: number, frame: Record<string, unknown>): number;
   sendToRoom(roomId: string, frame: Record<string, unknown>, exceptToken?: string): number;
   /** Frames the hub has received, newest last (for tests). */
   readonly received: Record<string, unknown>[];
@@ -50,7 +54,7 @@ export interface PushHub {
 export interface NoticeHub {
   deliver(alias: string, notice: { title?: string; content: string; extra?: Record<string, unknown> }): number;
   /** Notices delivered (or attempted), newest last (for tests). */
-  readonly sent: { alias: string; content: string; extra?: Record<string, unknown> }[];
+  readonly sent: { alias: string; title?: string; content: string; extra?: Record<string, unknown> }[];
 }
 
 /** Files uploaded to the demo server, kept in memory and served back under /uploads/. */

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { type Handler, ok } from './api.js';
 import { DEMO_ENV } from './core/context.js';
+import { DEMO_USERS, signIn } from './core/test-clients.js';
 import { orders } from './data/orders.js';
 import { users } from './data/users.js';
 import { banner, type DemoServer, listenPort, startServer } from './main.js';
@@ -273,18 +274,19 @@ describe('push socket', () => {
     // The broker's order 9101 has chat room 12.
     const order = orders(server.ctx).order(9101);
     if (order) order.room_id = 12;
-    const tok = 'demo-broker-token';
+    const tok = await signIn(server.url, await token(), DEMO_USERS.broker);
+    const manager = await signIn(server.url, await token(), DEMO_USERS.manager);
     const broker = await openSocket('/push');
     const chat = await openSocket('/push');
     broker.ws.send(JSON.stringify({ type: 'login', user_token: tok, room_id: '0' }));
-    chat.ws.send(JSON.stringify({ type: 'login', user_token: 'demo-manager-token', room_id: '0' }));
+    chat.ws.send(JSON.stringify({ type: 'login', user_token: manager, room_id: '0' }));
     chat.ws.send(JSON.stringify({ type: 'login', user_token: tok, room_id: '12' }));
     await until(() => server.ctx.push.clients().filter((c) => c.userToken === tok).length === 2);
 
     expect(server.ctx.push.sendToUser(tok, { type: 'call_service' })).toBe(2);
     expect(await broker.next()).toEqual({ type: 'call_service' });
     expect(await chat.next()).toEqual({ type: 'call_service' });
-    expect(server.ctx.push.sendToUser('demo-manager-token', { type: 'call_service' })).toBe(0);
+    expect(server.ctx.push.sendToUser(manager, { type: 'call_service' })).toBe(0);
 
     expect(server.ctx.push.sendToRoom('12', { type: 'say', content: 'hi' })).toBe(1);
     expect(await chat.next()).toEqual({ type: 'say', content: 'hi' });
@@ -316,14 +318,16 @@ describe('notice service', () => {
     const customer = await openSocket('/notice');
     const someoneElse = await openSocket('/notice');
     customer.ws.send(JSON.stringify({ type: 'bind', alias, tags: ['store_user'] }));
-    someoneElse.ws.send(JSON.stringify({ type: 'bind', alias: 'demo-manager-token' }));
+    someoneElse.ws.send(
+      JSON.stringify({ type: 'bind', alias: await signIn(server.url, await token(), DEMO_USERS.manager) }),
+    );
     expect(await customer.next()).toEqual({ type: 'bound', statusCode: 0 });
     expect(await someoneElse.next()).toEqual({ type: 'bound', statusCode: 0 });
 
     const res = await post('push/store_to_user_alert', {
       access_token: await token(),
       user_token: alias,
-      store_user_token: 'demo-broker-token',
+      store_user_token: await signIn(server.url, await token(), DEMO_USERS.broker),
       content: '经纪人已接单！',
     });
     expect(res.body.data).toMatchObject({ code: 1 });

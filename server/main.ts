@@ -13,7 +13,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import type { Routes } from './api.js';
 import { signInLines } from './banner.js';
 import { type ApiLimits, DEFAULT_LIMITS, handleApi } from './core/api.js';
-import { createBodyBudget } from './core/body.js';
+import { type BodyBudget, createBodyBudget } from './core/body.js';
 import { createContext, createFixtures, DEMO_ENV, type DemoContext, demoEnv } from './core/context.js';
 import { findRepoRoot } from './core/paths.js';
 import { sendText } from './core/reply.js';
@@ -27,7 +27,7 @@ import { createDirectChatHub, handleCustomerPage } from './direct_chat.js';
 import { createFileStore, type MemoryFileStore, serveUpload } from './files.js';
 import { createTileHandler, handleGeo } from './geo.js';
 import { createNoticeService, type NoticeService } from './notices.js';
-import { type Admission, createPushHub, type PushSocketHub, roomChecks } from './push.js';
+import { createPushHub, type PushSocketHub, roomChecks } from './push.js';
 import { routes as areaRoutes } from './routes/index.js';
 
 export interface StartOptions {
@@ -61,6 +61,8 @@ export interface DemoServer {
   ctx: DemoServerContext;
   /** The access tokens of the API: `issue()` one for a test, `clear()` to make every held token stale. */
   tokens: AccessTokens;
+  /** The bytes of request bodies held now, by all requests in flight. */
+  budget: BodyBudget;
   close(): Promise<void>;
   /** Every area's state anew from the fixtures; forget uploads and the recorded frames and notices. */
   reset(): void;
@@ -89,7 +91,14 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   const fixtures = createFixtures(root, options.fixtures ?? 'demo');
   const logRequests = options.logRequests ?? env.TENVELA_LOG_REQUESTS === '1';
   // The sockets take only identities of signed-in users (ctx is made below, before any connection).
-  const push = createPushHub({ authorize: (token, room) => admitLogin(ctx, token, room), log });
+  const push = createPushHub({
+    session: (token) => users(ctx).byToken(token)?.user_id,
+    member: (userId, room) => {
+      const user = users(ctx).byId(userId);
+      return !!user && memberOfRoom(ctx, user, room);
+    },
+    log,
+  });
   const notices = createNoticeService({ authorize: (alias) => users(ctx).byToken(alias) !== undefined, log });
   const files = createFileStore();
   const tokens = createAccessTokens(env);
@@ -216,6 +225,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     port,
     ctx,
     tokens,
+    budget,
     reset() {
       ctx.resetAreas();
       files.clear();
@@ -234,17 +244,9 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
 }
 
 /**
- * Whether a push-socket login is taken: the token of a signed-in user, and room 0 (none) or a room the
- * user belongs to: the chat room of an order the user holds (any order of the store for its manager), or
- * one an area's room check admits.
+ * Whether the user belongs to a push-socket room: the chat room of an order the user holds (any order of
+ * the store for its manager), or one an area's room check admits.
  */
-function admitLogin(ctx: DemoServerContext, token: string, roomId: string): Admission {
-  const user = users(ctx).byToken(token);
-  if (!user) return 'unknown-token';
-  if (roomId === '0' || roomId === '') return 'ok';
-  return memberOfRoom(ctx, user, roomId) ? 'ok' : 'not-member';
-}
-
 function memberOfRoom(ctx: DemoServerContext, user: DemoUser, roomId: string): boolean {
   if (roomChecks.some((check) => check(ctx, user, roomId))) return true;
   if (user.store_id <= 0) return false;

@@ -15,7 +15,7 @@
  */
 import type { WebSocket } from 'ws';
 import type { NoticeHub } from './api.js';
-import { createSocketHub, keepNewest } from './core/sockets.js';
+import { createSocketHub, keepNewest, SocketIndex } from './core/sockets.js';
 import { refuse } from './push.js';
 
 const KEEP_NOTICES = 1000;
@@ -43,6 +43,15 @@ export function createNoticeService(options: NoticeOptions = {}): NoticeService 
   const sent: NoticeHub['sent'][number][] = [];
   let nextId = 1;
 
+  const byAlias = new SocketIndex<string>();
+  const aliasOf = new Map<WebSocket, string>();
+  const unbind = (socket: WebSocket) => {
+    const old = aliasOf.get(socket);
+    if (old === undefined) return;
+    aliasOf.delete(socket);
+    byAlias.remove(old, socket);
+  };
+
   const hub = createSocketHub<NoticeBinding>((socket, frame) => {
     if (frame.type !== 'bind') return;
     const { alias, tags } = frame;
@@ -58,8 +67,13 @@ export function createNoticeService(options: NoticeOptions = {}): NoticeService 
       return;
     }
     hub.name(socket, { alias: alias ?? '', tags: (tags as string[] | undefined) ?? [] });
+    unbind(socket);
+    if (alias) {
+      aliasOf.set(socket, alias);
+      byAlias.add(alias, socket);
+    }
     hub.send(socket, { type: 'bound', statusCode: 0 });
-  });
+  }, unbind);
 
   return {
     sent,
@@ -67,14 +81,20 @@ export function createNoticeService(options: NoticeOptions = {}): NoticeService 
     bindings: hub.clients,
     deliver(alias, notice) {
       const extra = notice.extra ?? {};
-      keepNewest(sent, { alias, content: notice.content, extra }, KEEP_NOTICES);
+      const titled = notice.title === undefined ? {} : { title: notice.title };
+      keepNewest(sent, { alias, ...titled, content: notice.content, extra }, KEEP_NOTICES);
       const id = nextId++;
       const frame = { type: 'notice', id, title: notice.title ?? '', content: notice.content, extra };
-      return alias === '' ? 0 : hub.sendWhere((binding) => binding.alias === alias, frame);
+      if (alias === '') return 0;
+      return byAlias.of(alias).filter((socket) => hub.send(socket, frame)).length;
     },
     clear() {
       sent.length = 0;
     },
-    close: hub.close,
+    close() {
+      hub.close();
+      aliasOf.clear();
+      byAlias.clear();
+    },
   };
 }

@@ -5,11 +5,15 @@
  *
  * Who calls is settled before the body is read: the access token of the query or a header
  * (`Authorization: Bearer …` or `X-Access-Token`) is checked first; a body that brings its token as a
- * form field (the app's own requests) is read only up to its first file part, and refused there when the
- * token is not valid. A declared `content-length` over the route's limit is refused at once, and every
- * body counts against one budget shared by all requests in flight (503 past it).
+ * form field (the app's own requests, token first) is checked as soon as that field is complete, and in
+ * any case before its first file part. Until then the request may send only a small allowance of bytes
+ * within a short time (`unsigned`, `unsignedMs`), so a stranger cannot make the server hold more;
+ * token-free paths stay within that allowance for their whole body. A declared `content-length` over the
+ * route's limit is refused at once; every byte received counts against one budget shared by all requests
+ * in flight (503 past it), and a declared length alone takes none of it.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { ApiRequest, Handler, RawBody, Routes, ServerContext } from '../api.js';
 import { BodyAccount, type BodyBudget, BodyError, declaredLength } from './body.js';
 import { type MultipartLimits, parseUrlEncoded, readForm } from './form.js';
@@ -23,6 +27,10 @@ export interface ApiLimits {
   multipart: number;
   /** Bytes of request bodies held by all requests in flight together. */
   inFlight: number;
+  /** Bytes a request may send before its access token is checked (a token-free path: its whole body). */
+  unsigned: number;
+  /** Milliseconds a request may take to show its access token (a token-free path: to send its body). */
+  unsignedMs: number;
   /** Per-part limits of a multipart body. */
   parts?: Partial<MultipartLimits>;
 }
@@ -31,7 +39,12 @@ export const DEFAULT_LIMITS: ApiLimits = {
   form: 1024 * 1024,
   multipart: 64 * 1024 * 1024,
   inFlight: 256 * 1024 * 1024,
+  unsigned: 64 * 1024,
+  unsignedMs: 10_000,
 };
+
+/** How long a refused request's connection still takes in what its sender has in flight. */
+const LINGER_MS = 2000;
 
 export interface ApiDeps {
   routes: () => Routes;
@@ -67,10 +80,24 @@ class Refusal extends Error {
 
 const UNAUTHORISED = { error: 'invalid_token', msg: '授权无效' };
 
-/** A refusal before or while the body arrives: the connection closes after it, the rest is never read. */
+/**
+ * A refusal before or while the body arrives: the reply is sent, then the connection closes; the rest of
+ * the body is never held. Node ends a `Connection: close` reply by destroying the socket once the reply is
+ * written, while the sender may still be writing its body: the unread bytes then draw a reset that can
+ * overtake the reply, so the sender sees ECONNRESET in place of the status. Here the socket only ends its
+ * own side and discards what still arrives, until the sender ends too or LINGER_MS have passed.
+ */
 function refuseBody(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
   res.setHeader('Connection', 'close');
-  res.once('finish', () => req.destroy());
+  const socket: Socket = req.socket;
+  socket.destroySoon = () => {
+    socket.end();
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
+    socket.once('end', () => socket.destroy());
+    socket.once('close', () => clearTimeout(timer));
+  };
+  req.resume();
   sendJson(res, status, body);
 }
 
@@ -93,11 +120,20 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
     else sendJson(res, 401, UNAUTHORISED);
     return;
   }
-  const signed = !needsToken || outside !== undefined;
-
   let fields: Record<string, string> = { ...query };
   let files: ApiRequest['files'] = [];
-  const account = new BodyAccount(deps.budget, handler?.takesFiles ? deps.limits.multipart : deps.limits.form);
+  const { limits } = deps;
+  const account = new BodyAccount(deps.budget, handler?.takesFiles ? limits.multipart : limits.form, {
+    bytes: limits.unsigned,
+    ms: limits.unsignedMs,
+  });
+  // A token outside the body signs the request at once. Token-free paths never sign: a stranger's body.
+  if (needsToken && outside !== undefined) account.sign();
+  const checkToken = (token: string | undefined) => {
+    if (!needsToken || account.signed) return;
+    if (!deps.tokens.valid(token)) throw new Refusal(401, UNAUTHORISED);
+    account.sign();
+  };
   try {
     if (req.method === 'POST') {
       try {
@@ -105,12 +141,9 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
         const form = await readForm(req, {
           account,
           keepFiles: handler?.takesFiles === true,
-          multipart: deps.limits.parts,
-          beforeFiles: (sent) => {
-            if (!signed && !deps.tokens.valid(sent.access_token ?? query.access_token)) {
-              throw new Refusal(401, UNAUTHORISED);
-            }
-          },
+          multipart: limits.parts,
+          tokenField: checkToken,
+          beforeFiles: (sent) => checkToken(sent.access_token),
         });
         fields = { ...query, ...form.fields };
         files = form.files;
@@ -122,7 +155,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
         }
         return;
       }
-    } else if (!signed) {
+    } else if (needsToken && !account.signed) {
       // A GET has no body: its token is in the query or it has none.
       sendJson(res, 401, UNAUTHORISED);
       return;
@@ -142,7 +175,8 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
       return;
     }
     try {
-      const envelope = await handler({ path, fields: routeFields, files }, deps.ctx);
+      const client = req.socket.remoteAddress ?? '';
+      const envelope = await handler({ path, fields: routeFields, files, client }, deps.ctx);
       if (envelope.raw) sendRaw(res, envelope.raw);
       else sendJson(res, 200, { data: envelope });
     } catch (error) {

@@ -1,7 +1,10 @@
 /**
- * Request bodies held in memory, bounded twice: per request (the route's limit, refused at once by
- * `content-length` and again while bytes arrive) and across every request in flight (a shared budget;
- * a request that would take the server past it is refused with 503).
+ * Request bodies held in memory, bounded three ways: per request (the route's limit, refused at once by
+ * `content-length` and again while bytes arrive), per request that has not shown a valid access token yet
+ * (a small allowance: a stranger cannot make the server hold more), and across every request in flight (a
+ * shared budget of the bytes received; a request that would take the server past it is refused with 503).
+ * A declared length reserves nothing: only bytes that arrived count, so idle connections that merely
+ * announce a large body hold none of the budget.
  */
 import type { IncomingMessage } from 'node:http';
 
@@ -48,34 +51,63 @@ export function declaredLength(req: IncomingMessage): number | undefined {
   return Number(value);
 }
 
+/** What a request may hold before its access token is checked: a few bytes, for a short time. */
+export interface UnsignedAllowance {
+  bytes: number;
+  ms: number;
+}
+
 /**
- * One request's share of the budget. A declared length is taken whole before anything is read; a chunked
- * body takes its bytes as they arrive. `release()` gives everything back (call it once the reply is sent).
+ * One request's share of the budget, taken as bytes arrive. Until `sign()` (its access token checked) the
+ * request may hold at most the unsigned allowance's bytes and must have shown its token within its time
+ * (`expired` aborts then, with a 408); after it, up to the route's `limit`. `release()` gives everything
+ * back and stops the clock (call it once the reply is sent).
  */
 export class BodyAccount {
   private taken = 0;
   private received = 0;
+  private isSigned = false;
+  private readonly clock = new AbortController();
+  private readonly timer: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly budget: BodyBudget,
     readonly limit: number,
-  ) {}
-
-  /** Refusals that need no byte of the body: over the route's limit, or past the shared bound. */
-  open(declared: number | undefined): void {
-    if (declared === undefined) return;
-    if (declared > this.limit) throw new BodyError(413, 'request body too large');
-    this.reserve(declared);
+    private readonly unsigned: UnsignedAllowance,
+  ) {
+    this.timer = setTimeout(() => this.clock.abort(new BodyError(408, 'request timeout')), unsigned.ms);
+    this.timer.unref?.();
   }
 
-  /** Count bytes that arrived; throws once the request passes its limit or the shared bound. */
+  get signed(): boolean {
+    return this.isSigned;
+  }
+
+  /** Aborted (reason: a BodyError 408) when the request is still unsigned at the end of its time. */
+  get expired(): AbortSignal {
+    return this.clock.signal;
+  }
+
+  sign(): void {
+    this.isSigned = true;
+    clearTimeout(this.timer);
+  }
+
+  /** Refusal that needs no byte of the body: a declared length over the route's limit. */
+  open(declared: number | undefined): void {
+    if (declared !== undefined && declared > this.limit) throw new BodyError(413, 'request body too large');
+  }
+
+  /** Count bytes that arrived; throws once the request passes its allowance or the shared bound. */
   count(bytes: number): void {
     this.received += bytes;
-    if (this.received > this.limit) throw new BodyError(413, 'request body too large');
+    if (this.received > (this.isSigned ? this.limit : Math.min(this.unsigned.bytes, this.limit)))
+      throw new BodyError(413, 'request body too large');
     if (this.received > this.taken) this.reserve(this.received - this.taken);
   }
 
   release(): void {
+    clearTimeout(this.timer);
     this.budget.give(this.taken);
     this.taken = 0;
   }
@@ -86,28 +118,44 @@ export class BodyAccount {
   }
 }
 
-/** The whole body as one buffer, counted against the account as it arrives. */
-export function readBody(req: IncomingMessage, account: BodyAccount): Promise<Buffer> {
+/**
+ * The whole body as one buffer, counted against the account as it arrives. `onChunk` sees the chunks so
+ * far after each one (it may throw to refuse); the account's clock ends the reading when it runs out.
+ */
+export function readBody(
+  req: IncomingMessage,
+  account: BodyAccount,
+  onChunk?: (chunks: readonly Buffer[]) => void,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let done = false;
+    const expired = account.expired;
+    const onExpired = () => {
+      req.pause();
+      finish(expired.reason);
+    };
     const finish = (error?: unknown) => {
       if (done) return;
       done = true;
       req.off('data', onData);
+      expired.removeEventListener('abort', onExpired);
       if (error) reject(error);
       else resolve(Buffer.concat(chunks));
     };
     const onData = (chunk: Buffer) => {
       try {
+        // Seen before it is counted: a chunk that brings the token along with more is counted signed.
+        chunks.push(chunk);
+        onChunk?.(chunks);
         account.count(chunk.length);
       } catch (error) {
         req.pause();
         finish(error);
-        return;
       }
-      chunks.push(chunk);
     };
+    if (expired.aborted) return onExpired();
+    expired.addEventListener('abort', onExpired);
     req.on('data', onData);
     req.on('end', () => finish());
     req.on('error', (error) => finish(error));

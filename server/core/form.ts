@@ -3,9 +3,10 @@
  * busboy). A repeated field name keeps its last value; every file part is kept, in order, under its own
  * field name (several pictures arrive as several parts named "file[]").
  *
- * File bytes are read only past the gate: `beforeFiles` runs when the first file part starts (the app
- * sends its fields, the access token among them, before any file), so a body without a valid token is
- * refused before its files are read. Routes that take no files never hold a file part: it is skipped.
+ * Who calls is settled as early as the body allows: `tokenField` runs as soon as the `access_token` field
+ * is complete (the app sends it first), and `beforeFiles` when the first file part starts and at the end,
+ * so a body without a valid token is refused before its files are read, and within the account's unsigned
+ * allowance before that. Routes that take no files never hold a file part: it is skipped.
  */
 import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
@@ -42,6 +43,8 @@ export interface FormOptions {
   account: BodyAccount;
   /** Keep file parts (the route takes files); otherwise they are skipped. */
   keepFiles: boolean;
+  /** Runs with the `access_token` field once it is complete, while the account is unsigned; throws to refuse. */
+  tokenField?: (value: string) => void;
   /** Runs with the fields so far before the first file part and at the end; throws to refuse. */
   beforeFiles?: (fields: Record<string, string>) => void;
   multipart?: Partial<MultipartLimits>;
@@ -69,7 +72,16 @@ function boundedFields(text: string, limits: MultipartLimits): Record<string, st
 export async function readForm(req: IncomingMessage, options: FormOptions): Promise<ParsedForm> {
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) return readMultipart(req, options);
-  const body = await readBody(req, options.account);
+  const { account, tokenField } = options;
+  const body = await readBody(req, account, (chunks) => {
+    if (account.signed || !tokenField) return;
+    // The pairs complete so far: everything before the last "&".
+    const text = Buffer.concat(chunks).toString('latin1');
+    const end = text.lastIndexOf('&');
+    if (end < 0) return;
+    const token = new URLSearchParams(text.slice(0, end)).get('access_token');
+    if (token !== null) tokenField(token);
+  });
   const fields = type.startsWith('application/x-www-form-urlencoded')
     ? boundedFields(body.toString('utf8'), { ...MULTIPART_LIMITS, ...options.multipart })
     : {};
@@ -97,6 +109,7 @@ function readMultipart(req: IncomingMessage, options: FormOptions): Promise<Pars
       if (done) return;
       done = true;
       req.off('data', onData);
+      expired.removeEventListener('abort', onExpired);
       req.unpipe(parser);
       req.pause();
       parser.removeAllListeners();
@@ -112,10 +125,15 @@ function readMultipart(req: IncomingMessage, options: FormOptions): Promise<Pars
       }
     };
     const onData = (chunk: Buffer) => guard(() => options.account.count(chunk.length));
+    const expired = options.account.expired;
+    const onExpired = () => stop(expired.reason);
 
     parser.on('field', (name, value, info) => {
       if (info.valueTruncated || info.nameTruncated) stop(new BodyError(413, 'form field too large'));
-      else fields[name] = value;
+      else {
+        fields[name] = value;
+        if (name === 'access_token' && !options.account.signed) guard(() => options.tokenField?.(value));
+      }
     });
     parser.on('file', (name, stream, info) => {
       if (!gated) {
@@ -132,8 +150,9 @@ function readMultipart(req: IncomingMessage, options: FormOptions): Promise<Pars
       stream.on('end', () => {
         if (done) return;
         const data = Buffer.concat(chunks);
-        // A file input left empty sends a part with an empty file name and no bytes: no file.
-        if (info.filename === '' && data.length === 0) return;
+        // A part without bytes is no file, named or not (a file input left empty sends one): a route
+        // never keeps an empty "picture".
+        if (data.length === 0) return;
         files.push({
           field: name,
           filename: info.filename ?? '',
@@ -154,10 +173,15 @@ function readMultipart(req: IncomingMessage, options: FormOptions): Promise<Pars
       if (done) return;
       done = true;
       req.off('data', onData);
+      expired.removeEventListener('abort', onExpired);
       resolve({ fields: { ...fields }, files });
     });
-    req.on('data', onData);
+    if (expired.aborted) return onExpired();
+    expired.addEventListener('abort', onExpired);
     req.on('error', (error) => stop(error, true));
     req.pipe(parser);
+    // Counted after the parser has seen the chunk: a chunk that brings the token along with more is
+    // counted signed (a file part in it has met the gate first).
+    req.on('data', onData);
   });
 }

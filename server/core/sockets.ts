@@ -2,7 +2,8 @@
  * The connection bookkeeping the WebSocket services (/push, /notice) share. Each accepted connection is
  * kept with its client record, null until a frame names the connection; it is forgotten on close or
  * error. Text frames that parse as a JSON object go to the service's `onFrame`; binary frames, invalid
- * JSON and other JSON values are ignored. The frame size cap is the WebSocketServer's (main.ts).
+ * JSON and other JSON values are ignored. The frame size cap is the WebSocketServer's (main.ts). A
+ * service finds the connections a frame goes to through its own `SocketIndex`es, kept by `onGone`.
  */
 import type { WebSocket } from 'ws';
 
@@ -17,14 +18,14 @@ export interface SocketHub<C extends object> {
   connections(): IterableIterator<[WebSocket, C | null]>;
   /** A JSON frame to one connection; false when it is not open. */
   send(socket: WebSocket, frame: Record<string, unknown>): boolean;
-  /** A JSON frame to every open named connection whose record matches; gives how many got it. */
-  sendWhere(match: (client: C) => boolean, frame: Record<string, unknown>): number;
   /** End every connection at once. */
   close(): void;
 }
 
 export function createSocketHub<C extends object>(
   onFrame: (socket: WebSocket, frame: Record<string, unknown>) => void,
+  /** Runs once when an accepted connection is forgotten (closed or failed). */
+  onGone?: (socket: WebSocket, client: C | null) => void,
 ): SocketHub<C> {
   const sockets = new Map<WebSocket, C | null>();
 
@@ -45,8 +46,14 @@ export function createSocketHub<C extends object>(
       socket.on('message', (data, isBinary) => {
         if (!isBinary) onText(socket, data.toString());
       });
-      socket.on('close', () => sockets.delete(socket));
-      socket.on('error', () => sockets.delete(socket));
+      const gone = () => {
+        if (!sockets.has(socket)) return;
+        const client = sockets.get(socket) ?? null;
+        sockets.delete(socket);
+        onGone?.(socket, client);
+      };
+      socket.on('close', gone);
+      socket.on('error', gone);
     },
     name(socket, client) {
       sockets.set(socket, client);
@@ -62,19 +69,39 @@ export function createSocketHub<C extends object>(
       socket.send(JSON.stringify(frame));
       return true;
     },
-    sendWhere(match, frame) {
-      let count = 0;
-      for (const [socket, client] of sockets) {
-        if (client && match(client) && hub.send(socket, frame)) count += 1;
-      }
-      return count;
-    },
     close() {
-      for (const socket of sockets.keys()) socket.terminate();
+      for (const [socket, client] of sockets) {
+        socket.terminate();
+        onGone?.(socket, client);
+      }
       sockets.clear();
     },
   };
   return hub;
+}
+
+/** Sets of connections by key (a hub's records indexed, so a frame costs what its receivers cost). */
+export class SocketIndex<K> {
+  private readonly sets = new Map<K, Set<WebSocket>>();
+  add(key: K, socket: WebSocket): void {
+    let set = this.sets.get(key);
+    if (!set) {
+      set = new Set();
+      this.sets.set(key, set);
+    }
+    set.add(socket);
+  }
+  remove(key: K, socket: WebSocket): void {
+    const set = this.sets.get(key);
+    if (set?.delete(socket) && set.size === 0) this.sets.delete(key);
+  }
+  /** A copy: sending may close (and so unindex) connections of the set. */
+  of(key: K): WebSocket[] {
+    return [...(this.sets.get(key) ?? [])];
+  }
+  clear(): void {
+    this.sets.clear();
+  }
 }
 
 /** Add a record to a list kept for tests, dropping the oldest beyond `limit`. */

@@ -18,7 +18,7 @@ export function testContext(
 ): ServerContext {
   return createContext({
     baseUrl: () => 'http://demo.test/',
-    push: parts.push ?? { sendToUser: () => 0, sendToRoom: () => 0, received: [] },
+    push: parts.push ?? { sendToUser: () => 0, sendToMember: () => 0, sendToRoom: () => 0, received: [] },
     notices: parts.notices ?? { deliver: () => 0, sent: [] },
     files: parts.files ?? { put: () => '', get: () => undefined },
     env: { ...DEMO_ENV, ...parts.env },

@@ -13,7 +13,7 @@
  *   broker (its `store_id` / `store_user_id`), puts the need in progress and withdraws every offer of that
  *   need; `decline` withdraws the broker's offers of that order; `cancel` is the customer cancelling.
  * - `ordersOf(user, kind)` is a broker's taken orders; `ordersOfStore(storeId, kind)` a store's, newest
- *   (highest id) first. Both read an index by store and kind that follows `take`, `offer` and `cancel`
+ *   (highest id) first. Both read an index by store, kind and holder that follows `take`, `offer` and `cancel`
  *   (and a list that grew); orders, customers and needs are looked up by id in tables.
  * - `offerNew(ctx, user)` makes a fresh order from a template, offers it to the broker and sends the
  *   broker's push-socket connections a `call_service` frame (tests and the demo-only endpoint use it).
@@ -207,7 +207,10 @@ export function orders(ctx: ServerContext): OrdersModel {
         const sorted = [...model.orders].sort((a, b) => b.id - a.id);
         for (const order of sorted) {
           if (order.store_user_id === 0) continue;
-          for (const key of [`${order.store_id}:`, `${order.store_id}:${order.kind}`]) {
+          // The store's orders, and its holder's ("@" and the store-user id), of every kind and of each.
+          const holder = `@${order.store_user_id}`;
+          const kind = `${order.store_id}:${order.kind}`;
+          for (const key of [`${order.store_id}:`, kind, `${order.store_id}:${holder}`, `${kind}${holder}`]) {
             const list = byStoreKind.get(key);
             if (list) list.push(order);
             else byStoreKind.set(key, [order]);
@@ -337,7 +340,8 @@ export function orders(ctx: ServerContext): OrdersModel {
       },
 
       ordersOf(user, kind) {
-        return model.ordersOfStore(user.store_id, kind).filter((o) => o.store_user_id === user.store_user_id);
+        // The index's own list: read it, do not change it.
+        return tables().byStoreKind.get(`${user.store_id}:${kind ?? ''}@${user.store_user_id}`) ?? [];
       },
 
       ordersOfStore(storeId, kind) {

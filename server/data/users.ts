@@ -93,7 +93,6 @@ interface UsersSeed {
   users: DemoUser[];
   stores: DemoStore[];
   wechat?: DemoWechat[];
-  sessions?: Record<string, number>;
 }
 
 const DAY_S = 24 * 60 * 60;
@@ -264,8 +263,7 @@ export function users(ctx: ServerContext): UsersModel {
     for (const user of model.users) index(user);
     for (const store of model.stores) stores.set(store.store_id, store);
     for (const identity of model.wechat) wechat.set(identity.openid, identity);
-    const seededAt = Date.now();
-    for (const [token, id] of Object.entries(seed.sessions ?? {})) startSession(token, id, seededAt);
+    // No session is seeded: every one comes from a sign-in, with a token made afresh.
     return model;
   });
 }

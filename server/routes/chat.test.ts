@@ -1,27 +1,34 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { NoticeHub, PushHub, Reply, ServerContext } from '../api.js';
+import { DEMO_USERS, sessionOf } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { users } from '../data/users.js';
 import { roomChecks } from '../push.js';
 import { chatRoutes } from './chat.js';
 
-const LI = 'demo-broker-token'; // 1001, store 11
-const SUN = 'demo-store-manager-token'; // 1005, store 11, owner of room 401
-const WANG = 'demo-manager-token'; // 1002, store 21, in no seeded room
+let LI: string; // 1001, store 11
+let SUN: string; // 1005, store 11, owner of room 401
+let WANG: string; // 1002, store 21, in no seeded room
 
 let ctx: ServerContext;
 let toUser: { token: string; frame: Record<string, unknown> }[];
+let toMember: { userId: number; frame: Record<string, unknown> }[];
 let toRoom: { room: string; frame: Record<string, unknown>; except?: string }[];
 let notices: NoticeHub['sent'];
 
 beforeEach(() => {
   toUser = [];
+  toMember = [];
   toRoom = [];
   notices = [];
   const push: PushHub = {
     sendToUser(token, frame) {
       toUser.push({ token, frame });
+      return 1;
+    },
+    sendToMember(userId, frame) {
+      toMember.push({ userId, frame });
       return 1;
     },
     sendToRoom(room, frame, except) {
@@ -38,6 +45,9 @@ beforeEach(() => {
     sent: notices,
   };
   ctx = testContext({ push, notices: hub });
+  LI = sessionOf(ctx, DEMO_USERS.broker);
+  SUN = sessionOf(ctx, DEMO_USERS.storeManager);
+  WANG = sessionOf(ctx, DEMO_USERS.manager);
 });
 
 function call(path: string, fields: Record<string, string>): Reply {
@@ -101,9 +111,13 @@ describe('sending', () => {
       except: LI,
       frame: { type: 'say', room_id: '401', user_id: 1001, content: '你好[微笑]', nickname: '小李' },
     });
-    const everything = JSON.stringify({ reply, say: toRoom.map((r) => r.frame), notices: toUser.map((u) => u.frame) });
+    const everything = JSON.stringify({
+      reply,
+      say: toRoom.map((r) => r.frame),
+      notices: toMember.map((u) => u.frame),
+    });
     for (const token of [LI, SUN]) expect(everything).not.toContain(token);
-    expect(toUser.find((u) => u.token === SUN)?.frame).toEqual({
+    expect(toMember.find((u) => u.userId === 1005)?.frame).toEqual({
       type: 'notice',
       room_id: 401,
       content_type: 1,

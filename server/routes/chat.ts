@@ -72,6 +72,29 @@ function historyRow(ctx: ServerContext, room: ChatRoom, message: ChatRoom['messa
   };
 }
 
+/** Characters of one message's content at most. */
+export const MAX_CONTENT = 2000;
+/** Messages a room keeps (the oldest go first). */
+export const ROOM_KEEP = 1000;
+/** Rows of a history reply: the newest ones, unless a `page_size` asks for fewer. */
+export const HISTORY_PAGE = 200;
+
+/**
+ * One page of a room's history, newest page first (`page` 1, the default, is the newest `page_size`
+ * messages), the rows of a page in display order.
+ */
+function historyPage(messages: ChatRoom['messages'], fields: Record<string, string>) {
+  const size = Math.min(HISTORY_PAGE, Math.max(1, int(fields.page_size) || HISTORY_PAGE));
+  const page = Math.max(1, int(fields.page) || 1);
+  const end = Math.max(0, messages.length - (page - 1) * size);
+  return messages.slice(Math.max(0, end - size), end);
+}
+
+/** The sender's name in a room: the own room nickname, else the profile name, else "暂无昵称". */
+function senderName(user: DemoUser | undefined, me: RoomMember | undefined): string {
+  return me?.room_nickname || user?.nickname || '暂无昵称';
+}
+
 /** Content of a send by kind; null when it is no valid content of that kind. */
 function checkedContent(type: number, content: string, length: number): string | null {
   if (content.trim() === '') return null;
@@ -89,11 +112,14 @@ const send = onRoom((req, ctx, user, room, me) => {
   const model = chat(ctx);
   const type = int(req.fields.type);
   const length = int(req.fields.length);
+  if ((req.fields.content ?? '').length > MAX_CONTENT) return fail(`消息不能超过${MAX_CONTENT}字`);
   const content = checkedContent(type, req.fields.content ?? '', length);
   if (content === null) return fail('发送内容不能为空');
-  const nickname = (req.fields.nickname ?? '').trim() || me.room_nickname || user.nickname || '暂无昵称';
+  // The caller's own name, whatever the form says: no member posts under another's.
+  const nickname = senderName(user, me);
   const time = displayTime();
   room.messages.push({ user_id: user.user_id, type, content, length, nickname, logo: user.logo, time });
+  if (room.messages.length > ROOM_KEEP) room.messages.splice(0, room.messages.length - ROOM_KEEP);
   room.last_time = time;
   room.last_content = type === 1 ? content : PREVIEWS[type];
   const framed = type === 3 ? JSON.stringify({ path: content, length }) : content;
@@ -115,8 +141,7 @@ const send = onRoom((req, ctx, user, room, me) => {
   for (const other of room.members) {
     if (other.user_id === user.user_id) continue;
     other.unread += 1;
-    const person = users(ctx).byId(other.user_id);
-    if (person) for (const token of users(ctx).tokensOf(person)) ctx.push.sendToUser(token, notice);
+    ctx.push.sendToMember(other.user_id, notice);
     handles.push(model.noticeHandle(room, user.user_id, other.user_id));
   }
   return ok({ content_type: type, last_time: time, last_content: room.last_content, user_tokens: handles }, '发送成功');
@@ -130,7 +155,7 @@ const sendNotice: Handler = (req, ctx) => {
   const target = users(ctx).byId(issued.to);
   if (!room || !model.member(room, issued.to)) return fail('推送对象无效');
   const content = (req.fields.content ?? '').slice(0, 200);
-  const nickname = (req.fields.nickname ?? '').slice(0, 40);
+  const nickname = senderName(users(ctx).byId(issued.from), model.member(room, issued.from));
   if (target) {
     for (const alias of users(ctx).tokensOf(target)) {
       ctx.notices.deliver(alias, {
@@ -295,9 +320,9 @@ function houseCard(listing: ReturnType<typeof listings>['listings'][number]) {
 }
 
 export const chatRoutes: Routes = {
-  'extend/manager/room/content': onRoom((_req, ctx, _user, room) =>
+  'extend/manager/room/content': onRoom((req, ctx, _user, room) =>
     ok(
-      room.messages.map((m) => historyRow(ctx, room, m)),
+      historyPage(room.messages, req.fields).map((m) => historyRow(ctx, room, m)),
       '获取成功',
     ),
   ),
@@ -469,7 +494,8 @@ export const chatRoutes: Routes = {
 
   'extend/manager/house/canSendHouseList': forSignedIn((req, ctx, user) => {
     const storeId = int(req.fields.store_id);
-    if (!worksAt(ctx, user, storeId)) return fail('门店信息有误');
+    // The caller's current store only: a user who works nowhere yet has no listings to send.
+    if (storeId <= 0 || storeId !== user.store_id) return fail('门店信息有误');
     const kind = int(req.fields.house_type_id);
     const search = (req.fields.search_name ?? '').trim();
     const store = listings(ctx).listings.filter((l) => l.store_id === storeId && !l.deleted && l.pool !== 1);

@@ -1,18 +1,21 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Reply, ServerContext } from '../api.js';
+import { DEMO_USERS, sessionOf } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { users } from '../data/users.js';
 import { customerRoutes } from './customers.js';
 
-const BROKER = 'demo-broker-token';
-const OFFICE_MANAGER = 'demo-manager-token';
+let BROKER: string;
+let OFFICE_MANAGER: string;
 let ctx: ServerContext;
 let manager: string;
 let colleague: string;
 
 beforeEach(() => {
   ctx = testContext();
+  BROKER = sessionOf(ctx, DEMO_USERS.broker);
+  OFFICE_MANAGER = sessionOf(ctx, DEMO_USERS.manager);
   const model = users(ctx);
   manager = model.signIn(model.byId(1005)!);
   colleague = model.signIn(model.byId(1004)!);
@@ -46,10 +49,10 @@ describe('the broker reaches only his own customers', () => {
   });
 
   it.each([
-    ['another store', { user_token: BROKER, store_id: '12' }, '门店信息有误'],
-    ['no sign-in', { user_token: 'nobody', store_id: '11' }, '登录已失效，请重新登录'],
+    ['another store', () => ({ user_token: BROKER, store_id: '12' }), '门店信息有误'],
+    ['no sign-in', () => ({ user_token: 'nobody', store_id: '11' }), '登录已失效，请重新登录'],
   ])('refuses %s', (_case, fields, msg) => {
-    expect(call('extend/manager/Customer/lists', fields)).toMatchObject({ msg });
+    expect(call('extend/manager/Customer/lists', fields())).toMatchObject({ msg });
   });
 
   it('a colleague of the same store can neither read nor change his customers', () => {

@@ -2,13 +2,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { Reply, ServerContext } from '../api.js';
+import { DEMO_USERS, sessionOf } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { directChat } from '../data/direct_chat.js';
 import { type DemoServer, startServer } from '../main.js';
 import { directChatRoutes } from './direct_chat.js';
 
-const BROKER = 'demo-broker-token'; // 1001, store 11, store user 5001
-const MANAGER = 'demo-manager-token'; // 1002, store 21, store user 5002
+let BROKER: string; // 1001, store 11, store user 5001
+let MANAGER: string; // 1002, store 21, store user 5002
+
+/** A route-test context (as `testContext`) with a fresh session for each of BROKER and MANAGER. */
+function context(parts?: Parameters<typeof testContext>[0]): ServerContext {
+  const ctx = testContext(parts);
+  BROKER = sessionOf(ctx, DEMO_USERS.broker);
+  MANAGER = sessionOf(ctx, DEMO_USERS.manager);
+  return ctx;
+}
+
 const ROOM = '3001_5001_11';
 
 async function call(
@@ -44,7 +54,7 @@ const open = (token = BROKER, extra: Record<string, string> = {}) => ({
 
 describe('direct chat routes: who calls', () => {
   it("opens only the caller's own conversations, with a chat-socket address holding a ticket", async () => {
-    const ctx = testContext();
+    const ctx = context();
     const reply = await call(ctx, 'message/session_content', open());
     expect(reply.code).toBe(1);
     expect(reply.data).toMatchObject({ room_id: ROOM, user_id: 3001, service_id: 5001, nickname: '张先生' });
@@ -64,7 +74,7 @@ describe('direct chat routes: who calls', () => {
   });
 
   it("reads ids above the timeline oldest first, at most 100, for the room's own store user only", async () => {
-    const ctx = testContext();
+    const ctx = context();
     const all = (
       await call(ctx, 'message/read_msg', {
         user_token: BROKER,
@@ -86,7 +96,7 @@ describe('direct chat routes: who calls', () => {
 
   it("writes the store side's messages: files for pictures and voice, ids from the caller, never a posted sender", async () => {
     let n = 0;
-    const ctx = testContext({ files: { put: (f) => `uploads/${++n}-${f.filename}`, get: () => undefined } });
+    const ctx = context({ files: { put: (f) => `uploads/${++n}-${f.filename}`, get: () => undefined } });
     const base = {
       user_token: BROKER,
       to_room_id: ROOM,
@@ -118,7 +128,7 @@ describe('direct chat routes: who calls', () => {
   });
 
   it('fills house cards of well-formed keys only', async () => {
-    const ctx = testContext();
+    const ctx = context();
     const reply = await call(ctx, 'house/getManyHouseInfo', {
       user_token: BROKER,
       store_id: '11',
@@ -165,6 +175,7 @@ describe('chat socket /chat', () => {
 
   it("takes only a login that matches its ticket, relays says with presence, stores the customer's", async () => {
     const ctx = server.ctx as unknown as ServerContext;
+    BROKER = sessionOf(ctx, DEMO_USERS.broker);
     const opened = await call(ctx, 'message/session_content', open());
     const brokerAddress = String((opened.config as { workerman_domain: string }).workerman_domain).replace(
       /^ws:\/\/[^/]+/,

@@ -106,11 +106,16 @@ export const directChatRoutes: Routes = {
       .slice(0, 50)
       .map((part) => part.split(',').map((x) => int(x.trim())))
       .filter(([kind, id]) => kind >= 1 && kind <= 3 && id > 0);
-    const found = listings(ctx).listings.filter(
-      (l) => !l.deleted && keys.some(([kind, id]) => l.kind === kind && l.id === id),
+    // What the caller may see of each: a listing of the current store, a private one only its broker's.
+    const model = listings(ctx);
+    const found = new Set(
+      keys.flatMap(([kind, id]) => {
+        const listing = model.visible(id, user.store_id, user.store_user_id);
+        return listing && listing.kind === kind ? [listing] : [];
+      }),
     );
     return ok(
-      found.map((l) => ({
+      [...found].map((l) => ({
         id: l.id,
         house_type: l.kind,
         name: l.name,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Reply, ServerContext } from '../api.js';
+import { DEMO_USERS, sessionOf } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { listings } from '../data/listings.js';
 import { users } from '../data/users.js';
@@ -8,13 +9,14 @@ import { customerRoutes } from './customers.js';
 import { listingDetailRoutes } from './listing_details.js';
 import { listingRoutes } from './listings.js';
 
-const BROKER = 'demo-broker-token'; // 李经纪, store 11, store user 5001
+let BROKER: string; // 李经纪, store 11, store user 5001
 let ctx: ServerContext;
 let other: string; // store 11, store user 5004
 let manager: string; // store 11 manager
 
 beforeEach(() => {
   ctx = testContext();
+  BROKER = sessionOf(ctx, DEMO_USERS.broker);
   const model = users(ctx);
   other = model.signIn(model.byMobile('13800000004')!);
   manager = model.signIn(model.byMobile('13800000005')!);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Reply, ServerContext } from '../api.js';
+import { DEMO_USERS, sessionOf } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { listings } from '../data/listings.js';
 import { users } from '../data/users.js';
@@ -10,12 +11,13 @@ import { listingEditorRoutes } from './listing_editor.js';
 import { listingRoutes } from './listings.js';
 import { pickerRoutes } from './pickers.js';
 
-const BROKER = 'demo-broker-token'; // 李经纪, store 11, store user 5001
+let BROKER: string; // 李经纪, store 11, store user 5001
 let ctx: ServerContext;
 let other: string; // store 11, store user 5004
 
 beforeEach(() => {
   ctx = testContext({ files: createFileStore() });
+  BROKER = sessionOf(ctx, DEMO_USERS.broker);
   other = users(ctx).signIn(users(ctx).byMobile('13800000004')!);
 });
 

@@ -1,19 +1,24 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Reply, ServerContext } from '../api.js';
+import { DEMO_USERS, sessionOf } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { periodStarts } from '../data/manager.js';
 import { orders } from '../data/orders.js';
 import { managerRoutes, NOT_MANAGER } from './manager.js';
 
-const BROKER = 'demo-broker-token'; // 李经纪, broker of store 11
-const MANAGER_21 = 'demo-manager-token'; // 王店长
-const MANAGER_11 = 'demo-store-manager-token'; // 孙店长
-const EMPTY_MANAGER = 'demo-empty-manager-token'; // 钱店长, store 12 without records
+let BROKER: string; // 李经纪, broker of store 11
+let MANAGER_21: string; // 王店长
+let MANAGER_11: string; // 孙店长
+let EMPTY_MANAGER: string; // 钱店长, store 12 without records
 let ctx: ServerContext;
 
 beforeEach(() => {
   ctx = testContext();
+  BROKER = sessionOf(ctx, DEMO_USERS.broker);
+  MANAGER_21 = sessionOf(ctx, DEMO_USERS.manager);
+  MANAGER_11 = sessionOf(ctx, DEMO_USERS.storeManager);
+  EMPTY_MANAGER = sessionOf(ctx, DEMO_USERS.emptyManager);
 });
 
 function call(path: string, fields: Record<string, string>): Reply {

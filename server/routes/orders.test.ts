@@ -1,18 +1,21 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Reply, ServerContext } from '../api.js';
+import { DEMO_USERS, sessionOf } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { orders } from '../data/orders.js';
 import { users } from '../data/users.js';
 import { listingDetailRoutes } from './listing_details.js';
 import { orderRoutes } from './orders.js';
 
-const BROKER = 'demo-broker-token';
-const OTHER_BROKER = 'demo-manager-token';
+let BROKER: string;
+let OTHER_BROKER: string;
 let ctx: ServerContext;
 
 beforeEach(() => {
   ctx = testContext();
+  BROKER = sessionOf(ctx, DEMO_USERS.broker);
+  OTHER_BROKER = sessionOf(ctx, DEMO_USERS.manager);
 });
 
 function call(path: string, fields: Record<string, string>): Reply {
@@ -26,11 +29,11 @@ const statusOf = (needId: number) =>
 
 describe('finishing a need', () => {
   it.each([
-    ['no token', {}, -2],
-    ['an unknown token', { user_token: 'nobody' }, -2],
-    ['a broker who does not hold the order', { user_token: OTHER_BROKER }, 0],
+    ['no token', () => ({}), -2],
+    ['an unknown token', () => ({ user_token: 'nobody' }), -2],
+    ['a broker who does not hold the order', () => ({ user_token: OTHER_BROKER }), 0],
   ])('with %s is refused and leaves the need in progress', (_case, caller, code) => {
-    const reply = call('extend/manager/ServiceOrder/completeOrder', { need_id: '19101', ...caller });
+    const reply = call('extend/manager/ServiceOrder/completeOrder', { need_id: '19101', ...caller() });
     expect(reply.code).toBe(code);
     expect(statusOf(19101)).toBe(20);
   });

@@ -59,6 +59,15 @@ function findNeed(ctx: ServerContext, needId: number): { order: DemoOrder; need:
   return undefined;
 }
 
+/**
+ * Whether the caller may see an order and its customer (phone number and token among them): the broker
+ * who holds it, or the manager of its store.
+ */
+function holds(order: DemoOrder, user: DemoUser): boolean {
+  if (order.store_id !== user.store_id) return false;
+  return user.is_manager === 1 || (order.store_user_id !== 0 && order.store_user_id === user.store_user_id);
+}
+
 /** An order as the lists show it: the needs a broker works on (offered ones are not the broker's yet). */
 function listRow(order: DemoOrder): Record<string, unknown> {
   return {
@@ -137,17 +146,17 @@ export const orderRoutes: Routes = {
     const storeId = int(req.fields.store_id);
     // Only the caller's own store's orders.
     if (storeId !== user.store_id) return fail('门店信息有误');
-    // Newest first from the store's index; only the asked page is made into rows.
-    return ok(pageOf(orders(ctx).ordersOfStore(storeId, kind), req.fields).map(listRow));
+    // Newest first from the store's index, only the orders the caller holds (all of them for its manager);
+    // only the asked page is made into rows.
+    const model = orders(ctx);
+    const own = user.is_manager === 1 ? model.ordersOfStore(storeId, kind) : model.ordersOf(user, kind);
+    return ok(pageOf(own, req.fields).map(listRow));
   }),
 
   'extend/manager/ServiceOrder/info': forSignedIn((req, ctx, user) => {
     const model = orders(ctx);
     const order = model.order(int(req.fields.order_id));
-    // The reply carries the customer's phone number and token: only for the broker who holds the order
-    // and for the store's manager.
-    const holder = order?.store_user_id !== 0 && order?.store_user_id === user.store_user_id;
-    if (!order || order.store_id !== user.store_id || !(holder || user.is_manager === 1)) return fail('订单不存在');
+    if (!order || !holds(order, user)) return fail('订单不存在');
     const customer = model.customer(order.user_id);
     const data: Record<string, unknown> = {
       ...listRow(order),
@@ -169,7 +178,7 @@ export const orderRoutes: Routes = {
 
   'extend/manager/house/recommendHouseTest': forSignedIn((req, ctx, user) => {
     const found = findNeed(ctx, int(req.fields.need_id));
-    if (!found) return fail('需求不存在');
+    if (!found || !holds(found.order, user)) return fail('需求不存在');
     // Buying looks at new houses, selling at second-hand listings, renting and letting at rentals.
     const kind = found.need.type === 1 ? 1 : found.need.type === 2 ? 2 : 3;
     return ok(recommended(ctx, user, kind), '操作成功', { house_type_id: kind });
@@ -178,8 +187,7 @@ export const orderRoutes: Routes = {
   'extend/manager/Comment/commentInfo': forSignedIn((req, ctx, user) => {
     const needId = int(req.fields.order_need_id);
     const found = findNeed(ctx, needId);
-    // The reply carries the customer's token and phone number: only for an order of the caller's store.
-    if (!found || found.order.store_id !== user.store_id) return fail('需求不存在');
+    if (!found || !holds(found.order, user)) return fail('需求不存在');
     const customer = orders(ctx).customer(found.order.user_id);
     const review = service(ctx).brokerReviews.find((r) => r.need_id === needId);
     return ok({

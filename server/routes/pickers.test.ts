@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Reply, ServerContext, UploadedFile } from '../api.js';
+import { DEMO_USERS, sessionOf } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { createFileStore } from '../files.js';
 import { pickerRoutes } from './pickers.js';
@@ -20,7 +21,7 @@ const file = (field: string, filename: string, type: string): UploadedFile => ({
 describe('region and option routes', () => {
   it('walks the store city, its districts, sub-areas and the index tree', async () => {
     const ctx = testContext({ files: createFileStore() });
-    const token = { user_token: 'demo-broker-token' };
+    const token = { user_token: sessionOf(ctx, DEMO_USERS.broker) };
     const city = await call(ctx, 'extend/manager/store/getStoreArea.html', token);
     expect(city).toMatchObject({ code: 1, data: 321300 });
     const districts = (await call(ctx, 'extend/manager/area/getStoreCityNextArea.html', token)).data as {

@@ -4,13 +4,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Reply, ServerContext } from '../api.js';
+import { DEMO_USERS, sessionOf } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { users } from '../data/users.js';
 import { startServer } from '../main.js';
 import { profileRoutes } from './profile.js';
 
-const BROKER = 'demo-broker-token';
-const MANAGER = 'demo-manager-token';
+let BROKER: string;
+let MANAGER: string;
+
+/** A route-test context (as `testContext`) with a fresh session for each of BROKER and MANAGER. */
+function context(parts?: Parameters<typeof testContext>[0]): ServerContext {
+  const ctx = testContext(parts);
+  BROKER = sessionOf(ctx, DEMO_USERS.broker);
+  MANAGER = sessionOf(ctx, DEMO_USERS.manager);
+  return ctx;
+}
 
 async function call(ctx: ServerContext, path: string, fields: Record<string, string> = {}): Promise<Reply> {
   const handler = profileRoutes[path];
@@ -39,7 +48,7 @@ const OWN_ONLY = [
 
 describe('who calls', () => {
   it.each(OWN_ONLY)('%s refuses a caller without a valid user token', async (path) => {
-    const ctx = testContext();
+    const ctx = context();
     for (const token of [undefined, '', '0', 'not-a-token']) {
       const reply = await call(ctx, path, token === undefined ? {} : { user_token: token });
       expect(reply.code).toBe(-2);
@@ -47,7 +56,7 @@ describe('who calls', () => {
   });
 
   it('logout ends that session only', async () => {
-    const ctx = testContext();
+    const ctx = context();
     const token = newcomer(ctx);
     const other = newcomer(ctx);
     expect((await call(ctx, 'user/logout', { user_token: token })).code).toBe(1);
@@ -56,7 +65,7 @@ describe('who calls', () => {
   });
 
   it('edits only the own profile, whatever id is posted', async () => {
-    const ctx = testContext();
+    const ctx = context();
     const edit = await call(ctx, 'user/userEdit.html', {
       user_token: BROKER,
       user_id: '1002',
@@ -87,12 +96,12 @@ describe('who calls', () => {
     ['an unknown age', { sex: '1', age: '95' }, '年龄段无效'],
     ['a script address as logo', { sex: '1', logo: 'javascript:alert(1)' }, '头像地址无效'],
   ])('refuses an edit with %s', async (_label, fields, msg) => {
-    const ctx = testContext();
+    const ctx = context();
     expect(await call(ctx, 'user/userEdit.html', { user_token: BROKER, ...fields })).toMatchObject({ code: 0, msg });
   });
 
   it('a completed profile gives the newcomer a sex, so the next sign-in skips the completion', async () => {
-    const ctx = testContext();
+    const ctx = context();
     const token = newcomer(ctx);
     expect((await call(ctx, 'user/userInfo.html', { user_token: token })).data).toMatchObject({ sex: 0, logo: '' });
     await call(ctx, 'user/userEdit.html', { user_token: token, nickname: '新人', sex: '2', industry: '' });
@@ -102,7 +111,7 @@ describe('who calls', () => {
 
 describe('verification', () => {
   it('answers none, the editable state 30 and a locked state with their texts', async () => {
-    const ctx = testContext();
+    const ctx = context();
     expect(await call(ctx, 'user_auth/is_submit.html', { user_token: newcomer(ctx) })).toMatchObject({
       msg: '未认证',
       data: { is_submit: 1 },
@@ -126,7 +135,7 @@ describe('verification', () => {
   });
 
   it('keeps a plausible submission for review and refuses the rest', async () => {
-    const ctx = testContext();
+    const ctx = context();
     const token = newcomer(ctx);
     const bad = await call(ctx, 'user_auth/submit.html', {
       user_token: token,
@@ -197,7 +206,7 @@ describe('verification', () => {
 
 describe('messages, feedback, settings, help and study', () => {
   it('pages 45 messages by 20, newest first; the unread check reads them', async () => {
-    const ctx = testContext();
+    const ctx = context();
     const sizes = [];
     for (const page of ['1', '2', '3', '4']) {
       const reply = await call(ctx, 'news/lists.html', { user_token: BROKER, page, page_size: '20' });
@@ -211,7 +220,7 @@ describe('messages, feedback, settings, help and study', () => {
   });
 
   it('keeps feedback per user, for a business line only', async () => {
-    const ctx = testContext();
+    const ctx = context();
     expect(
       await call(ctx, 'feedback/submit.html', { user_token: MANAGER, title: '请选择业务线和问题分类', content: 'x' }),
     ).toMatchObject({ code: 0 });
@@ -228,7 +237,7 @@ describe('messages, feedback, settings, help and study', () => {
   });
 
   it('serves the settings entries, the help catalogue and the articles at the top level', async () => {
-    const ctx = testContext();
+    const ctx = context();
     const settings = await call(ctx, 'set_up/lists.html');
     expect((settings.lists as { _child?: unknown[] }[]).map((e) => e._child?.length ?? 0)).toEqual([3, 0]);
     expect((await call(ctx, 'set_up/info.html', { parent_id_path: '11' })).data).toMatchObject({ title: '如何接单' });
@@ -240,7 +249,7 @@ describe('messages, feedback, settings, help and study', () => {
   });
 
   it('serves study categories with full and relative pictures and pages of articles', async () => {
-    const ctx = testContext();
+    const ctx = context();
     const cats = (await call(ctx, 'extend/manager/Study/study_info_lists')).data as { pic: string }[];
     expect(cats.some((c) => c.pic.startsWith('http://demo.test/'))).toBe(true);
     expect(cats.some((c) => !c.pic.startsWith('http'))).toBe(true);

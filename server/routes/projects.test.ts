@@ -1,18 +1,21 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Reply, ServerContext } from '../api.js';
+import { DEMO_USERS, sessionOf } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { projects } from '../data/projects.js';
 import { users } from '../data/users.js';
 import { projectRoutes } from './projects.js';
 
-const MANAGER = 'demo-manager-token';
-const BROKER = 'demo-broker-token';
+let MANAGER: string;
+let BROKER: string;
 const H = 'extend/manager/House/';
 let ctx: ServerContext;
 
 beforeEach(() => {
   ctx = testContext();
+  MANAGER = sessionOf(ctx, DEMO_USERS.manager);
+  BROKER = sessionOf(ctx, DEMO_USERS.broker);
 });
 
 function call(path: string, fields: Record<string, string>): Reply {
@@ -22,10 +25,10 @@ const rows = (reply: Reply) => reply.data as Record<string, unknown>[];
 
 describe('who may call', () => {
   it.each([
-    ['no token', { store_id: '21' }, -2],
-    ['an unknown token', { user_token: 'nobody', store_id: '21' }, -2],
-    ['another store than the caller', { user_token: MANAGER, store_id: '11' }, 0],
-    ['an agency (store type 1)', { user_token: BROKER, store_id: '11' }, 0],
+    ['no token', () => ({ store_id: '21' }), -2],
+    ['an unknown token', () => ({ user_token: 'nobody', store_id: '21' }), -2],
+    ['another store than the caller', () => ({ user_token: MANAGER, store_id: '11' }), 0],
+    ['an agency (store type 1)', () => ({ user_token: BROKER, store_id: '11' }), 0],
   ])('%s is refused', (_name, fields, code) => {
     for (const path of [
       `${H}getBuildings`,
@@ -33,7 +36,7 @@ describe('who may call', () => {
       'extend/manager/Customer/lists',
       'extend/manager/HouseSign/checkList',
     ]) {
-      const reply = call(path, fields);
+      const reply = call(path, fields());
       expect(reply.code).toBe(code);
       expect(reply.data).toEqual([]);
     }

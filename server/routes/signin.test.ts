@@ -15,6 +15,11 @@ async function call(ctx: ServerContext, path: string, fields: Record<string, str
 const login = (ctx: ServerContext, mobile: string, password = 'demo123') =>
   call(ctx, 'extend/manager/UserLogin/mobileLogin', { mobile, password });
 
+/** Asks for the SMS code of a purpose, as the screens do before they send it. */
+async function askCode(ctx: ServerContext, mobile: string, type: string): Promise<void> {
+  expect((await call(ctx, 'user/code.html', { mobile, type })).code).toBe(1);
+}
+
 describe('sign-in replies', () => {
   it.each([
     ['broker, store of type 1', '13800000001', { store_id: 11, type: 1, is_manager: 0 }, 1],
@@ -42,6 +47,7 @@ describe('sign-in replies', () => {
   it('signs in by code only with the demo code', async () => {
     const ctx = testContext({ env: { smsCode: SMS } });
     const path = 'extend/manager/UserLogin/codeLogin';
+    await askCode(ctx, '13800000001', '2');
     expect((await call(ctx, path, { mobile: '13800000001', code: '0000' })).code).toBe(0);
     expect((await call(ctx, path, { mobile: '13800000001', code: SMS })).code).toBe(1);
   });
@@ -54,6 +60,7 @@ describe('WeChat sign-in and binding', () => {
     expect(await call(ctx, 'extend/manager/UserLogin/wxLogin', wx)).toMatchObject({ code: 0, msg: '请绑定手机号' });
 
     const bind = { mobile: '13912345678', code: SMS, openid: wx.openid, unionid: wx.unionid };
+    await askCode(ctx, bind.mobile, '4');
     const bound = await call(ctx, 'extend/manager/UserLogin/mobileBind', bind);
     expect(bound).toMatchObject({ code: 1, mobile: '13912345678', sex: 0, is_work: 0, store_info: { store_id: 0 } });
     expect((await call(ctx, 'extend/manager/UserLogin/wxLogin', wx)).code).toBe(1);
@@ -91,6 +98,7 @@ describe('password reset and phone change', () => {
   it('sets a new password that the next sign-in takes', async () => {
     const ctx = testContext({ env: { smsCode: SMS } });
     const reset = { mobile: '13800000001', code: SMS, password: 'fresh-pass' };
+    await askCode(ctx, reset.mobile, '3');
     expect((await call(ctx, 'user/updatePassword.html', reset)).code).toBe(1);
     expect((await login(ctx, '13800000001')).code).toBe(0);
     expect((await login(ctx, '13800000001', 'fresh-pass')).code).toBe(1);
@@ -100,9 +108,11 @@ describe('password reset and phone change', () => {
     const ctx = testContext({ env: { smsCode: SMS } });
     const path = 'user/updateMobile.html';
     expect((await call(ctx, path, { user_token: '0', mobile: '13912345678', code: SMS })).code).toBe(-2);
-    const taken = { user_token: 'demo-broker-token', mobile: '13800000002', code: SMS };
+    const user_token = String((await login(ctx, '13800000001')).user_token);
+    const taken = { user_token, mobile: '13800000002', code: SMS };
     expect((await call(ctx, path, taken)).code).toBe(0);
-    const free = { user_token: 'demo-broker-token', mobile: '13912345678', code: SMS };
+    const free = { user_token, mobile: '13912345678', code: SMS };
+    await askCode(ctx, free.mobile, '5');
     expect((await call(ctx, path, free)).code).toBe(1);
     expect((await login(ctx, '13912345678')).code).toBe(1);
   });

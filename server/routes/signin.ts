@@ -1,18 +1,67 @@
 /**
  * The front door of the demo: password, SMS-code and WeChat sign-in, the WeChat phone binding, SMS codes,
  * password reset, phone-number change and the store picker. Every SMS code is the demo code of the
- * environment (`ctx.env.smsCode`).
+ * environment (`ctx.env.smsCode`), taken only for a number and purpose it was asked for (`user/code.html`)
+ * within the last 10 minutes, and once. Passwords and codes are guesses limited per number and per client
+ * (data/guesses.ts).
  */
-import { fail, ok, type Reply, type Routes, type ServerContext } from '../api.js';
+import { type ApiRequest, fail, ok, type Reply, type Routes, type ServerContext } from '../api.js';
+import { guess, TOO_MANY_TRIES } from '../data/guesses.js';
 import { type DemoUser, users } from '../data/users.js';
 import { forSignedIn } from './caller.js';
 
 const PHONE = /^1\d{10}$/;
 /** Code purposes: 2 sign-in, 3 password reset, 4 WeChat binding, 5 phone change. */
 const PURPOSES = new Set(['2', '3', '4', '5']);
+/** How long an asked-for code is taken. */
+const CODE_MS = 10 * 60 * 1000;
+/** Asked-for codes remembered at most (the oldest go first). */
+const MAX_CODES = 50_000;
 
-function codeOk(ctx: ServerContext, code: string | undefined): boolean {
-  return code !== undefined && code !== '' && code === ctx.env.smsCode;
+/** Codes asked for: "mobile:purpose" -> when, oldest first. */
+function askedCodes(ctx: ServerContext): Map<string, number> {
+  return ctx.area('sms_codes', () => new Map<string, number>());
+}
+
+function askCode(ctx: ServerContext, mobile: string, purpose: string): void {
+  const asked = askedCodes(ctx);
+  const key = `${mobile}:${purpose}`;
+  asked.delete(key);
+  asked.set(key, Date.now());
+  for (const old of asked.keys()) {
+    if (asked.size <= MAX_CODES) break;
+    asked.delete(old);
+  }
+}
+
+/**
+ * A try of a secret of a number: refused while the number or the client has failed too often, else
+ * `right()` decides, and a wrong one counts. Gives the refusal, or undefined when the secret was right.
+ */
+function tryNumber(ctx: ServerContext, req: ApiRequest, mobile: string, right: () => boolean, wrong: string) {
+  const gate = guess(ctx, `mobile:${mobile}`, req.client);
+  if (gate.blocked) return fail(TOO_MANY_TRIES);
+  const passed = right();
+  gate.record(passed);
+  return passed ? undefined : fail(wrong);
+}
+
+/** An SMS code try for a number and purpose; a right code is used up. */
+function tryCode(ctx: ServerContext, req: ApiRequest, mobile: string, purpose: string): Reply | undefined {
+  const key = `${mobile}:${purpose}`;
+  return tryNumber(
+    ctx,
+    req,
+    mobile,
+    () => {
+      const code = req.fields.code;
+      const asked = askedCodes(ctx).get(key);
+      if (!code || code !== ctx.env.smsCode || asked === undefined || Date.now() - asked >= CODE_MS) return false;
+      askedCodes(ctx).delete(key);
+      return true;
+    },
+    '验证码错误',
+  );
 }
 
 /** A sign-in reply: the user token record's members and the store record at the top level. */
@@ -32,17 +81,23 @@ function signedIn(ctx: ServerContext, user: DemoUser, extra: Record<string, unkn
 }
 
 export const signinRoutes: Routes = {
-  'extend/manager/UserLogin/mobileLogin': ({ fields }, ctx) => {
+  'extend/manager/UserLogin/mobileLogin': (req, ctx) => {
+    const { fields } = req;
     const user = users(ctx).byMobile(fields.mobile);
-    if (!user || user.password === '' || user.password !== fields.password) return fail('账号或密码错误');
-    return signedIn(ctx, user);
+    const refused = tryNumber(
+      ctx,
+      req,
+      fields.mobile ?? '',
+      () => !!user && user.password !== '' && user.password === fields.password,
+      '账号或密码错误',
+    );
+    return refused ?? signedIn(ctx, user as DemoUser);
   },
 
-  'extend/manager/UserLogin/codeLogin': ({ fields }, ctx) => {
-    const user = users(ctx).byMobile(fields.mobile);
+  'extend/manager/UserLogin/codeLogin': (req, ctx) => {
+    const user = users(ctx).byMobile(req.fields.mobile);
     if (!user) return fail('该手机号未注册');
-    if (!codeOk(ctx, fields.code)) return fail('验证码错误');
-    return signedIn(ctx, user);
+    return tryCode(ctx, req, user.mobile, '2') ?? signedIn(ctx, user);
   },
 
   'extend/manager/UserLogin/wxLogin': ({ fields }, ctx) => {
@@ -54,10 +109,12 @@ export const signinRoutes: Routes = {
     return fail('请绑定手机号');
   },
 
-  'extend/manager/UserLogin/mobileBind': ({ fields }, ctx) => {
+  'extend/manager/UserLogin/mobileBind': (req, ctx) => {
+    const { fields } = req;
     if (!fields.openid) return fail('微信授权信息缺失');
     if (!PHONE.test(fields.mobile ?? '')) return fail('手机号格式不正确');
-    if (!codeOk(ctx, fields.code)) return fail('验证码错误');
+    const refused = tryCode(ctx, req, fields.mobile, '4');
+    if (refused) return refused;
     const model = users(ctx);
     const identity = model.wechatIdentity(fields.openid);
     const known = model.byMobile(fields.mobile);
@@ -76,23 +133,28 @@ export const signinRoutes: Routes = {
     const registered = users(ctx).byMobile(fields.mobile) !== undefined;
     if (fields.type === '5' && registered) return fail('该手机号已注册');
     if ((fields.type === '2' || fields.type === '3') && !registered) return fail('该手机号未注册');
+    askCode(ctx, fields.mobile, fields.type);
     return ok([], '验证码已发送');
   },
 
-  'user/updatePassword.html': ({ fields }, ctx) => {
+  'user/updatePassword.html': (req, ctx) => {
+    const { fields } = req;
     const user = users(ctx).byMobile(fields.mobile);
     if (!user) return fail('该手机号未注册');
-    if (!codeOk(ctx, fields.code)) return fail('验证码错误');
     if ((fields.password ?? '').length < 6) return fail('密码至少 6 位');
+    const refused = tryCode(ctx, req, user.mobile, '3');
+    if (refused) return refused;
     user.password = fields.password;
     return ok([], '密码重置成功');
   },
 
-  'user/updateMobile.html': forSignedIn(({ fields }, ctx, user) => {
+  'user/updateMobile.html': forSignedIn((req, ctx, user) => {
+    const { fields } = req;
     const model = users(ctx);
     if (!PHONE.test(fields.mobile ?? '')) return fail('手机号格式不正确');
     if (model.byMobile(fields.mobile)) return fail('该手机号已注册');
-    if (!codeOk(ctx, fields.code)) return fail('验证码错误');
+    const refused = tryCode(ctx, req, fields.mobile, '5');
+    if (refused) return refused;
     model.setMobile(user, fields.mobile);
     return ok([], '手机号修改成功');
   }),

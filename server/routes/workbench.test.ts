@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushHub, Reply, ServerContext } from '../api.js';
+import { DEMO_USERS, sessionOf } from '../core/test-clients.js';
 import { testContext } from '../core/test-context.js';
 import { chat } from '../data/chat.js';
+import { couponCodes } from '../data/coupons.js';
 import { orders } from '../data/orders.js';
 import { users } from '../data/users.js';
 import { workbenchRoutes } from './workbench.js';
 
-const BROKER = 'demo-broker-token';
+let BROKER: string;
 let ctx: ServerContext;
 let pushed: { token: string; frame: Record<string, unknown> }[];
 
@@ -18,11 +20,16 @@ beforeEach(() => {
       pushed.push({ token, frame });
       return 1;
     },
+    sendToMember: () => 0,
     sendToRoom: () => 0,
     received: [],
   };
   ctx = testContext({ push });
+  BROKER = sessionOf(ctx, DEMO_USERS.broker);
 });
+
+/** The code `id` the server issued for a held coupon (what the holder's code shows). */
+const code = (holdingId: number) => couponCodes(ctx).codeOf(holdingId) ?? '';
 
 function call(path: string, fields: Record<string, string>): Reply {
   return workbenchRoutes[path]({ path, fields, files: [] }, ctx) as Reply;
@@ -127,7 +134,7 @@ describe('work status and coupons', () => {
   it('shows a held coupon as "已领取" and redeems it once', () => {
     const info = call('coupon/info.html', { user_token: 'demo-customer-token-1', coupon_id: '801' });
     expect(info).toMatchObject({ code: 1, msg: '已领取', user_id: 3001, data: { id: 801, title: '看房礼券' } });
-    const redeem = { user_id: '3001', coupon_id: '801', store_id: '11', store_user_token: BROKER, id: '8801' };
+    const redeem = { user_id: '3001', coupon_id: '801', store_id: '11', store_user_token: BROKER, id: code(8801) };
     expect(call('coupon/employ.html', redeem)).toMatchObject({ code: 1, msg: '使用成功' });
     expect(call('coupon/employ.html', redeem)).toMatchObject({ code: 0, msg: '优惠券已使用' });
     expect(call('coupon/info.html', { user_token: 'demo-customer-token-1', coupon_id: '801' }).msg).toBe('已使用');
@@ -140,7 +147,13 @@ describe('work status and coupons', () => {
     afterEach(() => {
       vi.useRealTimers();
     });
-    const redeem = { user_id: '3001', coupon_id: '801', store_id: '11', store_user_token: BROKER, id: '8801' };
+    const redeem = () => ({
+      user_id: '3001',
+      coupon_id: '801',
+      store_id: '11',
+      store_user_token: BROKER,
+      id: code(8801),
+    });
 
     // Coupon 801 runs from 2024-05-01 to 2036-12-31, both whole days, in local time.
     it.each([
@@ -150,21 +163,23 @@ describe('work status and coupons', () => {
     ])('on %s a redemption answers %i "%s"', (_when, now, code, msg) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(now);
-      expect(call('coupon/employ.html', redeem)).toMatchObject({ code, msg });
+      // Signed in on that day: a session lasts 30 days.
+      BROKER = sessionOf(ctx, DEMO_USERS.broker);
+      expect(call('coupon/employ.html', redeem())).toMatchObject({ code, msg });
       expect(orders(ctx).uses).toHaveLength(code);
     });
 
     it('shows a lapsed coupon as "已过期" and refuses to redeem it', () => {
       const info = call('coupon/info.html', { user_token: 'demo-customer-token-1', coupon_id: '802' });
       expect(info).toMatchObject({ code: 1, msg: '已过期', data: { id: 802, end_time: '2025-05-31' } });
-      const lapsed = { ...redeem, coupon_id: '802', id: '8803' };
+      const lapsed = { ...redeem(), coupon_id: '802', id: code(8803) };
       expect(call('coupon/employ.html', lapsed)).toMatchObject({ code: 0, msg: '优惠券已过期' });
       expect(orders(ctx).uses).toEqual([]);
     });
   });
 
   it('refuses a redemption for another store or by an unknown broker', () => {
-    const redeem = { user_id: '3002', coupon_id: '801', id: '8802' };
+    const redeem = { user_id: '3002', coupon_id: '801', id: code(8802) };
     expect(call('coupon/employ.html', { ...redeem, store_id: '21', store_user_token: BROKER }).code).toBe(0);
     expect(call('coupon/employ.html', { ...redeem, store_id: '11', store_user_token: 'x' }).code).toBe(-2);
   });

@@ -3,6 +3,8 @@
  * orders) with accept and decline, the work status, coupons, and the demo-only `demo/offer`.
  */
 import { fail, ok, type Routes } from '../api.js';
+import { couponCodes } from '../data/coupons.js';
+import { guess, TOO_MANY_TRIES } from '../data/guesses.js';
 import { type DemoCoupon, displayTime, offerNew, orders } from '../data/orders.js';
 import { users } from '../data/users.js';
 import { forSignedIn, int } from './caller.js';
@@ -66,10 +68,16 @@ export const workbenchRoutes: Routes = {
       const storeId = int(req.fields.store_id);
       if (storeId <= 0 || storeId !== broker.store_id) return fail('门店信息有误');
       const model = orders(ctx);
-      const holdingId = int(req.fields.id);
-      const holding = model.holdings.find(
-        (h) => h.id === holdingId && h.coupon_id === int(req.fields.coupon_id) && h.user_id === int(req.fields.user_id),
-      );
+      // The code's `id` is the server's random one for that holding: a wrong one is a guess, limited per
+      // store and per client.
+      const gate = guess(ctx, `store:${storeId}`, req.client);
+      if (gate.blocked) return fail(TOO_MANY_TRIES);
+      const named = couponCodes(ctx).holdingOf(req.fields.id);
+      const holding =
+        named && named.coupon_id === int(req.fields.coupon_id) && named.user_id === int(req.fields.user_id)
+          ? named
+          : undefined;
+      gate.record(holding !== undefined);
       if (!holding) return fail('优惠券不存在');
       if (model.uses.some((u) => u.holding_id === holding.id)) return fail('优惠券已使用');
       const coupon = model.coupons.find((c) => c.id === holding.coupon_id);

@@ -163,7 +163,7 @@ export function link(name: string, url: string, pageParam?: Params): string {
  * then `backstageModify`. A picture the back office left without a text alternative counts as decorative.
  */
 export async function showArticle(rt: Runtime, element: HTMLElement, html: string): Promise<void> {
-  showRichText(element, html, rt.mediaUrl);
+  showRichText(element, html, rt.mediaUrl, (address) => void rt.shell.apps.open(address));
   // backstageModify prepares the markup afresh: mark the pictures once it is done.
   await rt.utils.backstageModify(element);
   for (const img of element.querySelectorAll('img:not([alt])')) img.setAttribute('alt', '');

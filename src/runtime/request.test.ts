@@ -86,6 +86,8 @@ describe('request outcomes', () => {
       files: { file: ['fs://a.jpg', 'fs://b.jpg'] },
       timeout: 5,
     });
+    // First in the form, so the server can check it before it reads the rest.
+    expect(Object.keys(s.requests[0].values)[0]).toBe('access_token');
   });
 
   it('builds the address from domain when http is not true', async () => {

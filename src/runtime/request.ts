@@ -128,7 +128,9 @@ export function createRequest(deps: RequestDeps) {
     const attempt = () => {
       // Read afresh at every try: a repeat carries the token fetched in between.
       const token = shell.storage.get('access_token');
-      const values = { ...query, access_token: token === undefined || token === null ? '' : token };
+      // The token leads the form: the server checks it before it reads (and holds) the rest of the body.
+      const values: Record<string, unknown> = { access_token: '', ...query };
+      values.access_token = token === undefined || token === null ? '' : token;
       shell.http.post({ url: address, method, values, files, timeout, dataType: options.dataType ?? 'json' }).then(
         (result: HttpResult) => (result.ok ? onReply(result.body) : onFailure(result.error)),
         (thrown: unknown) => onFailure({ kind: 0, message: thrown instanceof Error ? thrown.message : undefined }),

@@ -62,6 +62,34 @@ describe('rich-text sanitizer', () => {
     ['!important', 'color:red !important', ''],
     ['no declaration', 'red', ''],
     ['a negative margin', 'margin-top:-300px;margin:0 -1px;margin-left:2px', 'margin-left:2px'],
+    // What covers or hides the page: a black block the size of the screen and a text moved out of view.
+    [
+      'a covering block and a hidden indent',
+      'width:100vw;height:3000px;background-color:#000;text-indent:-9999px',
+      'background-color:#000',
+    ],
+    ['viewport units anywhere', 'max-width:50vh;padding:2vmin;font-size:5vw;line-height:10dvh', ''],
+    ['any height', 'height:20px;width:120px;max-width:100%', 'width:120px;max-width:100%'],
+    ['an indent out of the box', 'text-indent:9999px', ''],
+    ['a paragraph indent', 'text-indent:2em', 'text-indent:2em'],
+    ['outsized spacing', 'margin-top:5000px;padding:0 40em;padding-left:10%', 'padding-left:10%'],
+    ['text too small or too large', 'font-size:0;font-size:1px;font-size:20em;font-size:10%', ''],
+    [
+      'readable text',
+      'font-size:16px;font-size:1.2em;font-size:large;line-height:1.8',
+      'font-size:16px;font-size:1.2em;font-size:large;line-height:1.8',
+    ],
+    ['a border as wide as the screen', 'border:3000px solid #e5e5e5;border-width:1px 2px', 'border-width:1px 2px'],
+    [
+      'a colour is no size',
+      'border:1px solid #999999;color:rgb(0, 0, 200)',
+      'border:1px solid #999999;color:rgb(0, 0, 200)',
+    ],
+    [
+      'tight and wide letters',
+      'letter-spacing:-1px;letter-spacing:-50px;letter-spacing:0.1em',
+      'letter-spacing:-1px;letter-spacing:0.1em',
+    ],
   ])('keeps only plain style properties with literal values: %s', (_case, style, kept) => {
     expect(cleanStyle(style)).toBe(kept);
   });
@@ -78,6 +106,10 @@ describe('rich-text sanitizer', () => {
       'a href=https://a.com/x',
       'img src=uploads/a.jpg',
       'img alt=图',
+    ]);
+    expect(attributes(clean('<img src="a.jpg" width="300" height="3000"><td height="900">'))).toEqual([
+      'img src=a.jpg',
+      'img width=300',
     ]);
   });
 
@@ -138,6 +170,7 @@ describe('backstageModify', () => {
       box,
       '<p>片</p><embed type="text/html" src="uploads/v.html"><video src="v.mp4"></video>',
       s.rt.mediaUrl,
+      () => {},
     );
     const first = box.innerHTML;
     await s.rt.utils.backstageModify(box);
@@ -155,8 +188,41 @@ describe('backstageModify', () => {
 
   it('showRichText parses, sanitizes and prepares server text in one step', () => {
     const box = document.createElement('div');
-    showRichText(box, '<p onclick="x()">答</p><img src="/a.png">', (p) => `http://img.test/${p.replace(/^\//, '')}`);
+    showRichText(
+      box,
+      '<p onclick="x()">答</p><img src="/a.png">',
+      (p) => `http://img.test/${p.replace(/^\//, '')}`,
+      () => {},
+    );
     expect(attributes(box)).toEqual(['img src=http://img.test/a.png']);
     expect(box.textContent).toBe('答');
+  });
+
+  it('opens links outside the app: resolved, beside the window, and a tap goes to the browser, not the frame', async () => {
+    const s = await startScreen({ start() {} });
+    const box = document.createElement('div');
+    document.body.append(box);
+    box.innerHTML =
+      '<p><a href="https://other.example/page">外站</a><a href="help/more.html"><b>站内</b></a>' +
+      '<a href="#top">锚</a><a href="javascript:x()">坏</a></p>';
+    await s.rt.utils.backstageModify(box);
+    await s.rt.utils.backstageModify(box);
+    const links = [...box.querySelectorAll('a')];
+    expect(links.map((a) => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')])).toEqual([
+      ['https://other.example/page', '_blank', 'noopener noreferrer'],
+      ['http://img.test/help/more.html', '_blank', 'noopener noreferrer'],
+      [null, null, null],
+      [null, null, null],
+    ]);
+    const taps = links.map((a) => {
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      (a.firstElementChild ?? a).dispatchEvent(tap);
+      return tap.defaultPrevented;
+    });
+    expect(taps).toEqual([true, true, true, true]);
+    // Once each, though the text was prepared twice; the frame itself never navigates.
+    expect(s.fake.apps.opened).toEqual(['https://other.example/page', 'http://img.test/help/more.html']);
+    expect(box.classList.contains('ui_rich')).toBe(true);
+    box.remove();
   });
 });

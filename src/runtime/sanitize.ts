@@ -5,7 +5,10 @@
  * foreign content (scripts, styles, frames, objects, forms, svg, math) go with all they hold; any other
  * element is unwrapped so its text stays. A `src`, `href` or `poster` stays only when it is an http(s)
  * address or a relative path. An inline style keeps only plain properties with literal values: nothing
- * that fetches (`url(`, `image-set(`, escapes, comments), nothing that positions over the window.
+ * that fetches (`url(`, `image-set(`, escapes, comments), nothing that positions over the window, and no
+ * size that covers or hides the page (viewport units, heights, negative or outsized spacing and indents,
+ * text too small to read or large enough to cover the screen). Widths stay: the rich-text box holds every
+ * box inside it to its own width (`ui_rich` in the base style sheet).
  *
  * Parsing and sanitising happen in an inert document (DOMPurify's own parser document: no browsing
  * context, so nothing loads or runs there). Nothing of it reaches a live page until it is finished.
@@ -95,7 +98,8 @@ const DROPPED_WITH_CONTENT = [
 
 const FORBIDDEN_TAGS = ['embed', 'object', 'iframe', 'form', 'svg', 'math', 'style', 'script', 'template'];
 
-const GLOBAL_ATTRIBUTES = ['style', 'title', 'align', 'width', 'height', 'dir', 'lang'];
+// No `height`: a box as tall as the text's author likes covers what follows; pictures keep their proportions.
+const GLOBAL_ATTRIBUTES = ['style', 'title', 'align', 'width', 'dir', 'lang'];
 
 const ELEMENT_ATTRIBUTES: Record<string, readonly string[]> = {
   a: ['href'],
@@ -141,7 +145,6 @@ const STYLE_PROPERTIES = new Set([
   'vertical-align',
   'white-space',
   'width',
-  'height',
   'max-width',
   'margin',
   'margin-top',
@@ -166,6 +169,86 @@ const STYLE_PROPERTIES = new Set([
  */
 const LITERAL_VALUE = /^(?:[-#\w.%\s,]|rgba?\([\d.,%\s]*\))+$/i;
 
+/**
+ * What a size may be, in CSS px (an em counted as 16 px): at least `min` (default 0) and at most `max`; a
+ * percentage from `percentMin` to `percent` (none: no percentage); a plain number up to `number` (none:
+ * only 0).
+ */
+interface SizeLimit {
+  min?: number;
+  max: number;
+  percent?: number;
+  /** The least percentage (default 0). */
+  percentMin?: number;
+  number?: number;
+}
+
+const SPACING: SizeLimit = { max: 160, percent: 20 };
+
+/**
+ * The sizes an article sets, bounded so that none pushes the text out of view, hides it (a 9999px indent,
+ * a 0 font size) or covers the screen with a block. Widths have no upper bound here: the rich-text box
+ * clamps them.
+ */
+const SIZE_LIMITS: Record<string, SizeLimit> = {
+  width: { max: Number.POSITIVE_INFINITY, percent: 100 },
+  'max-width': { max: Number.POSITIVE_INFINITY, percent: 100 },
+  'font-size': { min: 8, max: 48, percent: 300, percentMin: 50 },
+  'line-height': { max: 64, percent: 400, number: 4 },
+  'letter-spacing': { min: -2, max: 16 },
+  'text-indent': { max: 160 },
+  margin: SPACING,
+  'margin-top': SPACING,
+  'margin-right': SPACING,
+  'margin-bottom': SPACING,
+  'margin-left': SPACING,
+  padding: SPACING,
+  'padding-top': SPACING,
+  'padding-right': SPACING,
+  'padding-bottom': SPACING,
+  'padding-left': SPACING,
+  border: { max: 16 },
+  'border-width': { max: 16 },
+};
+
+/** CSS px per unit; a unit not named here (the viewport's vw, vh, … among them) is refused. */
+const PX_PER_UNIT: Record<string, number> = {
+  px: 1,
+  pt: 4 / 3,
+  pc: 16,
+  em: 16,
+  rem: 16,
+  ex: 8,
+  ch: 8,
+  mm: 96 / 25.4,
+  cm: 96 / 2.54,
+  in: 96,
+};
+
+/** Every number of a value within its property's limits (colours are no sizes and are skipped). */
+function sizesWithin(value: string, limit: SizeLimit): boolean {
+  const sizes = value.replace(/#[0-9a-f]+|rgba?\([^)]*\)/gi, ' ');
+  for (const [, numberText, unit] of sizes.matchAll(/(-?(?:\d+\.?\d*|\.\d+))([a-z%]*)/gi)) {
+    const n = Number(numberText);
+    const u = unit.toLowerCase();
+    const min = limit.min ?? 0;
+    if (n === 0) {
+      if (min > 0) return false;
+      continue;
+    }
+    if (n < 0 && min >= 0) return false;
+    if (u === '%') {
+      if (limit.percent === undefined || n > limit.percent || n < (limit.percentMin ?? 0)) return false;
+    } else if (u === '') {
+      if (limit.number === undefined || n > limit.number || n < 0) return false;
+    } else {
+      const px = PX_PER_UNIT[u];
+      if (px === undefined || n * px > limit.max || n * px < min) return false;
+    }
+  }
+  return true;
+}
+
 /** The style text rebuilt from its allowed declarations only; '' when none is left. */
 export function cleanStyle(style: string): string {
   const kept: string[] = [];
@@ -174,9 +257,13 @@ export function cleanStyle(style: string): string {
     if (colon < 0) continue;
     const property = declaration.slice(0, colon).trim().toLowerCase();
     const value = declaration.slice(colon + 1).trim();
-    // A negative margin would pull the text over the screen's own header and controls.
-    const pullsOut = property.startsWith('margin') && /-\s*\.?\d/.test(value);
-    if (STYLE_PROPERTIES.has(property) && value !== '' && LITERAL_VALUE.test(value) && !pullsOut) {
+    const limit = SIZE_LIMITS[property];
+    if (
+      STYLE_PROPERTIES.has(property) &&
+      value !== '' &&
+      LITERAL_VALUE.test(value) &&
+      (limit === undefined || sizesWithin(value, limit))
+    ) {
       kept.push(`${property}:${value.replace(/\s+/g, ' ')}`);
     }
   }

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { checkURL, e2h, getUrlFileName, getUrlParam, h2e, parseName, resolveMedia, storedId } from './text';
+import {
+  checkURL,
+  e2h,
+  getUrlFileName,
+  getUrlParam,
+  h2e,
+  isolateBidi,
+  parseName,
+  resolveMedia,
+  storedId,
+} from './text';
 
 describe('text helpers', () => {
   it.each<[unknown, string | number]>([
@@ -101,5 +111,19 @@ describe('the media address resolver', () => {
     [42, ''],
   ])('%j gives %j', (path, expected) => {
     expect(resolveMedia(path, 'http://img.test/')).toBe(expected);
+  });
+});
+
+describe('isolateBidi', () => {
+  const FSI = '\u2068';
+  const PDI = '\u2069';
+  it.each([
+    ['plain text stays as it is', '李经纪 Li', '李经纪 Li'],
+    ['an override ends with the text', '名字\u202e反转', `${FSI}名字\u202e反转${PDI}`],
+    ['an isolate left open is closed before the text ends', 'a\u2067b', `${FSI}a\u2067b${PDI}${PDI}`],
+    ['a stray pop cannot end the isolation early', '\u2069\u202eX', `${FSI}\u202eX${PDI}`],
+    ['a matched isolate stays', '\u2066x\u2069y', `${FSI}\u2066x\u2069y${PDI}`],
+  ])('%s', (_case, text, expected) => {
+    expect(isolateBidi(text)).toBe(expected);
   });
 });

@@ -122,6 +122,32 @@ export function resolveMedia(path: unknown, imgDomain: string): string {
   return imgDomain + trimmed.replace(/^\/+/, '');
 }
 
+/** The explicit direction controls: embeddings and overrides (U+202A to U+202E) and isolates (U+2066 to U+2069). */
+const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/;
+const ISOLATE_OPENERS = new Set(['\u2066', '\u2067', '\u2068']);
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_ISOLATE = '\u2069';
+
+/**
+ * Text that is shown inside other text, isolated when it holds direction controls: whatever it opens (a
+ * U+202E that would reverse the rest of the line) ends where it ends, and a stray U+2069 in it cannot end
+ * the isolation early. Text without such controls (every fixed text, nearly all user text) is unchanged.
+ */
+export function isolateBidi(text: string): string {
+  if (!BIDI_CONTROL.test(text)) return text;
+  let open = 0;
+  let kept = '';
+  for (const c of text) {
+    if (ISOLATE_OPENERS.has(c)) open += 1;
+    else if (c === POP_ISOLATE) {
+      if (open === 0) continue;
+      open -= 1;
+    }
+    kept += c;
+  }
+  return FIRST_STRONG_ISOLATE + kept + POP_ISOLATE.repeat(open + 1);
+}
+
 /** The message of a failed request (the runtime's RequestError carries the wrapper's text). */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -186,7 +186,12 @@ export function createUtils(shell: Shell, log: Log): Utils {
       // server text in with `showRichText`, so nothing unprepared was ever live. The sanitizer loads on
       // first use: only the few rich-text screens need it, and every window would compile it otherwise.
       const { showRichText } = await import('./richText');
-      showRichText(element, element.innerHTML, (path) => resolveMedia(path, settings.img_domain));
+      showRichText(
+        element,
+        element.innerHTML,
+        (path) => resolveMedia(path, settings.img_domain),
+        (address) => void shell.apps.open(address),
+      );
     },
 
     getUrlFileName,

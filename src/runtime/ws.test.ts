@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeShell, type FakeShell } from '../shell/testing/fakeShell';
-import { createWs, loginFrame, reconnectDelay } from './ws';
+import { createFakeShell, type FakeShell, type FakeSocket } from '../shell/testing/fakeShell';
+import type { Utils } from './types';
+import { ACCEPTED_AFTER_MS, CLOSE_REFUSED_IDENTITY, createWs, loginFrame, reconnectDelay } from './ws';
 
 const URL = 'ws://push.test:7273';
 
@@ -66,28 +67,64 @@ describe('push socket client', () => {
     expect(shell.fake.sockets[0].sent).toEqual(lastSocket(shell).sent);
   });
 
-  it('doubles the pause after failed openings up to 30 s, and starts again at 1 s after a login', async () => {
+  /** How long after the current socket's close the next one is made. */
+  async function pauseAfterDrop(shell: FakeShell, code?: number): Promise<number> {
+    const before = shell.fake.sockets.length;
+    lastSocket(shell).drop(code);
+    let waited = 0;
+    while (shell.fake.sockets.length === before && waited < 120000) {
+      await vi.advanceTimersByTimeAsync(500);
+      waited += 500;
+    }
+    return waited;
+  }
+
+  it('doubles the pause after failed openings up to 30 s', async () => {
     expect([0, 1, 2, 3, 4, 5, 6, 10].map(reconnectDelay)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
     const { shell, ws } = start({ user_token: 't' });
     ws.connect();
     const pauses: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      const before = shell.fake.sockets.length;
-      lastSocket(shell).drop();
-      let waited = 0;
-      while (shell.fake.sockets.length === before) {
-        await vi.advanceTimersByTimeAsync(500);
-        waited += 500;
-      }
-      pauses.push(waited);
-    }
+    for (let i = 0; i < 7; i++) pauses.push(await pauseAfterDrop(shell));
     expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+  });
+
+  // A server that takes the connection and then drops it right after the login (a refused room, a
+  // server that is going down) must not be asked again every second: the login alone is no acceptance.
+  it.each([
+    ['closed right after its login', (_s: FakeSocket) => {}, [1000, 2000, 4000, 8000]],
+    ['closed after a frame from the server', (s: FakeSocket) => s.receive({ type: 'call_service' }), [1000, 1000]],
+    ['open for the acceptance time', () => vi.advanceTimersByTimeAsync(ACCEPTED_AFTER_MS), [1000, 1000]],
+  ])('a logged-in connection %s', async (_label, between, expected) => {
+    const { shell, ws } = start({ user_token: 't' });
+    ws.connect();
+    const pauses: number[] = [];
+    for (const _ of expected) {
+      lastSocket(shell).open();
+      expect(lastSocket(shell).sent).toHaveLength(1);
+      await between(lastSocket(shell));
+      pauses.push(await pauseAfterDrop(shell));
+    }
+    expect(pauses).toEqual(expected);
+  });
+
+  it('a refused identity sends the user to sign in and ends the cycle; a new connect starts again', async () => {
+    const shell = createFakeShell();
+    const utils = { relogin: vi.fn() };
+    const ws = createWs(shell, utils as unknown as Utils).init({ url: URL, user_token: 'gone' });
+    ws.connect();
     lastSocket(shell).open();
-    lastSocket(shell).drop();
-    await vi.advanceTimersByTimeAsync(999);
-    expect(shell.fake.sockets).toHaveLength(8);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(shell.fake.sockets).toHaveLength(9);
+    lastSocket(shell).drop(CLOSE_REFUSED_IDENTITY, 'unknown-token');
+    expect(utils.relogin).toHaveBeenCalledTimes(1);
+    expect(logged).not.toContain('连接关闭，定时重连');
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(shell.fake.sockets).toHaveLength(1);
+
+    // Any other close code, a refused room (4403) among them, stays in the back-off loop.
+    ws.connect();
+    lastSocket(shell).open();
+    expect(await pauseAfterDrop(shell, 4403)).toBe(1000);
+    expect(await pauseAfterDrop(shell, 4403)).toBe(2000);
+    expect(utils.relogin).toHaveBeenCalledTimes(1);
   });
 
   it('hands every frame to the hook in order, and ignores frames of a replaced connection', () => {

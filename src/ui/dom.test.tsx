@@ -10,6 +10,17 @@ describe('dom factory', () => {
     expect(node.childNodes[0].nodeType).toBe(Node.TEXT_NODE);
   });
 
+  it('isolates a text child that holds a direction override, so the text after it keeps its order', () => {
+    const node = (
+      <p>
+        {'王‮女士'}
+        {' 13:05'}
+      </p>
+    ) as HTMLElement;
+    expect(node.childNodes[0].textContent).toBe('⁨王‮女士⁩');
+    expect(node.childNodes[1].textContent).toBe(' 13:05');
+  });
+
   it('sets attributes, styles and handlers, skips empty children', () => {
     const onClick = vi.fn();
     const node = (

@@ -2,8 +2,10 @@
  * TSX to real DOM nodes. There is no view library: `h` builds elements directly.
  *
  * Text children always become text nodes, so text from the server, a socket, storage or the user can
- * never turn into markup. Attributes are set with setAttribute; event handlers are the `on*` props.
+ * never turn into markup, nor, through direction controls, reorder the text around it (`isolateBidi`).
+ * Attributes are set with setAttribute; event handlers are the `on*` props.
  */
+import { isolateBidi } from '../runtime/text';
 
 export type Child = Node | string | number | boolean | null | undefined | Child[];
 
@@ -19,7 +21,7 @@ export function appendChildren(parent: Node, children: Child[]): void {
     if (child === null || child === undefined || child === false || child === true) continue;
     if (Array.isArray(child)) appendChildren(parent, child);
     else if (child instanceof Node) parent.appendChild(child);
-    else parent.appendChild(document.createTextNode(String(child)));
+    else parent.appendChild(document.createTextNode(isolateBidi(String(child))));
   }
 }
 

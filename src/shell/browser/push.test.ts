@@ -18,7 +18,7 @@ class FakeWebSocket {
   sent: string[] = [];
   onopen: (() => void) | null = null;
   onmessage: ((e: { data: string }) => void) | null = null;
-  onclose: (() => void) | null = null;
+  onclose: ((e: { code: number }) => void) | null = null;
   constructor(readonly url: string) {
     FakeWebSocket.made.push(this);
   }
@@ -32,9 +32,10 @@ class FakeWebSocket {
   receive(frame: object) {
     this.onmessage?.({ data: JSON.stringify(frame) });
   }
-  drop() {
+  /** The service (or the network) ends the connection; 1006 is what a browser reports for a lost one. */
+  drop(code = 1006) {
     this.readyState = 3;
-    this.onclose?.();
+    this.onclose?.({ code });
   }
 }
 
@@ -137,6 +138,65 @@ describe('notice client', () => {
       storage.set(NOTICE_BINDING_KEY, stored);
       expect(start({ storage }).client.restore()).toBe(false);
     }
+  });
+
+  /** How long after the latest connection's close the next one is made (null: none within 2 minutes). */
+  async function pauseAfterDrop(code?: number): Promise<number | null> {
+    const before = FakeWebSocket.made.length;
+    FakeWebSocket.made[before - 1].drop(code);
+    let waited = 0;
+    while (FakeWebSocket.made.length === before) {
+      if (waited >= 120000) return null;
+      await vi.advanceTimersByTimeAsync(500);
+      waited += 500;
+    }
+    return waited;
+  }
+  const latest = () => FakeWebSocket.made[FakeWebSocket.made.length - 1];
+
+  it('backs off while binds go unconfirmed, and starts at 1 s again once the service confirms one', async () => {
+    const { client } = start();
+    void client.bind('tok-1', ['store_user']);
+    const pauses: (number | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      latest().open();
+      expect(latest().sent).toHaveLength(1);
+      pauses.push(await pauseAfterDrop());
+    }
+    latest().open();
+    latest().receive({ type: 'bound', statusCode: 0 });
+    pauses.push(await pauseAfterDrop());
+    expect(pauses).toEqual([1000, 2000, 4000, 8000, 1000]);
+  });
+
+  it('a refused alias (4401) is forgotten and not offered again, until the next bind reconnects', async () => {
+    localStorage.clear();
+    const storage = createStorage(localStorage);
+    const { client } = start({ storage });
+    const refused = client.bind('gone', ['store_user']);
+    latest().open();
+    expect(await pauseAfterDrop(4401)).toBeNull();
+    await expect(refused).resolves.toEqual({ statusCode: -1 });
+    expect(storage.get(NOTICE_BINDING_KEY)).toBeUndefined();
+    expect(FakeWebSocket.made).toHaveLength(1);
+
+    const signedIn = client.bind('fresh', ['store_user']);
+    expect(FakeWebSocket.made).toHaveLength(2);
+    latest().open();
+    expect(JSON.parse(latest().sent[0])).toMatchObject({ alias: 'fresh' });
+    latest().receive({ type: 'bound', statusCode: 0 });
+    await expect(signedIn).resolves.toEqual({ statusCode: 0 });
+    expect(readBinding(storage.get(NOTICE_BINDING_KEY))).toEqual({ alias: 'fresh', tags: ['store_user'] });
+  });
+
+  it('a refusal of an alias that a newer bind has replaced reconnects with the newer one', async () => {
+    const { client } = start();
+    void client.bind('old', []);
+    latest().open();
+    void client.bind('new', []);
+    expect(await pauseAfterDrop(4401)).toBe(1000);
+    latest().open();
+    expect(latest().sent.map((t) => JSON.parse(t).alias)).toEqual(['new']);
   });
 
   it('answers -1 when the service never confirms a bind', async () => {

@@ -7,6 +7,12 @@
  *   server -> client  {type:'bound', statusCode}
  *   server -> client  {type:'notice', id, title, content, extra}
  *
+ * Reconnects: the pause starts at 1 s and doubles with every close of a connection whose binding the
+ * service had not confirmed (`bound` with statusCode 0), up to 30 s; a confirmation (or an opening with
+ * nothing to bind) puts it back to 1 s. A close with code 4401 refuses the alias (the user's token is no
+ * longer signed in): that binding is forgotten, here and in storage, and nothing reconnects to offer it
+ * again; the next sign-in binds anew and opens the connection again.
+ *
  * Delivery: while some window has a foreground listener and the host page is visible, a notice goes to
  * those listeners only. Otherwise it is shown as a system Notification where the browser allows it; a tap
  * on one raises `noticeclicked` (and `appintent` on android-type systems) in every window that listens.
@@ -40,6 +46,8 @@ declare module './host-api' {
 const FIRST_PAUSE_MS = 1000;
 const LONGEST_PAUSE_MS = 30000;
 const BIND_WAIT_MS = 10000;
+/** The close code of a service that refuses the bound alias. */
+const CLOSE_REFUSED_ALIAS = 4401;
 
 /**
  * Storage key of the last binding. A phone's notice client keeps its alias across app starts; the host
@@ -104,11 +112,22 @@ export function createNoticeClient(deps: NoticeClientDeps): NoticeClient {
   let socket: WebSocket | null = null;
   let started = false;
   let failures = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * The binds sent on the current connection, oldest first, and how many of them the service has
+   * answered. The service answers in order and closes on the first it refuses, so a refusal is of the
+   * oldest unanswered one, or, with every one answered, of the last (its session ended since).
+   */
+  let offered: string[] = [];
+  let answered = 0;
   let lastBind: string | null = null;
   let regId = '';
 
   const sendBind = (text: string): void => {
-    if (socket && socket.readyState === Socket.OPEN) socket.send(text);
+    if (socket && socket.readyState === Socket.OPEN) {
+      socket.send(text);
+      offered.push(text);
+    }
   };
 
   const showSystemNotice = (notice: PushNotice): void => {
@@ -150,6 +169,7 @@ export function createNoticeClient(deps: NoticeClientDeps): NoticeClient {
   };
 
   const connect = (): void => {
+    retryTimer = null;
     let ws: WebSocket;
     try {
       ws = new Socket(deps.settings.notice_domain);
@@ -158,9 +178,12 @@ export function createNoticeClient(deps: NoticeClientDeps): NoticeClient {
       return;
     }
     socket = ws;
+    offered = [];
+    answered = 0;
     ws.onopen = () => {
-      failures = 0;
-      if (lastBind) ws.send(lastBind);
+      if (lastBind) sendBind(lastBind);
+      // Nothing to bind, nothing the service could refuse: the connection itself is the acceptance.
+      else failures = 0;
     };
     ws.onmessage = (event) => {
       let frame: unknown;
@@ -172,22 +195,45 @@ export function createNoticeClient(deps: NoticeClientDeps): NoticeClient {
       const type = (frame as { type?: unknown } | null)?.type;
       if (type === 'bound') {
         const code = Number((frame as { statusCode?: unknown }).statusCode);
+        if (code === 0) failures = 0;
+        answered += 1;
         pending.shift()?.({ statusCode: Number.isFinite(code) ? code : -1 });
         return;
       }
       const notice = readNotice(frame);
       if (notice) deliver(notice);
     };
-    ws.onclose = () => {
-      if (socket === ws) socket = null;
+    ws.onclose = (event?: { code?: number }) => {
+      if (socket !== ws) return;
+      socket = null;
+      const refusedBind = offered[Math.min(answered, offered.length - 1)];
+      if (event?.code === CLOSE_REFUSED_ALIAS && refusedBind !== undefined && refusedBind === lastBind) {
+        forgetRefused(refusedBind);
+        return;
+      }
       retry();
     };
+  };
+
+  /** The service refused this bind: answer its callers, drop it, and stay closed until the next bind. */
+  const forgetRefused = (text: string): void => {
+    lastBind = null;
+    const saved = readBinding(deps.storage?.get(NOTICE_BINDING_KEY));
+    if (saved && JSON.stringify({ type: 'bind', alias: saved.alias, tags: saved.tags }) === text) {
+      deps.storage?.remove(NOTICE_BINDING_KEY);
+    }
+    for (const answer of pending.splice(0)) answer({ statusCode: -1 });
   };
 
   const retry = (): void => {
     const pause = Math.min(FIRST_PAUSE_MS * 2 ** failures, LONGEST_PAUSE_MS);
     failures += 1;
-    setTimeout(connect, pause);
+    retryTimer = setTimeout(connect, pause);
+  };
+
+  /** A connection is open, opening or due: after a refusal there is none until a bind asks for one. */
+  const ensureConnection = (): void => {
+    if (socket === null && retryTimer === null) connect();
   };
 
   const client: NoticeClient = {
@@ -202,6 +248,7 @@ export function createNoticeClient(deps: NoticeClientDeps): NoticeClient {
 
     bind(alias, tags) {
       client.start();
+      ensureConnection();
       const text = JSON.stringify({ type: 'bind', alias, tags });
       lastBind = text;
       // A refused write (full storage) only means the next start does not bind again by itself.
