@@ -32,7 +32,8 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   await root.locator('.wb_tile', { hasText: '我的客源' }).click();
   const book = await app.screen('keyuan_index');
   let list = await app.screen('keyuan_index_body');
-  await expect(list.locator('.cu-row')).toHaveCount(10);
+  // Page 1 fits the screen, so page 2 (three customers) follows by itself.
+  await expect(list.locator('.cu-row')).toHaveCount(13);
   await page.screenshot({ path: testInfo.outputPath('customer-book.png') });
 
   await book.locator('.cu-add').click();

@@ -131,7 +131,7 @@ test('the workbench bottom bar keeps its own padding under the safe-area fit', a
   await page.screenshot({ path: testInfo.outputPath('workbench-footer.png') });
 });
 
-test('the crop square stays on the picture, and the picture outside it shows dimmed', async ({
+test('the crop square stands where the frame puts it, the picture covers it and shows dimmed around it', async ({
   app,
   page,
 }, testInfo) => {
@@ -145,7 +145,7 @@ test('the crop square stays on the picture, and the picture outside it shows dim
   const root = await app.screen('root');
   await root.evaluate(() => window.__tenvelaRuntime?.shell.windows.open('opener', 'test/opener'));
   const opener = await app.screen('opener');
-  // A wide picture (twice as wide as high), so that the crop view holds empty space above and below it.
+  // A wide picture (twice as wide as high): it covers the square by its height, and reaches past it sideways.
   const source = await storePicture(page, 800, 400);
   await opener.evaluate((img) => {
     const rt = window.__tenvelaRuntime;
@@ -174,14 +174,28 @@ test('the crop square stays on the picture, and the picture outside it shows dim
       s.y + s.height <= p.y + p.height + 0.5
     );
   };
+  // The square of a W × H frame: side W - 2 at x 0 and y ⌊(H - S - 30) / 2⌋, the picture under it.
+  const size = await frame.evaluate(() => window.__tenvelaRuntime?.shell.device.windowSize);
+  const frameBox = await page.locator('iframe[name="kq_upload_frame"]').boundingBox();
+  const placed = await square.boundingBox();
+  if (!size || !frameBox || !placed) throw new Error('no crop layout');
+  const side = Math.trunc(size.width - 2);
+  expect(Math.round(placed.width)).toBe(side);
+  expect(Math.round(placed.x - frameBox.x)).toBe(0);
+  expect(Math.round(placed.y - frameBox.y)).toBe(Math.trunc((size.height - side - 30) / 2));
   expect(await inside()).toBe(true);
-  // Drag the square far up, then far down: it stops at the picture's edges.
-  for (const dy of [-400, 800]) {
+  // Drag the picture far up, far down and sideways: it stops where its edges meet the square's.
+  for (const [dx, dy] of [
+    [0, -400],
+    [0, 800],
+    [600, 0],
+    [-900, 0],
+  ]) {
     const box = await square.boundingBox();
     if (!box) throw new Error('no square');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + dy, { steps: 8 });
+    await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, { steps: 8 });
     await page.mouse.up();
     expect(await inside()).toBe(true);
   }

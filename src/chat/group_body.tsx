@@ -3,6 +3,7 @@
  * each with its avatar mosaic, title, last time and preview, and the unread badge. The push socket's
  * `notice` frames and the chat's `clear` event keep previews and badges current in place.
  */
+import { firstPageGate } from '../runtime/pager';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import {
@@ -80,6 +81,7 @@ export const start = (rt: Runtime): void => {
   const records = readChatRecords(shell);
   let page = 1;
   let mode: 'first' | 'next' = 'first';
+  const gate = firstPageGate();
   const list = (<ul class="ch-rooms ui_rows" />) as HTMLElement;
   const footer = (<p class="ch-footer">下拉加载更多</p>) as HTMLElement;
   document.body.replaceChildren(
@@ -94,6 +96,7 @@ export const start = (rt: Runtime): void => {
 
   const load = (): void => {
     const asked = mode;
+    if (asked === 'first') gate.asked();
     rt.post(LIST_PATH, '获取聊天列表', {
       store_id: records.storeId,
       user_token: records.token,
@@ -102,13 +105,17 @@ export const start = (rt: Runtime): void => {
       page_size: 10,
     }).then(
       (envelope) => {
-        if (asked === 'first') list.replaceChildren();
+        if (asked === 'first') {
+          gate.settled(asList(envelope.data).length);
+          list.replaceChildren();
+        }
         for (const room of asList(envelope.data)) if (String(room.is_group) === '1') list.appendChild(entry(rt, room));
         rt.load.refresh();
         if (asked === 'next') footer.textContent = '下拉加载更多';
       },
       (error: unknown) => {
         toastBottom(shell, errorText(error));
+        if (asked === 'first') gate.settled();
         if (asked === 'first') rt.load.refresh();
         else {
           // The failed page was never shown: the next bottom reach asks for it again.
@@ -125,6 +132,7 @@ export const start = (rt: Runtime): void => {
     load();
   });
   rt.load.up(() => {
+    if (!gate.open) return;
     footer.textContent = '加载中...';
     page += 1;
     mode = 'next';

@@ -75,7 +75,7 @@ describe('customer card', () => {
   it.each([
     [1, '买房'],
     [2, '卖房'],
-    [3, '租房'],
+    [3, '出租'],
     [4, '出租'],
   ])('latest need of type %i reads "[张先生] [%s]"', async (type, label) => {
     const s = await startCard(params(), { [NEED]: { code: 1, msg: '', data: { ...need, type } } });

@@ -96,7 +96,7 @@ describe('order history', () => {
       user_token: 'tok1',
       user_id: 3001,
     });
-    expect(s.$$('.cu-order-head .cu-red').map((r) => r.textContent)).toEqual(['[买房]', '[卖房]', '[租房]', '[出租]']);
+    expect(s.$$('.cu-order-head .cu-red').map((r) => r.textContent)).toEqual(['[买房]', '[卖房]', '[出租]', '[出租]']);
     await s.scrollToBottom();
     await s.tap(s.$$('.cu-order')[0]);
     expect(s.opened.filter((o) => o.name === 'details_jin')).toEqual([

@@ -52,18 +52,10 @@ export function customerTypeLabel(type: unknown): string {
   return code === 1 ? '买房' : code === 2 ? '卖房' : '租房';
 }
 
-/** Need type: 1 buy, 2 sell, 3 rent, 4 (and anything else) let out. */
+/** The label of a need type on the customer's cards: 1 buy, 2 sell, any other value (3 rent, 4 let out) "出租". */
 export function needLabel(type: unknown): string {
-  switch (Number(type)) {
-    case 1:
-      return '买房';
-    case 2:
-      return '卖房';
-    case 3:
-      return '租房';
-    default:
-      return '出租';
-  }
+  const code = Number(type);
+  return code === 1 ? '买房' : code === 2 ? '卖房' : '出租';
 }
 
 /** A user id of 0, "0" or none: the customer does not use the customer app. */
@@ -124,12 +116,14 @@ export function exportSheet(shell: Shell, path: string): void {
 
 /**
  * The connection check of the timelines and the history: without a connection the toast shows for
- * 1000 ms and the window closes 1000 ms later; the screen's start goes on meanwhile.
+ * 1000 ms and the window closes 1000 ms later; the screen's start goes on meanwhile. True when there is
+ * no connection: the screen then sends nothing, whose failure would only replace the toast.
  */
-export function closeWhenOffline(shell: Shell, window?: string): void {
-  if (shell.device.connectionType !== 'none') return;
+export function closeWhenOffline(shell: Shell, window?: string): boolean {
+  if (shell.device.connectionType !== 'none') return false;
   toastBottom(shell, OFFLINE_TEXT);
   setTimeout(() => shell.windows.close(window), 1000);
+  return true;
 }
 
 export interface HeaderProps {

@@ -63,7 +63,7 @@ describe('broker follow-up timeline', () => {
     expect(f.toasts.at(-1)).toMatchObject({ msg: '客源不存在', location: 'bottom', duration: 1000 });
   });
 
-  it('offline: toasts "网络错误，请重试" and closes after 1000 ms while the request still goes out', async () => {
+  it('offline: toasts "网络错误，请重试", sends nothing and closes after 1000 ms', async () => {
     vi.useFakeTimers();
     const s = await startWith(
       follows,
@@ -73,8 +73,10 @@ describe('broker follow-up timeline', () => {
       { code: 1, msg: '', data: [] },
       'none',
     );
-    expect(s.toasts[0]).toMatchObject({ msg: '网络错误，请重试', duration: 1000, location: 'bottom' });
-    expect(s.requestsTo(FOLLOWS)).toHaveLength(1);
+    expect(s.toasts).toEqual([
+      expect.objectContaining({ msg: '网络错误，请重试', duration: 1000, location: 'bottom' }),
+    ]);
+    expect(s.requestsTo(FOLLOWS)).toHaveLength(0);
     expect(s.closed).toEqual([]);
     vi.advanceTimersByTime(1000);
     expect(s.closed).toEqual(['follow_up']);

@@ -95,7 +95,7 @@ export interface TimelineScreen {
 
 export function startTimeline(rt: Runtime, screen: TimelineScreen): void {
   const shell = rt.shell;
-  if (screen.offlineCheck) closeWhenOffline(shell);
+  const offline = screen.offlineCheck && closeWhenOffline(shell);
   rt.utils.immersive();
   const add = screen.add;
   const addButton = add ? (
@@ -121,6 +121,7 @@ export function startTimeline(rt: Runtime, screen: TimelineScreen): void {
       {empty}
     </main>,
   );
+  if (offline) return;
   screen.fetch().then(
     (envelope) => {
       const items = asList(envelope.data);

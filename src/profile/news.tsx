@@ -3,6 +3,7 @@
  * shown at once. Showing a first page (cached or fresh) counts as reading: the id of its newest message
  * goes to `news_is_new`, and the first time one shows the workbench is told (`user_news`) once.
  */
+import { firstPageGate } from '../runtime/pager';
 import './profile.css';
 import type { Envelope, Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
@@ -67,18 +68,24 @@ export const start = (rt: Runtime): void => {
     for (const row of found) list.appendChild(messageNode(row));
   }
 
-  const kq_kaishi = () =>
-    rt.post('news/lists.html', '系统消息接口', { user_token: token, page: 1, page_size: PAGE_SIZE }).then(
+  const gate = firstPageGate();
+  const kq_kaishi = () => {
+    gate.asked();
+    return rt.post('news/lists.html', '系统消息接口', { user_token: token, page: 1, page_size: PAGE_SIZE }).then(
       (envelope) => {
+        gate.settled(rows(envelope.data).length);
         shell.storage.set('news_lists', envelope);
         kq_news_lists(envelope, true);
         page = 1;
       },
       () => {
+        // The empty message stands: there is no next page under it.
+        gate.settled(0);
         shell.storage.set('news_lists', '');
         foot.replaceChildren(<img class="pf_empty" src={EMPTY_PICTURE} alt="" />, <span>暂无消息</span>);
       },
     );
+  };
 
   const cached = storedEnvelope(shell.storage.get('news_lists'));
   if (cached) kq_news_lists(cached, true);
@@ -95,6 +102,7 @@ export const start = (rt: Runtime): void => {
   shell.events.on(
     'scrolltobottom',
     () => {
+      if (!gate.open) return;
       page += 1;
       rt.post('news/lists.html', '系统消息接口', { user_token: token, page, page_size: PAGE_SIZE }).then(
         (envelope) => {

@@ -116,6 +116,19 @@ describe('sales-control chart', () => {
     await s.tap('.daochu');
     expect(s.toasts.at(-1)).toMatchObject({ msg: '导出失败，请稍后重试' });
   });
+
+  it.each(['android', 'ios'] as const)(
+    'a refused export (a JSON reply) toasts on %s and opens nothing',
+    async (system) => {
+      const s = await start(system);
+      s.fake.replyTypes = () => 'application/json; charset=utf-8';
+      await s.tap('.daochu');
+      expect(s.fake.asked).toEqual(['http://api.test/extend/manager/House/BuildOut?user_token=to%26k']);
+      expect(s.toasts.at(-1)).toMatchObject({ msg: '导出失败，请稍后重试' });
+      expect(s.frame('win_show2')).toBeUndefined();
+      expect(s.fake.apps.opened).toEqual([]);
+    },
+  );
 });
 
 describe('unit chart', () => {

@@ -2,6 +2,7 @@
  * The signing review list: one row per sales signing of the store, page by page. A row's sheet confirms
  * the signing; the list then starts again at page 1.
  */
+import { firstPageGate } from '../runtime/pager';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { asList, asRecord, readRecords, text, toastFailure } from './common';
@@ -38,6 +39,7 @@ export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   let page = 1;
   let generation = 0;
+  const gate = firstPageGate();
   const list = (<ul class="pj_reviews ui_rows" />) as HTMLElement;
   const empty = (
     <div class="pj_empty" hidden>
@@ -75,11 +77,13 @@ export const start = (rt: Runtime): void => {
   async function kq_get_singlist(mode: 'first' | 'pull' | 'scroll'): Promise<void> {
     const footerBefore = footer.textContent;
     if (mode === 'scroll') {
+      if (!gate.open) return;
       page += 1;
       footer.textContent = '加载中...';
     } else {
       page = 1;
       generation += 1;
+      gate.asked();
     }
     const mine = generation;
     if (mode === 'first') shell.ui.showLoading({ title: '加载中' });
@@ -91,9 +95,10 @@ export const start = (rt: Runtime): void => {
         page_size: 10,
         store_id: storeId,
       });
+      const rows = asList(envelope.data);
+      if (mode !== 'scroll') gate.settled(mine === generation ? rows.length : undefined);
       if (mine !== generation) return;
       if (mode !== 'scroll') list.replaceChildren();
-      const rows = asList(envelope.data);
       if (rows.length === 0) {
         if (mode === 'first') {
           empty.hidden = false;
@@ -105,6 +110,7 @@ export const start = (rt: Runtime): void => {
       }
       for (const row of rows) list.appendChild(reviewRow(rt, row, () => void confirm(row.id)));
     } catch (error) {
+      if (mode !== 'scroll') gate.settled();
       if (mine !== generation) return;
       footer.textContent = footerBefore;
       toastFailure(shell, error);

@@ -125,6 +125,103 @@ describe('list paging', () => {
   });
 });
 
+describe('list paging as the browser lays the list out', () => {
+  const ROW = 60;
+  /** A list in the document (pages of 3 rows of 60 px, over a 40 px footer) on a screen of 400 px. */
+  async function domList(replies: (page: number) => number[] | 'fail') {
+    let s!: Screen;
+    s = await startScreen(
+      {
+        async start(rt) {
+          const list = document.createElement('ul');
+          const foot = document.createElement('p');
+          document.body.replaceChildren(list, foot);
+          const pager = createPager<number>(rt.load, {
+            pageSize: 3,
+            fetch: async (page, pageSize) =>
+              (await rt.post(PATH, '订单列表接口', { page, page_size: pageSize })).data as number[],
+            render: (got, append) => {
+              if (!append) list.replaceChildren();
+              for (const n of got)
+                list.appendChild(Object.assign(document.createElement('li'), { textContent: String(n) }));
+            },
+            footer: (text) => {
+              foot.textContent = text;
+            },
+          });
+          rt.offer('swap', () => void pager.reload('first'));
+          await pager.start();
+        },
+      },
+      {
+        layout: { view: 400, content: () => document.querySelectorAll('li').length * ROW + 40 },
+        replies: {
+          [PATH]: (fields) => {
+            const got = replies(Number(fields.page));
+            return got === 'fail' ? { fail: 0 } : { code: 1, msg: '', data: got };
+          },
+        },
+      },
+    );
+    const pages = () => s.requestsTo(PATH).map((r) => r.values.page);
+    return { s, pages };
+  }
+  const ids = (page: number, count: number) => Array.from({ length: count }, (_, i) => page * 100 + i);
+
+  it('pages on by itself while the list fits the screen, and stops at the end text', async () => {
+    // Pages 1 and 2 (3 rows each) end within 50 px of the screen's 400; page 3 passes it.
+    const { s, pages } = await domList((page) => (page <= 4 ? ids(page, 3) : []));
+    expect(pages()).toEqual([1, 2, 3]);
+    expect(s.$$('li')).toHaveLength(9);
+    await s.scrollToBottom();
+    await s.scrollToBottom();
+    expect(pages()).toEqual([1, 2, 3, 4, 5]);
+    expect(s.text('p')).toBe('加载完毕');
+    // The end text stands: no reach comes of it.
+    await s.flush();
+    expect(pages()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ['an empty first page keeps its empty text', () => [] as number[], [1], '暂无数据'],
+    [
+      'a short list whose next page is empty asks it once',
+      (page: number) => (page === 1 ? ids(1, 3) : []),
+      [1, 2],
+      '加载完毕',
+    ],
+  ])('%s', async (_name, replies, asked, footerText) => {
+    const { s, pages } = await domList(replies);
+    await s.flush();
+    expect(pages()).toEqual(asked);
+    expect(s.text('p')).toBe(footerText);
+  });
+
+  it('starts a list swapped in place at its top, so the old position asks no page of the new one', async () => {
+    let swapped = false;
+    const { s, pages } = await domList((page) => (swapped ? ids(9, 9) : ids(page, 10)));
+    await s.scrollToBottom();
+    expect(pages()).toEqual([1, 2]);
+    swapped = true;
+    await s.invoke('swap');
+    expect(pages()).toEqual([1, 2, 1]);
+    expect((document.scrollingElement ?? document.documentElement).scrollTop).toBe(0);
+    await s.scrollToBottom();
+    expect(pages()).toEqual([1, 2, 1, 2]);
+  });
+
+  it('puts the footer back after a refused next page, and the next reach asks for it again', async () => {
+    let refuse = true;
+    const { s, pages } = await domList((page) => (page === 1 ? ids(1, 10) : refuse ? 'fail' : ids(page, 10)));
+    await s.scrollToBottom();
+    expect(s.text('p')).toBe('下拉加载更多');
+    refuse = false;
+    await s.scrollToBottom();
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(s.$$('li')).toHaveLength(20);
+  });
+});
+
 describe('load', () => {
   it('down with settings and a callback uses those settings', async () => {
     const s = await startScreen({ start() {} });

@@ -5,8 +5,15 @@
  *
  * While a next page is on its way a further scroll sends nothing, so pages cannot arrive out of order;
  * and a reply that a later pull has overtaken is dropped, so old rows never land in the new list. A next
- * page that failed was never shown, so the following scroll asks for that page again instead of skipping it.
+ * page that failed was never shown, so the following scroll asks for that page again instead of skipping it,
+ * and the footer goes back to what it said before.
+ *
+ * The shell reports a reach of the end also when the list is too short to scroll, so a reach is heard
+ * while page 1 is still on its way or came back empty: neither has a next page to ask for. A list drawn
+ * afresh (a new tab, a search, a filter, a pull) starts at its top, so the position of the list it
+ * replaced is never read as a reach of the new one's end.
  */
+import { isRecord } from './text';
 import type { Load } from './types';
 
 export type PageMode = 'first' | 'reload' | 'next';
@@ -35,7 +42,17 @@ export interface Pager {
   /** Install the pull and scroll gestures and load page 1. */
   start(): Promise<void>;
   reload(mode?: 'first' | 'reload'): Promise<void>;
-  next(): Promise<void>;
+  /**
+   * Ask for the next page, on a reach of the list's end (the scrolled-to-bottom event, when given). A
+   * reach without a scroll (a short list) after a page shorter than the page size asks for nothing: that
+   * page was the last, and only the user's own scroll asks past it.
+   */
+  next(reach?: unknown): Promise<void>;
+}
+
+/** Show a list drawn afresh from its top. */
+function toTop(): void {
+  if (typeof window !== 'undefined') window.scrollTo(0, 0);
 }
 
 export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
@@ -44,6 +61,17 @@ export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
   const endText = options.endText ?? '加载完毕';
   let page = 1;
   let busy = false;
+  /** Page 1 is on its way (first load, switch or pull). */
+  let reloading = false;
+  /** Page 1 came back without rows. */
+  let empty = false;
+  let lastFooter: [string, 'loading' | 'more' | 'end' | 'empty'] | null = null;
+  /** The latest page came back with fewer rows than the page size. */
+  let lastShort = false;
+  const footer = (text: string, state: 'loading' | 'more' | 'end' | 'empty') => {
+    if (state !== 'loading') lastFooter = [text, state];
+    options.footer(text, state);
+  };
   /** Raised by every reload; replies of an older generation are dropped. */
   let generation = 0;
 
@@ -62,8 +90,8 @@ export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
       load.down(() => {
         void pager.reload('reload');
       });
-      load.up(() => {
-        void pager.next();
+      load.up((reach) => {
+        void pager.next(reach);
       });
       await pager.reload('first');
     },
@@ -71,35 +99,44 @@ export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
       generation += 1;
       const mine = generation;
       busy = false;
+      reloading = true;
       page = 1;
       try {
         const rows = await options.fetch(1, pageSize, mode);
         if (mine !== generation) return;
+        empty = rows.length === 0;
+        lastShort = rows.length < pageSize;
+        toTop();
         options.render(rows, false);
-        if (rows.length > 0) options.footer('下拉加载更多', 'more');
-        else options.footer(emptyText, 'empty');
+        if (rows.length > 0) footer('下拉加载更多', 'more');
+        else footer(emptyText, 'empty');
       } catch (error) {
         if (mine === generation) fail(error, mode);
       } finally {
+        if (mine === generation) reloading = false;
         if (mode === 'reload') load.refresh();
       }
     },
-    async next() {
-      if (busy) return;
+    async next(reach) {
+      if (busy || reloading || empty) return;
+      if (lastShort && isRecord(reach) && reach.scrolled === false) return;
       busy = true;
       const mine = generation;
+      const before = lastFooter;
       options.footer('加载中...', 'loading');
       page += 1;
       try {
         const rows = await options.fetch(page, pageSize, 'next');
         if (mine !== generation) return;
+        lastShort = rows.length < pageSize;
         if (rows.length > 0) {
           options.render(rows, true);
-          options.footer('下拉加载更多', 'more');
-        } else options.footer(endText, 'end');
+          footer('下拉加载更多', 'more');
+        } else footer(endText, 'end');
       } catch (error) {
         if (mine === generation) {
           page -= 1;
+          if (before) options.footer(...before);
           fail(error, 'next');
         }
       } finally {
@@ -108,4 +145,35 @@ export function createPager<T>(load: Load, options: PagerOptions<T>): Pager {
     },
   };
   return pager;
+}
+
+/**
+ * For a list screen that pages on its own: whether a reach of the end may ask for a next page. Not
+ * while page 1 is on its way, nor after page 1 came back empty (the shell reports a reach also for a list
+ * too short to scroll, so it comes at the start and under an empty picture).
+ */
+export interface FirstPageGate {
+  /** Page 1 was asked for. */
+  asked(): void;
+  /** Its answer: the number of rows, or none for a failure. */
+  settled(rows?: number): void;
+  readonly open: boolean;
+}
+
+export function firstPageGate(): FirstPageGate {
+  let waiting = 0;
+  let empty = false;
+  return {
+    asked() {
+      waiting += 1;
+    },
+    settled(rows) {
+      waiting = Math.max(0, waiting - 1);
+      if (rows !== undefined) empty = rows === 0;
+      if (rows !== undefined && typeof window !== 'undefined') window.scrollTo(0, 0);
+    },
+    get open() {
+      return waiting === 0 && !empty;
+    },
+  };
 }

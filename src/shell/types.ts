@@ -135,8 +135,11 @@ export interface ShellEventMap {
   noticeclicked: PushNotice;
   /** The app was entered from outside; a tapped notice arrives here on Android. */
   appintent: { appParam?: Params; notice?: PushNotice };
-  /** The page was scrolled to within `threshold` px of its end. */
-  scrolltobottom: { threshold: number };
+  /**
+   * The page's end came within `threshold` px of the visible bottom: by a scroll (`scrolled` true), or
+   * because its content changed or is too short to scroll (false; none: not told).
+   */
+  scrolltobottom: { threshold: number; scrolled?: boolean };
   keyboardshow: { height: number };
   keyboardhide: Record<string, never>;
 }
@@ -219,6 +222,12 @@ export interface HttpApi {
   post(request: HttpRequest): Promise<HttpResult>;
   /** Download to the host's file store, reporting progress; resolves with the saved path. */
   download(url: string, onProgress?: (progress: DownloadProgress) => void): Promise<string>;
+  /**
+   * The media type of what the address answers (`Content-Type`, e.g. "text/csv"), read from its headers
+   * without its body; null when no readable reply came (no connection, an address of another origin that
+   * does not allow it).
+   */
+  replyType(url: string): Promise<string | null>;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -50,6 +50,10 @@ export function startCachedList<T>(options: CachedListOptions<T>): CachedList {
   let page = 1;
   let busy = false;
   let generation = 0;
+  // The shell reports a reach of the end also for a list too short to scroll: while page 1 is on its
+  // way, or after it came back empty, there is no next page to ask for.
+  let reloading = false;
+  let emptyList = false;
 
   const draw = (rows: T[], append: boolean) => {
     if (!append) list.replaceChildren();
@@ -64,6 +68,7 @@ export function startCachedList<T>(options: CachedListOptions<T>): CachedList {
     } else {
       page = 1;
       busy = false;
+      reloading = true;
       generation += 1;
     }
     const mine = generation;
@@ -77,6 +82,10 @@ export function startCachedList<T>(options: CachedListOptions<T>): CachedList {
       const envelope = await options.fetch(page);
       if (mine !== generation) return;
       const rows = options.rows(envelope);
+      if (!append) {
+        window.scrollTo(0, 0);
+        emptyList = rows.length === 0;
+      }
       if (rows.length === 0) {
         if (!append) {
           list.replaceChildren();
@@ -102,6 +111,7 @@ export function startCachedList<T>(options: CachedListOptions<T>): CachedList {
       toastBottom(shell, options.failure(error));
     } finally {
       if (append && mine === generation) busy = false;
+      if (!append && mine === generation) reloading = false;
       if (!quiet) {
         clearTimeout(timer);
         shell.ui.hideLoading();
@@ -112,7 +122,7 @@ export function startCachedList<T>(options: CachedListOptions<T>): CachedList {
 
   rt.load.down(() => void load(true, false));
   rt.load.up(() => {
-    if (busy) return;
+    if (busy || reloading || emptyList) return;
     footer.textContent = '加载中...';
     void load(true, true);
   });

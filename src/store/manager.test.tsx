@@ -167,7 +167,6 @@ describe("manager's timelines", () => {
       window: 'contract',
       storage,
       pageParam: { customer_id: 7 },
-      device: { connectionType: 'none' },
       replies: { [SIGNINGS]: { code: 1, msg: '', data: [signing('A', 0), signing('B', 1), signing('A', '0')] } },
     });
     expect(s.requestsTo(SIGNINGS)[0].values).toMatchObject({ user_token: 'tok&1', store_id: 11, customer_id: 7 });

@@ -3,6 +3,7 @@
  * page, pull-down to start again, more at the bottom. The excerpt is the sanitised article's text, its
  * first 150 characters, shown as text.
  */
+import { firstPageGate } from '../runtime/pager';
 import '../profile/profile.css';
 import './study.css';
 import { failureText, isBlank, record, rows, text, toastBottom } from '../profile/common';
@@ -56,14 +57,19 @@ export const start = (rt: Runtime): void => {
     return <li>{button}</li>;
   };
 
+  const gate = firstPageGate();
   const load = (mode: Mode) => {
     if (mode === 'first') shell.ui.showLoading({ title: '加载中' });
+    if (mode !== 'scroll') gate.asked();
     status.hidden = false;
     rt.post('extend/manager/Study/lists', '学堂文章列表接口', { cate_id: id, page, page_size: PAGE_SIZE })
       .then(
         (envelope) => {
-          if (mode !== 'scroll') list.replaceChildren();
           const found = rows(envelope.data);
+          if (mode !== 'scroll') {
+            gate.settled(found.length);
+            list.replaceChildren();
+          }
           if (found.length === 0 && mode === 'first') {
             status.replaceChildren(<img src={EMPTY_PICTURE} alt="" />, <span>暂无数据</span>);
           } else if (found.length === 0) {
@@ -73,7 +79,10 @@ export const start = (rt: Runtime): void => {
             for (const article of found) list.appendChild(card(article));
           }
         },
-        (error) => toastBottom(rt, failureText(error), 1000),
+        (error) => {
+          if (mode !== 'scroll') gate.settled();
+          toastBottom(rt, failureText(error), 1000);
+        },
       )
       .finally(() => {
         if (mode === 'first') shell.ui.hideLoading();
@@ -86,6 +95,7 @@ export const start = (rt: Runtime): void => {
     load('pull');
   });
   rt.load.up(() => {
+    if (!gate.open) return;
     status.replaceChildren(<span>加载中...</span>);
     page += 1;
     load('scroll');

@@ -140,14 +140,16 @@ export function basicBlocks(ctx: DetailContext, d: Rec, mapBox: HTMLElement, sli
           fact('产权：', d.house_property),
           fact('类型：', d.house_type),
           fact('户型：', d.house_config_param),
-          ...(rent ? [] : [fact('单价：', d.unit_price)]),
-          fact('性质：', poolName(d.type)),
+          // 性质 closes the left column of a second-hand listing, the right one of a rent.
+          ...(rent ? [] : [fact('单价：', d.unit_price), fact('性质：', poolName(d.type))]),
         ],
         [
           fact('装修：', d.decoration),
           fact('装修风格：', d.style),
           fact('电梯：', elevatorText(d.elevator)),
-          ...(rent ? [] : [fact('户数：', d.users_number), fact('佣金≤：', d.commission), fact('年代：', d.year)]),
+          ...(rent
+            ? [fact('性质：', poolName(d.type))]
+            : [fact('户数：', d.users_number), fact('佣金≤：', d.commission), fact('年代：', d.year)]),
         ],
         <p class="dt-fact dt-wide">{`位置区域：${text(d.house_index_str)}`}</p>,
         d.desc,

@@ -171,6 +171,9 @@ describe.each(PAGES)('$page', (c) => {
       );
     const s = await open(c, { [PATHS.log]: dated(['D1', 'D1', 'D2', 'D1']), [PATHS.bring]: dated(['D1', 'D1']) });
     expect(s.$$('.dt-log .ui_tl_date').map((d) => d.textContent)).toEqual(['D1', 'D2']);
+    // One timeline: no rail drawn inside another.
+    expect(s.$$('.dt-log .ui_timeline')).toHaveLength(1);
+    expect(s.$$('.ui_timeline .ui_timeline')).toHaveLength(0);
     expect(s.text('.dt-log')).toContain('<i>日志0</i>');
     await tab(s, '带看');
     expect(s.$$('.dt-bring .ui_tl_date')).toHaveLength(c.kind === 1 ? 1 : 2);

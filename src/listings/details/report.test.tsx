@@ -106,13 +106,12 @@ describe('report-building detail', () => {
     expect(s.requestsTo(PATHS.buildingInfo)).toHaveLength(2);
   });
 
-  it('toasts a failed request, and closes offline', async () => {
+  it('toasts a refused request; offline it says so and closes', async () => {
+    const refused = await openSale({ [PATHS.buildingLog]: { code: 0, msg: '日志失败' } });
+    expect(refused.toasts.map((t) => t.msg)).toContain('日志失败');
     vi.useFakeTimers();
-    const s = await openSale(
-      { [PATHS.buildingLog]: { code: 0, msg: '日志失败' } },
-      { device: { connectionType: 'none' } },
-    );
-    expect(s.toasts.map((t) => t.msg)).toEqual(expect.arrayContaining(['日志失败', '网络错误，请重试']));
+    const s = await openSale({}, { device: { connectionType: 'none' } });
+    expect(s.toasts.map((t) => t.msg)).toContain('网络错误，请重试');
     vi.advanceTimersByTime(1000);
     expect(s.closed).toEqual(['detaileds_sale']);
   });

@@ -38,6 +38,7 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
   const panel = (cls: string) => (<section class={`dt-panel ${cls}`} hidden />) as HTMLElement;
   const panels = {
     basic: (<div class="dt-basic" />) as HTMLElement,
+    // The log's timeline (its own `ol.ui_timeline`) is drawn into this box.
     log: (<div class="dt-log" />) as HTMLElement,
     private: panel('dt-private'),
     follow: panel('dt-follow'),

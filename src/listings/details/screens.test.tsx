@@ -98,6 +98,23 @@ describe('interested-customer sheet', () => {
 });
 
 describe('basic tab', () => {
+  it.each([
+    ['rent', () => bDetailed, 'room/detailed', ['朝向', '产权', '类型', '户型'], ['装修', '装修风格', '电梯', '性质']],
+    [
+      'second-hand',
+      () => bDetailedHand,
+      'room/detailed_hand',
+      ['朝向', '产权', '类型', '户型', '单价', '性质'],
+      ['装修', '装修风格', '电梯', '户数', '佣金≤', '年代'],
+    ],
+  ])('the configuration card of a %s listing: its left and right columns', async (_kind, module, page, left, right) => {
+    const s = await open(module(), page);
+    const column = (i: number) =>
+      [...s.$$('.dt-config .dt-columns > div')[i].children].map((el) => (el.textContent ?? '').split('：')[0]);
+    expect(column(0)).toEqual(left);
+    expect(column(1)).toEqual(right);
+  });
+
   it('draws the broker record, its agent card and the header windows', async () => {
     const s = await open(bDetailedHand, 'room/detailed_hand');
     expect(s.text('.dt-config')).toContain('电梯：有');

@@ -214,9 +214,9 @@ export function startListBody(rt: Runtime, variant: BodyVariant): ListBody {
   });
 
   rt.load.down(() => reload('reload'));
-  rt.load.up(() => {
+  rt.load.up((reach) => {
     cacheDraw = false;
-    void pager.next();
+    void pager.next(reach);
   });
 
   return {

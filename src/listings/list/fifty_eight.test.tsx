@@ -103,6 +103,15 @@ describe('classified-ads list', () => {
     expect(failing.toasts.at(-1)).toMatchObject({ msg: '服务繁忙', duration: 1000, location: 'bottom' });
   });
 
+  it('a pull ends its header, so a second pull reloads again', async () => {
+    const s = await startBody();
+    await s.pull();
+    expect(s.fake.refreshDone).toBe(1);
+    await s.pull();
+    expect(s.requestsTo(ADS).map((r) => r.values.page)).toEqual([1, 1, 1]);
+    expect(s.fake.refreshDone).toBe(2);
+  });
+
   it('a row opens the detail window whose name holds the slash', async () => {
     const s = await startBody();
     await s.tap('.lst-row-open');
@@ -170,20 +179,23 @@ describe('classified-ads detail', () => {
     expect(s.closed).toHaveLength(0);
   });
 
-  it('splits pictures, and without a connection closes after 1000 ms', async () => {
-    vi.useFakeTimers();
+  it('splits pictures', async () => {
     const s = await startDetail({
-      device: { connectionType: 'none' },
       replies: {
         [INFO]: { ...detail, data: { ...detail.data, show_images: 'a.jpg,https://x.test/b.jpg', owner_mobile: '' } },
       },
     });
-    expect(s.toasts[0]).toMatchObject({ msg: '网络错误，请重试', duration: 1000, location: 'bottom' });
-    expect(s.requestsTo(INFO)).toHaveLength(1);
     expect(s.$$('.ads-slides img').map((i) => i.getAttribute('src'))).toEqual([
       'http://img.test/a.jpg',
       'https://x.test/b.jpg',
     ]);
+  });
+
+  it('without a connection says so, still asks, and closes after 1000 ms', async () => {
+    vi.useFakeTimers();
+    const s = await startDetail({ device: { connectionType: 'none' } });
+    expect(s.toasts[0]).toMatchObject({ msg: '网络错误，请重试', duration: 1000, location: 'bottom' });
+    expect(s.requestsTo(INFO)).toHaveLength(1);
     await s.tap(s.$$('.ads-footer button')[1]);
     expect(s.fake.apps.opened).toEqual([]);
     vi.advanceTimersByTime(1000);

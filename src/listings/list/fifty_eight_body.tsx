@@ -22,9 +22,10 @@ export const start = (rt: Runtime): void => {
   const list = (<ul class="lst-list ui_rows" />) as HTMLElement;
   const empty = (<img class="lst-empty" src={NONE_PICTURE} alt="暂无数据" hidden />) as HTMLImageElement;
   const status = (<p class="lst-status">下拉加载更多</p>) as HTMLElement;
-  const reload = () => {
+  /** Page 1 again, rows replaced: by a search control, or by a pull (`reload`, whose header it ends). */
+  const reload = (mode: 'first' | 'reload' = 'first') => {
     firstLoad = false;
-    void pager.reload('first');
+    void pager.reload(mode);
   };
   const search = searchBar({
     highlight: '发送',
@@ -113,7 +114,7 @@ export const start = (rt: Runtime): void => {
       rt.load.refresh();
     },
   });
-  rt.load.down(reload);
-  rt.load.up(() => void pager.next());
+  rt.load.down(() => reload('reload'));
+  rt.load.up((reach) => void pager.next(reach));
   void pager.reload('first');
 };

@@ -3,6 +3,7 @@
  * picture carousel, headline card, the card "房屋配置及描述", and the footer "转入二手房" (move it into the
  * caller's second-hand private pool) and "<owner> 电话".
  */
+import { createCarousel } from '../../projects/project_view/carousel';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { asRecord, DEFAULT_BUILDING, errorText, PATHS, readRecords, text, toastBottom } from './common';
@@ -23,8 +24,6 @@ export function slideAddresses(rt: Runtime, images: unknown): string[] {
   return resolved.length > 0 ? resolved : [DEFAULT_BUILDING];
 }
 
-const TURN_MS = 3000;
-
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
@@ -32,8 +31,7 @@ export const start = (rt: Runtime): void => {
   const records = readRecords(shell);
   rt.utils.immersive();
 
-  // A scroll box of its own: reachable by keyboard so its pictures can be scrolled without a finger.
-  const slides = (<div class="ads-slides" role="region" aria-label="房源图片" tabindex="0" />) as HTMLElement;
+  const slides = (<div class="ads-slides" role="region" aria-label="房源图片" />) as HTMLElement;
   const card = (<section class="ads-card" />) as HTMLElement;
   const config = (<section class="ads-card" aria-labelledby="ads-config" />) as HTMLElement;
   const move = (<button type="button">转入二手房</button>) as HTMLButtonElement;
@@ -60,14 +58,9 @@ export const start = (rt: Runtime): void => {
     setTimeout(() => shell.windows.close(), 1000);
   }
 
+  /** The shared carousel: turns every 3,000 ms, loops, the line pager in the middle. */
   const carousel = (addresses: string[]) => {
-    slides.replaceChildren(...addresses.map((src) => (<img src={src} alt="房源图片" />) as HTMLElement));
-    if (addresses.length < 2) return;
-    let index = 0;
-    setInterval(() => {
-      index = (index + 1) % addresses.length;
-      slides.scrollTo?.({ left: index * slides.clientWidth, behavior: 'smooth' });
-    }, TURN_MS);
+    slides.replaceChildren(createCarousel({ pictures: addresses }).box);
   };
 
   const pair = (label: string, value: string) => (

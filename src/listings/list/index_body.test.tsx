@@ -252,6 +252,43 @@ describe('broker listing list: storage that refuses', () => {
   });
 });
 
+describe('broker listing list: a list swapped while scrolled down', () => {
+  // Rows of 120 px under a 200 px top on a 600 px frame: page 1 is longer than the screen. The user
+  // scrolled to the end a while ago: the swap comes after the scrolling has settled.
+  const laidOut = async () => {
+    vi.useFakeTimers();
+    return start({ layout: { view: 600, content: () => document.querySelectorAll('.lst-row').length * 120 + 200 } });
+  };
+  const settle = () => vi.advanceTimersByTime(1000);
+
+  it('a switch to a cached empty pool asks no page of it and keeps its own text', async () => {
+    const s = await laidOut();
+    await s.tap(kindTab(2));
+    await s.scrollToBottom();
+    settle();
+    const asked = s.requestsTo(LISTS).length;
+    await s.deliver('kq_index_body', { tabtype: 3 });
+    expect(s.requestsTo(LISTS)).toHaveLength(asked);
+    expect(statusText()).toBe('我们是有极限的');
+  });
+
+  it('a search without a match asks page 1 only and says 暂无数据', async () => {
+    const s = await laidOut();
+    await s.scrollToBottom();
+    settle();
+    s.reply(LISTS, (fields: Params) => (fields.search_name ? { code: 1, msg: '', data: [] } : listReply(fields)));
+    await s.type('.lst-search-input', '无此房');
+    await s.tap('.lst-search-button');
+    expect(
+      s
+        .requestsTo(LISTS)
+        .filter((r) => r.values.search_name)
+        .map((r) => r.values.page),
+    ).toEqual([1]);
+    expect(statusText()).toBe('暂无数据');
+  });
+});
+
 describe('broker listing list: search', () => {
   it('keeps the keyword for next pages and pulls, drops it at a switch or clear', async () => {
     const s = await start();

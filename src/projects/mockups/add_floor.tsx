@@ -6,13 +6,12 @@ import { h } from '../../ui/dom';
 import { mountPage, ProjectPage } from '../common';
 import { setupDateField } from '../datefield';
 
+/** A form row: the whole row is the control's label, its text in the label column, the control the rest. */
 const field = (label: string, control: Node): Node => (
-  <div class="pj_field">
-    <label>
-      {label}
-      {control}
-    </label>
-  </div>
+  <label class="pj_field">
+    <span class="pj_label">{label}</span>
+    {control}
+  </label>
 );
 
 export const start = (rt: Runtime): void => {

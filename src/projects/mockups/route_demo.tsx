@@ -1,10 +1,11 @@
 /**
  * Driving-route demo (nothing opens it): a fixed start and end, drawn with the map demos' plain SVG engine
- * (no outside map script), and the numbered step list; a tap on a step draws it in red.
+ * (no outside map script), and the numbered step list with each step's turn and instruction; a tap on a
+ * step draws it in red, the hidden row's check box shows the placemark labels.
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import type { LatLngDeg, MapOverlay, RouteResult } from '../../workbench/mockups/route_demo';
+import type { LatLngDeg, MapOverlay, Placemark, RouteResult, RouteStep } from '../../workbench/mockups/route_demo';
 import { svgEngine } from '../../workbench/mockups/svg_engine';
 import { mountPage, ProjectPage } from '../common';
 
@@ -17,6 +18,17 @@ const POLICIES: [string, string][] = [
   ['REAL_TRAFFIC', '实时路况'],
   ['PREDICT_TRAFFIC', '预测路况'],
 ];
+/** The turn icons, in the order of their cuts in the turn picture (drawn as arrows here). */
+const TURNS: Record<string, string> = {
+  左转: '←',
+  右转: '→',
+  直行: '↑',
+  偏左转: '↖',
+  靠左: '↖',
+  偏右转: '↗',
+  靠右: '↗',
+  左转调头: '↶',
+};
 const point = (value: string): LatLngDeg => {
   const [lat, lng] = value.split(',').map(Number);
   return { lat, lng };
@@ -27,12 +39,13 @@ export const start = (rt: Runtime): void => {
   const box = (<div class="pj_route_map" />) as HTMLElement;
   const steps = (<ol class="pj_route_steps" />) as HTMLElement;
   const policy = (
-    <select aria-label="计算策略">
+    <select>
       {POLICIES.map(([value, label]) => (
         <option value={value}>{label}</option>
       ))}
     </select>
   ) as HTMLSelectElement;
+  const placemarkBox = (<input type="checkbox" id="sp" value="1" />) as HTMLInputElement;
   mountPage(
     rt,
     <ProjectPage title="导航">
@@ -49,7 +62,14 @@ export const start = (rt: Runtime): void => {
             <option>{END}</option>
           </select>
         </label>
-        {policy}
+        <label>
+          计算策略：
+          {policy}
+        </label>
+        <label>
+          {placemarkBox}
+          显示路段地标
+        </label>
       </div>
       {box}
       {steps}
@@ -57,29 +77,52 @@ export const start = (rt: Runtime): void => {
   );
   rt.utils.immersive();
   const map = engine.createMap(box, { center: { lat: 39.916527, lng: 116.397128 }, zoom: 12, controls: false });
+  const markers: MapOverlay[] = [];
   const lines: MapOverlay[] = [];
+  const labels: MapOverlay[] = [];
+  // Every step's placemarks since the page loaded, one group per step.
+  const placemarks: Placemark[][] = [];
+  let routeSteps: RouteStep[] = [];
   let stepLine: MapOverlay | null = null;
+  const clearOverlay = (overlays: MapOverlay[]) => {
+    while (overlays.length > 0) overlays.pop()?.remove();
+  };
+  const renderStep = (index: number) => {
+    const step = routeSteps[index];
+    if (!step) return;
+    stepLine?.remove();
+    stepLine = engine.polyline(map, { path: step.path, color: '#ff0000', width: 6 });
+  };
+  const showP = () => {
+    clearOverlay(labels);
+    if (!placemarkBox.checked) return;
+    for (const group of placemarks)
+      for (const mark of group) labels.push(engine.label(map, { position: mark.position, content: mark.name }));
+  };
   const onResult = (result: RouteResult): void => {
-    while (lines.length > 0) lines.pop()?.remove();
-    lines.push(engine.marker(map, { position: result.start.position, zIndex: 1 }));
-    lines.push(engine.marker(map, { position: result.end.position, zIndex: 1 }));
+    clearOverlay(markers);
+    clearOverlay(lines);
+    markers.push(engine.marker(map, { position: result.start.position, zIndex: 1 }));
+    markers.push(engine.marker(map, { position: result.end.position, zIndex: 1 }));
     const items: Node[] = [];
     for (const route of result.routes) {
       map.fitBounds(result.bounds);
+      routeSteps = route.steps;
       lines.push(engine.polyline(map, { path: route.path, color: '#3893F9', width: 6 }));
       route.steps.forEach((step, k) => {
+        placemarks.push(step.placemarks);
+        const icon = TURNS[step.turn ?? ''];
         items.push(
           <li>
-            <button
-              type="button"
-              class="pj_route_step"
-              onClick={() => {
-                stepLine?.remove();
-                stepLine = engine.polyline(map, { path: step.path, color: '#ff0000', width: 6 });
-              }}
-            >
+            <button type="button" class="pj_route_step" onClick={() => renderStep(k)}>
               <b>{`${k + 1}.`}</b>
-              {`  ${k === 0 ? '从起点出发' : '直行'}`}
+              {'  '}
+              {icon ? (
+                <span class="pj_turn" aria-label={step.turn}>
+                  {icon}
+                </span>
+              ) : null}
+              {` ${step.instructions ?? ''}`}
             </button>
           </li>,
         );
@@ -89,9 +132,11 @@ export const start = (rt: Runtime): void => {
   };
   const service = engine.drivingService(map, onResult);
   const calcRoute = (): void => {
+    routeSteps = [];
     service.setPolicy(policy.value);
     service.search(point(START), point(END));
   };
   policy.addEventListener('change', calcRoute);
+  placemarkBox.addEventListener('change', showP);
   calcRoute();
 };

@@ -3,6 +3,7 @@
  * Pictures only: turns every 3000 ms and loops, line pager. With a video: no turning, no loop, dot pager;
  * leaving the video slide or tapping any slide pauses it and shows the play picture again.
  */
+import './carousel.css';
 import { h } from '../../ui/dom';
 
 export interface CarouselOptions {

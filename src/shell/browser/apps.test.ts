@@ -17,13 +17,20 @@ describe('openUriIn', () => {
     expect(win.location.assign).toHaveBeenCalledWith('tel:10086');
   });
 
-  it.each(['javascript:alert(1)', 'JavaScript:void(0)', 'data:text/html,x', 'file:///etc/passwd', 'no scheme', ''])(
-    'refuses %j',
-    (uri) => {
-      const win = fakeWindow();
-      expect(openUriIn(win, uri)).toBe(false);
-      expect(win.open).not.toHaveBeenCalled();
-      expect(win.location.assign).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:void(0)',
+    'data:text/html,x',
+    'file:///etc/passwd',
+    'no scheme',
+    '',
+    // An app's link: the browser cannot tell whether the phone has the app, so it is not installed.
+    'androidamap://navi?lat=1&lon=2',
+    'qqmap://map/routeplan',
+  ])('does not open %j', (uri) => {
+    const win = fakeWindow();
+    expect(openUriIn(win, uri)).toBe(false);
+    expect(win.open).not.toHaveBeenCalled();
+    expect(win.location.assign).not.toHaveBeenCalled();
+  });
 });

@@ -11,9 +11,14 @@ export function schemeOf(uri: string): string | null {
   return m ? `${m[1].toLowerCase()}:` : null;
 }
 
+/** Schemes every phone's browser passes to the system: the dialler, messages, mail. */
+const SYSTEM = new Set(['tel:', 'sms:', 'mailto:']);
+
 /**
- * Open an address or URI from the host page: http(s) in a new tab, any other permitted scheme (tel:,
- * sms:, mailto:, a map app's scheme) handed to the browser, which passes it to the system.
+ * Open an address or URI from the host page: http(s) in a new tab, tel:, sms: and mailto: handed to the
+ * browser, which passes them to the system. Any other scheme belongs to an app (a map app's
+ * `androidamap:`): a browser cannot tell whether the phone has it, nor whether it opened, so the answer
+ * is "not installed" (false) and the screen takes its own path for a missing app.
  */
 export function openUriIn(win: Window, uri: string): boolean {
   if (typeof uri !== 'string') return false;
@@ -23,6 +28,7 @@ export function openUriIn(win: Window, uri: string): boolean {
     win.open(uri.trim(), '_blank', 'noopener');
     return true;
   }
+  if (!SYSTEM.has(scheme)) return false;
   win.location.assign(uri.trim());
   return true;
 }
@@ -35,7 +41,7 @@ export function createApps(port: HostPort): AppsApi {
     // A browser cannot tell which apps the phone has; only what it opens itself counts.
     async isInstalled(scheme) {
       const s = schemeOf(scheme.includes(':') ? scheme : `${scheme}:`);
-      return s === 'http:' || s === 'https:' || s === 'tel:';
+      return s === 'http:' || s === 'https:' || (s !== null && SYSTEM.has(s));
     },
     exit: () => port.exit(),
   };

@@ -1,7 +1,8 @@
 /**
- * The square crop view of the browser shell: the picture fitted into a box of the calling document, a
- * square that the user drags and zooms (wheel, pinch or the corner handle), and the crop drawn on a canvas
- * at the picture's own resolution.
+ * The square crop view of the browser shell: a square that stands where the caller puts it, the picture
+ * under it scaled to cover it, which the user drags and zooms (wheel or pinch) but never off the square,
+ * so the crop never holds empty space; outside the square the picture shows dimmed. The crop is drawn on
+ * a canvas at the picture's own resolution.
  */
 import './cropper.css';
 import type { CropRequest } from '../types';
@@ -9,6 +10,8 @@ import { resolveRect } from './rect';
 
 const LONGEST_SIDE = 2048;
 const SMALLEST_SQUARE = 40;
+/** How far the picture zooms in past the scale that just covers the square. */
+const MOST_ZOOM = 8;
 
 export interface CropView {
   crop(quality: number): Promise<Blob>;
@@ -22,10 +25,11 @@ export interface Square {
   side: number;
 }
 
-/** Where a picture of iw×ih stands when fitted whole into a box of bw×bh. */
-export function fitPicture(iw: number, ih: number, bw: number, bh: number): { x: number; y: number; scale: number } {
-  const scale = Math.min(bw / iw, bh / ih);
-  return { x: (bw - iw * scale) / 2, y: (bh - ih * scale) / 2, scale };
+/** Where the picture stands in the box: its top-left corner and its scale. */
+export interface Placement {
+  x: number;
+  y: number;
+  scale: number;
 }
 
 /** A square kept inside a box of bw×bh, its side between the smallest and the box's shorter side. */
@@ -38,32 +42,21 @@ export function clampSquare(square: Square, bw: number, bh: number): Square {
   };
 }
 
-export interface Area {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+/** The picture of iw×ih at the smallest scale that covers the square, centred on it. */
+export function coverSquare(iw: number, ih: number, square: Square): Placement {
+  const scale = Math.max(square.side / iw, square.side / ih);
+  return { scale, x: square.x + (square.side - iw * scale) / 2, y: square.y + (square.side - ih * scale) / 2 };
 }
 
-/** The part of a box of bw×bh that a picture of iw×ih, fitted by `fit`, covers. */
-export function pictureArea(
-  iw: number,
-  ih: number,
-  fit: { x: number; y: number; scale: number },
-  bw: number,
-  bh: number,
-): Area {
-  const x = Math.max(0, fit.x);
-  const y = Math.max(0, fit.y);
-  const right = Math.min(bw, fit.x + iw * fit.scale);
-  const bottom = Math.min(bh, fit.y + ih * fit.scale);
-  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
-}
-
-/** A square kept on the picture: it never reaches past the picture's edge, so it never holds empty space. */
-export function clampSquareTo(square: Square, area: Area): Square {
-  const inner = clampSquare({ ...square, x: square.x - area.x, y: square.y - area.y }, area.width, area.height);
-  return { side: inner.side, x: inner.x + area.x, y: inner.y + area.y };
+/**
+ * A placement kept covering the square: its scale between the covering one and MOST_ZOOM times it, and
+ * no edge of the picture inside the square.
+ */
+export function keepCovering(placement: Placement, iw: number, ih: number, square: Square): Placement {
+  const least = Math.max(square.side / iw, square.side / ih);
+  const scale = Math.min(Math.max(placement.scale, least), least * MOST_ZOOM);
+  const clamp = (at: number, size: number, from: number) => Math.min(from, Math.max(from + square.side - size, at));
+  return { scale, x: clamp(placement.x, iw * scale, square.x), y: clamp(placement.y, ih * scale, square.y) };
 }
 
 /** The mask outside the square: the mask colour at 55 %, so the picture shows through dimmed. */
@@ -73,8 +66,12 @@ export function maskShadow(maskColor: string | undefined): string {
 }
 
 /** The part of the picture (in its own px) under a square of the box. */
-export function squareInPicture(square: Square, fit: { x: number; y: number; scale: number }) {
-  return { x: (square.x - fit.x) / fit.scale, y: (square.y - fit.y) / fit.scale, side: square.side / fit.scale };
+export function squareInPicture(square: Square, placement: Placement) {
+  return {
+    x: (square.x - placement.x) / placement.scale,
+    y: (square.y - placement.y) / placement.scale,
+    side: square.side / placement.scale,
+  };
 }
 
 export async function openCropView(win: Window, picture: Blob, request: CropRequest): Promise<CropView> {
@@ -109,79 +106,73 @@ export async function openCropView(win: Window, picture: Blob, request: CropRequ
     height: `${box.height}px`,
     background: request.maskColor ?? '#000',
   });
-  const fit = fitPicture(img.naturalWidth, img.naturalHeight, box.width, box.height);
-  Object.assign(img.style, {
-    position: 'absolute',
-    maxWidth: 'none',
-    pointerEvents: 'none',
-    left: `${fit.x}px`,
-    top: `${fit.y}px`,
-    width: `${img.naturalWidth * fit.scale}px`,
-    height: `${img.naturalHeight * fit.scale}px`,
-  });
+  const iw = img.naturalWidth;
+  const ih = img.naturalHeight;
+  Object.assign(img.style, { position: 'absolute', maxWidth: 'none', pointerEvents: 'none' });
 
-  const area = pictureArea(img.naturalWidth, img.naturalHeight, fit, box.width, box.height);
-
+  const square = clampSquare(
+    {
+      side: request.side,
+      x: request.square ? request.square.x : (box.width - request.side) / 2,
+      y: request.square ? request.square.y : (box.height - request.side) / 2,
+    },
+    box.width,
+    box.height,
+  );
   const frame = doc.createElement('div');
   frame.className = 'tv-crop-square';
   // Drawn here rather than by the style sheet alone: the dimmed picture must show whatever the sheet does.
   Object.assign(frame.style, {
     position: 'absolute',
     boxSizing: 'border-box',
+    pointerEvents: 'none',
     boxShadow: maskShadow(request.maskColor),
+    left: `${square.x}px`,
+    top: `${square.y}px`,
+    width: `${square.side}px`,
+    height: `${square.side}px`,
   });
   const border = request.border;
   if (border && border.width > 0) frame.style.outline = `${border.width}px solid ${border.color}`;
-  const handle = doc.createElement('div');
-  handle.className = 'tv-crop-handle';
-  frame.appendChild(handle);
   view.append(img, frame);
   doc.body.appendChild(view);
 
-  const side0 = request.side;
-  const start = clampSquareTo(
-    {
-      side: side0,
-      x: request.square ? request.square.x : (box.width - side0) / 2,
-      y: request.square ? request.square.y : (box.height - side0) / 2,
-    },
-    area,
-  );
-  let square = { ...start };
+  const start = coverSquare(iw, ih, square);
+  let placement = { ...start };
   const draw = () => {
-    Object.assign(frame.style, {
-      left: `${square.x}px`,
-      top: `${square.y}px`,
-      width: `${square.side}px`,
-      height: `${square.side}px`,
+    Object.assign(img.style, {
+      left: `${placement.x}px`,
+      top: `${placement.y}px`,
+      width: `${iw * placement.scale}px`,
+      height: `${ih * placement.scale}px`,
     });
   };
-  const set = (next: Square) => {
-    square = clampSquareTo(next, area);
+  const set = (next: Placement) => {
+    placement = keepCovering(next, iw, ih, square);
     draw();
   };
-  const zoomBy = (delta: number) => {
-    const side = square.side + delta;
-    set({ side, x: square.x - (side - square.side) / 2, y: square.y - (side - square.side) / 2 });
+  /** Zoom by a factor about a point of the box, which stays under the finger. */
+  const zoomAbout = (from: Placement, factor: number, px: number, py: number) => {
+    const scale = from.scale * factor;
+    set({ scale, x: px - ((px - from.x) * scale) / from.scale, y: py - ((py - from.y) * scale) / from.scale });
   };
   draw();
 
-  // Pointers: one drags the square (or resizes it from the handle), two pinch it.
+  // Pointers: one drags the picture, two pinch it.
   const pointers = new Map<number, { x: number; y: number }>();
-  let grab: { mode: 'move' | 'size'; px: number; py: number; from: Square } | null = null;
-  let pinch: { distance: number; from: Square } | null = null;
-  const spread = () => {
-    const [a, b] = [...pointers.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
+  let grab: { px: number; py: number; from: Placement } | null = null;
+  let pinch: { distance: number; cx: number; cy: number; from: Placement } | null = null;
+  const local = (x: number, y: number) => ({ x: x - box.left, y: y - box.top });
   view.addEventListener('pointerdown', (e) => {
     pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
     view.setPointerCapture?.(e.pointerId);
     if (pointers.size === 2) {
       grab = null;
-      pinch = { distance: spread(), from: { ...square } };
+      const [a, b] = [...pointers.values()];
+      const centre = local((a.x + b.x) / 2, (a.y + b.y) / 2);
+      pinch = { distance: Math.hypot(a.x - b.x, a.y - b.y), cx: centre.x, cy: centre.y, from: { ...placement } };
     } else if (pointers.size === 1) {
-      grab = { mode: e.target === handle ? 'size' : 'move', px: e.clientX, py: e.clientY, from: { ...square } };
+      grab = { px: e.clientX, py: e.clientY, from: { ...placement } };
     }
     e.preventDefault();
   });
@@ -189,14 +180,10 @@ export async function openCropView(win: Window, picture: Blob, request: CropRequ
     if (!pointers.has(e.pointerId)) return;
     pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (pinch && pointers.size === 2) {
-      const side = pinch.from.side * (spread() / Math.max(1, pinch.distance));
-      const grow = side - pinch.from.side;
-      set({ side, x: pinch.from.x - grow / 2, y: pinch.from.y - grow / 2 });
+      const [a, b] = [...pointers.values()];
+      zoomAbout(pinch.from, Math.hypot(a.x - b.x, a.y - b.y) / Math.max(1, pinch.distance), pinch.cx, pinch.cy);
     } else if (grab) {
-      const dx = e.clientX - grab.px;
-      const dy = e.clientY - grab.py;
-      if (grab.mode === 'move') set({ ...grab.from, x: grab.from.x + dx, y: grab.from.y + dy });
-      else set({ ...grab.from, side: grab.from.side + Math.max(dx, dy) });
+      set({ ...grab.from, x: grab.from.x + e.clientX - grab.px, y: grab.from.y + e.clientY - grab.py });
     }
   });
   const release = (e: PointerEvent) => {
@@ -210,14 +197,15 @@ export async function openCropView(win: Window, picture: Blob, request: CropRequ
     'wheel',
     (e) => {
       e.preventDefault();
-      zoomBy(e.deltaY < 0 ? 16 : -16);
+      const at = local(e.clientX, e.clientY);
+      zoomAbout(placement, e.deltaY < 0 ? 1.1 : 1 / 1.1, at.x, at.y);
     },
     { passive: false },
   );
 
   return {
     async crop(quality) {
-      const part = squareInPicture(square, fit);
+      const part = squareInPicture(square, placement);
       const out = Math.max(1, Math.round(Math.min(part.side, LONGEST_SIDE)));
       const canvas = doc.createElement('canvas');
       canvas.width = out;

@@ -161,6 +161,11 @@ export interface HostApi {
    * first; gives a function that withdraws the handler.
    */
   takeBackKey(handler: () => boolean): () => void;
+  /**
+   * Show such a view over the windows, under the loading toast, the panels and the toasts: a sheet,
+   * dialog or toast opened while it shows stands above it.
+   */
+  mountView(view: HTMLElement): void;
 }
 
 /** The property of the host page's window that holds its HostApi. */

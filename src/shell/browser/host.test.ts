@@ -53,7 +53,7 @@ afterEach(() => {
 });
 
 describe('the back key', () => {
-  it('goes to a host view above the windows first, then to the newest sheet, then to the top window', async () => {
+  it('goes to a sheet opened over a host view first, then to the view, then to the top window', async () => {
     host.open('detail', 'business/details');
     const detail = fakeDocument(['keyback']);
     const port = attach(host, 'detail', detail);
@@ -67,14 +67,14 @@ describe('the back key', () => {
     const sheet = port.overlays.actionSheet({ buttons: ['拍照选择', '图库选择'], cancelTitle: '取消' });
 
     host.backKey();
+    await expect(sheet).resolves.toBe(3);
     vi.runAllTimers();
-    expect(viewerOpen.value).toBe(false);
-    expect(document.querySelector('.tv-sheet')).not.toBeNull();
+    expect(viewerOpen.value).toBe(true);
     expect(detail.heard).toEqual([]);
 
     host.backKey();
-    await expect(sheet).resolves.toBe(3);
     vi.runAllTimers();
+    expect(viewerOpen.value).toBe(false);
     expect(detail.heard).toEqual([]);
 
     host.backKey();

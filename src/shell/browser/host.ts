@@ -626,6 +626,8 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
 
   function backKey(): void {
     // Whatever the host draws above the windows takes the back key first, the topmost first.
+    // A panel stands above the host's views (it opened over them): it takes the key first.
+    if (overlays.back()) return;
     for (const take of [...backTakers].reverse()) {
       try {
         if (take()) return;
@@ -633,7 +635,6 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
         console.error('[shell] back key handler failed', error);
       }
     }
-    if (overlays.back()) return;
     const top = stack.top();
     if (!top) return;
     const targets = attached().filter((a) => a.place.win === top && a.hooks.hasShellListener('keyback'));
@@ -794,6 +795,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     service<K extends keyof HostServiceMap>(name: K) {
       return services.get(String(name)) as HostServiceMap[K] | undefined;
     },
+    mountView: (view) => overlays.mountView(view),
     takeBackKey(handler) {
       backTakers.push(handler);
       return () => {

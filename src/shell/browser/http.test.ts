@@ -89,6 +89,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('the type of a reply', () => {
+  it('reads the headers of a GET and stops there; null when no reply came', async () => {
+    const signals: AbortSignal[] = [];
+    const answering = (async (_url: string, init?: RequestInit) => {
+      if (init?.signal) signals.push(init.signal);
+      return new Response('{"code":-2}', { headers: { 'Content-Type': 'application/json' } });
+    }) as typeof fetch;
+    expect(await httpWith(answering).replyType('http://api.test/x')).toBe('application/json');
+    expect(signals[0].aborted).toBe(true);
+    const offline = (async () => {
+      throw new TypeError('Failed to fetch');
+    }) as typeof fetch;
+    expect(await httpWith(offline).replyType('http://api.test/x')).toBeNull();
+  });
+});
+
 describe('post', () => {
   it('sends values as text fields and fs:// files as parts under their field, skipping unknown files', async () => {
     const seen: { url: string; init?: RequestInit }[] = [];

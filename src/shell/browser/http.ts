@@ -98,5 +98,20 @@ export function createHttp(deps: HttpDeps): HttpApi {
   const download: HttpApi['download'] = async (url, onProgress) =>
     (await import('./http-files')).download(deps, url, onProgress);
 
-  return { post, download };
+  async function replyType(url: string): Promise<string | null> {
+    const abort = new AbortController();
+    const id = deps.setTimeout(() => abort.abort(), DEFAULT_TIMEOUT_S * 1000);
+    try {
+      const response = await deps.fetch(url, { method: 'GET', signal: abort.signal, cache: 'no-store' });
+      // The headers are all it takes: the body (a whole file) is not read.
+      abort.abort();
+      return response.headers.get('Content-Type') ?? '';
+    } catch {
+      return null;
+    } finally {
+      deps.clearTimeout(id);
+    }
+  }
+
+  return { post, download, replyType };
 }

@@ -49,6 +49,11 @@ export interface HostOverlayLayer extends HostOverlays {
   back(): boolean;
   /** Whether a modal panel (dialog, sheet, share box, picker) is open. */
   modalOpen(): boolean;
+  /**
+   * Show a full-screen view of the host (picture viewer, scanner) over the windows and under the
+   * loading toast, the panels and the toasts, so that one opened while the view shows stands above it.
+   */
+  mountView(view: HTMLElement): void;
   /** A document went away: a loading toast it showed (and will never hide) goes with it. */
   dropOwner(owner: object): void;
 }
@@ -59,10 +64,11 @@ export interface OverlayOptions {
 }
 
 export function createOverlays(doc: Document, stage: HTMLElement, options: OverlayOptions = {}): HostOverlayLayer {
+  const viewLayer = div('tv-overlay-layer');
   const loadingLayer = div('tv-overlay-layer');
   const modalLayer = div('tv-overlay-layer');
   const toastLayer = div('tv-overlay-layer');
-  const layer = div('tv-overlays', loadingLayer, modalLayer, toastLayer);
+  const layer = div('tv-overlays', viewLayer, loadingLayer, modalLayer, toastLayer);
   stage.appendChild(layer);
   const state: {
     toast: HTMLElement | null;
@@ -391,6 +397,7 @@ export function createOverlays(doc: Document, stage: HTMLElement, options: Overl
   }
 
   return {
+    mountView: (view) => viewLayer.appendChild(view),
     toast,
     showLoading,
     hideLoading,

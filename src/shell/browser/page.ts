@@ -3,45 +3,93 @@
  * pressed look of tappable elements (the pull-to-refresh header is in refresh-header.ts, loaded by the
  * pages that ask for it).
  */
+import { createReachWatch } from '../reach';
 
-const QUIET_MS = 200;
-
-/** True when the page is scrolled to within `threshold` px of its end. */
-export function nearBottom(scrollTop: number, viewHeight: number, scrollHeight: number, threshold: number): boolean {
-  return scrollTop + viewHeight >= scrollHeight - Math.max(0, threshold);
-}
+export { nearBottom } from '../reach';
 
 /**
- * Watch the document's scrolling: `fire(threshold)` once per scroll movement that reaches the end zone,
- * for each threshold asked. A further movement after a pause of QUIET_MS fires again, so a list can ask
- * for its next page by scrolling once more at its end.
+ * Where the document's content ends, in px from its top: the bottom of its last box in the flow, found
+ * by walking down the last shown, not positioned child at each level (a page's `min-height: 100vh`
+ * does not count, a fixed bar or a hidden panel neither).
  */
-export function watchScrollBottom(win: Window, fire: (threshold: number) => void): (threshold: number) => () => void {
-  const thresholds = new Map<number, { count: number; fired: boolean }>();
-  const timer = { id: 0 };
-  const onScroll = () => {
-    const el = win.document.scrollingElement ?? win.document.documentElement;
-    for (const [threshold, state] of thresholds) {
-      if (state.fired) continue;
-      if (nearBottom(el.scrollTop, win.innerHeight, el.scrollHeight, threshold)) {
-        state.fired = true;
-        fire(threshold);
-      }
+export function contentEnd(doc: Document): number {
+  const win = doc.defaultView;
+  let node: Element | null = doc.body;
+  let last: Element | null = null;
+  while (node && win) {
+    let next: Element | null = null;
+    for (let child: Element | null = node.lastElementChild; child; child = child.previousElementSibling) {
+      if (child.getClientRects().length === 0) continue;
+      const position = win.getComputedStyle(child).position;
+      if (position === 'fixed' || position === 'absolute') continue;
+      next = child;
+      break;
     }
-    win.clearTimeout(timer.id);
-    timer.id = win.setTimeout(() => {
-      for (const state of thresholds.values()) state.fired = false;
-    }, QUIET_MS);
+    if (!next) break;
+    last = next;
+    node = next;
+  }
+  const scrolled = (doc.scrollingElement ?? doc.documentElement).scrollTop;
+  return last ? last.getBoundingClientRect().bottom + scrolled : 0;
+}
+
+/** A body child with more children than this is a list of rows: its rows are not watched one by one. */
+const WATCHED_BLOCKS = 20;
+
+/**
+ * Watch the document for reaches of its end (see ../reach.ts): its scrolling, its content changes and
+ * its pictures loading. Returns the function that adds a threshold.
+ */
+export function watchScrollBottom(
+  win: Window,
+  fire: (threshold: number, scrolled: boolean) => void,
+): (threshold: number) => () => void {
+  const doc = win.document;
+  const watch = createReachWatch(
+    () => {
+      const el = doc.scrollingElement ?? doc.documentElement;
+      return { top: el.scrollTop, view: win.innerHeight, height: el.scrollHeight };
+    },
+    () => contentEnd(doc),
+    fire,
+    win,
+  );
+  const realm = win as Window & typeof globalThis;
+  const changed = () => watch.changed();
+  // Boxes change size without a change of the document too: a row of a long list takes its real
+  // height once drawn (`content-visibility`), a picture loads. The page's blocks down to the list are
+  // watched for it, picked afresh after each change.
+  const sizes = new realm.ResizeObserver(changed);
+  const watchSizes = () => {
+    sizes.disconnect();
+    const body = doc.body;
+    if (!body) return;
+    sizes.observe(body);
+    for (const child of body.children) {
+      sizes.observe(child);
+      // The blocks of a page (a list, its footer), not the rows of a list that is itself a child of the body.
+      if (child.childElementCount > WATCHED_BLOCKS) continue;
+      for (const grandchild of child.children) sizes.observe(grandchild);
+    }
   };
-  win.addEventListener('scroll', onScroll, { passive: true });
+  let watching = false;
+  /** The document is watched from its first listener on: most pages have none. */
+  const startWatching = () => {
+    if (watching) return;
+    watching = true;
+    win.addEventListener('scroll', () => watch.scrolled(), { passive: true });
+    new realm.MutationObserver((records) => {
+      if (records.some((r) => r.type === 'childList')) watchSizes();
+      changed();
+    }).observe(doc, { childList: true, subtree: true, characterData: true, attributes: true });
+    watchSizes();
+    // A picture that loads makes its row taller without a change of the document.
+    doc.addEventListener('load', changed, { capture: true, passive: true });
+    win.addEventListener('resize', changed, { passive: true });
+  };
   return (threshold) => {
-    const state = thresholds.get(threshold) ?? { count: 0, fired: false };
-    state.count++;
-    thresholds.set(threshold, state);
-    return () => {
-      state.count--;
-      if (state.count <= 0) thresholds.delete(threshold);
-    };
+    startWatching();
+    return watch.add(threshold);
   };
 }
 

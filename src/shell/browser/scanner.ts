@@ -54,7 +54,11 @@ async function decodePicture(doc: Document, file: File, decode: Decode): Promise
   return decodeCanvas(canvas, decode);
 }
 
-export function createCodeScanner(doc: Document = document, nav: Navigator = navigator): CodeScanner {
+export function createCodeScanner(
+  doc: Document = document,
+  nav: Navigator = navigator,
+  mount: (view: HTMLElement) => void = (view) => doc.body.appendChild(view),
+): CodeScanner {
   let busy: Promise<string | null> | null = null;
   let cancelOpen: (() => void) | null = null;
 
@@ -80,7 +84,7 @@ export function createCodeScanner(doc: Document = document, nav: Navigator = nav
       overlay.setAttribute('role', 'dialog');
       overlay.setAttribute('aria-modal', 'true');
       overlay.setAttribute('aria-label', '扫一扫');
-      doc.body.appendChild(overlay);
+      mount(overlay);
       (cancel as HTMLButtonElement).focus();
 
       let stream: MediaStream | null = null;
@@ -169,7 +173,7 @@ export function createCodeScanner(doc: Document = document, nav: Navigator = nav
 
 /** Install the scanner on the host page as `codeScanner`. */
 export function installCodeScanner(host: HostApi): CodeScanner {
-  const scanner = createCodeScanner();
+  const scanner = createCodeScanner(document, navigator, (view) => host.mountView(view));
   host.registerService('codeScanner', scanner);
   // The back key cancels an open scanner, as on the phone.
   host.takeBackKey(() => scanner.cancel());

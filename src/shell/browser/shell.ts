@@ -162,8 +162,8 @@ export function connectShell(win: Window): Shell | null {
     close: (name) => port.closeFrame(name),
   };
 
-  const scrollBottom = watchScrollBottom(win, (threshold) =>
-    hooks.shellEvent('scrolltobottom', { threshold } satisfies ShellEventMap['scrolltobottom']),
+  const scrollBottom = watchScrollBottom(win, (threshold, scrolled) =>
+    hooks.shellEvent('scrolltobottom', { threshold, scrolled } satisfies ShellEventMap['scrolltobottom']),
   );
 
   const events: EventsApi = {

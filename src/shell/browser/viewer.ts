@@ -33,7 +33,11 @@ export function viewable(url: string): boolean {
   return /^(https?:|blob:)/i.test(url) || !/^[a-z][a-z0-9+.-]*:/i.test(url);
 }
 
-export function createViewer(doc: Document = document): PictureViewer {
+/** `mount` shows the viewer's box (the host puts it under its panels and toasts). */
+export function createViewer(
+  doc: Document = document,
+  mount: (box: HTMLElement) => void = (box) => doc.body.appendChild(box),
+): PictureViewer {
   let overlay: HTMLDivElement | null = null;
   let offKeys: (() => void) | null = null;
   let stopTimer: (() => void) | null = null;
@@ -130,6 +134,8 @@ export function createViewer(doc: Document = document): PictureViewer {
       });
       stopTimer = stopHold;
       const onKey = (e: KeyboardEvent) => {
+        // The keys of a panel opened over the viewer are the panel's.
+        if (e.target instanceof Element && !box.contains(e.target) && e.target.closest('[aria-modal="true"]')) return;
         if (e.key === 'ArrowLeft') step(-1);
         else if (e.key === 'ArrowRight') step(1);
         else if (e.key === 'Escape') {
@@ -140,7 +146,7 @@ export function createViewer(doc: Document = document): PictureViewer {
       doc.addEventListener('keydown', onKey, true);
       offKeys = () => doc.removeEventListener('keydown', onKey, true);
       draw();
-      doc.body.appendChild(box);
+      mount(box);
       overlay = box;
       box.focus();
       giveBack = () => refocus(returnTo);
@@ -162,7 +168,7 @@ export function createViewer(doc: Document = document): PictureViewer {
 
 /** Install the viewer on the host page as `viewer`; while shown, the back key closes it. */
 export function installViewer(host: HostApi): PictureViewer {
-  const viewer = createViewer();
+  const viewer = createViewer(document, (box) => host.mountView(box));
   host.registerService('viewer', viewer);
   host.takeBackKey(() => {
     if (!viewer.open) return false;

@@ -1,5 +1,6 @@
 /** Cross-window calls, routed by the host. */
 import type { Callable, CallTarget, Params, Shell, ShellEventMap, ShellEventName } from '../types';
+import { fakePageWatch } from './scroll';
 import { type FakeContext, recorded } from './state';
 
 export function fakeCalls(ctx: FakeContext): Shell['calls'] {
@@ -38,7 +39,19 @@ export function fakeEvents(ctx: FakeContext): Shell['events'] {
       const entry = { handler: handler as (event: never) => void, threshold: opts?.threshold };
       set.add(entry);
       fake.shellListeners.set(name, set);
-      return () => set.delete(entry);
+      if (name !== 'scrolltobottom') return () => set.delete(entry);
+      // Reaches of the page's end come from the scroll watch, each to the listeners of its threshold.
+      fake.pageWatch ??= fakePageWatch(fake, (threshold, scrolled) => {
+        for (const other of [...(fake.shellListeners.get('scrolltobottom') ?? [])]) {
+          const hear = other.handler as (e: { threshold: number; scrolled: boolean }) => void;
+          if ((other.threshold ?? 0) === threshold) hear({ threshold, scrolled });
+        }
+      });
+      const stop = fake.pageWatch.add(opts?.threshold ?? 0);
+      return () => {
+        stop();
+        set.delete(entry);
+      };
     },
   });
 }

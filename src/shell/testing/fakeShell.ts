@@ -46,6 +46,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
   const pageParam = structuredClone(options.pageParam ?? {});
   const device: DeviceApi = { ...DEFAULT_DEVICE, ...options.device };
   const fake = newState();
+  fake.page.view = device.windowSize.height;
   const me = frameName ? `${windowName}/${frameName}` : windowName;
   const ctx: FakeContext = { host, fake, log: fake.log, windowName, frameName, page, pageParam, me };
 
@@ -74,7 +75,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
     events: fakeEvents(ctx),
     storage: fakeStorage(ctx),
     credentials: fakeCredentials(ctx),
-    http: fakeHttp(ctx),
+    http: fakeHttp(ctx, device),
     socket: fakeSocketGroup(ctx),
     push: fakePush(ctx),
     media: fakeMedia(ctx),

@@ -9,6 +9,7 @@ import type { DeviceApi, Params, PushNotice, Settings, ShellEventMap, ShellEvent
 import { createFakeShell, type FakeDialog, type FakeShell, type FakeSocket } from './fakeShell';
 import { FakeHost } from './host';
 import type { PendingReply, ReplyFn, ReplySpec, StaticReply } from './replies';
+import { stopPageWatches } from './scroll';
 
 export interface StartOptions {
   /** Page path of the screen (default `business/index`). */
@@ -29,6 +30,8 @@ export interface StartOptions {
   host?: FakeHost;
   /** Keep the document's body as it is (default: emptied when a new host is made). */
   keepDom?: boolean;
+  /** The page's geometry (`fake.page`): its visible height and its content's height. */
+  layout?: { view?: number; content?: number | (() => number) };
   /** Also print the runtime's log lines to the console (they are always kept in `s.logs`). */
   printLogs?: boolean;
 }
@@ -214,18 +217,22 @@ export class Screen {
     return this.emit('keyback', {});
   }
 
-  /** Scroll to the bottom: every `scrolltobottom` listener hears it with its own threshold. */
+  /**
+   * The user scrolls to the end of the page: the `scrolltobottom` listeners hear a reach, each with its
+   * own threshold. A page that fits the screen (`fake.page.content`) does not scroll, so nothing fires.
+   */
   scrollToBottom(): Promise<void> {
-    for (const entry of [...(this.shell.fake.shellListeners.get('scrolltobottom') ?? [])]) {
-      (entry.handler as (e: ShellEventMap['scrolltobottom']) => void)({ threshold: entry.threshold ?? 0 });
-    }
+    this.shell.fake.pageWatch?.scrollToBottom();
     return flush();
   }
 
-  /** Pull the page down and release: runs the refresh header's handler. */
+  /** Pull the page down and release: runs the refresh header's handler, unless it is still loading. */
   pull(): Promise<void> {
     const header = this.shell.fake.refreshHeader;
     if (!header) throw new Error('the screen installed no refresh header');
+    // As in the browser: while the header shows its loading state, a pull does nothing.
+    if (header.loading) return flush();
+    header.loading = true;
     header.onRefresh();
     return flush();
   }
@@ -244,11 +251,14 @@ export async function startScreen(
   options: StartOptions = {},
 ): Promise<Screen> {
   const host = options.host ?? new FakeHost(options.settings);
+  // The screens of an earlier test no longer hear the page.
+  if (!options.host) stopPageWatches();
   if (!options.host && !options.keepDom) {
     document.head.querySelectorAll('style').forEach((s) => {
       s.remove();
     });
     document.body.replaceChildren();
+    (document.scrollingElement ?? document.documentElement).scrollTop = 0;
   }
   for (const [key, value] of Object.entries(options.storage ?? {})) host.storage.set(key, structuredClone(value));
   for (const [path, spec] of Object.entries(options.replies ?? {})) host.replies.set(path, spec);
@@ -260,6 +270,7 @@ export async function startScreen(
     pageParam: options.pageParam,
     device: options.device,
   });
+  Object.assign(shell.fake.page, options.layout);
   const logs: LogLine[] = [];
   const keep =
     (level: LogLine['level']) =>

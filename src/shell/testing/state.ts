@@ -2,6 +2,7 @@
  * What the fake shell records and the knobs a test turns, shared by the fake's service groups (one file
  * per group, as in ../browser/). Each group is built by a function over one window's `FakeContext`.
  */
+
 import type {
   Callable,
   CallTarget,
@@ -29,6 +30,7 @@ import type {
 } from '../types';
 import type { FakeHost } from './host';
 import type { SentRequest } from './replies';
+import type { FakePageWatch } from './scroll';
 import type { FakeSocket } from './socket';
 
 export interface OpenedWindow {
@@ -112,15 +114,29 @@ export interface FakeState {
   offered: Map<string, Callable>;
   listeners: Map<string, Set<(payload: Params) => void>>;
   shellListeners: Map<ShellEventName, Set<{ handler: (event: never) => void; threshold?: number }>>;
+  /**
+   * The page's geometry as the browser would lay it out (happy-dom lays out nothing): the visible
+   * height (the device's window height) and the height of its content, a number or read afresh at each
+   * look (`() => s.$$('li').length * 60`). The default is a page far longer than the screen, so a list
+   * reaches its end only when scrolled there; a test makes a list short to see it reach its end at once.
+   * How far it is scrolled is the document's own `scrollTop`.
+   */
+  page: { view: number; content: number | (() => number) };
+  /** The scroll watch, made with the first `scrolltobottom` listener. */
+  pageWatch: FakePageWatch | null;
   toasts: ToastOptions[];
   dialogs: FakeDialog[];
   loading: { title?: string; text?: string; modal?: boolean } | null;
-  refreshHeader: { options: RefreshHeaderOptions; onRefresh: () => void } | null;
+  /** The pull-to-refresh header; `loading` from a pull until the screen ends it (a pull meanwhile does nothing). */
+  refreshHeader: { options: RefreshHeaderOptions; onRefresh: () => void; loading: boolean } | null;
   refreshDone: number;
   statusBar: ('dark' | 'light')[];
   tapmode: number;
   sockets: FakeSocket[];
   downloads: string[];
+  /** Addresses whose reply type was asked (`http.replyType`), and what each answers. */
+  asked: string[];
+  replyTypes: (url: string) => string | null;
   push: {
     inited: boolean;
     bindings: { alias: string; tags: string[] }[];
@@ -276,6 +292,8 @@ export function newState(): FakeState {
     offered: new Map(),
     listeners: new Map(),
     shellListeners: new Map(),
+    page: { view: DEFAULT_DEVICE.windowSize.height, content: 100_000 },
+    pageWatch: null,
     toasts: [],
     dialogs: [],
     loading: null,
@@ -285,6 +303,8 @@ export function newState(): FakeState {
     tapmode: 0,
     sockets: [],
     downloads: [],
+    asked: [],
+    replyTypes: () => 'application/octet-stream',
     push: {
       inited: false,
       bindings: [],

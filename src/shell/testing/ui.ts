@@ -82,10 +82,11 @@ export function fakeUi(ctx: FakeContext): Shell['ui'] {
       return dialog('pickCascade', opts, { title: opts.title, buttons: [] }, asIs);
     },
     setRefreshHeader(opts: RefreshHeaderOptions, onRefresh: () => void) {
-      fake.refreshHeader = { options: { ...opts }, onRefresh };
+      fake.refreshHeader = { options: { ...opts }, onRefresh, loading: false };
     },
     refreshHeaderDone() {
       fake.refreshDone += 1;
+      if (fake.refreshHeader) fake.refreshHeader.loading = false;
     },
     setStatusBarStyle(style: 'dark' | 'light') {
       fake.statusBar.push(style);

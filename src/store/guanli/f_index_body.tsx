@@ -82,6 +82,8 @@ export const start = (rt: Runtime): void => {
   };
 
   let firstPage: Envelope | null = null;
+  /** The status line before a next page was asked: a refused page puts it back, for the next reach. */
+  let beforeNext = '';
   const pager = createPager<Row>(rt.load, {
     pageSize: PAGE_SIZE,
     async fetch(page) {
@@ -99,18 +101,23 @@ export const start = (rt: Runtime): void => {
       for (const item of items) rows.appendChild(drawRow(item));
     },
     footer(_text, state) {
-      if (state === 'loading') status.textContent = '加载中...';
-      else if (state === 'more' && pager.page > 1) status.textContent = '下拉加载更多';
+      if (state === 'loading') {
+        beforeNext = status.textContent ?? '';
+        status.textContent = '加载中...';
+      } else if (state === 'more' && pager.page > 1) status.textContent = '下拉加载更多';
       else if (state === 'end') status.textContent = '加载完毕~';
     },
-    failed: (message) => toastBottom(shell, message),
+    failed(message, mode) {
+      if (mode === 'next') status.textContent = beforeNext;
+      toastBottom(shell, message);
+    },
   });
 
   const kaishi = () => void pager.reload('reload');
   rt.offer('kq_kaishi', kaishi);
   rt.offer('kq_news_lists', (envelope, first) => drawReply(envelope, first === true));
   rt.load.down(kaishi);
-  shell.events.on('scrolltobottom', () => void pager.next(), { threshold: 300 });
+  shell.events.on('scrolltobottom', (reach) => void pager.next(reach), { threshold: 300 });
 
   kaishi();
   const kept = shell.storage.get(listCacheKey(shell));

@@ -99,6 +99,8 @@ export const start = (rt: Runtime): void => {
   }
 
   document.body.replaceChildren(<main class="gl-overlay">{[dim, panel]}</main>);
+  // The frame lies over the list: its own page is transparent around the dim layer and the panel.
+  document.body.classList.add('gl-overlay-page');
   if (rt.pageParam.id) document.documentElement.classList.add('gl-noscroll');
   else panel.hidden = true;
   drawGroups();

@@ -52,7 +52,7 @@ export function startKeptPager(rt: Runtime, options: KeptPagerOptions): void {
     failed: (message) => toastBottom(shell, message),
   });
   rt.load.down(() => void pager.reload('reload'));
-  rt.load.up(() => void pager.next());
+  rt.load.up((reach) => void pager.next(reach));
 
   const kept = shell.storage.get(cacheKey);
   if (kept && typeof kept === 'object') {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type ReplySpec, startScreen } from '../../shell/testing';
 import * as edit from './edit';
 import * as win from './f_index';
@@ -143,5 +143,38 @@ describe('split list', () => {
     expect(s.fake.reloads).toContainEqual({ window: 'guanli_f_index', frame: 'f_index_body' });
     await s.emit('scrolltobottom', { threshold: 300 });
     expect(s.toasts.at(-1)?.msg).toBe('加载失败');
+  });
+
+  it('a filter of 9 splits after scrolling to page 2 ends the list: no page asked past it', async () => {
+    vi.useFakeTimers();
+    // Rows of 80 px on a 600 px frame: 20 rows reach past the screen, 9 do not.
+    const s = await startScreen(list, {
+      page: 'guanli/f_index_body',
+      window: 'guanli_f_index',
+      frame: 'f_index_body',
+      storage: manager,
+      layout: { view: 600, content: () => document.querySelectorAll('.gl-row').length * 80 + 40 },
+      replies: { [LIST_PATH]: [page(rows(1, 20)), page(rows(21, 20))] },
+    });
+    await s.scrollToBottom();
+    expect(s.$$('.gl-row')).toHaveLength(40);
+    vi.advanceTimersByTime(1000);
+    s.reply(LIST_PATH, page(rows(41, 9)));
+    await s.invoke('kq_kaishi');
+    expect(s.requestsTo(LIST_PATH).map((r) => r.values.page)).toEqual([1, 2, 1]);
+    expect(s.$$('.gl-row')).toHaveLength(9);
+    expect(s.text('.gl-status')).toBe('我们是有底线的~');
+    vi.useRealTimers();
+  });
+
+  it('a refused next page puts the status line back, and the next reach asks for that page again', async () => {
+    const s = await startList({ [LIST_PATH]: [page(rows(1, 20)), { code: 0, msg: '加载失败' }, page(rows(21, 5))] });
+    const before = s.text('.gl-status');
+    await s.emit('scrolltobottom', { threshold: 300 });
+    expect(s.toasts.at(-1)?.msg).toBe('加载失败');
+    expect(s.text('.gl-status')).toBe(before);
+    await s.emit('scrolltobottom', { threshold: 300 });
+    expect(s.requestsTo(LIST_PATH).map((r) => r.values.page)).toEqual([1, 2, 2]);
+    expect(s.$$('.gl-row')).toHaveLength(25);
   });
 });

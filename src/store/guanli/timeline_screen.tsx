@@ -1,7 +1,7 @@
 /**
  * The console's one-request timelines (a customer's or a listing's follow-ups, a split's record): the
  * header, the shared date-grouped timeline, the empty picture and the status line. Without a connection
- * at start the screen says so and closes after 1000 ms; its request goes out all the same.
+ * at start the screen says so, sends nothing and closes after 1000 ms.
  */
 import { closeWhenOffline, pageHeader } from '../../customers/shared';
 import type { Envelope, Runtime } from '../../runtime/types';
@@ -31,7 +31,7 @@ export interface TimelineScreen {
 export function startTimelineScreen(rt: Runtime, screen: TimelineScreen): void {
   const shell = rt.shell;
   if (!managerOnly(shell)) return;
-  closeWhenOffline(shell);
+  const offline = closeWhenOffline(shell);
   rt.utils.immersive();
   const timeline = createTimeline<Entry>({
     date: (entry) => text(entry.date),
@@ -49,6 +49,7 @@ export function startTimelineScreen(rt: Runtime, screen: TimelineScreen): void {
       {status}
     </main>,
   );
+  if (offline) return;
   screen.fetch().then(
     (envelope) => {
       const entries = screen.entries ? screen.entries(envelope) : asList(envelope.data);

@@ -86,7 +86,7 @@ describe('follow-up timelines', () => {
     expect(s.text('.ui_tl_card')).toBe('电话回访跟进人:周晓业务类型:二手房');
   });
 
-  it('offline: the toast, the close after 1000 ms, and the request still goes out', async () => {
+  it('offline: the toast, no request, and the close after 1000 ms', async () => {
     vi.useFakeTimers();
     const s = await startScreen(dai, {
       page: 'guanli/dai_xiang',
@@ -95,8 +95,8 @@ describe('follow-up timelines', () => {
       device: { connectionType: 'none' },
       replies: { [dai.CUSTOMER_INFO_PATH]: page() },
     });
-    expect(s.toasts[0]).toMatchObject({ msg: '网络错误，请重试', duration: 1000 });
-    expect(s.requestsTo(dai.CUSTOMER_INFO_PATH)).toHaveLength(1);
+    expect(s.toasts).toEqual([expect.objectContaining({ msg: '网络错误，请重试', duration: 1000 })]);
+    expect(s.requestsTo(dai.CUSTOMER_INFO_PATH)).toHaveLength(0);
     expect(s.closed).toEqual([]);
     vi.advanceTimersByTime(1000);
     expect(s.closed).toEqual(['guanli_dai_xiang']);

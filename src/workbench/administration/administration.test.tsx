@@ -234,22 +234,20 @@ describe('order management list', () => {
       expect(s.fake.loading).toBeNull();
     });
 
-    it('neither a stale reply nor a next page ends the header of a newer pull', async () => {
+    it("a next page overtaken by a pull does not end the pull's header", async () => {
       const s = await startBody({ [LISTS]: { code: 1, msg: '', data: [order(1, '派单', [need(1, 'a')])] } });
       const done = s.fake.refreshDone;
-      const stalePull = s.pending(LISTS);
-      await s.pull();
-      const newerPull = s.pending(LISTS);
-      await s.pull();
       const nextPage = s.pending(LISTS);
       await s.scrollToBottom();
-      expect(s.requestsTo(LISTS).map((r) => r.values.page)).toEqual([1, 1, 1, 2]);
-      stalePull.resolve({ code: 1, msg: '', data: [] });
-      await s.flush();
+      const pull = s.pending(LISTS);
+      await s.pull();
+      // While page 1 is on its way there is no next page to ask for.
+      await s.scrollToBottom();
+      expect(s.requestsTo(LISTS).map((r) => r.values.page)).toEqual([1, 2, 1]);
       nextPage.resolve({ code: 1, msg: '', data: [] });
       await s.flush();
       expect(s.fake.refreshDone).toBe(done);
-      newerPull.resolve({ code: 1, msg: '', data: [] });
+      pull.resolve({ code: 1, msg: '', data: [] });
       await s.flush();
       expect(s.fake.refreshDone).toBe(done + 1);
     });

@@ -5,7 +5,9 @@
  * Not the runtime's `createPager`: these frames show the loading toast on a first load or a new tab, put
  * "加载中..." in the footer for every load and restore the footer when one fails. The paging rules are the
  * same: while a next page is on its way a further scroll sends nothing (pages cannot arrive out of order),
- * and a next page that failed was never shown, so the following scroll asks for that page again.
+ * and a next page that failed was never shown, so the following scroll asks for that page again. A reach
+ * of the end while page 1 is on its way, or after it came back empty, asks for nothing (the shell reports
+ * one also for a list too short to scroll); a list drawn afresh starts at its top.
  */
 import type { Envelope, Runtime } from '../../runtime/types';
 import { appendRows } from '../../ui/rows';
@@ -48,6 +50,9 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
   let generation = 0;
   /** True while a next page is on its way. */
   let busy = false;
+  /** Page 1 is on its way; `empty`: it came back without rows. */
+  let reloading = false;
+  let emptyList = false;
   // Each load has its own number. The loading toast and the pull-down header belong to the newest load
   // that showed them: the clean-up of an older one (a stale reply, a next page) leaves them alone.
   let loads = 0;
@@ -77,13 +82,14 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
     loads += 1;
     const id = loads;
     if (mode === 'scroll') {
-      if (busy) return;
+      if (busy || reloading || emptyList) return;
       busy = true;
       page += 1;
     } else {
       page = 1;
       generation += 1;
       busy = false;
+      reloading = true;
     }
     const mine = generation;
     const withToast = mode === 'first' || mode === 'reset';
@@ -94,8 +100,12 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
     try {
       const envelope = await options.fetch(page);
       if (mine !== generation) return;
-      if (mode !== 'scroll') list.replaceChildren();
       const rows = options.rows(envelope);
+      if (mode !== 'scroll') {
+        window.scrollTo(0, 0);
+        list.replaceChildren();
+        emptyList = rows.length === 0;
+      }
       if (rows.length === 0) {
         if (withToast) {
           empty.hidden = false;
@@ -116,6 +126,7 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
       toastBottom(shell, error instanceof Error ? error.message : String(error));
     } finally {
       if (mode === 'scroll' && mine === generation) busy = false;
+      if (mode !== 'scroll' && mine === generation) reloading = false;
       hideToast(id);
       endHeader(id, mode);
     }

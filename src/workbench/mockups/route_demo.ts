@@ -32,6 +32,9 @@ export interface Placemark {
 export interface RouteStep {
   path: LatLngDeg[];
   placemarks: Placemark[];
+  /** The step's instruction ("向东行驶200米，右转") and its turn ("右转", "直行", ...). */
+  instructions?: string;
+  turn?: string;
 }
 
 export interface RouteResult {
