@@ -727,12 +727,7 @@ async function backToRoot(app: App): Promise<void> {
 /** Open a window from the workbench as its opener would (screens whose opener is not built yet). */
 async function openFromRoot(app: App, name: string, page: string, params: Record<string, unknown>): Promise<void> {
   await backToRoot(app);
-  const root = await app.screen('root');
-  await root.evaluate(([n, p, q]) => window.__tenvelaRuntime?.shell.windows.open(n, p, q), [
-    name,
-    page,
-    params,
-  ] as const);
+  await app.openFromRoot(name, page, params);
 }
 
 // The stops of the road depend on each other; the tests do not.

@@ -24,6 +24,8 @@ export interface App {
   setStorage(key: string, value: unknown): Promise<void>;
   /** Nothing moves any more: no finite animation or transition runs in the host or any of its documents. */
   still(): Promise<void>;
+  /** Open a window from the workbench (`root`) as a link there would. */
+  openFromRoot(name: string, page: string, params?: Record<string, unknown>): Promise<void>;
   /** The user token of a fresh password sign-in of a demo user (by mobile) at this server. */
   userToken(mobile: string): Promise<string>;
 }
@@ -69,6 +71,14 @@ export const test = base.extend<Fixtures>({
           { timeout },
         );
         return frame;
+      },
+      async openFromRoot(name, pageName, params = {}) {
+        const root = await app.screen('root');
+        await root.evaluate(([n, p, q]) => window.__tenvelaRuntime?.shell.windows.open(n, p, q), [
+          name,
+          pageName,
+          params,
+        ] as const);
       },
       windows: () =>
         page.evaluate(() =>
