@@ -98,7 +98,9 @@ test("a request through root's runtime repairs its access token and is repeated 
   await expect.poll(() => seen.filter((s) => s.path === PING).length).toBe(2);
   const pings = seen.filter((s) => s.path === PING);
   expect(await Promise.all(pings.map(status))).toEqual([401, 200]);
-  expect(pings[1].at - pings[0].at).toBeGreaterThanOrEqual(1000);
+  // The browser's own start times: the test hears of each request a moment later, by a varying delay.
+  const started = (r: { request: Request }) => r.request.timing().startTime;
+  expect(started(pings[1]) - started(pings[0])).toBeGreaterThanOrEqual(1000);
   const tokenFetches = seen.filter((s) => s.path === 'accessToken' && s.at >= clearedAt && s.at < pings[1].at);
   expect(tokenFetches.length).toBeGreaterThanOrEqual(1);
   const token = await app.storage('access_token');
