@@ -15,9 +15,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ApiRequest, Handler, RawBody, Routes, ServerContext } from '../api.js';
-import { BodyAccount, type BodyBudget, BodyError, declaredLength } from './body.js';
+import { BodyAccount, type BodyBudget, type BodyClock, BodyError, declaredLength } from './body.js';
 import { type MultipartLimits, parseUrlEncoded, readForm } from './form.js';
 import { envelopeBody, sendEncodedJson, sendJson } from './reply.js';
+import type { RequestTarget } from './target.js';
 import type { AccessTokens } from './tokens.js';
 
 export interface ApiLimits {
@@ -52,6 +53,8 @@ export interface ApiDeps {
   tokens: AccessTokens;
   limits: ApiLimits;
   budget: BodyBudget;
+  /** The deadlines of unsigned requests, one timer for the server. */
+  clock: BodyClock;
   log: (line: string) => void;
 }
 
@@ -101,13 +104,18 @@ function refuseBody(req: IncomingMessage, res: ServerResponse, status: number, b
   sendJson(res, status, body);
 }
 
-export async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, deps: ApiDeps): Promise<void> {
+export async function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: RequestTarget,
+  deps: ApiDeps,
+): Promise<void> {
   if (req.method !== 'POST' && req.method !== 'GET') {
     sendJson(res, 405, { error: 'method not allowed' });
     return;
   }
   const path = apiPath(url.pathname);
-  const query = parseUrlEncoded(url.search.slice(1));
+  const query = url.search ? parseUrlEncoded(url.search.slice(1)) : {};
   const routes = deps.routes();
   const handler: Handler | undefined = Object.hasOwn(routes, path) ? routes[path] : undefined;
   const tokenRequest = path === 'accessToken';
@@ -123,10 +131,12 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
   let fields: Record<string, string> = { ...query };
   let files: ApiRequest['files'] = [];
   const { limits } = deps;
-  const account = new BodyAccount(deps.budget, handler?.takesFiles ? limits.multipart : limits.form, {
-    bytes: limits.unsigned,
-    ms: limits.unsignedMs,
-  });
+  const account = new BodyAccount(
+    deps.budget,
+    handler?.takesFiles ? limits.multipart : limits.form,
+    { bytes: limits.unsigned, ms: limits.unsignedMs },
+    deps.clock,
+  );
   // A token outside the body signs the request at once. Token-free paths never sign: a stranger's body.
   if (needsToken && outside !== undefined) account.sign();
   const checkToken = (token: string | undefined) => {

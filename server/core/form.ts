@@ -73,8 +73,8 @@ export async function readForm(req: IncomingMessage, options: FormOptions): Prom
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) return readMultipart(req, options);
   const { account, tokenField } = options;
-  const body = await readBody(req, account, (chunks) => {
-    if (account.signed || !tokenField) return;
+  const body = await readBody(req, account, (chunks, bytes) => {
+    if (!tokenField || !account.awaitsToken(bytes)) return;
     // The pairs complete so far: everything before the last "&".
     const text = Buffer.concat(chunks).toString('latin1');
     const end = text.lastIndexOf('&');
@@ -109,7 +109,7 @@ function readMultipart(req: IncomingMessage, options: FormOptions): Promise<Pars
       if (done) return;
       done = true;
       req.off('data', onData);
-      expired.removeEventListener('abort', onExpired);
+      endWatch?.();
       req.unpipe(parser);
       req.pause();
       parser.removeAllListeners();
@@ -125,8 +125,7 @@ function readMultipart(req: IncomingMessage, options: FormOptions): Promise<Pars
       }
     };
     const onData = (chunk: Buffer) => guard(() => options.account.count(chunk.length));
-    const expired = options.account.expired;
-    const onExpired = () => stop(expired.reason);
+    let endWatch: (() => void) | undefined;
 
     parser.on('field', (name, value, info) => {
       if (info.valueTruncated || info.nameTruncated) stop(new BodyError(413, 'form field too large'));
@@ -173,11 +172,11 @@ function readMultipart(req: IncomingMessage, options: FormOptions): Promise<Pars
       if (done) return;
       done = true;
       req.off('data', onData);
-      expired.removeEventListener('abort', onExpired);
+      endWatch?.();
       resolve({ fields: { ...fields }, files });
     });
-    if (expired.aborted) return onExpired();
-    expired.addEventListener('abort', onExpired);
+    endWatch = options.account.whileUnsigned((error) => stop(error));
+    if (done) return;
     req.on('error', (error) => stop(error, true));
     req.pipe(parser);
     // Counted after the parser has seen the chunk: a chunk that brings the token along with more is
