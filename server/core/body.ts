@@ -57,14 +57,22 @@ export interface UnsignedAllowance {
   ms: number;
 }
 
+/** A request the clock watches: its deadline, what to do then, and its place among the watched. */
+interface Watched {
+  readonly deadline: number;
+  expire(): void;
+  /** Index in the clock's list while watched, else -1. */
+  slot: number;
+}
+
 /**
  * The deadlines of the unsigned requests whose body is still arriving, kept by one timer per server (not
  * one per request): it is armed for the earliest deadline and, when it fires, sends away every request
  * past its own and arms itself for the next. A request is watched only while a reader waits for its body
- * and it has not shown its token; most bodies have arrived before the timer could matter.
+ * and it has not shown its token; watching and unwatching are a slot in a list, nothing more.
  */
 export class BodyClock {
-  private readonly waiting = new Set<BodyAccount>();
+  private readonly waiting: Watched[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private armedFor = Number.POSITIVE_INFINITY;
 
@@ -75,17 +83,25 @@ export class BodyClock {
 
   /** Requests being watched now. */
   get watched(): number {
-    return this.waiting.size;
+    return this.waiting.length;
   }
 
-  watch(account: BodyAccount): void {
-    this.waiting.add(account);
-    if (account.deadline < this.armedFor) this.arm(account.deadline);
+  watch(entry: Watched): void {
+    if (entry.slot >= 0) return;
+    entry.slot = this.waiting.push(entry) - 1;
+    if (entry.deadline < this.armedFor) this.arm(entry.deadline);
   }
 
-  unwatch(account: BodyAccount): void {
+  unwatch(entry: Watched): void {
     // The timer stays armed: it finds nothing due when it fires and arms itself for the next deadline.
-    this.waiting.delete(account);
+    const { slot } = entry;
+    if (slot < 0) return;
+    const last = this.waiting.pop() as Watched;
+    if (last !== entry) {
+      this.waiting[slot] = last;
+      last.slot = slot;
+    }
+    entry.slot = -1;
   }
 
   private arm(deadline: number): void {
@@ -100,11 +116,14 @@ export class BodyClock {
     this.armedFor = Number.POSITIVE_INFINITY;
     const now = this.now();
     let next = Number.POSITIVE_INFINITY;
-    for (const account of this.waiting) {
-      if (account.deadline <= now) {
-        this.waiting.delete(account);
-        account.expire();
-      } else if (account.deadline < next) next = account.deadline;
+    // From the end: an entry moved into a freed slot has been looked at already.
+    for (let i = this.waiting.length - 1; i >= 0; i--) {
+      if (i >= this.waiting.length) continue;
+      const entry = this.waiting[i];
+      if (entry.deadline <= now) {
+        this.unwatch(entry);
+        entry.expire();
+      } else if (entry.deadline < next) next = entry.deadline;
     }
     if (next < Number.POSITIVE_INFINITY) this.arm(next);
   }
@@ -117,7 +136,9 @@ export class BodyClock {
  * `whileUnsigned` (a 408). After `sign()` it may hold up to the route's `limit`. `release()` gives
  * everything back (call it once the reply is sent).
  */
-export class BodyAccount {
+export class BodyAccount implements Watched {
+  /** The clock's own bookkeeping. */
+  slot = -1;
   private taken = 0;
   private received = 0;
   private isSigned = false;

@@ -50,8 +50,35 @@ export interface FormOptions {
   multipart?: Partial<MultipartLimits>;
 }
 
+/**
+ * Each name and value of an urlencoded text, in order, as `URLSearchParams` reads them. A pair without "%"
+ * or "+" needs no decoding and is taken as it stands (the app's own fields mostly are); any other is
+ * decoded by `URLSearchParams` itself.
+ */
+function eachPair(text: string, each: (name: string, value: string) => void): void {
+  // As URLSearchParams does, a leading "?" is no part of the first name.
+  let start = text.startsWith('?') ? 1 : 0;
+  while (start < text.length) {
+    let end = text.indexOf('&', start);
+    if (end < 0) end = text.length;
+    if (end > start) {
+      const pair = text.slice(start, end);
+      if (pair.includes('%') || pair.includes('+')) {
+        for (const [name, value] of new URLSearchParams(pair)) each(name, value);
+      } else {
+        const eq = pair.indexOf('=');
+        if (eq < 0) each(pair, '');
+        else each(pair.slice(0, eq), pair.slice(eq + 1));
+      }
+    }
+    start = end + 1;
+  }
+}
+
 export function parseUrlEncoded(text: string, into: Record<string, string> = {}): Record<string, string> {
-  for (const [name, value] of new URLSearchParams(text)) into[name] = value;
+  eachPair(text, (name, value) => {
+    into[name] = value;
+  });
   return into;
 }
 
@@ -60,11 +87,13 @@ function boundedFields(text: string, limits: MultipartLimits): Record<string, st
   const fields: Record<string, string> = {};
   const most = Math.min(limits.fields, limits.parts);
   let count = 0;
-  for (const [name, value] of new URLSearchParams(text)) {
+  eachPair(text, (name, value) => {
     if (++count > most) throw new BodyError(413, 'too many form fields');
-    if (Buffer.byteLength(value) > limits.fieldSize) throw new BodyError(413, 'form field too large');
+    // A UTF-16 unit is at most three bytes: only a long value needs counting.
+    if (value.length * 3 > limits.fieldSize && Buffer.byteLength(value) > limits.fieldSize)
+      throw new BodyError(413, 'form field too large');
     fields[name] = value;
-  }
+  });
   return fields;
 }
 
