@@ -128,7 +128,8 @@ export async function handleApi(
     else sendJson(res, 401, UNAUTHORISED);
     return;
   }
-  let fields: Record<string, string> = { ...query };
+  // Fresh objects both (the query's and the body's own): the body's fields override the query's.
+  let fields: Record<string, string> = query;
   let files: ApiRequest['files'] = [];
   const { limits } = deps;
   const account = new BodyAccount(
@@ -155,7 +156,7 @@ export async function handleApi(
           tokenField: checkToken,
           beforeFiles: (sent) => checkToken(sent.access_token),
         });
-        fields = { ...query, ...form.fields };
+        fields = url.search ? { ...query, ...form.fields } : form.fields;
         files = form.files;
       } catch (error) {
         if (error instanceof Refusal) refuseBody(req, res, error.status, error.body);

@@ -97,6 +97,10 @@ function boundedFields(text: string, limits: MultipartLimits): Record<string, st
   return fields;
 }
 
+function multipartLimits(options: FormOptions): MultipartLimits {
+  return options.multipart ? { ...MULTIPART_LIMITS, ...options.multipart } : MULTIPART_LIMITS;
+}
+
 /** The body of any content type the API takes; other types (the token request's plain "String") give no fields. */
 export async function readForm(req: IncomingMessage, options: FormOptions): Promise<ParsedForm> {
   const type = (req.headers['content-type'] ?? '').toLowerCase();
@@ -112,14 +116,14 @@ export async function readForm(req: IncomingMessage, options: FormOptions): Prom
     if (token !== null) tokenField(token);
   });
   const fields = type.startsWith('application/x-www-form-urlencoded')
-    ? boundedFields(body.toString('utf8'), { ...MULTIPART_LIMITS, ...options.multipart })
+    ? boundedFields(body.toString('utf8'), multipartLimits(options))
     : {};
   options.beforeFiles?.(fields);
   return { fields, files: [] };
 }
 
 function readMultipart(req: IncomingMessage, options: FormOptions): Promise<ParsedForm> {
-  const limits = { ...MULTIPART_LIMITS, ...options.multipart };
+  const limits = multipartLimits(options);
   return new Promise((resolve, reject) => {
     const fields: Record<string, string> = Object.create(null);
     const files: UploadedFile[] = [];
