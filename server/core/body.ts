@@ -115,17 +115,19 @@ export class BodyClock {
     this.timer = undefined;
     this.armedFor = Number.POSITIVE_INFINITY;
     const now = this.now();
+    const due: Watched[] = [];
     let next = Number.POSITIVE_INFINITY;
     // From the end: an entry moved into a freed slot has been looked at already.
     for (let i = this.waiting.length - 1; i >= 0; i--) {
-      if (i >= this.waiting.length) continue;
       const entry = this.waiting[i];
       if (entry.deadline <= now) {
         this.unwatch(entry);
-        entry.expire();
+        due.push(entry);
       } else if (entry.deadline < next) next = entry.deadline;
     }
+    // Armed for the rest before any request is sent away.
     if (next < Number.POSITIVE_INFINITY) this.arm(next);
+    for (const entry of due) entry.expire();
   }
 }
 
