@@ -1,15 +1,20 @@
 import { createRequire } from 'node:module';
-import type { Frame, Page } from '@playwright/test';
-import { type App, DEMO_USERS, expect, signInWindow, test } from './fixtures';
+import type { Frame, Page, Request } from '@playwright/test';
+import { pages } from '../src/pages';
+import { type App, DEMO_USERS, expect, signInWindow, storePicture, test } from './fixtures';
 
 /**
- * Accessibility of the built screens' main road: axe-core (WCAG 2 A/AA and best practice) runs in every
- * document on the way, the host page and each window's and frame's own document, and the journey fails on
- * any critical or serious violation.
+ * Accessibility of every registered page: axe-core (WCAG 2 A/AA and best practice) runs in every document
+ * shown, the host page and each window's and frame's own document, and any violation of any impact fails.
+ * A screen document also needs one <main>, one <h1> that is its title, no empty heading, and every
+ * control it shows a Tab stop.
  *
- * A screen that lands adds itself to `ROAD`: a stop is a step that brings the app to a state (opening the
- * screen as a user would) and the documents to check there: "host" for the host page (its overlays), or
- * the iframe name of a window or body frame.
+ * The main road (`ROAD`) opens the screens as a user would, in three legs; the other pages are opened
+ * from the workbench as their opener would, by the role that uses them (`VISITS`); the host's overlays
+ * are called up over a window. A last check makes sure that together they show every registered page.
+ *
+ * A stop of the road is a step that brings the app to a state and the documents to check there: "host"
+ * for the host page (its overlays), or the iframe name of a window or body frame.
  */
 interface Stop {
   /** What the app shows at this stop, for the failure report. */
@@ -35,9 +40,20 @@ const ROAD: Stop[] = [
     documents: ['host', 'user_login'],
   },
   {
+    name: 'the sign-in screen in its SMS mode',
+    go: async (app) => {
+      const login = await app.screen('user_login');
+      await login.locator('.kq_mode').click();
+      await expect(login.locator('.kq_mode')).toHaveText('用密码登录');
+    },
+    documents: ['user_login'],
+  },
+  {
     name: 'the workbench with the offered order',
     go: async (app) => {
       const login = await app.screen('user_login');
+      await login.locator('.kq_mode').click();
+      await expect(login.locator('.kq_mode')).toHaveText('用短信验证登录');
       await login.locator('#kq_mobile').fill('13800000001');
       await login.locator('#kq_second').fill('demo123');
       await login.locator('.kq_submit').click();
@@ -711,13 +727,11 @@ async function backToRoot(app: App): Promise<void> {
 /** Open a window from the workbench as its opener would (screens whose opener is not built yet). */
 async function openFromRoot(app: App, name: string, page: string, params: Record<string, unknown>): Promise<void> {
   await backToRoot(app);
-  const root = await app.screen('root');
-  await root.evaluate(([n, p, q]) => window.__tenvelaRuntime?.shell.windows.open(n, p, q), [
-    name,
-    page,
-    params,
-  ] as const);
+  await app.openFromRoot(name, page, params);
 }
+
+// The stops of the road depend on each other; the tests do not.
+test.describe.configure({ mode: 'parallel' });
 
 // The location pickers list the places around the phone.
 test.use({ geolocation: { latitude: 33.9631, longitude: 118.2752 }, permissions: ['geolocation'] });
@@ -731,7 +745,10 @@ interface Finding {
   targets: string[];
 }
 
-/** A screen document has one <main>, one <h1> (its header title) and that title as its <title>. */
+/**
+ * A screen document has one <main>, one <h1> (its header title) and that title as its <title>, and no
+ * heading without a text.
+ */
 async function structure(target: Frame): Promise<string[]> {
   return target.evaluate(() => {
     const faults: string[] = [];
@@ -741,6 +758,17 @@ async function structure(target: Frame): Promise<string[]> {
     if (headings.length !== 1) faults.push(`${headings.length} <h1>`);
     const heading = headings[0]?.textContent?.trim() ?? '';
     if (heading !== '' && document.title !== heading) faults.push(`<title> "${document.title}", <h1> "${heading}"`);
+    // Every control the user sees is a Tab stop (a tabindex of -1 keeps it from the keyboard).
+    const controls =
+      'a[href], button, input, select, textarea, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="option"]';
+    for (const control of document.querySelectorAll<HTMLElement>(controls)) {
+      const box = control.getBoundingClientRect();
+      const seen = box.width > 0 && box.height > 0 && getComputedStyle(control).visibility !== 'hidden';
+      if (seen && !control.closest('[inert]') && control.tabIndex < 0 && !(control as HTMLButtonElement).disabled)
+        faults.push(`<${control.tagName} class="${control.className}"> is no Tab stop`);
+    }
+    for (const h of document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      if ((h.textContent ?? '').trim() === '' && !h.getAttribute('aria-label')) faults.push(`an empty <${h.tagName}>`);
     return faults;
   });
 }
@@ -754,30 +782,398 @@ async function audit(target: Page | Frame): Promise<Finding[]> {
       iframes: false,
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
     });
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact ?? '',
-        help: v.help,
-        targets: v.nodes.map((n) => n.target.join(' ')),
-      }));
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+    }));
   });
 }
 
-test('every document on the main road passes axe without a critical or serious violation', async ({ app }) => {
-  test.setTimeout(120_000);
-  const report: string[] = [];
-  for (const stop of ROAD) {
-    await stop.go(app);
-    for (const name of stop.documents) {
-      const target = name === 'host' ? app.page : await app.screen(name);
-      for (const f of await audit(target)) {
-        report.push(`${stop.name} / ${name}: ${f.impact} ${f.id} (${f.help}) at ${f.targets.join(', ')}`);
-      }
-      if (name !== 'host')
-        for (const fault of await structure(target as Frame)) report.push(`${stop.name} / ${name}: ${fault}`);
-    }
+/** Every document a window shows: its page, its frames, and the documents framed inside those. */
+async function windowDocuments(app: App, name: string): Promise<Frame[]> {
+  const found: Frame[] = [];
+  const walk = (frame: Frame) => {
+    if (frame.url() === 'about:blank' || frame.url() === '') return;
+    found.push(frame);
+    for (const child of frame.childFrames()) walk(child);
+  };
+  for (const iframe of await app.page.locator(`.tv-window[data-window="${name}"] iframe`).elementHandles()) {
+    const frame = await iframe.contentFrame();
+    if (frame) walk(frame);
   }
+  return found;
+}
+
+/** Checks one document: axe, and for a screen document its landmarks and headings. */
+async function check(where: string, target: Page | Frame, report: string[], visited: Set<string>): Promise<void> {
+  for (const f of await audit(target)) {
+    report.push(`${where}: ${f.impact} ${f.id} (${f.help}) at ${f.targets.join(', ')}`);
+  }
+  if (target === (target as Page).mainFrame?.()) return;
+  const frame = target as Frame;
+  const page = await frame.evaluate(() => document.documentElement.dataset.page ?? '');
+  if (page === '') return; // not a screen document (a map view, a picture)
+  if (await frame.locator('.tv-placeholder').count()) {
+    report.push(`${where}: no screen serves ${page}`);
+    return;
+  }
+  visited.add(page);
+  for (const fault of await structure(frame)) report.push(`${where} (${page}): ${fault}`);
+}
+
+/**
+ * The app is at rest: no request of the page is on its way and the host shows no loading toast. A screen
+ * that starts with a request is checked once its reply is drawn.
+ */
+function trackRequests(page: Page): () => Promise<void> {
+  const open = new Set<Request>();
+  page.on('request', (request) => open.add(request));
+  const done = (request: Request) => open.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async () => {
+    await expect.poll(() => open.size, { timeout: 15_000 }).toBe(0);
+    await expect(page.locator('.tv-loading:visible')).toHaveCount(0, { timeout: 15_000 });
+  };
+}
+
+/**
+ * The road in three legs, each on an app of its own (so they run side by side): the sign-in and the
+ * orders; the broker's listings and customers; the managers', profile, settings, study and chat screens.
+ * Each leg names the pages it shows.
+ */
+const LEGS: { name: string; from: string; to: string; start?: (app: App) => Promise<void>; pages: string }[] = [
+  {
+    name: 'the sign-in and the orders',
+    from: 'the sign-in check over the workbench',
+    to: 'the store picker',
+    pages: `publics/login business/index business/administration business/administration_body business/details_jin
+      business/details_jin_body business/details business/history business/history_body business/share
+      tishi/select_store`,
+  },
+  {
+    name: "the broker's listings and customers",
+    from: 'a coupon opened from its code',
+    to: "an app user's order history",
+    start: (app) => startAs(app, 'broker'),
+    pages: `scavenging/index room/detailed_hand study/room/detaileds room/increase room/detaileds_sale room/addkeyuan
+      where/info room/region where/search1 room/increase_new room/increase_new_choice room/increase_new_photo
+      room/edit_room room/edit1 room/index room/index_body room/index_shai room/fifty_eight room/fifty_eight_body
+      room/fifty_eight_details room/add_follow_up1 room/take_look room/add_Contract keyuan/index keyuan/index_body
+      keyuan/service keyuan/addkeyuan keyuan/add_follow_up keyuan/contract_house keyuan/contract_house_body
+      keyuan/follow_up keyuan/contract_fy keyuan/add_Contract_fy keyuan/order_details_list
+      keyuan/order_details_list_body`,
+  },
+  {
+    name: "the managers', profile, settings, study and chat screens",
+    from: 'the store listing list and the price trend chart (as the agency manager)',
+    to: 'the direct chat with its extras and phrase panel',
+    pages: `occupation/room occupation/room_body user/map occupation/index occupation/index_body occupation/passenger
+      occupation/passenger_body occupation/service occupation/contract guanli/store_user_info guanli/dai_index
+      guanli/dai_index_body guanli/dai_xiang guanli/ji_index guanli/ji_index_body guanli/ji_xiang guanli/qian_index
+      guanli/qian_index_body guanli/discount_coupon guanli/discount_coupon_body guanli/r_xiang guanli/r_xiang_body
+      guanli/f_index guanli/f_index_body guanli/f_index_shai guanli/f_xiang guanli/edit guanli/f_bian
+      guanli/f_customer guanli/f_customer_body business/estate business/add_floor_list business/sign_contract
+      business/contract_customer business/contract_customer_body business/pin_control business/estate_info
+      business/estate_info_body business/floor_info business/editroom user/index user/editing_information
+      user/editing_information_Jump user/industry user/realName user/news set_up/index set_up/number
+      set_up/detailed set_up/about set_up/protocol customer_service/index customer_service/details
+      customer_service/feedback customer_service/business study/study study/details study/study_info_lists
+      study/study_info_lists_body keyuan/group keyuan/group_body keyuan/group_details keyuan/kq_edit
+      keyuan/user_lists keyuan/details`,
+  },
+];
+
+const pageList = (text: string): string[] => text.trim().split(/\s+/);
+
+/** The pages the road shows. */
+const ROAD_PAGES = LEGS.flatMap((leg) => pageList(leg.pages));
+
+for (const leg of LEGS) {
+  test(`every document on the main road passes axe without a violation: ${leg.name}`, async ({ app }) => {
+    test.setTimeout(180_000);
+    const stops = ROAD.slice(
+      ROAD.findIndex((stop) => stop.name === leg.from),
+      ROAD.findIndex((stop) => stop.name === leg.to) + 1,
+    );
+    expect(stops.length).toBeGreaterThan(0);
+    await leg.start?.(app);
+    const report: string[] = [];
+    const visited = new Set<string>();
+    for (const stop of stops) {
+      await stop.go(app);
+      for (const name of stop.documents) {
+        const target = name === 'host' ? app.page : await app.screen(name);
+        await check(`${stop.name} / ${name}`, target, report, visited);
+      }
+    }
+    expect(report, report.join('\n')).toEqual([]);
+    expect(pageList(leg.pages).filter((page) => !visited.has(page))).toEqual([]);
+  });
+}
+
+test('the legs of the road hold every stop once', () => {
+  const legs = LEGS.flatMap((leg) =>
+    ROAD.slice(
+      ROAD.findIndex((stop) => stop.name === leg.from),
+      ROAD.findIndex((stop) => stop.name === leg.to) + 1,
+    ),
+  );
+  expect(legs.map((stop) => stop.name)).toEqual(ROAD.map((stop) => stop.name));
+});
+
+type Role = 'broker' | 'office' | 'store';
+
+const USERS: Record<Role, { user: { mobile: string } & Record<string, unknown>; store: Record<string, unknown> }> = {
+  broker: {
+    user: { nickname: '李经纪', user_id: 1001, mobile: DEMO_USERS.broker },
+    store: { store_id: 11, user_id: 5001, is_manager: 0, type: 1 },
+  },
+  store: {
+    user: { nickname: '孙店长', user_id: 1005, mobile: DEMO_USERS.storeManager },
+    store: { store_id: 11, user_id: 5005, is_manager: 1, type: 1 },
+  },
+  office: {
+    user: { nickname: '王店长', mobile: DEMO_USERS.manager },
+    store: { store_id: 21, user_id: 5002, is_manager: 1, type: 2 },
+  },
+};
+
+/** The app started afresh for a demo user of this role, stored as a sign-in leaves it (a fresh session). */
+async function startAs(app: App, role: Role): Promise<void> {
+  const { user, store } = USERS[role];
+  await app.setStorage('user_token', { ...user, user_token: await app.userToken(user.mobile) });
+  await app.setStorage('store_info', store);
+  await app.page.goto(app.server.url);
+}
+
+/**
+ * A page the road does not show, opened from the workbench as its opener would: page, window, parameters,
+ * and the pages it frames inside itself.
+ */
+type Visit = [page: string, window: string, params?: Record<string, unknown>, framed?: string[]];
+
+const LISTING = { house_id: 30005, house_type_id: 2 };
+const NEW_LISTING = { house_id: 30001, house_type_id: 1 };
+const ROOM = { bid: 101, unit_id: 201, house_id: 301, info_id: 1 };
+
+const VISITS: Record<Role, Visit[]> = {
+  broker: [
+    ['publics/logout', 'publics_logout'],
+    ['publics/weixin', 'publics_weixin', { openid: 'demo-openid', unionid: 'demo-unionid' }],
+    ['publics/network', 'publics_network'],
+    ['publics/mobile', 'publics_mobile'],
+    ['publics/verification', 'publics_verification'],
+    ['set_up/mobile_phone', 'mobile_phone'],
+    ['set_up/mobile_new_phone', 'mobile_new_phone', { moblie: '13800000001' }],
+    ['set_up/mobile_code_phone', 'mobile_code_phone', { moblie: '13800000001' }],
+    ['set_up/--mobile_phone', 'mobile_phone_mock'],
+    ['tishi/tishi', 'tishi'],
+    ['room/regions', 'room_regions'],
+    ['where/search0', 'where-index'],
+    ['business/become', 'become'],
+    ['business/details_conduct', 'details_conduct'],
+    ['business/news', 'business_news'],
+    ['order/send_out', 'order_send_out'],
+    ['order/pin_control', 'order_pin_control'],
+    ['room/add_follow_up', 'add_follow_up', LISTING],
+    ['room/add_follow_up2', 'add_follow_up2', LISTING],
+    ['room/share_customer', 'share_customer', LISTING],
+    ['room/share_customer_body', 'share_customer_body', LISTING],
+    ['room/increase0', 'increase0'],
+    ['room/edit', 'edit', LISTING],
+    ['room/increase1', 'increase1'],
+    ['room/increase2', 'increase2'],
+    ['room/edit2', 'edit2', LISTING],
+    ['room/detailed', 'room_detailed', NEW_LISTING],
+    ['room/detaileds', 'room_detaileds', { house_id: 30003, house_type_id: 3 }],
+    ['study/room/detailed', 'study_detailed', NEW_LISTING],
+    ['study/room/detailed_hand', 'study_detailed_hand', LISTING],
+    ['room/map', 'room_map', { lon: '118.2752', lat: '33.9631' }],
+    ['set_up/guide', 'set_up_guide'],
+    ['set_up/clause', 'set_up_clause'],
+    ['set_up/version', 'set_up_version'],
+    ['set_up/contact', 'set_up_contact'],
+    ['set_up/address', 'set_up_address'],
+    ['keyuan/add_Contract', 'keyuan_add_Contract', { customer_id: 7001 }],
+    ['keyuan/order_details_list_FZ', 'order_details_list_FZ', { user_id: 3001 }],
+    ['keyuan/order_details_lists', 'order_details_lists', { user_id: 3001 }],
+    ['keyuan/order_details_lists_FZ', 'order_details_lists_FZ', { user_id: 3001 }],
+    ['keyuan/order_detailed', 'order_detailed', { user_id: 3001 }],
+    ['keyuan/order_detailed_FZ', 'order_detailed_FZ', { user_id: 3001 }],
+  ],
+  store: [
+    ['occupation/room', 'occupation_room'],
+    ['occupation/detailed', 'detailed', NEW_LISTING],
+    ['occupation/detailed_hand', 'detailed_hand', LISTING],
+    ['occupation/map', 'occupation_map'],
+    ['occupation/detaileds', 'detaileds', { house_id: 30003, house_type_id: 3 }],
+    ['occupation/follow_up', 'follow_up', { customer_id: 7001 }],
+    ['keyuan/contract', 'keyuan_contract', { customer_id: 7002 }],
+    ['keyuan/user_lists_in', 'user_lists_in', { room_id: 401 }],
+    ['keyuan/kq_edit_add', 'kq_edit_add'],
+    ['keyuan/invitation--', 'invitation_mock'],
+    ['keyuan/invitation', 'invitation'],
+    ['keyuan/invitation_edit--', 'invitation_edit_mock'],
+    ['keyuan/dai_index', 'keyuan_dai_index'],
+    ['keyuan/dai_xiang', 'keyuan_dai_xiang'],
+    ['keyuan/edit', 'keyuan_edit'],
+    ['keyuan/f_bian', 'keyuan_f_bian'],
+    ['keyuan/f_index', 'keyuan_f_index'],
+    ['keyuan/f_xiang', 'keyuan_f_xiang'],
+    ['keyuan/ji_index', 'keyuan_ji_index'],
+    ['keyuan/ji_xiang', 'keyuan_ji_xiang'],
+    ['keyuan/r_index', 'keyuan_r_index'],
+    ['keyuan/r_xiang', 'keyuan_r_xiang'],
+  ],
+  office: [
+    ['business/addroom', 'addroom'],
+    ['business/add_building', 'add_building', ROOM],
+    ['business/edit_floor', 'edit_floor', ROOM],
+    ['business/add_surname', 'add_surname', ROOM],
+    ['business/add_surname_se', 'add_surname_se', ROOM],
+    ['business/add_floors_se', 'add_floors_se', ROOM],
+    ['business/room_details', 'room_details', ROOM],
+    ['business/business_room_details', 'business_room_details', ROOM],
+    ['business/map', 'business_map'],
+    ['room/contract_customer', 'contract_customer', ROOM, ['room/contract_customer_body']],
+    ['business/surname', 'surname', ROOM],
+    ['business/unit', 'unit', ROOM],
+    ['business/unit_info_llists', 'business_unit_info_llists', ROOM],
+    ['business/floor_list', 'floor_list', ROOM],
+    ['business/unit_info', 'unit_info', ROOM],
+    ['business/add_floor', 'add_floor', ROOM],
+    ['business/upload', 'business_upload', ROOM],
+    ['business/particulars', 'particulars', ROOM],
+    ['business/route_demo', 'route_demo', ROOM],
+  ],
+};
+
+for (const [role, visits] of Object.entries(VISITS) as [Role, Visit[]][]) {
+  test(`every other page a ${role} user opens passes axe without a violation`, async ({ app }) => {
+    test.setTimeout(180_000);
+    const atRest = trackRequests(app.page);
+    await startAs(app, role);
+    const report: string[] = [];
+    const visited = new Set<string>();
+    for (const [page, name, params = {}] of visits) {
+      await openFromRoot(app, name, page, params);
+      await app.screen(name);
+      await atRest();
+      for (const document of await windowDocuments(app, name))
+        await check(`${page} / ${name}`, document, report, visited);
+    }
+    expect(report, report.join('\n')).toEqual([]);
+    expect(visits.flatMap(([page, , , framed = []]) => [page, ...framed]).filter((page) => !visited.has(page))).toEqual(
+      [],
+    );
+  });
+}
+
+/** Pages the overlays' test shows: the picture-crop frame and a filter overlay. */
+const OVERLAY_PAGES = ['user/upload', 'occupation/room_shai'];
+
+/** An overlay of the host over a window: how the window's screen calls it up, and what shows it is up. */
+type Overlay = [name: string, call: string, shown: string];
+
+const OVERLAYS: Overlay[] = [
+  ['a toast', `ui.toast({ msg: '提交成功', duration: 4000, success: true })`, '.tv-toast'],
+  ['the loading toast', `ui.showLoading({ title: '加载中' })`, '.tv-loading'],
+  ['an alert', `ui.alert({ title: '提示', msg: '确定取消', buttons: ['确定'] })`, '.tv-dialog-msg'],
+  [
+    'a confirm',
+    `ui.confirm({ title: '提示', msg: '确认完成此服务吗？', buttons: ['取消', '确定'] })`,
+    '.tv-dialog-msg',
+  ],
+  [
+    'an action sheet',
+    `ui.actionSheet({ title: '选择', buttons: ['拍照', '从相册选取'], cancelTitle: '取消' })`,
+    '.tv-sheet',
+  ],
+  [
+    'the share box',
+    `ui.shareBox([{ key: 'wx', text: '微信' }, { key: 'qq', text: 'QQ好友' }], { cancelTitle: '关闭' })`,
+    '.tv-share',
+  ],
+  ['the date picker', `ui.pickDateTime({ type: 'date', value: '2026-06-01' })`, '.tv-picker'],
+  ['the time picker', `ui.pickDateTime({ type: 'date_time', value: '2026-06-01 10:20' })`, '.tv-picker'],
+  [
+    'the cascade picker',
+    `ui.pickCascade({ title: '区域', depth: 2, tree: [{ name: '宿城区', children: [{ name: '项王路' }] }] })`,
+    '.tv-cascade',
+  ],
+  ['the scanner', 'scanner.scan()', '.tv-scanner'],
+  [
+    'the picture viewer',
+    `media.viewPictures(['room-01.jpg', 'room-02.jpg'].map((p) => new URL('pictures/' + p, document.baseURI).href))`,
+    '.tv-viewer',
+  ],
+];
+
+test('every overlay the host draws over a window passes axe without a violation', async ({ app }) => {
+  test.setTimeout(120_000);
+  await startAs(app, 'broker');
+  await openFromRoot(app, 'user_index', 'user/index', {});
+  const screen = await app.screen('user_index');
+  const report: string[] = [];
+  const visited = new Set<string>();
+  for (const [name, call, shown] of OVERLAYS) {
+    await screen.evaluate((code) => {
+      const shell = window.__tenvelaRuntime?.shell;
+      void Promise.resolve(new Function('shell', `return shell.${code}`)(shell)).catch(() => {});
+    }, call);
+    const overlay = app.page.locator(shown).first();
+    await expect(overlay, name).toBeVisible();
+    await check(`${name} over user_index / host`, app.page, report, visited);
+    // A dialog is answered (its first button has the focus); the back key closes the other overlays; the
+    // toast goes by itself.
+    if (name === 'the loading toast') await screen.evaluate(() => window.__tenvelaRuntime?.shell.ui.hideLoading());
+    else if (shown === '.tv-dialog-msg') await app.page.keyboard.press('Enter');
+    else if (name !== 'a toast') await app.page.keyboard.press('Escape');
+    await expect(overlay, name).toBeHidden({ timeout: 10_000 });
+  }
+  expect(await app.windows()).toEqual(['root', 'user_index']);
+
+  // The picture-crop frame over the profile editor, and the store manager's filter overlay.
+  await openFromRoot(app, 'editing_information', 'user/editing_information', {});
+  const editor = await app.screen('editing_information');
+  const picture = await storePicture(app.page, 600, 400);
+  await editor.evaluate((img) => {
+    const shell = window.__tenvelaRuntime?.shell;
+    if (!shell) return;
+    const { width, height } = shell.device.windowSize;
+    shell.frames.open(
+      'kq_upload_frame',
+      'user/upload',
+      { x: 0, y: 0, w: width, h: height },
+      {
+        img_src: img,
+        url: 'editing_information',
+      },
+    );
+  }, picture);
+  await expect((await app.screen('kq_upload_frame')).locator('.tv-crop-view')).toBeVisible();
+  for (const document of await windowDocuments(app, 'editing_information'))
+    await check('the picture-crop frame / editing_information', document, report, visited);
+
+  await startAs(app, 'store');
+  await openFromRoot(app, 'occupation_room', 'occupation/room', {});
+  await (await app.screen('occupation_room')).locator('.lst-filter').click();
+  await expect((await app.screen('room_shai')).locator('.shai-group').first()).toBeVisible();
+  for (const document of await windowDocuments(app, 'occupation_room'))
+    await check('the filter overlay / occupation_room', document, report, visited);
+
   expect(report, report.join('\n')).toEqual([]);
+  expect(OVERLAY_PAGES.filter((page) => !visited.has(page))).toEqual([]);
+});
+
+test('the road, the visits and the overlays together show every registered page', () => {
+  const shown = new Set([
+    ...ROAD_PAGES,
+    ...Object.values(VISITS).flatMap((visits) => visits.flatMap(([page, , , framed = []]) => [page, ...framed])),
+    ...OVERLAY_PAGES,
+  ]);
+  expect(Object.keys(pages).filter((page) => !shown.has(page))).toEqual([]);
 });

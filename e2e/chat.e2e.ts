@@ -102,10 +102,18 @@ test('two staff chat live in a new group', async ({ app, browser }) => {
 
   await chatB.locator('.ui-chatbar-icon[aria-label="更多"]').click();
   await chatB.locator('.ui-chatbar-extra', { hasText: '房源' }).click();
+  // The first tab's list shows until the second tab's reply replaces it: pick from the reply's list.
+  const secondHand = chatB
+    .page()
+    .waitForResponse(
+      (r) => r.url().includes('canSendHouseList') && /house_type_id=2\b/.test(r.request().postData() ?? ''),
+    );
   await chatB.locator('.ch-tab', { hasText: '二手房' }).click();
+  // The API answers `{ data: envelope }`.
+  const houses = (await (await secondHand).json()).data.data as { name: string }[];
+  const houseName = houses[0].name;
   const house = chatB.locator('.ch-house').first();
-  await expect(house).toBeVisible();
-  const houseName = (await house.locator('.ch-house-name').textContent()) ?? '';
+  await expect(house.locator('.ch-house-name')).toHaveText(houseName);
   await house.click();
   const card = chatA.locator('.ch-msg.is-other .ch-card', { hasText: houseName });
   await expect(card).toBeVisible();

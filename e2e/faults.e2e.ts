@@ -3,7 +3,7 @@
  * pull-to-refresh gesture of the workbench and the bottom bar's padding under the safe-area fit.
  */
 import type { Frame, Page } from '@playwright/test';
-import { type App, BROKER, DEMO_USERS, expect, signInByPassword, signInWindow, test } from './fixtures';
+import { type App, BROKER, DEMO_USERS, expect, signInByPassword, signInWindow, storePicture, test } from './fixtures';
 
 /** The page parameters a window's document was started with (read through its runtime). */
 function paramsOf(frame: Frame): Promise<Record<string, unknown>> {
@@ -107,7 +107,8 @@ test('the workbench refreshes on a 110 px pull and not on an 80 px one', async (
 
   const before = await asked();
   await pull(80);
-  await page.waitForTimeout(800);
+  // Released short of the mark, the header slides back; once it rests no refresh has started.
+  await app.still();
   expect(await asked()).toBe(before);
 
   await pull(110);
@@ -145,21 +146,7 @@ test('the crop square stands where the frame puts it, the picture covers it and 
   await root.evaluate(() => window.__tenvelaRuntime?.shell.windows.open('opener', 'test/opener'));
   const opener = await app.screen('opener');
   // A wide picture (twice as wide as high): it covers the square by its height, and reaches past it sideways.
-  const source = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 400;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no canvas');
-    ctx.fillStyle = '#3a8';
-    ctx.fillRect(0, 0, 800, 400);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/png'));
-    type Files = { put(data: Blob, options?: { dir?: 'cache' }): Promise<string> };
-    const host = (window as Window & { __tenvelaHost?: { service(name: 'files'): Files | undefined } }).__tenvelaHost;
-    const files = host?.service('files');
-    if (!files) throw new Error('no file store');
-    return files.put(blob, { dir: 'cache' });
-  });
+  const source = await storePicture(page, 800, 400);
   await opener.evaluate((img) => {
     const rt = window.__tenvelaRuntime;
     if (!rt) return;

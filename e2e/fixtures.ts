@@ -14,7 +14,7 @@ import { type DemoServer, startServer } from '../server/main.js';
 export interface App {
   page: Page;
   server: DemoServer;
-  /** The document of the window or frame whose iframe has this name, once its runtime is up. */
+  /** The document of the window or frame whose iframe has this name, once its runtime is up and its window has stopped moving. */
   screen(name: string, options?: { timeout?: number }): Promise<Frame>;
   /** Names of the open windows, bottom first, as the host keeps them. */
   windows(): Promise<string[]>;
@@ -22,6 +22,10 @@ export interface App {
   storage(key: string): Promise<unknown>;
   /** Write a value to the app's storage before (or while) the app runs. */
   setStorage(key: string, value: unknown): Promise<void>;
+  /** Nothing moves any more: no finite animation or transition runs in the host or any of its documents. */
+  still(): Promise<void>;
+  /** Open a window from the workbench (`root`) as a link there would. */
+  openFromRoot(name: string, page: string, params?: Record<string, unknown>): Promise<void>;
   /** The user token of a fresh password sign-in of a demo user (by mobile) at this server. */
   userToken(mobile: string): Promise<string>;
 }
@@ -56,7 +60,25 @@ export const test = base.extend<Fixtures>({
         const frame = await handle?.contentFrame();
         if (!frame) throw new Error(`no document in iframe ${name}`);
         await frame.waitForFunction(() => window.__tenvelaRuntime !== undefined, undefined, { timeout });
+        // A window that slides in moves its documents under the pointer: a tap computed before it stops
+        // lands beside its target. The document is ready for taps once its window has settled.
+        await page.waitForFunction(
+          (n) => {
+            const box = document.querySelector(`iframe[name="${n}"]`)?.closest('.tv-window');
+            return !box || box.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');
+          },
+          name,
+          { timeout },
+        );
         return frame;
+      },
+      async openFromRoot(name, pageName, params = {}) {
+        const root = await app.screen('root');
+        await root.evaluate(([n, p, q]) => window.__tenvelaRuntime?.shell.windows.open(n, p, q), [
+          name,
+          pageName,
+          params,
+        ] as const);
       },
       windows: () =>
         page.evaluate(() =>
@@ -71,6 +93,17 @@ export const test = base.extend<Fixtures>({
         }, key),
       setStorage: (key, value) =>
         page.evaluate(([k, v]) => localStorage.setItem(k as string, JSON.stringify(v)), [key, value] as const),
+      still: () =>
+        page
+          .waitForFunction(() => {
+            const moving = (doc: Document): boolean =>
+              doc
+                .getAnimations()
+                .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity) ||
+              [...doc.querySelectorAll('iframe')].some((f) => f.contentDocument !== null && moving(f.contentDocument));
+            return !moving(document);
+          })
+          .then(() => {}),
       userToken: (mobile) => signIn(server.url, server.tokens.issue(), mobile),
     };
     await page.goto(server.url);
@@ -107,6 +140,28 @@ export async function signInByPassword(app: App, account = BROKER): Promise<void
   await login.locator('#kq_second').fill(account.password);
   await login.locator('.kq_submit').click();
   await expect.poll(() => app.windows()).toEqual(['root']);
+}
+
+/** A plain picture of this size put in the app's file store, as a picked photo is; its path there. */
+export function storePicture(page: Page, width: number, height: number): Promise<string> {
+  return page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no canvas');
+      ctx.fillStyle = '#3a8';
+      ctx.fillRect(0, 0, w, h);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/png'));
+      type Files = { put(data: Blob, options?: { dir?: 'cache' }): Promise<string> };
+      const host = (window as Window & { __tenvelaHost?: { service(name: 'files'): Files | undefined } }).__tenvelaHost;
+      const files = host?.service('files');
+      if (!files) throw new Error('no file store');
+      return files.put(blob, { dir: 'cache' });
+    },
+    [width, height] as const,
+  );
 }
 
 export { expect };

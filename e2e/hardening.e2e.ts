@@ -60,7 +60,8 @@ test('rich text is sanitised by DOMPurify in the browser: nothing runs, nothing 
   expect(video).toContain('video poster=res/image/logo/logoSp');
   expect(video.find((a) => a.startsWith('video src='))).toMatch(/^video src=https?:\/\/.+\/uploads\/v\.mp4$/);
 
-  await page.waitForTimeout(300);
+  // A handler smuggled in would run on insertion or when a picture has loaded or failed.
+  await root.waitForFunction(() => [...document.images].every((img) => img.complete));
   expect(await root.evaluate(() => window.__hit)).toBeUndefined();
   expect(foreign).toEqual([]);
 });
@@ -196,8 +197,13 @@ test("long names, titles and addresses wrap within the phone on the manager's li
 
 test('a reversing mark in a customer name does not turn around the rest of its card line', async ({ app, server }) => {
   for (const customer of orders(server.ctx).customers) customer.nickname = `张\u202e先生${customer.user_id}`;
+  // The workbench asks for its cards a while after its start: wait for that reply, not a time.
+  const cards = app.page.waitForResponse((r) => r.url().includes('ServiceOrder/getNeedCanReceive'), {
+    timeout: 30_000,
+  });
   await signInByPassword(app);
   const root = await app.screen('root');
+  await cards;
   const who = root.locator('.wb_card_who').first();
   await expect(who).toBeVisible();
   // The need "[买房]" follows the name on its line: it stays right of the name's last letter.

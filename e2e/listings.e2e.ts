@@ -13,6 +13,17 @@ function countLists(page: Page): () => number {
   return () => count;
 }
 
+/** How many list requests are on their way at this moment. */
+function listsInFlight(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (request.url().includes('House/lists')) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
+
 const listingTitles = (body: Frame) => body.locator('.lst-row:not(.lst-report) .lst-row-title');
 
 /** Drag the pointer across a box, as a finger would. */
@@ -30,6 +41,7 @@ test('a broker pages through the listings, filters, searches, deletes, and takes
   page,
 }, testInfo) => {
   const lists = countLists(page);
+  const listsOnTheirWay = listsInFlight(page);
   await signInByPassword(app);
   const root = await app.screen('root');
   await root.locator('#kq_my_listings').click();
@@ -134,7 +146,12 @@ test('a broker pages through the listings, filters, searches, deletes, and takes
   await expect.poll(() => app.windows()).toEqual(['root', 'room_index']);
   await win.locator('.lst-pool', { hasText: '私盘' }).click();
   await expect(body.locator('.lst-kind[aria-current="true"]')).toHaveText('二手房');
+  // A pull while the pool's own list is on its way is that load's: pull once nothing is on its way, and
+  // look once the pull's reply is in.
+  await expect.poll(listsOnTheirWay).toBe(0);
+  const refreshed = page.waitForResponse((r) => r.url().includes('House/lists'));
   await drag(page, (await body.locator('.lst-list').boundingBox())!, 0, 220);
+  await refreshed;
   await expect(listingTitles(body).first()).toHaveText(adTitle.split(' ')[0]);
 });
 

@@ -12,15 +12,6 @@ const MANAGER = { mobile: '13800000005', password: 'demo123' };
 /** The manager of the sales office (store type 2). */
 const SALES = { mobile: '13800000002', password: 'demo123' };
 
-async function open(app: App, name: string, page: string, params: Record<string, unknown> = {}): Promise<void> {
-  const root = await app.screen('root');
-  await root.evaluate(([n, p, q]) => window.__tenvelaRuntime?.shell.windows.open(n, p, q), [
-    name,
-    page,
-    params,
-  ] as const);
-}
-
 /** Scroll the frame with the mouse wheel, as a user does, until it shows `count` rows, then see the last. */
 async function reachEveryRow(app: App, frame: Frame, row: string, count: number): Promise<void> {
   const box = await (await frame.frameElement()).boundingBox();
@@ -56,7 +47,7 @@ const LISTS: SeededList[] = [
     name: 'the customer book',
     account: BROKER,
     go: async (app) => {
-      await open(app, 'keyuan_index', 'keyuan/index');
+      await app.openFromRoot('keyuan_index', 'keyuan/index');
       return app.screen('keyuan_index_body');
     },
     row: '.cu-row',
@@ -67,7 +58,7 @@ const LISTS: SeededList[] = [
     name: 'the house picker of a follow-up, second-hand houses',
     account: BROKER,
     go: async (app) => {
-      await open(app, 'add_follow_up', 'keyuan/add_follow_up', { customer_id: 7001 });
+      await app.openFromRoot('add_follow_up', 'keyuan/add_follow_up', { customer_id: 7001 });
       await (await app.screen('add_follow_up')).locator('#kq_house').click();
       const picker = await app.screen('contract_house_body');
       await picker.locator('.cu-tab', { hasText: '二手房' }).click();
@@ -82,7 +73,7 @@ const LISTS: SeededList[] = [
     name: 'the room list',
     account: BROKER,
     go: async (app) => {
-      await open(app, 'customer_service_index', 'keyuan/group');
+      await app.openFromRoot('customer_service_index', 'keyuan/group');
       return app.screen('keyuan_group_body');
     },
     row: '.ch-room',
@@ -93,7 +84,7 @@ const LISTS: SeededList[] = [
     name: 'the signed customers',
     account: MANAGER,
     go: async (app) => {
-      await open(app, 'guanli_qian_index', 'guanli/qian_index');
+      await app.openFromRoot('guanli_qian_index', 'guanli/qian_index');
       return app.screen('qian_index_body');
     },
     row: '.gl-row',
@@ -104,7 +95,7 @@ const LISTS: SeededList[] = [
     name: 'the coupon-use log',
     account: MANAGER,
     go: async (app) => {
-      await open(app, 'guanli_discount_coupon', 'guanli/discount_coupon');
+      await app.openFromRoot('guanli_discount_coupon', 'guanli/discount_coupon');
       return app.screen('discount_coupon_body');
     },
     row: '.gl-row',
@@ -115,7 +106,7 @@ const LISTS: SeededList[] = [
     name: 'the consultant roster',
     account: MANAGER,
     go: async (app) => {
-      await open(app, 'occupation_index', 'occupation/index');
+      await app.openFromRoot('occupation_index', 'occupation/index');
       return app.screen('index_body');
     },
     row: '.st-row',
@@ -126,7 +117,7 @@ const LISTS: SeededList[] = [
     name: 'the customer picker of a room signing',
     account: SALES,
     go: async (app) => {
-      await open(app, 'sign_contract', 'business/sign_contract', { house_id: 301 });
+      await app.openFromRoot('sign_contract', 'business/sign_contract', { house_id: 301 });
       await (await app.screen('sign_contract')).locator('#pj_customer').click();
       return app.screen('contract_customer_body');
     },
@@ -158,7 +149,7 @@ async function drawn(frame: Frame, selector: string): Promise<boolean> {
 test.describe('a hidden panel takes no box until it is opened', () => {
   test('the remark bar of the customer card', async ({ app }) => {
     await signInByPassword(app);
-    await open(app, 'keyuan_index', 'keyuan/index');
+    await app.openFromRoot('keyuan_index', 'keyuan/index');
     await (await app.screen('keyuan_index_body')).locator('.cu-row-text').first().click();
     const card = await app.screen('service');
     await expect(card.locator('.cu-remark-entry')).toBeVisible();
@@ -169,7 +160,7 @@ test.describe('a hidden panel takes no box until it is opened', () => {
 
   test('the invitation panel of the roster', async ({ app }) => {
     await signInByPassword(app, MANAGER);
-    await open(app, 'occupation_index', 'occupation/index');
+    await app.openFromRoot('occupation_index', 'occupation/index');
     const roster = await app.screen('index_body');
     await expect(roster.locator('.st-row').first()).toBeVisible();
     expect(await drawn(roster, '.st-panel')).toBe(false);
@@ -188,7 +179,7 @@ test.describe('a hidden panel takes no box until it is opened', () => {
 
   test('the hand-over row of the group settings, for a member who does not own the room', async ({ app }) => {
     await signInByPassword(app);
-    await open(app, 'kq_edit', 'keyuan/kq_edit', { room_id: 401, room_name: '滨江店工作群' });
+    await app.openFromRoot('kq_edit', 'keyuan/kq_edit', { room_id: 401, room_name: '滨江店工作群' });
     const settings = await app.screen('kq_edit');
     await expect(settings.locator('.ch-member').first()).toBeVisible();
     const row = settings.locator('li', { hasText: '群主管理权转让' });
@@ -200,7 +191,7 @@ test.describe('a hidden panel takes no box until it is opened', () => {
 
 test('a sheet opened from the picture viewer stands above it', async ({ app, page }) => {
   await signInByPassword(app);
-  await open(app, 'user_index', 'user/index');
+  await app.openFromRoot('user_index', 'user/index');
   const profile = await app.screen('user_index');
   await expect(profile.locator('.pf_avatar')).toHaveAttribute('src', /pictures\//);
   await profile.locator('#kq_avatar').click();
@@ -253,7 +244,7 @@ test.describe("the phone's width", () => {
   for (const bar of SEARCH_BARS) {
     test(`the search field of ${bar.name} keeps a margin; its button shows whole once tapped`, async ({ app }) => {
       await signInByPassword(app, bar.account);
-      await open(app, bar.window, bar.page);
+      await app.openFromRoot(bar.window, bar.page);
       const frame = await app.screen(bar.frame);
       const input = frame.locator('.lst-search-input');
       const width = await frame.evaluate(() => window.innerWidth);
@@ -270,7 +261,7 @@ test.describe("the phone's width", () => {
 
   test('the store customers fit the screen: no sideways scroll', async ({ app }) => {
     await signInByPassword(app, MANAGER);
-    await open(app, 'occupation_passenger', 'occupation/passenger');
+    await app.openFromRoot('occupation_passenger', 'occupation/passenger');
     const frame = await app.screen('passenger_body');
     await expect(frame.locator('.st-customer').first()).toBeVisible();
     const sizes = await frame.evaluate(() => ({
@@ -284,7 +275,7 @@ test.describe("the phone's width", () => {
 
   test('the placeholder of the project form mock-up is shown whole', async ({ app }) => {
     await signInByPassword(app);
-    await open(app, 'add_floor', 'business/add_floor');
+    await app.openFromRoot('add_floor', 'business/add_floor');
     const form = await app.screen('add_floor');
     const field = form.locator('input[placeholder="例如： 一室一厅 南北通风"]');
     await expect(field).toBeVisible();
@@ -306,7 +297,7 @@ test.describe("the phone's width", () => {
 test.describe('pictures and overlays', () => {
   test('a coupon-log row without a picture address draws no broken picture', async ({ app }) => {
     await signInByPassword(app, MANAGER);
-    await open(app, 'guanli_discount_coupon', 'guanli/discount_coupon');
+    await app.openFromRoot('guanli_discount_coupon', 'guanli/discount_coupon');
     const frame = await app.screen('discount_coupon_body');
     await expect(frame.locator('.gl-row').first()).toBeVisible();
     const pictures = await frame.evaluate(() =>
@@ -322,7 +313,7 @@ test.describe('pictures and overlays', () => {
 
   test('the split filter lets the list show through its dim layer', async ({ app }) => {
     await signInByPassword(app, MANAGER);
-    await open(app, 'guanli_f_index', 'guanli/f_index');
+    await app.openFromRoot('guanli_f_index', 'guanli/f_index');
     await (await app.screen('guanli_f_index')).locator('.gl-filter').click();
     const overlay = await app.screen('f_index_shai');
     await expect(overlay.locator('.gl-panel')).toBeVisible();
@@ -338,7 +329,7 @@ test.describe('pictures and overlays', () => {
 
   test('the classified-ads detail carousel has its line pager in the middle', async ({ app }) => {
     await signInByPassword(app);
-    await open(app, 'room_fifty_eight', 'room/fifty_eight');
+    await app.openFromRoot('room_fifty_eight', 'room/fifty_eight');
     await (await app.screen('room_fifty_eight_body')).locator('.lst-row-open').first().click();
     const detail = await app.screen('room/fifty_eight_details');
     const pager = detail.locator('.pj_pager.is-line');

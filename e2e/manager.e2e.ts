@@ -34,7 +34,7 @@ test('the manager keeps commission splits and looks through follow-ups, signings
   }
   expect(await app.storage('11f_index_bodys')).toEqual({ type: 1, date_type: 2 });
   await expect(list.locator('.gl-status')).toHaveText('我们是有底线的~');
-  await page.waitForTimeout(400);
+  await app.still();
   await page.screenshot({ path: testInfo.outputPath('splits.png') });
 
   // Add one: 选择人员 -> a broker -> the kind -> the amount -> 添加.
@@ -119,6 +119,6 @@ test('the manager keeps commission splits and looks through follow-ups, signings
   const after = await headers();
   expect(after.slice(0, before.length)).toEqual(before);
   expect(new Set(after).size).toBe(after.length);
-  await page.waitForTimeout(2500);
+  await app.still();
   await page.screenshot({ path: testInfo.outputPath('log.png') });
 });

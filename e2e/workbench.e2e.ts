@@ -66,7 +66,7 @@ test('a broker takes an offered order from the workbench and a pushed offer brin
   await expect(root.locator('.wb_drawer')).toHaveClass(/kq_open/);
   await expect(root.locator('#kq_coupons')).toBeHidden();
   await expect(root.locator('#kq_group .wb_dot')).toBeVisible();
-  await page.waitForTimeout(300);
+  await app.still();
   await page.screenshot({ path: testInfo.outputPath('workbench-drawer.png') });
 });
 

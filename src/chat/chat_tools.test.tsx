@@ -154,6 +154,19 @@ describe('house picker', () => {
     expect(s.requestsTo('extend/manager/house/canSendHouseList').at(-1)?.values).toMatchObject({ house_type_id: 1 });
   });
 
+  it('draws only the newest ask: a late reply for the tab left behind does not replace the list', async () => {
+    const s = await open();
+    const late = s.pending('extend/manager/house/canSendHouseList');
+    await extra(s, 3);
+    s.reply('extend/manager/house/canSendHouseList', ok([houses[1]]));
+    await s.tap(s.$$('.ch-tab')[2]);
+    await s.flush();
+    expect(s.$$('.ch-house-name').map((el) => el.textContent)).toEqual(['西溪诚园']);
+    late.resolve(ok([houses[0]]));
+    await s.flush();
+    expect(s.$$('.ch-house-name').map((el) => el.textContent)).toEqual(['西溪诚园']);
+  });
+
   it.each([
     ['', ''],
     [0, ''],

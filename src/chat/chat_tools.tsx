@@ -216,7 +216,10 @@ export function createHousePicker(options: HousePickerOptions): Panel {
       </li>
     );
   };
+  // Only the newest ask draws: a slow reply for a tab or search left behind must not replace the list shown.
+  let asked = 0;
   const load = (code: number, search: string): void => {
+    const ask = ++asked;
     rt.post('extend/manager/house/canSendHouseList', '获取房源', {
       user_token: records.token,
       user_id: options.userId,
@@ -224,7 +227,9 @@ export function createHousePicker(options: HousePickerOptions): Panel {
       search_name: search,
       store_id: records.storeId,
     }).then(
-      (envelope) => list.replaceChildren(...asList(envelope.data).map(houseRow)),
+      (envelope) => {
+        if (ask === asked) list.replaceChildren(...asList(envelope.data).map(houseRow));
+      },
       () => undefined,
     );
   };

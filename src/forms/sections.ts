@@ -25,14 +25,31 @@ export function bindChip(chip: HTMLElement): void {
   });
 }
 
+/**
+ * The control of a section header. A heading stays a heading (a heading may not be announced as a
+ * button): its text moves into a real button inside it, which the keyboard reaches.
+ */
+function headControl(head: HTMLElement): HTMLElement {
+  if (!/^H[1-6]$/.test(head.tagName)) {
+    keyboardTap(head);
+    return head;
+  }
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'kq_section_toggle';
+  button.append(...head.childNodes);
+  head.append(button);
+  return button;
+}
+
 export function bindFormSections(root: ParentNode = document): void {
   for (const head of root.querySelectorAll<HTMLElement>('.kq_section_head')) {
     if (!firstBinding(head)) continue;
-    keyboardTap(head);
+    const control = headControl(head);
     const section = head.closest('.kq_section');
-    head.setAttribute('aria-expanded', String(Boolean(section?.classList.contains('is-open'))));
+    control.setAttribute('aria-expanded', String(Boolean(section?.classList.contains('is-open'))));
     head.addEventListener('click', () => {
-      head.setAttribute('aria-expanded', String(Boolean(section?.classList.toggle('is-open'))));
+      control.setAttribute('aria-expanded', String(Boolean(section?.classList.toggle('is-open'))));
     });
   }
 }

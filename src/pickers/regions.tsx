@@ -14,7 +14,7 @@ export const start = (rt: Runtime): void => {
   const page = (
     <div class="pk-page rg-page">
       <header id="header" class="pk-header">
-        <span class="pk-back" role="button" aria-label="返回" onClick={() => rt.shell.windows.close()} />
+        <button type="button" class="pk-back" aria-label="返回" onClick={() => rt.shell.windows.close()} />
         <h1 class="pk-title">区域</h1>
       </header>
       <main id="kq_main" class="rg-main">

@@ -163,6 +163,33 @@ describe('profile completion', () => {
     expect(s.closedTo).toEqual(['root']);
   });
 
+  it('after "提交成功" the back key and the back icon go to the workbench, never back to the sign-in', async () => {
+    for (const back of ['key', 'icon'] as const) {
+      const s = await openCompletion();
+      await s.tap('#kq_submit');
+      vi.advanceTimersByTime(500);
+      if (back === 'key') await s.back();
+      else await s.tap('#header .back');
+      expect(s.closed, back).toEqual([]);
+      expect(s.closedTo, back).toEqual(['root']);
+      expect(s.broadcasts, back).toEqual([{ name: 'publics_index_root', payload: {} }]);
+      // The save's own timer does not go a second time.
+      vi.advanceTimersByTime(2000);
+      expect(s.closedTo, back).toEqual(['root']);
+      expect(s.broadcasts, back).toHaveLength(1);
+    }
+  });
+
+  it('before a save the back key and the back icon close the screen, back to the sign-in', async () => {
+    for (const back of ['key', 'icon'] as const) {
+      const s = await openCompletion();
+      if (back === 'key') await s.back();
+      else await s.tap('#header .back');
+      expect(s.closed, back).toEqual(['editing_information_Jump']);
+      expect(s.closedTo, back).toEqual([]);
+    }
+  });
+
   it('the industry row opens the picker, whose answer fills the row and is sent', async () => {
     const s = await openCompletion();
     await s.tap('#kq_industry');

@@ -30,22 +30,28 @@ export const start = (rt: Runtime): void => {
           更换手机号
         </button>
       </main>
-      <section class="kq_slide_panel kq_panel_new">
+      <section class="kq_slide_panel kq_panel_new" aria-label="设置新手机号">
         <PanelHeader title="设置新手机号" />
         <div class="kq_main kq_phone_main">
-          <h1 class="kq_heading">设置新手机号</h1>
+          <h2 class="kq_heading">设置新手机号</h2>
           <p class="kq_note">请输入您当前使用的新手机号作为Tenvela登录账号</p>
           <div class="kq_caption">手机号</div>
           <div class="kq_row">
             <span class="kq_label kq_prefix">+86</span>
-            <input class="kq_new_input" type="text" inputmode="numeric" placeholder="请输入手机号" />
+            <input
+              class="kq_new_input"
+              type="text"
+              inputmode="numeric"
+              placeholder="请输入手机号"
+              aria-label="新手机号"
+            />
           </div>
           <button type="button" class="kq_submit kq_next">
             下一步
           </button>
         </div>
       </section>
-      <section class="kq_slide_panel kq_panel_code">
+      <section class="kq_slide_panel kq_panel_code" aria-label="手机号验证码">
         <PanelHeader title="手机号验证码" />
         <CodeBoxes mobile="138****0000" />
       </section>

@@ -8,7 +8,7 @@ export function MockHeader(props: { title: string; close?: boolean }): Node {
       <button type="button" class="kq_history_back" aria-label="返回">
         ‹
       </button>
-      <span class="kq_header_title">{props.title}</span>
+      <h1 class="kq_header_title">{props.title}</h1>
       {props.close && (
         <button type="button" class="kq_history_back2" aria-label="关闭">
           ×
@@ -18,14 +18,14 @@ export function MockHeader(props: { title: string; close?: boolean }): Node {
   );
 }
 
-/** The header of a sliding panel; `KQ_Mobile` slides the panel out on `.kq_panel_back`. */
+/** The header of a sliding panel (the panel is a region named by its `aria-label`); `KQ_Mobile` slides the panel out on `.kq_panel_back`. */
 export function PanelHeader(props: { title?: string }): Node {
   return (
     <header class="kq_header kq_header_bar">
       <button type="button" class="kq_panel_back" aria-label="返回">
         ‹
       </button>
-      {props.title !== undefined && <span class="kq_header_title">{props.title}</span>}
+      {props.title !== undefined && <h2 class="kq_header_title">{props.title}</h2>}
     </header>
   );
 }
@@ -33,7 +33,7 @@ export function PanelHeader(props: { title?: string }): Node {
 export function CodeBoxes(props: { mobile: string }): Node {
   return (
     <div class="kq_main kq_phone_main">
-      <h1 class="kq_heading">请您输入新手机号验证码</h1>
+      <h2 class="kq_heading">请您输入新手机号验证码</h2>
       <p class="kq_note">验证码已经发送到您的手机</p>
       <p class="kq_phone_number">{props.mobile}</p>
       <div class="kq_caption kq_caption_row">
@@ -42,9 +42,9 @@ export function CodeBoxes(props: { mobile: string }): Node {
           获取验证码
         </button>
       </div>
-      <div class="kq_boxes">
-        {[0, 1, 2, 3, 4, 5].map(() => (
-          <input class="kq_box" type="tel" inputmode="numeric" maxlength="1" />
+      <div class="kq_boxes" role="group" aria-label="验证码">
+        {[1, 2, 3, 4, 5, 6].map((place) => (
+          <input class="kq_box" type="tel" inputmode="numeric" maxlength="1" aria-label={`第${place}位`} />
         ))}
       </div>
     </div>

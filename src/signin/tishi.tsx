@@ -27,12 +27,12 @@ export const start = (rt: Runtime): void => {
   rt.utils.immersive();
   document.title = '请加入门店';
   const panel = (
-    <section class="kq_slide_panel">
+    <section class="kq_slide_panel" aria-label="消息通知">
       <header class="kq_header kq_header_bar">
         <button type="button" class="kq_panel_back" aria-label="返回">
           ‹
         </button>
-        <span class="kq_header_title">消息通知</span>
+        <h2 class="kq_header_title">消息通知</h2>
         <span class="kq_message_icon" aria-hidden="true">
           <LetterIcon />
         </span>
@@ -73,7 +73,7 @@ export const start = (rt: Runtime): void => {
     <div class="kq_phone">
       <header id="header" class="kq_header kq_header_bar">
         {back}
-        <span class="kq_header_title">提示信息</span>
+        <h1 class="kq_header_title">提示信息</h1>
         {tipIcon}
       </header>
       <main id="kq_main" class="kq_main">

@@ -15,10 +15,12 @@ export const start = (rt: Runtime): void => {
   document.body.append(
     <div class="kq_phone">
       <MockHeader title="验证" />
-      <section class="kq_slide_panel kq_slid_in kq_panel_code">
-        <PanelHeader />
-        <CodeBoxes mobile="138****0000" />
-      </section>
+      <main id="kq_main">
+        <section class="kq_slide_panel kq_slid_in kq_panel_code" aria-label="输入验证码">
+          <PanelHeader />
+          <CodeBoxes mobile="138****0000" />
+        </section>
+      </main>
     </div>,
   );
   createKQMobile(rt, document.body).init();

@@ -9,7 +9,7 @@ import { TitledPage } from '../ui/titled_page';
 export const start = (rt: Runtime): void => {
   const main = (<div class="sd_articles" />) as HTMLElement;
   document.body.replaceChildren(
-    <TitledPage tone="sd_details" title="">
+    <TitledPage tone="sd_details" title="学堂文章" titleHidden>
       {main}
     </TitledPage>,
   );

@@ -144,7 +144,9 @@ describe('article', () => {
     });
     expect(s.requestsTo('extend/manager/Study/info')[0].values).toMatchObject({ id: 7 });
     expect(s.text('.sd_article h2')).toBe('#小知识');
-    expect(s.text('h1')).toBe('');
+    // The title bar shows no title, but the heading still names the screen.
+    expect(s.text('h1')).toBe('学堂文章');
+    expect(s.$('h1 .ui_sr_only')).not.toBeNull();
     expect(s.$('.sd_content script, .sd_content embed')).toBeNull();
     expect(s.$('.sd_content img')?.getAttribute('src')).toBe('http://img.test/uploads/x.jpg');
     // A picture the back office left without a text alternative is decorative, also after the preparation.

@@ -10,6 +10,8 @@ export interface TitledPageProps {
   /** A class of the whole page, for the area's own styles. */
   tone: string;
   title: string;
+  /** The title bar shows no title; the `<h1>` keeps it for the screen reader and the document title. */
+  titleHidden?: boolean;
   /** The control right of the title; without one an empty slot keeps the title centred. */
   side?: Node;
   /** What follows the main part (a bottom bar, a banner). */
@@ -24,7 +26,7 @@ export function TitledPage(props: TitledPageProps): Node {
         <button type="button" class="tp_back back" aria-label="返回">
           ‹
         </button>
-        <h1 class="tp_title">{props.title}</h1>
+        <h1 class="tp_title">{props.titleHidden ? <span class="ui_sr_only">{props.title}</span> : props.title}</h1>
         {props.side ?? <span class="tp_side" />}
       </header>
       <main id="kq_main" class="tp_main">

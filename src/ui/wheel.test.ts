@@ -189,5 +189,28 @@ describe('wheel picker', () => {
       expect(w.okFun).toHaveBeenLastCalledWith(2);
       expect(document.querySelector('.wheel-ok')?.tagName).toBe('BUTTON');
     });
+
+    it('Escape cancels the open wheel (not the back key), and closing gives the focus back to its opener', () => {
+      const opener = document.body.appendChild(document.createElement('button'));
+      for (const close of ['Escape', '确定', '取消'] as const) {
+        const w = build({ activeIndex: 1 });
+        opener.focus();
+        w.picker.openSelectWheel();
+        expect(document.activeElement, close).toBe(viewport());
+        if (close === 'Escape') {
+          const pressed = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+          viewport().dispatchEvent(pressed);
+          // The screen's own Escape (the back key) leaves a taken Escape alone.
+          expect(pressed.defaultPrevented).toBe(true);
+          expect(w.closeFun).toHaveBeenCalledTimes(1);
+        } else w.tap(document.querySelector(close === '确定' ? '.wheel-ok' : '.wheel-cancel'));
+        expect(document.querySelector('#box.is-open'), close).toBeNull();
+        expect(document.activeElement, close).toBe(opener);
+      }
+      // Closed, the wheel leaves Escape to the page.
+      const closed = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      viewport().dispatchEvent(closed);
+      expect(closed.defaultPrevented).toBe(false);
+    });
   });
 });

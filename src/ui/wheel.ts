@@ -182,6 +182,7 @@ export function selectWheel(options: WheelOptions): WheelPicker {
     () => host.classList.contains('is-open'),
   );
 
+  let returnTo: HTMLElement | null = null;
   const cancel = h('button', { type: 'button', class: 'wheel-cancel' }, '取消');
   const ok = h('button', { type: 'button', class: 'wheel-ok' }, '确定');
   const panel = h(
@@ -205,6 +206,9 @@ export function selectWheel(options: WheelOptions): WheelPicker {
       wheelData.init.call(wheelData, wheelData.activeIndex);
     },
     openSelectWheel() {
+      const active = host.ownerDocument.activeElement;
+      if (!host.classList.contains('is-open'))
+        returnTo = active instanceof HTMLElement && !host.contains(active) ? active : null;
       host.classList.add('is-open');
       carousel.refresh();
       carousel.moveTo(wheelData.activeIndex + 1, 0);
@@ -223,7 +227,11 @@ export function selectWheel(options: WheelOptions): WheelPicker {
     },
     closeSelectWheel() {
       carousel.cancelSettle();
+      const hadFocus = host.contains(host.ownerDocument.activeElement);
       host.classList.remove('is-open');
+      // The focus goes back to the control that opened the wheel (unless a choice moved it on).
+      if (hadFocus && returnTo?.isConnected) returnTo.focus({ preventScroll: true });
+      returnTo = null;
     },
   };
 
@@ -236,6 +244,12 @@ export function selectWheel(options: WheelOptions): WheelPicker {
   };
   ok.addEventListener('click', () => picker.okSelectWheel());
   cancel.addEventListener('click', onCancel);
+  // Escape closes the open wheel as 取消 does, before it can be the window's back key.
+  host.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || !host.classList.contains('is-open')) return;
+    event.preventDefault();
+    onCancel();
+  });
   panel.addEventListener('click', (event) => event.stopPropagation());
   host.onclick = onCancel;
 

@@ -47,20 +47,22 @@ export const start = (rt: Runtime): void => {
       <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.close()} />
       <h1>经纪人基本信息</h1>
     </header>,
-    <form class="ord-form" onSubmit={(event: Event) => event.preventDefault()}>
-      {field('姓名', <input type="text" placeholder="填写您的姓名" />)}
-      {field('性别', choice('sex', ['男', '女']))}
-      {field('年龄', <input type="number" placeholder="几零后" />)}
-      {field('籍贯', <input type="text" placeholder="添加籍贯" />)}
-      {field('微信', <input type="text" placeholder="添加微信" />)}
-      {field('电话号码', <input type="text" placeholder="添加电话号码" />)}
-      {field('家庭住址', <input type="text" placeholder="添加详细住址" />)}
-      {field('婚姻状况', choice('married', ['已婚', '未婚']))}
-      {field('最高学历', <input type="text" placeholder="填写您的最高学历" />)}
-      {field('工作年限', <input type="text" placeholder="填写您的工作年限" />)}
-      {field('工作经历', <textarea placeholder="填写您的工作经历，简单介绍一下自己吧" />)}
-      {submit}
-    </form>,
+    <main>
+      <form class="ord-form" onSubmit={(event: Event) => event.preventDefault()}>
+        {field('姓名', <input type="text" placeholder="填写您的姓名" />)}
+        {field('性别', choice('sex', ['男', '女']))}
+        {field('年龄', <input type="number" placeholder="几零后" />)}
+        {field('籍贯', <input type="text" placeholder="添加籍贯" />)}
+        {field('微信', <input type="text" placeholder="添加微信" />)}
+        {field('电话号码', <input type="text" placeholder="添加电话号码" />)}
+        {field('家庭住址', <input type="text" placeholder="添加详细住址" />)}
+        {field('婚姻状况', choice('married', ['已婚', '未婚']))}
+        {field('最高学历', <input type="text" placeholder="填写您的最高学历" />)}
+        {field('工作年限', <input type="text" placeholder="填写您的工作年限" />)}
+        {field('工作经历', <textarea placeholder="填写您的工作经历，简单介绍一下自己吧" />)}
+        {submit}
+      </form>
+    </main>,
   );
   rt.shell.ui.parseTapmode();
   rt.utils.immersive();

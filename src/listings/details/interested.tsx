@@ -20,7 +20,7 @@ export function createInterestedSheet(ctx: DetailContext, covered: HTMLElement[]
   };
   const sheet = (
     <div class="dt-sheet-wrap">
-      <button type="button" class="dt-mask" aria-label="关闭" tabindex="-1" onClick={hide} />
+      <div class="dt-mask" aria-hidden="true" onClick={hide} />
       <div class="dt-sheet" role="dialog" aria-modal="true" aria-labelledby="dt-sheet-title">
         <h2 id="dt-sheet-title">有意向的客户</h2>
         {row}

@@ -92,6 +92,9 @@ export async function openCropView(win: Window, picture: Blob, request: CropRequ
   const box = resolveRect(request.rect, { width: win.innerWidth, height: win.innerHeight });
   const view = doc.createElement('div');
   view.className = 'tv-crop-view';
+  // Laid over the page that asked for it, outside its landmarks: a region of its own.
+  view.setAttribute('role', 'region');
+  view.setAttribute('aria-label', '裁剪图片');
   Object.assign(view.style, {
     position: 'fixed',
     overflow: 'hidden',

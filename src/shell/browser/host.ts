@@ -44,6 +44,8 @@ interface FrameRec extends PageState {
   history: PageState[];
   iframe: HTMLIFrameElement;
   hooks: EndpointHooks | null;
+  /** The control of the same window that had the focus when the frame opened (a filter button). */
+  returnFocus: HTMLElement | null;
 }
 
 interface WindowData {
@@ -430,7 +432,20 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     if (typeof frame.options.bgColor === 'string') style.background = frame.options.bgColor;
   }
 
-  function closeFrameRec(rec: WindowRec, frame: FrameRec): void {
+  /** The control that has the focus, when it is one of this window's documents. */
+  function focusedIn(rec: WindowRec): HTMLElement | null {
+    const control = focusedControl(doc);
+    const owner = control?.ownerDocument.defaultView?.frameElement ?? null;
+    return control && rec.data.box.contains(owner) ? control : null;
+  }
+
+  /**
+   * A frame closes. When the focus was in it (or nowhere), it goes back to the control that opened it,
+   * as a dialog gives it back; a frame that goes with its window leaves the focus to the window's close.
+   */
+  function closeFrameRec(rec: WindowRec, frame: FrameRec, giveFocusBack = true): void {
+    const active = doc.activeElement;
+    const hadFocus = active === frame.iframe || active === null || active === doc.body;
     const hooks = frame.hooks;
     frame.hooks = null;
     tellClosing(hooks);
@@ -439,11 +454,12 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     frame.iframe.remove();
     rec.data.frames.delete(frame.name);
     rec.data.frameOrder = rec.data.frameOrder.filter((n) => n !== frame.name);
+    if (giveFocusBack && hadFocus && rec === stack.top() && !overlays.modalOpen()) refocus(frame.returnFocus);
   }
 
   function closeWindowRec(rec: WindowRec): void {
     dropEarly(rec);
-    for (const frame of [...rec.data.frames.values()]) closeFrameRec(rec, frame);
+    for (const frame of [...rec.data.frames.values()]) closeFrameRec(rec, frame, false);
     const hooks = rec.data.hooks;
     rec.data.hooks = null;
     tellClosing(hooks);
@@ -545,6 +561,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       history: [],
       iframe,
       hooks: null,
+      returnFocus: focusedIn(rec),
     };
     rec.data.frames.set(name, frame);
     placeFrame(rec, frame);

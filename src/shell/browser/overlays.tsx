@@ -154,6 +154,7 @@ export function createOverlays(doc: Document, stage: HTMLElement, options: Overl
       ...(options.text ? [div('tv-loading-text', options.text)] : []),
     );
     const el = div(`tv-loading${options.modal === false ? '' : ' tv-loading-modal'}`, box);
+    el.setAttribute('role', 'status');
     loadingLayer.appendChild(el);
     state.loading = el;
     state.loadingOwner = owner ?? null;

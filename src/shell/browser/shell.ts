@@ -133,8 +133,9 @@ export function connectShell(win: Window): Shell | null {
     sockets.closeAll();
     port.detach();
   });
+  // Escape is the back key, unless something of the page (a sheet it draws itself) took it already.
   win.document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') port.backKey();
+    if (event.key === 'Escape' && !event.defaultPrevented) port.backKey();
   });
 
   const windows: WindowsApi = {

@@ -5,6 +5,7 @@
  */
 import './viewer.css';
 import { h } from '../../ui/dom';
+import { focusedControl, refocus } from './focus';
 import type { HostApi } from './host-api';
 
 export interface PictureViewer {
@@ -40,6 +41,7 @@ export function createViewer(
   let overlay: HTMLDivElement | null = null;
   let offKeys: (() => void) | null = null;
   let stopTimer: (() => void) | null = null;
+  let giveBack: (() => void) | null = null;
 
   const viewer: PictureViewer = {
     get open() {
@@ -53,9 +55,26 @@ export function createViewer(
       let at = Math.min(Math.max(0, index), list.length - 1);
       const img = h('img', { alt: '' }) as HTMLImageElement;
       const count = h('div', { class: 'tv-viewer-count' }) as HTMLDivElement;
-      const prev = h('button', { class: 'tv-viewer-step tv-viewer-prev' }, '‹') as HTMLButtonElement;
-      const next = h('button', { class: 'tv-viewer-step tv-viewer-next' }, '›') as HTMLButtonElement;
-      const box = h('div', { class: 'tv-viewer' }, img, count, prev, next) as HTMLDivElement;
+      const prev = h(
+        'button',
+        { class: 'tv-viewer-step tv-viewer-prev', 'aria-label': '上一张' },
+        '‹',
+      ) as HTMLButtonElement;
+      const next = h(
+        'button',
+        { class: 'tv-viewer-step tv-viewer-next', 'aria-label': '下一张' },
+        '›',
+      ) as HTMLButtonElement;
+      // A dialog over the app: it takes the focus (the arrow keys step) and gives it back when it closes.
+      const box = h(
+        'div',
+        { class: 'tv-viewer', role: 'dialog', 'aria-modal': 'true', 'aria-label': '查看图片', tabindex: '-1' },
+        img,
+        count,
+        prev,
+        next,
+      ) as HTMLDivElement;
+      const returnTo = focusedControl(doc);
       const draw = () => {
         img.src = list[at];
         count.textContent = list.length > 1 ? `${at + 1}/${list.length}` : '';
@@ -129,6 +148,8 @@ export function createViewer(
       draw();
       mount(box);
       overlay = box;
+      box.focus();
+      giveBack = () => refocus(returnTo);
     },
 
     close() {
@@ -138,6 +159,8 @@ export function createViewer(
       offKeys = null;
       overlay?.remove();
       overlay = null;
+      giveBack?.();
+      giveBack = null;
     },
   };
   return viewer;

@@ -87,6 +87,22 @@ describe('grid and drawer by role', () => {
     expect(s.$('.wb_drawer')?.classList.contains('kq_open')).toBe(false);
   });
 
+  it('Escape in the open drawer closes it (not the back key) and gives the focus to the menu button', async () => {
+    const s = await as(0, 1);
+    await s.tap('#kq_menu');
+    const first = document.activeElement as HTMLElement;
+    expect(s.$('.wb_drawer')?.contains(first)).toBe(true);
+    const key = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    first.dispatchEvent(key);
+    // The screen's Escape is the back key (the exit tip here) unless something took it.
+    expect(key.defaultPrevented).toBe(true);
+    expect(s.$('.wb_drawer')?.classList.contains('kq_open')).toBe(false);
+    expect(document.activeElement).toBe(s.$('#kq_menu'));
+    const again = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    s.$('#kq_menu')?.dispatchEvent(again);
+    expect(again.defaultPrevented).toBe(false);
+  });
+
   it('without a store the drawer still opens from the avatar (bound at page load), asking nothing', async () => {
     const s = await startWorkbench({ storage: { user_token: BROKER.user_token } });
     await s.tap('#kq_avatar');

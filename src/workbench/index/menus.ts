@@ -98,6 +98,12 @@ export function createDrawer(view: WorkbenchView) {
         const next = event.relatedTarget;
         if (next instanceof Node && !view.drawer.contains(next)) drawer.hide();
       });
+      // Escape closes the open drawer first; it is the workbench's back key only once the drawer is shut.
+      view.drawer.addEventListener('keydown', (event) => {
+        if (event.key !== 'Escape' || !open) return;
+        event.preventDefault();
+        drawer.hide();
+      });
     },
     init() {
       drawer.events();

@@ -19,32 +19,34 @@ export const start = (rt: Runtime): void => {
       <h1>详情</h1>
       <button type="button" class="demo-close" aria-label="关闭" onClick={close} />
     </header>,
-    container,
-    <div class="demo-order">
-      <div class="ord-customer">
-        <img class="ord-avatar" src={DEFAULT_AVATAR} alt="" />
-        <div>
-          <p>
-            <span class="ord-customer-name">张先生</span>
-            <span class="ord-done">进行中</span>
-          </p>
-          <p class="ord-line ord-location">滨江路 88 号</p>
-          <p class="ord-line ord-clock">04:20:20</p>
+    <main>
+      {container}
+      <div class="demo-order">
+        <div class="ord-customer">
+          <img class="ord-avatar" src={DEFAULT_AVATAR} alt="" />
+          <div>
+            <p>
+              <span class="ord-customer-name">张先生</span>
+              <span class="ord-done">进行中</span>
+            </p>
+            <p class="ord-line ord-location">滨江路 88 号</p>
+            <p class="ord-line ord-clock">04:20:20</p>
+          </div>
+          <button type="button" class="kq_cancel_order demo-cancel">
+            取消订单
+          </button>
         </div>
-        <button type="button" class="kq_cancel_order demo-cancel">
-          取消订单
-        </button>
+        <div class="ord-controls">
+          <button type="button">打电话</button>
+          <button type="button" onClick={() => openWindow(shell, 'order_send_out', 'order/send_out')}>
+            发送信息
+          </button>
+          <button type="button">联系客服</button>
+        </div>
       </div>
-      <div class="ord-controls">
-        <button type="button">打电话</button>
-        <button type="button" onClick={() => openWindow(shell, 'order_send_out', 'order/send_out')}>
-          发送信息
-        </button>
-        <button type="button">联系客服</button>
-      </div>
-    </div>,
+    </main>,
     <div class="kq_mask" hidden />,
-    <div class="kq_rating_panel">
+    <section class="kq_rating_panel" aria-label="评价">
       <p class="demo-panel-head">
         评价
         <span class="kq_rating_close demo-close" />
@@ -58,7 +60,7 @@ export const start = (rt: Runtime): void => {
       <button type="button" class="ord-submit">
         确认
       </button>
-    </div>,
+    </section>,
   );
   rt.utils.immersive();
   createPageScript(rt, document, 'plain').kq_DETAILS.init();

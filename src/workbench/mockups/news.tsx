@@ -19,7 +19,7 @@ export const start = (rt: Runtime): void => {
         <p>您有一个来自客户 138****0000 的未接来电。</p>
         <p>
           请及时处理！
-          <input type="checkbox" />
+          <input type="checkbox" aria-label="已处理" />
         </p>
       </div>
       <p class="demo-date">2018-6-1 18:00</p>

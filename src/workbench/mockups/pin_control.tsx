@@ -40,7 +40,7 @@ export const start = (rt: Runtime): void => {
       <h1>销控图</h1>
       <button type="button" class="ord-export" aria-label="导出" />
     </header>,
-    <div class="demo-pin">
+    <main class="demo-pin">
       <ul class="demo-pin-side">{entries}</ul>
       <div class="demo-tiles">
         {TILES.map((tile) => (
@@ -57,7 +57,7 @@ export const start = (rt: Runtime): void => {
           </div>
         ))}
       </div>
-    </div>,
+    </main>,
   );
   rt.utils.immersive();
 };

@@ -85,11 +85,11 @@ export const start = (rt: Runtime): void => {
       <h1>聊天</h1>
     </header>,
     chat,
-    <div class="demo-input">
+    <footer class="demo-input">
       {field}
       {clear}
       {button}
-    </div>,
+    </footer>,
     <div class="kq_mask" hidden />,
   );
   rt.utils.immersive();
