@@ -107,15 +107,15 @@ function refuseBody(req: IncomingMessage, res: ServerResponse, status: number, b
 export async function handleApi(
   req: IncomingMessage,
   res: ServerResponse,
-  url: RequestTarget,
+  target: RequestTarget,
   deps: ApiDeps,
 ): Promise<void> {
   if (req.method !== 'POST' && req.method !== 'GET') {
     sendJson(res, 405, { error: 'method not allowed' });
     return;
   }
-  const path = apiPath(url.pathname);
-  const query = url.search ? parseUrlEncoded(url.search.slice(1)) : {};
+  const path = apiPath(target.pathname);
+  const query = target.search ? parseUrlEncoded(target.search.slice(1)) : {};
   const routes = deps.routes();
   const handler: Handler | undefined = Object.hasOwn(routes, path) ? routes[path] : undefined;
   const tokenRequest = path === 'accessToken';
@@ -156,7 +156,7 @@ export async function handleApi(
           tokenField: checkToken,
           beforeFiles: (sent) => checkToken(sent.access_token),
         });
-        fields = url.search ? { ...query, ...form.fields } : form.fields;
+        fields = target.search ? { ...query, ...form.fields } : form.fields;
         files = form.files;
       } catch (error) {
         if (error instanceof Refusal) refuseBody(req, res, error.status, error.body);
