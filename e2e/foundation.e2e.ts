@@ -62,9 +62,13 @@ test("a request through root's runtime repairs its access token and is repeated 
   page,
 }) => {
   const root = await app.screen('root');
-  // Whatever the start-up did, begin with no usable token: nothing stored, nothing the server knows.
+  // Whatever the start-up did, begin with no usable token: nothing stored, nothing the server knows. The
+  // start-up's own requests are let finish first; one still on its way would start the repair before the
+  // ping does (and the ping would then share it).
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => localStorage.removeItem('access_token'));
   server.tokens.clear();
+  const clearedAt = Date.now();
 
   const seen: { path: string; at: number; body: string; request: Request }[] = [];
   page.on('request', (request) => {
@@ -95,7 +99,7 @@ test("a request through root's runtime repairs its access token and is repeated 
   const pings = seen.filter((s) => s.path === PING);
   expect(await Promise.all(pings.map(status))).toEqual([401, 200]);
   expect(pings[1].at - pings[0].at).toBeGreaterThanOrEqual(1000);
-  const tokenFetches = seen.filter((s) => s.path === 'accessToken' && s.at > pings[0].at && s.at < pings[1].at);
+  const tokenFetches = seen.filter((s) => s.path === 'accessToken' && s.at >= clearedAt && s.at < pings[1].at);
   expect(tokenFetches.length).toBeGreaterThanOrEqual(1);
   const token = await app.storage('access_token');
   expect(typeof token).toBe('string');
