@@ -328,6 +328,28 @@ describe('bodies before sign-in', () => {
     hangUp.abort();
   });
 
+  it('sends each unsigned form body still on its way away at its own time, a forged token at once', async () => {
+    const partial = (body: string) => {
+      const started = performance.now();
+      return send({
+        path: '/api/test/echo',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': 1000 },
+        body,
+        end: false,
+      }).then((reply) => ({ status: reply.status, after: performance.now() - started }));
+    };
+    const first = partial('who=stranger&');
+    const forged = partial('access_token=forged&who=x');
+    // A second stranger later: its time is its own, not the first one's.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const second = partial('who=stranger&');
+    const replies = await Promise.all([first, forged, second]);
+    expect(replies.map((r) => r.status)).toEqual([408, 401, 408]);
+    expect(replies[1].after).toBeLessThan(500);
+    expect(Math.min(replies[0].after, replies[2].after)).toBeGreaterThanOrEqual(500);
+    expect(server.budget.held).toBe(0);
+  });
+
   it.each<[string, () => Buffer, string, number]>([
     [
       'a urlencoded body past the unsigned allowance, token first',

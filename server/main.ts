@@ -12,13 +12,14 @@ import { pathToFileURL } from 'node:url';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { Routes } from './api.js';
 import { signInLines } from './banner.js';
-import { type ApiLimits, DEFAULT_LIMITS, handleApi } from './core/api.js';
-import { type BodyBudget, createBodyBudget } from './core/body.js';
+import { type ApiDeps, type ApiLimits, DEFAULT_LIMITS, handleApi } from './core/api.js';
+import { type BodyBudget, BodyClock, createBodyBudget } from './core/body.js';
 import { createContext, createFixtures, DEMO_ENV, type DemoContext, demoEnv } from './core/context.js';
 import { findRepoRoot } from './core/paths.js';
 import { sendText } from './core/reply.js';
 import { buildSettings, pageHeaders, publicOrigin } from './core/settings.js';
 import { serveStatic } from './core/static.js';
+import { requestTarget } from './core/target.js';
 import { type AccessTokens, createAccessTokens } from './core/tokens.js';
 import { listings } from './data/listings.js';
 import { orders } from './data/orders.js';
@@ -118,9 +119,12 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   const tiles = createTileHandler(ctx);
   const pictures = join(root, 'server', 'fixtures', 'demo', 'pictures');
 
+  const apiDeps: ApiDeps = { routes: routeTable, ctx, tokens, limits, budget, clock: new BodyClock(), log };
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = url.pathname;
+    const target = requestTarget(req.url ?? '/');
+    const url = () => new URL(req.url ?? '/', 'http://localhost');
+    const path = target.pathname;
     if (path === '/settings.json') {
       res.writeHead(200, {
         'Content-Type': 'application/json; charset=utf-8',
@@ -145,19 +149,19 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       return;
     }
     if (path.startsWith('/api/')) {
-      await handleApi(req, res, url, { routes: routeTable, ctx, tokens, limits, budget, log });
+      await handleApi(req, res, target, apiDeps);
       return;
     }
     if (path.startsWith('/geo/')) {
-      handleGeo(ctx, req, res, url);
+      handleGeo(ctx, req, res, url());
       return;
     }
     if (path.startsWith('/demo/customer')) {
-      handleCustomerPage(ctx, req, res, url);
+      handleCustomerPage(ctx, req, res, url());
       return;
     }
     if (path.startsWith('/tiles/')) {
-      tiles(req, res, url);
+      tiles(req, res, url());
       return;
     }
     if (path.startsWith('/pictures/')) {

@@ -15,9 +15,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ApiRequest, Handler, RawBody, Routes, ServerContext } from '../api.js';
-import { BodyAccount, type BodyBudget, BodyError, declaredLength } from './body.js';
+import { BodyAccount, type BodyBudget, type BodyClock, BodyError, declaredLength } from './body.js';
 import { type MultipartLimits, parseUrlEncoded, readForm } from './form.js';
 import { envelopeBody, sendEncodedJson, sendJson } from './reply.js';
+import type { RequestTarget } from './target.js';
 import type { AccessTokens } from './tokens.js';
 
 export interface ApiLimits {
@@ -52,6 +53,8 @@ export interface ApiDeps {
   tokens: AccessTokens;
   limits: ApiLimits;
   budget: BodyBudget;
+  /** The deadlines of unsigned requests, one timer for the server. */
+  clock: BodyClock;
   log: (line: string) => void;
 }
 
@@ -101,13 +104,18 @@ function refuseBody(req: IncomingMessage, res: ServerResponse, status: number, b
   sendJson(res, status, body);
 }
 
-export async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, deps: ApiDeps): Promise<void> {
+export async function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  target: RequestTarget,
+  deps: ApiDeps,
+): Promise<void> {
   if (req.method !== 'POST' && req.method !== 'GET') {
     sendJson(res, 405, { error: 'method not allowed' });
     return;
   }
-  const path = apiPath(url.pathname);
-  const query = parseUrlEncoded(url.search.slice(1));
+  const path = apiPath(target.pathname);
+  const query = target.search ? parseUrlEncoded(target.search.slice(1)) : {};
   const routes = deps.routes();
   const handler: Handler | undefined = Object.hasOwn(routes, path) ? routes[path] : undefined;
   const tokenRequest = path === 'accessToken';
@@ -120,13 +128,16 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
     else sendJson(res, 401, UNAUTHORISED);
     return;
   }
-  let fields: Record<string, string> = { ...query };
+  // Fresh objects both (the query's and the body's own): the body's fields override the query's.
+  let fields: Record<string, string> = query;
   let files: ApiRequest['files'] = [];
   const { limits } = deps;
-  const account = new BodyAccount(deps.budget, handler?.takesFiles ? limits.multipart : limits.form, {
-    bytes: limits.unsigned,
-    ms: limits.unsignedMs,
-  });
+  const account = new BodyAccount(
+    deps.budget,
+    handler?.takesFiles ? limits.multipart : limits.form,
+    { bytes: limits.unsigned, ms: limits.unsignedMs },
+    deps.clock,
+  );
   // A token outside the body signs the request at once. Token-free paths never sign: a stranger's body.
   if (needsToken && outside !== undefined) account.sign();
   const checkToken = (token: string | undefined) => {
@@ -145,7 +156,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
           tokenField: checkToken,
           beforeFiles: (sent) => checkToken(sent.access_token),
         });
-        fields = { ...query, ...form.fields };
+        fields = target.search ? { ...query, ...form.fields } : form.fields;
         files = form.files;
       } catch (error) {
         if (error instanceof Refusal) refuseBody(req, res, error.status, error.body);

@@ -50,8 +50,35 @@ export interface FormOptions {
   multipart?: Partial<MultipartLimits>;
 }
 
+/**
+ * Each name and value of an urlencoded text, in order, as `URLSearchParams` reads them. A pair without "%"
+ * or "+" needs no decoding and is taken as it stands (the app's own fields mostly are); any other is
+ * decoded by `URLSearchParams` itself.
+ */
+function eachPair(text: string, each: (name: string, value: string) => void): void {
+  // As URLSearchParams does, a leading "?" is no part of the first name.
+  let start = text.startsWith('?') ? 1 : 0;
+  while (start < text.length) {
+    let end = text.indexOf('&', start);
+    if (end < 0) end = text.length;
+    if (end > start) {
+      const pair = text.slice(start, end);
+      if (pair.includes('%') || pair.includes('+')) {
+        for (const [name, value] of new URLSearchParams(pair)) each(name, value);
+      } else {
+        const eq = pair.indexOf('=');
+        if (eq < 0) each(pair, '');
+        else each(pair.slice(0, eq), pair.slice(eq + 1));
+      }
+    }
+    start = end + 1;
+  }
+}
+
 export function parseUrlEncoded(text: string, into: Record<string, string> = {}): Record<string, string> {
-  for (const [name, value] of new URLSearchParams(text)) into[name] = value;
+  eachPair(text, (name, value) => {
+    into[name] = value;
+  });
   return into;
 }
 
@@ -60,12 +87,18 @@ function boundedFields(text: string, limits: MultipartLimits): Record<string, st
   const fields: Record<string, string> = {};
   const most = Math.min(limits.fields, limits.parts);
   let count = 0;
-  for (const [name, value] of new URLSearchParams(text)) {
+  eachPair(text, (name, value) => {
     if (++count > most) throw new BodyError(413, 'too many form fields');
-    if (Buffer.byteLength(value) > limits.fieldSize) throw new BodyError(413, 'form field too large');
+    // A UTF-16 unit is at most three bytes: only a long value needs counting.
+    if (value.length * 3 > limits.fieldSize && Buffer.byteLength(value) > limits.fieldSize)
+      throw new BodyError(413, 'form field too large');
     fields[name] = value;
-  }
+  });
   return fields;
+}
+
+function multipartLimits(options: FormOptions): MultipartLimits {
+  return options.multipart ? { ...MULTIPART_LIMITS, ...options.multipart } : MULTIPART_LIMITS;
 }
 
 /** The body of any content type the API takes; other types (the token request's plain "String") give no fields. */
@@ -73,8 +106,8 @@ export async function readForm(req: IncomingMessage, options: FormOptions): Prom
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) return readMultipart(req, options);
   const { account, tokenField } = options;
-  const body = await readBody(req, account, (chunks) => {
-    if (account.signed || !tokenField) return;
+  const body = await readBody(req, account, (chunks, bytes) => {
+    if (!tokenField || !account.awaitsToken(bytes)) return;
     // The pairs complete so far: everything before the last "&".
     const text = Buffer.concat(chunks).toString('latin1');
     const end = text.lastIndexOf('&');
@@ -83,14 +116,14 @@ export async function readForm(req: IncomingMessage, options: FormOptions): Prom
     if (token !== null) tokenField(token);
   });
   const fields = type.startsWith('application/x-www-form-urlencoded')
-    ? boundedFields(body.toString('utf8'), { ...MULTIPART_LIMITS, ...options.multipart })
+    ? boundedFields(body.toString('utf8'), multipartLimits(options))
     : {};
   options.beforeFiles?.(fields);
   return { fields, files: [] };
 }
 
 function readMultipart(req: IncomingMessage, options: FormOptions): Promise<ParsedForm> {
-  const limits = { ...MULTIPART_LIMITS, ...options.multipart };
+  const limits = multipartLimits(options);
   return new Promise((resolve, reject) => {
     const fields: Record<string, string> = Object.create(null);
     const files: UploadedFile[] = [];
@@ -109,7 +142,7 @@ function readMultipart(req: IncomingMessage, options: FormOptions): Promise<Pars
       if (done) return;
       done = true;
       req.off('data', onData);
-      expired.removeEventListener('abort', onExpired);
+      endWatch?.();
       req.unpipe(parser);
       req.pause();
       parser.removeAllListeners();
@@ -125,8 +158,7 @@ function readMultipart(req: IncomingMessage, options: FormOptions): Promise<Pars
       }
     };
     const onData = (chunk: Buffer) => guard(() => options.account.count(chunk.length));
-    const expired = options.account.expired;
-    const onExpired = () => stop(expired.reason);
+    let endWatch: (() => void) | undefined;
 
     parser.on('field', (name, value, info) => {
       if (info.valueTruncated || info.nameTruncated) stop(new BodyError(413, 'form field too large'));
@@ -173,11 +205,11 @@ function readMultipart(req: IncomingMessage, options: FormOptions): Promise<Pars
       if (done) return;
       done = true;
       req.off('data', onData);
-      expired.removeEventListener('abort', onExpired);
+      endWatch?.();
       resolve({ fields: { ...fields }, files });
     });
-    if (expired.aborted) return onExpired();
-    expired.addEventListener('abort', onExpired);
+    endWatch = options.account.whileUnsigned((error) => stop(error));
+    if (done) return;
     req.on('error', (error) => stop(error, true));
     req.pipe(parser);
     // Counted after the parser has seen the chunk: a chunk that brings the token along with more is
