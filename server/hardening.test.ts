@@ -73,6 +73,9 @@ function send(sent: Sent): Promise<{ status: number; body: string; headers: Reco
       {
         host: '127.0.0.1',
         port: server.port,
+        // A connection of its own: a pooled one left idle past the server's keep-alive time can be closed by
+        // the server just as it is taken again (a reset that says nothing about the request).
+        agent: false,
         path: sent.path,
         method: sent.method ?? 'POST',
         headers: sent.headers,
@@ -126,11 +129,14 @@ function stream(
   return new Promise((resolve) => {
     let status = 0;
     let error: string | undefined;
-    const req = httpRequest({ host: '127.0.0.1', port: server.port, path, method: 'POST', headers }, (res) => {
-      status = res.statusCode ?? 0;
-      res.resume();
-      if (untilReply) res.on('end', () => req.destroy());
-    });
+    const req = httpRequest(
+      { host: '127.0.0.1', port: server.port, agent: false, path, method: 'POST', headers },
+      (res) => {
+        status = res.statusCode ?? 0;
+        res.resume();
+        if (untilReply) res.on('end', () => req.destroy());
+      },
+    );
     let sent = 0;
     const pump = () => {
       while (sent < total) {
@@ -867,6 +873,7 @@ describe('pages and assets', () => {
         {
           host: '127.0.0.1',
           port: server.port,
+          agent: false,
           path: '/assets/index-abc123.js',
           headers: accept ? { 'Accept-Encoding': accept } : {},
         },
