@@ -1076,38 +1076,110 @@ for (const [role, visits] of Object.entries(VISITS) as [Role, Visit[]][]) {
 const OVERLAY_PAGES = ['user/upload', 'occupation/room_shai'];
 
 /** An overlay of the host over a window: how the window's screen calls it up, and what shows it is up. */
-type Overlay = [name: string, call: string, shown: string];
+/** An overlay, the call that opens it in the window (a page function: it opens and does not wait), its element. */
+type Overlay = [name: string, open: () => void, shown: string];
 
 const OVERLAYS: Overlay[] = [
-  ['a toast', `ui.toast({ msg: '提交成功', duration: 4000, success: true })`, '.tv-toast'],
-  ['the loading toast', `ui.showLoading({ title: '加载中' })`, '.tv-loading'],
-  ['an alert', `ui.alert({ title: '提示', msg: '确定取消', buttons: ['确定'] })`, '.tv-dialog-msg'],
+  [
+    'a toast',
+    () =>
+      void Promise.resolve(
+        window.__tenvelaRuntime?.shell.ui.toast({ msg: '提交成功', duration: 4000, success: true }),
+      ).catch(() => {}),
+    '.tv-toast',
+  ],
+  [
+    'the loading toast',
+    () => void Promise.resolve(window.__tenvelaRuntime?.shell.ui.showLoading({ title: '加载中' })).catch(() => {}),
+    '.tv-loading',
+  ],
+  [
+    'an alert',
+    () =>
+      void Promise.resolve(
+        window.__tenvelaRuntime?.shell.ui.alert({ title: '提示', msg: '确定取消', buttons: ['确定'] }),
+      ).catch(() => {}),
+    '.tv-dialog-msg',
+  ],
   [
     'a confirm',
-    `ui.confirm({ title: '提示', msg: '确认完成此服务吗？', buttons: ['取消', '确定'] })`,
+    () =>
+      void Promise.resolve(
+        window.__tenvelaRuntime?.shell.ui.confirm({
+          title: '提示',
+          msg: '确认完成此服务吗？',
+          buttons: ['取消', '确定'],
+        }),
+      ).catch(() => {}),
     '.tv-dialog-msg',
   ],
   [
     'an action sheet',
-    `ui.actionSheet({ title: '选择', buttons: ['拍照', '从相册选取'], cancelTitle: '取消' })`,
+    () =>
+      void Promise.resolve(
+        window.__tenvelaRuntime?.shell.ui.actionSheet({
+          title: '选择',
+          buttons: ['拍照', '从相册选取'],
+          cancelTitle: '取消',
+        }),
+      ).catch(() => {}),
     '.tv-sheet',
   ],
   [
     'the share box',
-    `ui.shareBox([{ key: 'wx', text: '微信' }, { key: 'qq', text: 'QQ好友' }], { cancelTitle: '关闭' })`,
+    () =>
+      void Promise.resolve(
+        window.__tenvelaRuntime?.shell.ui.shareBox(
+          [
+            { key: 'wx', text: '微信' },
+            { key: 'qq', text: 'QQ好友' },
+          ],
+          { cancelTitle: '关闭' },
+        ),
+      ).catch(() => {}),
     '.tv-share',
   ],
-  ['the date picker', `ui.pickDateTime({ type: 'date', value: '2026-06-01' })`, '.tv-picker'],
-  ['the time picker', `ui.pickDateTime({ type: 'date_time', value: '2026-06-01 10:20' })`, '.tv-picker'],
+  [
+    'the date picker',
+    () =>
+      void Promise.resolve(window.__tenvelaRuntime?.shell.ui.pickDateTime({ type: 'date', value: '2026-06-01' })).catch(
+        () => {},
+      ),
+    '.tv-picker',
+  ],
+  [
+    'the time picker',
+    () =>
+      void Promise.resolve(
+        window.__tenvelaRuntime?.shell.ui.pickDateTime({ type: 'date_time', value: '2026-06-01 10:20' }),
+      ).catch(() => {}),
+    '.tv-picker',
+  ],
   [
     'the cascade picker',
-    `ui.pickCascade({ title: '区域', depth: 2, tree: [{ name: '宿城区', children: [{ name: '项王路' }] }] })`,
+    () =>
+      void Promise.resolve(
+        window.__tenvelaRuntime?.shell.ui.pickCascade({
+          title: '区域',
+          depth: 2,
+          tree: [{ name: '宿城区', children: [{ name: '项王路' }] }],
+        }),
+      ).catch(() => {}),
     '.tv-cascade',
   ],
-  ['the scanner', 'scanner.scan()', '.tv-scanner'],
+  [
+    'the scanner',
+    () => void Promise.resolve(window.__tenvelaRuntime?.shell.scanner.scan()).catch(() => {}),
+    '.tv-scanner',
+  ],
   [
     'the picture viewer',
-    `media.viewPictures(['room-01.jpg', 'room-02.jpg'].map((p) => new URL('pictures/' + p, document.baseURI).href))`,
+    () =>
+      void Promise.resolve(
+        window.__tenvelaRuntime?.shell.media.viewPictures(
+          ['room-01.jpg', 'room-02.jpg'].map((p) => new URL('pictures/' + p, document.baseURI).href),
+        ),
+      ).catch(() => {}),
     '.tv-viewer',
   ],
 ];
@@ -1120,10 +1192,7 @@ test('every overlay the host draws over a window passes axe without a violation'
   const report: string[] = [];
   const visited = new Set<string>();
   for (const [name, call, shown] of OVERLAYS) {
-    await screen.evaluate((code) => {
-      const shell = window.__tenvelaRuntime?.shell;
-      void Promise.resolve(new Function('shell', `return shell.${code}`)(shell)).catch(() => {});
-    }, call);
+    await screen.evaluate(call);
     const overlay = app.page.locator(shown).first();
     await expect(overlay, name).toBeVisible();
     await check(`${name} over user_index / host`, app.page, report, visited);
