@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 
 /** The modules of a window's start (src/screen.ts and its static imports), kept in one chunk. */
 const WINDOW_START =
-  /src[\\/](page-areas\.ts|runtime[\\/](index|utils|lazy|load|time|text|inset|windows|glue|types)\.ts|shell[\\/]browser[\\/](shell|clients|storage|device|apps|host-api)\.ts)$/;
+  /src[\\/](page-areas\.ts|runtime[\\/](index|utils|lazy|load|time|text|inset|windows|glue|types)\.ts|shell[\\/]browser[\\/](shell|clients|storage|device|apps|host-api)\.ts|ui[\\/]dom\.ts)$/;
 
 /**
  * A window's requests (the runtime's `request` and the shell's http): loaded with its first request, in
