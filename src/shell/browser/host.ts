@@ -19,9 +19,8 @@ import type {
   ShellEventName,
   WindowOptions,
 } from '../types';
-import { openUriIn } from './apps';
 import { createCredentials, indexedDbKeyStore } from './credentials';
-import { connectionType, safeAreaOf } from './device';
+import { connectionType } from './device';
 import { focusedControl, focusInto, followTitle, refocus } from './focus';
 import {
   type EndpointHooks,
@@ -32,6 +31,7 @@ import {
   type HostPort,
   type HostServiceMap,
 } from './host-api';
+import { openUriIn, safeAreaOf } from './host-device';
 import { createOverlays } from './overlays';
 import { type Box, mergeRect, resolveRect } from './rect';
 import { type PageState, replaceIn, type StackEntry, stepBack, WindowStack } from './stack';

@@ -53,6 +53,8 @@ const SERVICE_MODULES = [
   'src/shell/browser/http.ts',
   'src/shell/browser/page.ts',
   'src/shell/reach.ts',
+  // What only the host page does with the device (the safe-area probe, opening addresses).
+  'src/shell/browser/host-device.ts',
 ];
 
 /** The chunks a document loads before any dynamic import: the entry and its static imports. */
