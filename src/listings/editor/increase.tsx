@@ -1,6 +1,7 @@
 /**
- * The oldest new-house add form `room/increase` (window `increase`, opened by no screen). Its own fields
- * and keys; pictures one at a time through the crop frame, which answers into this window (`imgPush`);
+ * The oldest new-house add form `room/increase` (window `increase`, opened by no screen). Its own table of
+ * fields and keys (`OLDEST_NEW_HOUSE`), drawn, filled and posted by the legacy engine's pieces; pictures one
+ * at a time through the crop frame, which answers into this window (`imgPush`);
  * 位置区域 by the cascading picker over the stored region tree (the fresh tree once it arrives), with
  * level inputs searching the region index.
  */
