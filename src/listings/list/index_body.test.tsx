@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startScreen } from '../../shell/testing';
+import type { StaticReply } from '../../shell/testing/replies';
 import type { Params } from '../../shell/types';
 import * as body from './index_body';
 
@@ -102,6 +103,25 @@ describe('broker listing list: start', () => {
     expect((entry.data as unknown[]).length).toBe(10);
     expect(s.storage.get('"1133"')).toMatchObject({ data: [] });
   });
+
+  it.each(['drawn', 'refused'] as const)(
+    'sends the nine prefetches only once the list shown first has its reply (%s)',
+    async (first) => {
+      let answer: (() => void) | undefined;
+      const held = (fields: Params) =>
+        answer
+          ? listReply(fields)
+          : new Promise<StaticReply>((resolve) => {
+              answer = () => resolve(first === 'drawn' ? listReply(fields) : { code: 0, msg: '没有权限' });
+            });
+      const s = await start({ replies: { [LISTS]: held, [REPORT]: reportReply } });
+      expect(s.requestsTo(LISTS)).toHaveLength(1);
+      answer?.();
+      await s.flush();
+      expect(s.requestsTo(LISTS)).toHaveLength(10);
+      expect(listingTitles().length > 0).toBe(first === 'drawn');
+    },
+  );
 
   it('draws the rows with price, floor and store lines, and the report buildings above, last first', async () => {
     const s = await start();

@@ -5,7 +5,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { openListingDetail } from '../details/common';
-import { startListBody } from './body';
+import { type ListBody, startListBody } from './body';
 import { dropCachedRow, writeCached } from './cache';
 import { asList, errorText, KINDS, PATHS, POOLS, text, toastBottom } from './common';
 import { brokerRow, reportRow } from './rows';
@@ -76,10 +76,14 @@ export const start = (rt: Runtime): void => {
     const pool = Number(payload.tabtype);
     if (POOLS.some((p) => p.code === pool)) body.setPool(pool);
   });
-  rt.offer('shuzu', () => body.reload('first'));
-  body.reload('first');
+  rt.offer('shuzu', () => void body.reload('first'));
+  // Page 1 of every pool and kind, unfiltered and unsearched, straight into the cache, once the list
+  // shown first is drawn: nine requests beside it would hold back the rows the user is waiting for.
+  void body.reload('first').then(() => prefetch(rt, body));
+};
 
-  // Page 1 of every pool and kind, unfiltered and unsearched, straight into the cache.
+function prefetch(rt: Runtime, body: ListBody): void {
+  const shell = rt.shell;
   for (const kind of KINDS) {
     for (const pool of POOLS) {
       rt.post(PATHS.lists, '房源列表接口', {
@@ -95,4 +99,4 @@ export const start = (rt: Runtime): void => {
       );
     }
   }
-};
+}
