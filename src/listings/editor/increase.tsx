@@ -176,7 +176,7 @@ export const start = (rt: Runtime): void => {
       <h2 class="kq_section_head">{title}</h2>
       <div class="kq_section_body">
         {extra}
-        <ul class="lg-fields">{fields.map(line)}</ul>
+        <ul class="fr_group lg-fields">{fields.map(line)}</ul>
       </div>
     </section>
   );

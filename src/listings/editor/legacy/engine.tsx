@@ -60,7 +60,7 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
   const footer = (<footer class="lg-footer">{submit}</footer>) as HTMLElement;
   const sectionNodes = form.sections.map((section) => {
     const list = (
-      <ul class="lg-fields">
+      <ul class="fr_group lg-fields">
         {section.fields.map((f) => fieldLine(rt, f, handles, mediaNode, openRegion, openPlace))}
       </ul>
     ) as HTMLElement;
