@@ -4,7 +4,8 @@
  * label's width, where the values stand, a boxed field, the muted prompt of a chooser) must hold on the
  * phone in every area that sizes its rows.
  */
-import { expect, signInByPassword, test } from './fixtures';
+import type { Frame } from '@playwright/test';
+import { expect, signInByPassword, signInWindow, test } from './fixtures';
 
 /** The demo manager: the split forms are the manager's; the listing forms are anyone's. */
 const MANAGER = { mobile: '13800000005', password: 'demo123' };
@@ -78,4 +79,50 @@ test('form rows keep each area’s sizes on the phone', async ({ app }) => {
     await screen.evaluate(() => window.__tenvelaRuntime?.shell.windows.close()).catch(() => {});
     await expect.poll(() => app.windows()).toEqual(['root']);
   }
+});
+
+/** A switch as drawn: its track colour, how far its knob stands from the left, and what a finger 10px above its top edge reaches. */
+function switchLook(screen: Frame, selector: string) {
+  return screen.locator(selector).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const knob = new DOMMatrix(getComputedStyle(el, '::after').transform);
+    const above = document.elementFromPoint(box.left + box.width / 2, box.top - 8);
+    return {
+      track: getComputedStyle(el).backgroundColor,
+      knob: 2 + knob.m41,
+      size: [Math.round(box.width), Math.round(box.height)],
+      fingerAbove: above === el,
+    };
+  });
+}
+
+test('both switches show their state with their own colours and take a finger above and below', async ({ app }) => {
+  const login = await signInWindow(app);
+  const grey = 'rgb(138, 138, 138)';
+  const orange = 'rgb(184, 77, 0)';
+  await expect
+    .poll(() => switchLook(login, '#kq_remember'))
+    .toEqual({
+      track: grey,
+      knob: 2,
+      size: [44, 24],
+      fingerAbove: true,
+    });
+  await login.locator('#kq_remember').check();
+  await expect.poll(() => switchLook(login, '#kq_remember')).toMatchObject({ track: orange, knob: 22 });
+
+  await login.locator('#kq_mobile').fill('13800000001');
+  await login.locator('#kq_second').fill('demo123');
+  await login.locator('.kq_submit').click();
+  await expect.poll(() => app.windows()).toEqual(['root']);
+  const root = await app.screen('root');
+  await expect(root.locator('#kq_switch')).toHaveAttribute('aria-checked', 'true');
+  await expect
+    .poll(() => switchLook(root, '#kq_switch'))
+    .toEqual({
+      track: 'rgb(26, 127, 55)',
+      knob: 22,
+      size: [44, 24],
+      fingerAbove: true,
+    });
 });
