@@ -21,7 +21,11 @@ import { createApps } from './apps';
 import { createDeviceClients } from './clients';
 import { createDevice } from './device';
 import { type EndpointHooks, type HostPort, hostOf } from './host-api';
+import type * as HttpCode from './http';
 import type { HttpDeps } from './http';
+
+export type HttpModule = Pick<typeof HttpCode, 'createHttp'>;
+
 import type { RefreshHeader } from './refresh-header';
 import type { SocketOwner } from './socket';
 import { createStorage } from './storage';
@@ -92,7 +96,8 @@ function lazySockets(): SocketOwner {
  * frame asks the server, never needs it). A request's time-out runs from when the code is there; code
  * that fails to load answers as a request that never reached the server, and is tried again next time.
  */
-function lazyHttp(deps: HttpDeps): HttpApi {
+function lazyHttp(deps: HttpDeps, given?: HttpModule): HttpApi {
+  if (given) return given.createHttp(deps);
   let code: Promise<HttpApi> | null = null;
   const http = (): Promise<HttpApi> => {
     if (!code) {
@@ -152,9 +157,10 @@ function lazyPage(win: Window, fire: (threshold: number, scrolled: boolean) => v
 
 /**
  * Attach this document to the host and build its shell; null when the page runs outside the host (or
- * the host does not know this iframe).
+ * the host does not know this iframe). `http`: its code, when the document has it already (else it
+ * loads with the first request).
  */
-export function connectShell(win: Window): Shell | null {
+export function connectShell(win: Window, code: { http?: HttpModule } = {}): Shell | null {
   const host = hostOf(win);
   const frameElement = win.frameElement;
   if (!host || !frameElement) return null;
@@ -265,12 +271,15 @@ export function connectShell(win: Window): Shell | null {
     if (!store) throw new Error('credentials store missing');
     return store;
   };
-  const http = lazyHttp({
-    fetch: win.fetch.bind(win),
-    files,
-    setTimeout: (fn, ms) => win.setTimeout(fn, ms),
-    clearTimeout: (id) => win.clearTimeout(id as number),
-  });
+  const http = lazyHttp(
+    {
+      fetch: win.fetch.bind(win),
+      files,
+      setTimeout: (fn, ms) => win.setTimeout(fn, ms),
+      clearTimeout: (id) => win.clearTimeout(id as number),
+    },
+    code.http,
+  );
 
   // The refresh header's code loads with the first page that sets one; calls keep their order.
   let refresh: Promise<RefreshHeader> | undefined;
