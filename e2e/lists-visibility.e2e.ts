@@ -332,10 +332,10 @@ test.describe('pictures and overlays', () => {
     await app.openFromRoot('room_fifty_eight', 'room/fifty_eight');
     await (await app.screen('room_fifty_eight_body')).locator('.lst-row-open').first().click();
     const detail = await app.screen('room/fifty_eight_details');
-    const pager = detail.locator('.pj_pager.is-line');
-    await expect(pager.locator('.pj_pager_btn').first()).toBeVisible();
+    const pager = detail.locator('.ui_pager.is-line');
+    await expect(pager.locator('.ui_pager_btn').first()).toBeVisible();
     const offCentre = async () => {
-      const [box, carousel] = [await pager.boundingBox(), await detail.locator('.pj_carousel').boundingBox()];
+      const [box, carousel] = [await pager.boundingBox(), await detail.locator('.ui_carousel').boundingBox()];
       if (!box || !carousel) return Number.POSITIVE_INFINITY;
       const inside = box.y >= carousel.y && box.y + box.height <= carousel.y + carousel.height;
       return inside ? Math.abs(box.x + box.width / 2 - (carousel.x + carousel.width / 2)) : Number.POSITIVE_INFINITY;

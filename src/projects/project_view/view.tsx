@@ -4,6 +4,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
+import { type CarouselHandle, createCarousel } from '../../ui/carousel';
 import { type Child, h } from '../../ui/dom';
 import {
   asRecord,
@@ -16,7 +17,6 @@ import {
   text,
   tryPost,
 } from '../common';
-import { type CarouselHandle, createCarousel } from './carousel';
 
 export const EMPTY_TEXT = '暂无楼盘，快添加吧~';
 const LOGO_WECHAT = 'res/image/logo/logo3.jpg';
