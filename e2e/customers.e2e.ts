@@ -65,7 +65,7 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   // A follow-up for a second-hand house, under today.
   await entry(card, '跟进记录');
   let follows = await app.screen('follow_up');
-  await expect(follows.locator('.cu-empty')).toBeVisible();
+  await expect(follows.locator('.ui_empty')).toBeVisible();
   await follows.locator('.cu-add').click();
   const followForm = await app.screen('add_follow_up');
   await followForm.locator('#kq_title').fill('电话回访');

@@ -64,7 +64,7 @@ test('a broker pages through the listings, filters, searches, deletes, and takes
   // 二手房 comes from the prefetched cache: no list request.
   await body.locator('.lst-kind', { hasText: '二手房' }).click();
   await expect(body.locator('.lst-report')).toHaveCount(0);
-  await expect(body.locator('.lst-status')).toHaveText('下拉加载更多');
+  await expect(body.locator('.ui_status')).toHaveText('下拉加载更多');
   await win.locator('.lst-pool', { hasText: '公盘' }).click();
   await expect(listingTitles(body)).toHaveCount(10);
   expect(lists()).toBe(10);

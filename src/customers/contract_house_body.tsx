@@ -8,6 +8,7 @@ import { h } from '../ui/dom';
 import { pagedList } from '../workbench/administration/paged';
 import { asList, emptyState, readRecords, startListBody, storePage, text } from './shared';
 import './customers.css';
+import { statusLine } from '../ui/list_status';
 
 export const PRIVATE_PATH = 'extend/manager/house/getPrivateList';
 const TABS: [number, string][] = [
@@ -24,7 +25,7 @@ export const start = (rt: Runtime): void => {
   let answered = false;
   const list = (<ul class="cu-list cu-houses ui_rows" />) as HTMLElement;
   const empty = emptyState();
-  const footer = (<p class="cu-footer" />) as HTMLElement;
+  const footer = statusLine();
   const pick = (row: Record<string, unknown>, rowKind: number) => {
     if (answered) return;
     answered = true;

@@ -56,12 +56,12 @@ describe('house picker', () => {
   it('a kind without listings shows "暂无签约房源"; a pull there reloads page 1 of it', async () => {
     const s = await start();
     await s.tap(s.$$('.cu-tab')[2]);
-    expect(s.text('.cu-footer')).toBe('暂无签约房源');
-    expect((s.$('.cu-empty') as HTMLElement).hidden).toBe(false);
+    expect(s.text('.ui_status')).toBe('暂无签约房源');
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
     await s.scrollToBottom();
     await s.pull();
     expect(s.requestsTo(PRIVATE).at(-1)?.values).toMatchObject({ page: 1, house_type_id: 3 });
-    expect(s.text('.cu-footer')).toBe('加载完毕');
+    expect(s.text('.ui_status')).toBe('加载完毕');
   });
 });
 
@@ -103,7 +103,7 @@ describe('order history', () => {
       expect.objectContaining({ page: 'business/details_jin', params: { order_id: 1 } }),
     ]);
     await s.scrollToBottom();
-    expect(s.text('.cu-footer')).toBe('加载完毕');
+    expect(s.text('.ui_status')).toBe('加载完毕');
   });
 
   it('a customer without orders shows "暂无订单数据"', async () => {
@@ -115,6 +115,6 @@ describe('order history', () => {
       replies: { [HISTORY]: { code: 1, msg: '', data: [] } },
     });
     expect(s.requestsTo(HISTORY)[0].values.user_id).toBe(0);
-    expect(s.text('.cu-footer')).toBe('暂无订单数据');
+    expect(s.text('.ui_status')).toBe('暂无订单数据');
   });
 });

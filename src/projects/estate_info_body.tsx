@@ -5,6 +5,7 @@
 import { firstPageGate } from '../runtime/pager';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { emptyPicture, statusLine } from '../ui/list_status';
 import { asList, asRecord, readRecords, text, toastFailure } from './common';
 
 const NOT_CONFIRMED = '20';
@@ -41,12 +42,8 @@ export const start = (rt: Runtime): void => {
   let generation = 0;
   const gate = firstPageGate();
   const list = (<ul class="pj_reviews ui_rows" />) as HTMLElement;
-  const empty = (
-    <div class="pj_empty" hidden>
-      <img src="res/image/none.png" alt="" />
-    </div>
-  ) as HTMLElement;
-  const footer = (<p class="pj_footer">下拉加载更多</p>) as HTMLElement;
+  const empty = emptyPicture({ className: 'pj_empty' });
+  const footer = statusLine('下拉加载更多', { size: 'body' });
   document.body.replaceChildren(
     <main class="pj_frame">
       <h1 class="ui_sr_only">楼盘签约信息</h1>

@@ -7,6 +7,7 @@
 import { emptyState, errorText, toastBottom } from '../customers/shared';
 import type { Envelope, Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { statusLine } from '../ui/list_status';
 
 export interface CachedListOptions<T> {
   rt: Runtime;
@@ -37,7 +38,7 @@ export function startCachedList<T>(options: CachedListOptions<T>): CachedList {
   const shell = rt.shell;
   const list = (<ul class="st-list ui_rows" />) as HTMLElement;
   const empty = emptyState();
-  const footer = (<p class="st-footer" hidden />) as HTMLElement;
+  const footer = statusLine('', { hidden: true });
   document.body.replaceChildren(
     <main>
       <h1 class="ui_sr_only">{options.title}</h1>

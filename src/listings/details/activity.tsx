@@ -3,6 +3,7 @@
  * showings and the signing records, each fetched whole and redrawn as a dated timeline.
  */
 import { h } from '../../ui/dom';
+import { emptyPicture } from '../../ui/list_status';
 import { createTimeline } from '../../ui/timeline';
 import { NONE_PICTURE, PATHS, postData, readRecords, same, text } from './common';
 import type { DetailContext } from './context';
@@ -13,13 +14,9 @@ export interface Entry {
   card: Node;
 }
 
+/** The empty state of a panel: the empty picture over `message`, shown at once. */
 export function emptyState(message: string): Node {
-  return (
-    <div class="dt-empty">
-      <img src={NONE_PICTURE} alt="" width="100" />
-      <p>{message}</p>
-    </div>
-  );
+  return emptyPicture({ src: NONE_PICTURE, text: message, shown: true, className: 'dt-empty' });
 }
 
 /** A reply's list: `data` missing or not a list counts as empty. */

@@ -10,6 +10,7 @@
 import { createPager, type PageMode } from '../../runtime/pager';
 import type { Envelope, Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { emptyPicture, statusLine } from '../../ui/list_status';
 import { readCached, writeCached } from './cache';
 import {
   asList,
@@ -72,12 +73,8 @@ export function startListBody(rt: Runtime, variant: BodyVariant): ListBody {
   let drawn = 0;
 
   const list = (<ul class="lst-list ui_rows" />) as HTMLElement;
-  const empty = (<img class="lst-empty" src={NONE_PICTURE} alt="暂无数据" hidden />) as HTMLImageElement;
-  const status = (
-    <p class="lst-status" hidden>
-      下拉加载更多
-    </p>
-  ) as HTMLElement;
+  const empty = emptyPicture({ src: NONE_PICTURE, alt: '暂无数据' });
+  const status = statusLine('下拉加载更多', { hidden: true, size: 'body', space: 'flush' });
   const tabs = KINDS.map((k, i) => (
     <li>
       <button type="button" class="lst-kind" aria-current={i === 0 ? 'true' : undefined} data-kind={k.code}>

@@ -10,6 +10,7 @@ import { h } from '../../ui/dom';
 import { asList, NONE_PICTURE, PATHS, pictureOf, readRecords, text, toastBottom } from './common';
 import { searchBar } from './search';
 import './listings.css';
+import { emptyPicture, statusLine } from '../../ui/list_status';
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
 export const start = (rt: Runtime): void => {
@@ -20,8 +21,8 @@ export const start = (rt: Runtime): void => {
   let firstLoad = true;
 
   const list = (<ul class="lst-list ui_rows" />) as HTMLElement;
-  const empty = (<img class="lst-empty" src={NONE_PICTURE} alt="暂无数据" hidden />) as HTMLImageElement;
-  const status = (<p class="lst-status">下拉加载更多</p>) as HTMLElement;
+  const empty = emptyPicture({ src: NONE_PICTURE, alt: '暂无数据' });
+  const status = statusLine('下拉加载更多', { size: 'body', space: 'flush' });
   /** Page 1 again, rows replaced: by a search control, or by a pull (`reload`, whose header it ends). */
   const reload = (mode: 'first' | 'reload' = 'first') => {
     firstLoad = false;

@@ -92,7 +92,7 @@ describe('store listing list', () => {
     await s.deliver('kq_room_body', { tabtype: 2 });
     expect(s.requestsTo(LISTS)).toHaveLength(before);
     expect(s.$$('.lst-row-price').map((p) => p.textContent)).toEqual(['1500/月']);
-    expect(s.text('.lst-status')).toBe('下拉加载更多');
+    expect(s.text('.ui_status')).toBe('下拉加载更多');
     await s.tap('.lst-row-open');
     expect(s.opened.at(-1)).toMatchObject({ name: 'detailed', page: 'occupation/detailed' });
   });
@@ -110,8 +110,8 @@ describe('store listing list', () => {
       user_token: 'm1',
       area: '2',
     });
-    expect(s.text('.lst-status')).toBe('暂无数据');
-    expect((s.$('.lst-empty') as HTMLElement).hidden).toBe(false);
+    expect(s.text('.ui_status')).toBe('暂无数据');
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
   });
 
   it('pictures come from the image cache; a failed fetch keeps the address and only logs', async () => {

@@ -5,9 +5,10 @@
 import { createPager, type PageMode } from '../../runtime/pager';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { statusLine } from '../../ui/list_status';
 import { asList } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
-import { emptyPicture, loadingToast, readRecords, statusLine, text, toastBottom } from './shared';
+import { emptyListPicture, loadingToast, readRecords, text, toastBottom } from './shared';
 import { BROKERS_PATH } from './split';
 
 type Broker = Record<string, unknown>;
@@ -19,7 +20,7 @@ export const start = (rt: Runtime): void => {
   const { storeId, userToken } = readRecords(shell);
   const replyTo = text(rt.pageParam.reply_to);
   const rows = (<ul class="gl-list ui_rows" />) as HTMLElement;
-  const none = emptyPicture();
+  const none = emptyListPicture();
   const status = statusLine('');
   document.body.replaceChildren(
     <main class="gl-body">

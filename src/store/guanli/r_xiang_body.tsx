@@ -5,11 +5,12 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { statusLine } from '../../ui/list_status';
 import { createTimeline } from '../../ui/timeline';
 import { asRecord } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
 import { startKeptPager } from './kept_pager';
-import { emptyPicture, line, readRecords, statusLine, storeKey, text } from './shared';
+import { emptyListPicture, line, readRecords, storeKey, text } from './shared';
 
 export const LOG_PATH = 'extend/manager/House/houseLogList';
 
@@ -32,7 +33,7 @@ export const start = (rt: Runtime): void => {
       </div>
     ),
   });
-  const none = emptyPicture();
+  const none = emptyListPicture();
   const status = statusLine('下拉加载更多');
   document.body.replaceChildren(
     <main class="gl-body">

@@ -10,6 +10,7 @@
  * one also for a list too short to scroll); a list drawn afresh starts at its top.
  */
 import type { Envelope, Runtime } from '../../runtime/types';
+import { emptyPicture, statusLine } from '../../ui/list_status';
 import { appendRows } from '../../ui/rows';
 import { toastBottom } from '../details_jin/shared';
 
@@ -145,14 +146,9 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
  * content; pull-down and scroll are bound and the first page is on its way.
  */
 export function startListFrame<T>(rt: Runtime, list: Element, options: ListFrameOptions<T>): PagedList {
-  // The app's own empty-list picture.
-  const empty = document.createElement('img');
-  empty.className = 'ord-empty';
-  empty.src = 'res/image/img/no_order.png';
-  empty.alt = '';
-  empty.hidden = true;
-  const footer = document.createElement('p');
-  footer.className = 'ord-footer';
+  // The app's own empty-order picture.
+  const empty = emptyPicture({ src: 'res/image/img/no_order.png', width: 160 });
+  const footer = statusLine('', { space: 'flush', className: 'ord-footer' });
   const heading = document.createElement('h1');
   heading.className = 'ui_sr_only';
   heading.textContent = options.title;
