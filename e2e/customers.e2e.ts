@@ -12,8 +12,8 @@ function today(): string {
 /** Pick a house in the picker that a form has just opened: the 二手房 tab's first listing. */
 async function pickSecondHand(app: App): Promise<void> {
   const picker = await app.screen('contract_house_body');
-  await picker.locator('.cu-tab', { hasText: '二手房' }).click();
-  await expect(picker.locator('.cu-tab[aria-selected="true"]')).toHaveText('二手房');
+  await picker.locator('.ui_tab', { hasText: '二手房' }).click();
+  await expect(picker.locator('.ui_tab[aria-selected="true"]')).toHaveText('二手房');
   await picker.locator('.cu-house').first().click();
   await expect.poll(() => app.windows()).not.toContain('contract_house');
 }

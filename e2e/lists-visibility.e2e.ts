@@ -61,8 +61,8 @@ const LISTS: SeededList[] = [
       await app.openFromRoot('add_follow_up', 'keyuan/add_follow_up', { customer_id: 7001 });
       await (await app.screen('add_follow_up')).locator('#kq_house').click();
       const picker = await app.screen('contract_house_body');
-      await picker.locator('.cu-tab', { hasText: '二手房' }).click();
-      await expect(picker.locator('.cu-tab[aria-selected="true"]')).toHaveText('二手房');
+      await picker.locator('.ui_tab', { hasText: '二手房' }).click();
+      await expect(picker.locator('.ui_tab[aria-selected="true"]')).toHaveText('二手房');
       return picker;
     },
     row: '.cu-house',

@@ -32,7 +32,7 @@ describe('house picker', () => {
       user_token: 'tok1',
       house_type_id: 1,
     });
-    expect(s.$('.cu-tab[aria-selected="true"]')?.textContent).toBe('新房');
+    expect(s.$('.ui_tab[aria-selected="true"]')?.textContent).toBe('新房');
     await s.scrollToBottom();
     expect(s.$$('.cu-house').map((b) => b.textContent)).toEqual(['<i>房</i>1-1', '<i>房</i>1-2']);
     await s.tap(s.$$('.cu-house')[1]);
@@ -46,7 +46,7 @@ describe('house picker', () => {
 
   it('a tab reloads page 1 of its kind and tells nobody; a row there answers with that kind', async () => {
     const s = await start();
-    await s.tap(s.$$('.cu-tab')[1]);
+    await s.tap(s.$$('.ui_tab')[1]);
     expect(s.requestsTo(PRIVATE).at(-1)?.values).toMatchObject({ page: 1, house_type_id: 2 });
     expect(s.broadcasts).toEqual([]);
     await s.tap('.cu-house');
@@ -55,7 +55,7 @@ describe('house picker', () => {
 
   it('a kind without listings shows "暂无签约房源"; a pull there reloads page 1 of it', async () => {
     const s = await start();
-    await s.tap(s.$$('.cu-tab')[2]);
+    await s.tap(s.$$('.ui_tab')[2]);
     expect(s.text('.ui_status')).toBe('暂无签约房源');
     expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
     await s.scrollToBottom();

@@ -46,7 +46,7 @@ function open(mod: Mod, page: string, replies: Params = {}, extra: Params = {}):
     ...extra,
   });
 }
-const tab = (s: Screen, label: string) => s.tap(s.$$('.dt-tab').find((t) => t.textContent === label) as HTMLElement);
+const tab = (s: Screen, label: string) => s.tap(s.$$('.ui_tab').find((t) => t.textContent === label) as HTMLElement);
 
 afterEach(() => vi.useRealTimers());
 

@@ -76,7 +76,7 @@ const titles = () => [...document.querySelectorAll('.lst-row-title')].map((t) =>
 const listingTitles = () =>
   [...document.querySelectorAll('.lst-row:not(.lst-report) .lst-row-title')].map((t) => t.textContent);
 const statusText = () => document.querySelector('.ui_status')?.textContent;
-const kindTab = (i: number) => document.querySelectorAll<HTMLButtonElement>('.lst-kind')[i];
+const kindTab = (i: number) => document.querySelectorAll<HTMLButtonElement>('.ui_tab')[i];
 
 afterEach(() => vi.useRealTimers());
 

@@ -86,7 +86,7 @@ describe('store listing list', () => {
       data: [{ id: 9, name: '望江公寓', title: '一室', house_rent: 1500, show_images: 'pictures/c.jpg' }],
     };
     const s = await start({ storage: { ...storage, '"1123"': brokerEntry } });
-    await s.tap(s.$$('.lst-kind')[2]);
+    await s.tap(s.$$('.ui_tab')[2]);
     expect(s.calls).toContainEqual({ target: { window: 'occupation_room' }, fn: 'tab', args: [2] });
     const before = s.requestsTo(LISTS).length;
     await s.deliver('kq_room_body', { tabtype: 2 });

@@ -28,17 +28,17 @@ describe('order management window', () => {
     const s = await startScreen(windowScreen, { page: 'business/administration', window: 'administration' });
     expect(s.frame('administration_body')).toMatchObject({ page: 'business/administration_body' });
     expect(s.frame('administration_body')?.rect).toMatchObject({ x: 0, w: 'auto', h: 'auto' });
-    const tabs = s.$$('.ord-tab');
+    const tabs = s.$$('.ui_tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['派单管理', '抢单管理', '约单管理']);
-    expect(tabs[0].classList.contains('is-active')).toBe(true);
+    expect(tabs[0].getAttribute('aria-pressed')).toBe('true');
     await s.tap(tabs[1]);
     await s.tap(tabs[2]);
     expect(s.broadcasts).toEqual([
       { name: 'action', payload: { type: 3 } },
       { name: 'action', payload: { type: 2 } },
     ]);
-    expect(tabs[2].classList.contains('is-active')).toBe(true);
-    expect(tabs[0].classList.contains('is-active')).toBe(false);
+    expect(tabs[2].getAttribute('aria-pressed')).toBe('true');
+    expect(tabs[0].getAttribute('aria-pressed')).toBe('false');
   });
 });
 
