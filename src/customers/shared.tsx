@@ -7,7 +7,7 @@ import type { Envelope, Runtime } from '../runtime/types';
 import type { Params, Shell } from '../shell/types';
 import { loadFromCache } from '../ui/cached_image';
 import { h } from '../ui/dom';
-import { emptyPicture } from '../ui/list_status';
+import { emptyPicture, listMain } from '../ui/list_status';
 import type { PagedList } from '../workbench/administration/paged';
 import {
   asList,
@@ -201,12 +201,7 @@ export function cardEntry(label: string, onClick: () => void, extraClass = ''): 
  * scroll to the bottom appends the next page, and the first page is on its way.
  */
 export function startListBody(rt: Runtime, paged: PagedList, title: string, parts: Node[]): void {
-  document.body.replaceChildren(
-    <main>
-      <h1 class="ui_sr_only">{title}</h1>
-      {parts}
-    </main>,
-  );
+  document.body.replaceChildren(listMain(title, parts));
   rt.load.down(() => void paged.load('pull'));
   rt.load.up(() => void paged.load('scroll'));
   void paged.load('first');

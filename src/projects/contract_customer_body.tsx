@@ -4,7 +4,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { emptyPicture, statusLine } from '../ui/list_status';
+import { emptyPicture, listMain, statusLine } from '../ui/list_status';
 import { pagedList } from '../workbench/administration/paged';
 import { asList, readRecords, text } from './common';
 
@@ -18,14 +18,7 @@ export const start = (rt: Runtime): void => {
   const list = (<ul class="pj_customers ui_rows" />) as HTMLElement;
   const empty = emptyPicture({ className: 'pj_empty' });
   const footer = statusLine('', { size: 'body' });
-  document.body.replaceChildren(
-    <main class="pj_frame">
-      <h1 class="ui_sr_only">签约客源列表</h1>
-      {list}
-      {empty}
-      {footer}
-    </main>,
-  );
+  document.body.replaceChildren(listMain('签约客源列表', [list, empty, footer], 'pj_frame'));
   const paged = pagedList<Record<string, unknown>>({
     rt,
     list,

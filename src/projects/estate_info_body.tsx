@@ -5,7 +5,7 @@
 import { firstPageGate } from '../runtime/pager';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { emptyPicture, statusLine } from '../ui/list_status';
+import { emptyPicture, listMain, statusLine } from '../ui/list_status';
 import { asList, asRecord, readRecords, text, toastFailure } from './common';
 
 const NOT_CONFIRMED = '20';
@@ -44,14 +44,7 @@ export const start = (rt: Runtime): void => {
   const list = (<ul class="pj_reviews ui_rows" />) as HTMLElement;
   const empty = emptyPicture({ className: 'pj_empty' });
   const footer = statusLine('下拉加载更多', { size: 'body' });
-  document.body.replaceChildren(
-    <main class="pj_frame">
-      <h1 class="ui_sr_only">楼盘签约信息</h1>
-      {list}
-      {empty}
-      {footer}
-    </main>,
-  );
+  document.body.replaceChildren(listMain('楼盘签约信息', [list, empty, footer], 'pj_frame'));
 
   const confirm = async (id: unknown): Promise<void> => {
     const choice = await shell.ui.actionSheet({ buttons: ['确认签约'], cancelTitle: '取消' });

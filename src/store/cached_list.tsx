@@ -7,7 +7,7 @@
 import { emptyState, errorText, toastBottom } from '../customers/shared';
 import type { Envelope, Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { statusLine } from '../ui/list_status';
+import { listMain, statusLine } from '../ui/list_status';
 
 export interface CachedListOptions<T> {
   rt: Runtime;
@@ -39,15 +39,7 @@ export function startCachedList<T>(options: CachedListOptions<T>): CachedList {
   const list = (<ul class="st-list ui_rows" />) as HTMLElement;
   const empty = emptyState();
   const footer = statusLine('', { hidden: true });
-  document.body.replaceChildren(
-    <main>
-      <h1 class="ui_sr_only">{options.title}</h1>
-      {list}
-      {empty}
-      {footer}
-    </main>,
-    options.extra ?? '',
-  );
+  document.body.replaceChildren(listMain(options.title, [list, empty, footer]), options.extra ?? '');
   let page = 1;
   let busy = false;
   let generation = 0;

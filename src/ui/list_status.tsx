@@ -76,3 +76,15 @@ export function emptyPicture(options: EmptyPictureOptions = {}): HTMLElement {
   box.hidden = !options.shown;
   return box;
 }
+
+/** A list frame's main: its heading (read aloud only) over its parts (the list, the empty picture, the line). */
+export function listMain(title: string, parts: readonly Node[], className?: string): HTMLElement {
+  const main = (
+    <main>
+      <h1 class="ui_sr_only">{title}</h1>
+      {parts}
+    </main>
+  ) as HTMLElement;
+  if (className) main.className = className;
+  return main;
+}

@@ -10,7 +10,7 @@ import { h } from '../../ui/dom';
 import { asList, NONE_PICTURE, PATHS, pictureOf, readRecords, text, toastBottom } from './common';
 import { searchBar } from './search';
 import './listings.css';
-import { emptyPicture, statusLine } from '../../ui/list_status';
+import { emptyPicture, listMain, statusLine } from '../../ui/list_status';
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
 export const start = (rt: Runtime): void => {
@@ -49,13 +49,7 @@ export const start = (rt: Runtime): void => {
   // The button of this list turns red (not the accent colour) while the field holds text.
   search.element.classList.add('is-red');
   document.body.replaceChildren(
-    <main class="lst-body">
-      <h1 class="ui_sr_only">58房源</h1>
-      <div class="lst-top">{search.element}</div>
-      {list}
-      {empty}
-      {status}
-    </main>,
+    listMain('58房源', [<div class="lst-top">{search.element}</div>, list, empty, status], 'lst-body'),
   );
 
   const row = (item: Record<string, unknown>) => {

@@ -5,7 +5,7 @@
 import { createPager, type PageMode } from '../../runtime/pager';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { statusLine } from '../../ui/list_status';
+import { listMain, statusLine } from '../../ui/list_status';
 import { asList } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
 import { emptyListPicture, loadingToast, readRecords, text, toastBottom } from './shared';
@@ -22,14 +22,7 @@ export const start = (rt: Runtime): void => {
   const rows = (<ul class="gl-list ui_rows" />) as HTMLElement;
   const none = emptyListPicture();
   const status = statusLine('');
-  document.body.replaceChildren(
-    <main class="gl-body">
-      <h1 class="ui_sr_only">经纪人列表</h1>
-      {rows}
-      {none}
-      {status}
-    </main>,
-  );
+  document.body.replaceChildren(listMain('经纪人列表', [rows, none, status], 'gl-body'));
 
   const pick = (broker: Broker) => {
     shell.events.broadcast('customer_info', {

@@ -8,7 +8,7 @@
 import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 import { h } from '../../ui/dom';
-import { statusLine } from '../../ui/list_status';
+import { listMain, statusLine } from '../../ui/list_status';
 import { asRecord, openRecord } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
 import { startKeptPager } from './kept_pager';
@@ -133,14 +133,7 @@ export function startOversight(rt: Runtime, list: OversightList): void {
   const rows = (<ul class="gl-list ui_rows" />) as HTMLElement;
   const none = emptyListPicture();
   const status = statusLine('下拉加载更多');
-  document.body.replaceChildren(
-    <main class="gl-body">
-      <h1 class="ui_sr_only">{list.title}</h1>
-      {rows}
-      {none}
-      {status}
-    </main>,
-  );
+  document.body.replaceChildren(listMain(list.title, [rows, none, status], 'gl-body'));
 
   const draw = (items: Row[], append: boolean) => {
     if (!append) rows.replaceChildren();

@@ -5,7 +5,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { statusLine } from '../../ui/list_status';
+import { listMain, statusLine } from '../../ui/list_status';
 import { createTimeline } from '../../ui/timeline';
 import { asRecord } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
@@ -36,13 +36,7 @@ export const start = (rt: Runtime): void => {
   const none = emptyListPicture();
   const status = statusLine('下拉加载更多');
   document.body.replaceChildren(
-    <main class="gl-body">
-      <h1 class="ui_sr_only">详细</h1>
-      <h2 class="gl-section">日志记录</h2>
-      {timeline.element}
-      {none}
-      {status}
-    </main>,
+    listMain('详细', [<h2 class="gl-section">日志记录</h2>, timeline.element, none, status], 'gl-body'),
   );
 
   const draw = (entries: Entry[], append: boolean) => {

@@ -10,7 +10,7 @@
  * one also for a list too short to scroll); a list drawn afresh starts at its top.
  */
 import type { Envelope, Runtime } from '../../runtime/types';
-import { emptyPicture, statusLine } from '../../ui/list_status';
+import { emptyPicture, listMain, statusLine } from '../../ui/list_status';
 import { appendRows } from '../../ui/rows';
 import { toastBottom } from '../details_jin/shared';
 
@@ -149,12 +149,7 @@ export function startListFrame<T>(rt: Runtime, list: Element, options: ListFrame
   // The app's own empty-order picture.
   const empty = emptyPicture({ src: 'res/image/img/no_order.png', width: 160 });
   const footer = statusLine('', { space: 'flush', className: 'ord-footer' });
-  const heading = document.createElement('h1');
-  heading.className = 'ui_sr_only';
-  heading.textContent = options.title;
-  const main = document.createElement('main');
-  main.append(heading, list, empty, footer);
-  document.body.replaceChildren(main);
+  document.body.replaceChildren(listMain(options.title, [list, empty, footer]));
   const { title: _title, ...paging } = options;
   const paged = pagedList({ ...paging, rt, list, footer, empty });
   rt.load.down(() => void paged.load('pull'));
