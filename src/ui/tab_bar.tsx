@@ -3,6 +3,7 @@
  * tapped tab and then runs `onSelect`, also on the tab already marked: the screens decide what a
  * second tap does. How the mark reads to assistive technology is the screen's: a tab list whose tabs
  * show panels (`selected`), toggle buttons (`pressed`), or the current item of a set of links (`current`).
+ * The workbench's filter row (index_top) stays its own: it scrolls and moves a triangle to the tab tapped.
  */
 import { h } from './dom';
 import './tab_bar.css';
