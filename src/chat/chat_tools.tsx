@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { statusLine } from '../ui/list_status';
 import { createTabBar } from '../ui/tab_bar';
 import {
   asList,
@@ -271,7 +272,7 @@ export function createHousePicker(options: HousePickerOptions): Panel {
         {action}
       </form>
       {list}
-      <p class="ch-houses-end">加载完毕</p>
+      {statusLine('加载完毕', { size: 'body', className: 'ch-houses-end' })}
       <div class="ch-panel-footer">
         <button type="button" class="ch-panel-button" onClick={() => picker.close()}>
           取消
