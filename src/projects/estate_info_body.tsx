@@ -5,7 +5,7 @@
 import { firstPageGate } from '../runtime/pager';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { emptyPicture, listMain, statusLine } from '../ui/list_status';
+import { emptyPicture, listMain, showPageEnd, statusLine } from '../ui/list_status';
 import { asList, asRecord, readRecords, text, toastFailure } from './common';
 
 const NOT_CONFIRMED = '20';
@@ -89,15 +89,7 @@ export const start = (rt: Runtime): void => {
       if (mode !== 'scroll') gate.settled(mine === generation ? rows.length : undefined);
       if (mine !== generation) return;
       if (mode !== 'scroll') list.replaceChildren();
-      if (rows.length === 0) {
-        if (mode === 'first') {
-          empty.hidden = false;
-          footer.textContent = '暂无数据';
-        } else footer.textContent = '我们是有底线的~';
-      } else {
-        empty.hidden = true;
-        footer.textContent = '加载完毕~';
-      }
+      showPageEnd(footer, empty, rows.length, mode === 'first');
       for (const row of rows) list.appendChild(reviewRow(rt, row, () => void confirm(row.id)));
     } catch (error) {
       if (mode !== 'scroll') gate.settled();

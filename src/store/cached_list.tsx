@@ -7,7 +7,7 @@
 import { emptyState, errorText, toastBottom } from '../customers/shared';
 import type { Envelope, Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { listMain, statusLine } from '../ui/list_status';
+import { listMain, showPageEnd, statusLine } from '../ui/list_status';
 
 export interface CachedListOptions<T> {
   rt: Runtime;
@@ -79,19 +79,14 @@ export function startCachedList<T>(options: CachedListOptions<T>): CachedList {
         window.scrollTo(0, 0);
         emptyList = rows.length === 0;
       }
+      showPageEnd(footer, empty, rows.length, !quiet);
       if (rows.length === 0) {
         if (!append) {
           list.replaceChildren();
           shell.storage.remove(options.cacheKey);
           options.counted?.(undefined);
         }
-        if (!quiet) {
-          empty.hidden = false;
-          footer.textContent = '暂无数据';
-        } else footer.textContent = '我们是有底线的~';
       } else {
-        empty.hidden = true;
-        footer.textContent = '加载完毕~';
         if (!append) {
           shell.storage.set(options.cacheKey, envelope);
           options.counted?.(rows[0]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyPicture, showEmpty, statusLine } from './list_status';
+import { emptyPicture, showEmpty, showPageEnd, statusLine } from './list_status';
 
 describe('list status line', () => {
   it.each([
@@ -52,5 +52,35 @@ describe('empty picture', () => {
     expect((empty.querySelector('img') as HTMLImageElement).width).toBe(160);
     expect(empty.lastElementChild?.className).toBe('ui_empty_text');
     expect(emptyPicture({ text: '<i>暂无</i>' }).querySelector('i')).toBeNull();
+  });
+});
+
+describe('the end of a page', () => {
+  it.each([
+    [3, true, '加载完毕~', true],
+    [3, false, '加载完毕~', true],
+    [0, true, '暂无数据', false],
+    [0, false, '我们是有底线的~', 'as it was'],
+  ])('%i rows, first load %s: "%s", picture hidden %s', (rows, first, text, hidden) => {
+    for (const before of [true, false]) {
+      const line = statusLine('加载中...');
+      const empty = emptyPicture();
+      empty.hidden = before;
+      showPageEnd(line, empty, rows, first);
+      expect(line.textContent).toBe(text);
+      expect(empty.hidden).toBe(hidden === 'as it was' ? before : hidden);
+    }
+  });
+
+  it('takes the list’s own texts', () => {
+    const line = statusLine();
+    const empty = emptyPicture();
+    const texts = { more: '下拉加载更多', empty: '暂无签约客源', end: '加载完毕' };
+    showPageEnd(line, empty, 0, true, texts);
+    expect([line.textContent, empty.hidden]).toEqual(['暂无签约客源', false]);
+    showPageEnd(line, empty, 0, false, texts);
+    expect(line.textContent).toBe('加载完毕');
+    showPageEnd(line, empty, 1, false, texts);
+    expect([line.textContent, empty.hidden]).toEqual(['下拉加载更多', true]);
   });
 });

@@ -88,3 +88,32 @@ export function listMain(title: string, parts: readonly Node[], className?: stri
   if (className) main.className = className;
   return main;
 }
+
+export interface PageEndTexts {
+  /** After a page with rows (default "加载完毕~"). */
+  more?: string;
+  /** A first page without rows, under the empty picture (default "暂无数据"). */
+  empty?: string;
+  /** A later page without rows (default "我们是有底线的~"). */
+  end?: string;
+}
+
+/**
+ * What a list shows once a page came back: with rows the `more` text and no empty picture; without rows,
+ * on a first load the empty picture and the `empty` text, otherwise the `end` text (the picture as it was).
+ */
+export function showPageEnd(
+  line: HTMLElement,
+  empty: HTMLElement,
+  rows: number,
+  first: boolean,
+  texts: PageEndTexts = {},
+): void {
+  if (rows > 0) {
+    empty.hidden = true;
+    line.textContent = texts.more ?? '加载完毕~';
+  } else if (first) {
+    empty.hidden = false;
+    line.textContent = texts.empty ?? '暂无数据';
+  } else line.textContent = texts.end ?? '我们是有底线的~';
+}

@@ -5,7 +5,7 @@
 import { createPager, type PageMode } from '../../runtime/pager';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { listMain, statusLine } from '../../ui/list_status';
+import { listMain, showPageEnd, statusLine } from '../../ui/list_status';
 import { asList } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
 import { emptyListPicture, loadingToast, readRecords, text, toastBottom } from './shared';
@@ -65,11 +65,12 @@ export const start = (rt: Runtime): void => {
     },
     footer(_text, state) {
       if (state === 'loading') status.textContent = '加载中...';
-      else if (state === 'more') status.textContent = '下拉加载更多';
-      else if (state === 'empty' && lastMode === 'first') {
-        none.hidden = false;
-        status.textContent = '暂无签约客源';
-      } else status.textContent = '加载完毕';
+      else
+        showPageEnd(status, none, state === 'more' ? 1 : 0, state === 'empty' && lastMode === 'first', {
+          more: '下拉加载更多',
+          empty: '暂无签约客源',
+          end: '加载完毕',
+        });
     },
     failed: (message) => toastBottom(shell, message),
   });
