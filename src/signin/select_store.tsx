@@ -95,10 +95,7 @@ export const start = (rt: Runtime): void => {
   const draw = (entries: StoreEntry[]): void => {
     grid.classList.remove('kq_state');
     if (entries.length === 0) {
-      render(
-        grid,
-        emptyPicture({ src: EMPTY_PICTURE, text: '暂无门店信息', width: 120, shown: true, className: 'kq_empty' }),
-      );
+      render(grid, emptyPicture({ text: '暂无门店信息', width: 120, shown: true, className: 'kq_empty' }));
       return;
     }
     render(

@@ -5,7 +5,7 @@
 import { h } from '../../ui/dom';
 import { emptyPicture } from '../../ui/list_status';
 import { createTimeline } from '../../ui/timeline';
-import { NONE_PICTURE, PATHS, postData, readRecords, same, text } from './common';
+import { PATHS, postData, readRecords, same, text } from './common';
 import type { DetailContext } from './context';
 
 export interface Entry {
@@ -16,7 +16,7 @@ export interface Entry {
 
 /** The empty state of a panel: the empty picture over `message`, shown at once. */
 export function emptyState(message: string): Node {
-  return emptyPicture({ src: NONE_PICTURE, text: message, shown: true, className: 'dt-empty' });
+  return emptyPicture({ text: message, shown: true, className: 'dt-empty' });
 }
 
 /** A reply's list: `data` missing or not a list counts as empty. */

@@ -13,17 +13,7 @@ import { h } from '../../ui/dom';
 import { emptyPicture, statusLine } from '../../ui/list_status';
 import { createTabBar } from '../../ui/tab_bar';
 import { readCached, writeCached } from './cache';
-import {
-  asList,
-  errorText,
-  KINDS,
-  NONE_PICTURE,
-  PATHS,
-  type Records,
-  readRecords,
-  removeStored,
-  toastBottom,
-} from './common';
+import { asList, errorText, KINDS, PATHS, type Records, readRecords, removeStored, toastBottom } from './common';
 import { type FilterMap, isFiltered, readFilter } from './filter';
 import { searchBar } from './search';
 
@@ -73,7 +63,7 @@ export function startListBody(rt: Runtime, variant: BodyVariant): ListBody {
   let drawn = 0;
 
   const list = (<ul class="lst-list ui_rows" />) as HTMLElement;
-  const empty = emptyPicture({ src: NONE_PICTURE, alt: '暂无数据' });
+  const empty = emptyPicture({ alt: '暂无数据' });
   const status = statusLine('下拉加载更多', { hidden: true, size: 'body', space: 'flush' });
   const tabs = createTabBar({
     labels: KINDS.map((k) => k.label),

@@ -7,7 +7,7 @@
 import { createPager } from '../../runtime/pager';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { asList, NONE_PICTURE, PATHS, pictureOf, readRecords, text, toastBottom } from './common';
+import { asList, PATHS, pictureOf, readRecords, text, toastBottom } from './common';
 import { searchBar } from './search';
 import './listings.css';
 import { emptyPicture, listMain, statusLine } from '../../ui/list_status';
@@ -21,7 +21,7 @@ export const start = (rt: Runtime): void => {
   let firstLoad = true;
 
   const list = (<ul class="lst-list ui_rows" />) as HTMLElement;
-  const empty = emptyPicture({ src: NONE_PICTURE, alt: '暂无数据' });
+  const empty = emptyPicture({ alt: '暂无数据' });
   const status = statusLine('下拉加载更多', { size: 'body', space: 'flush' });
   /** Page 1 again, rows replaced: by a search control, or by a pull (`reload`, whose header it ends). */
   const reload = (mode: 'first' | 'reload' = 'first') => {

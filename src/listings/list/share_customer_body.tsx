@@ -5,7 +5,7 @@
 import { createPager } from '../../runtime/pager';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { asList, NONE_PICTURE, PATHS, readRecords, text, toastBottom } from './common';
+import { asList, PATHS, readRecords, text, toastBottom } from './common';
 import './listings.css';
 import { emptyPicture, listMain, statusLine } from '../../ui/list_status';
 
@@ -14,7 +14,7 @@ export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   const records = readRecords(shell);
   const list = (<ul class="lst-list ui_rows" />) as HTMLElement;
-  const empty = emptyPicture({ src: NONE_PICTURE, alt: '暂无签约客源' });
+  const empty = emptyPicture({ alt: '暂无签约客源' });
   const status = statusLine('下拉加载更多', { size: 'body', space: 'flush' });
   document.body.replaceChildren(listMain('签约客源列表', [list, empty, status], 'lst-body'));
   let first = true;

@@ -67,7 +67,7 @@ export function loadingToast(shell: Shell): () => void {
 
 /** The empty picture of the console's lists, hidden until shown. */
 export function emptyListPicture(): HTMLElement {
-  return emptyPicture({ src: NONE_PICTURE, alt: '暂无数据' });
+  return emptyPicture({ alt: '暂无数据' });
 }
 
 /**
