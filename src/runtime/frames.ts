@@ -3,12 +3,13 @@
  * requests and replies it does not show.
  */
 
-/** A document that never gets a frame (a hidden tab, a browser without frames) still runs the work after this. */
-const FRAME_WAIT_MS = 1000;
+/** The longest the work waits: for a frame that does not come (a hidden tab), then for an idle period. */
+const WAIT_MS = 1000;
 
 /**
  * Runs `fn` once, after the frame that shows the document as it is now has been presented (the next
- * animation frame, then the task after it), or after FRAME_WAIT_MS when no frame comes.
+ * animation frame), in the first idle period after it: the tasks that finish showing it (the frame's
+ * own, input) go first. When no frame or no idle period comes, it runs after WAIT_MS all the same.
  */
 export function afterShown(fn: () => void, win: Window = window): void {
   let done = false;
@@ -18,6 +19,10 @@ export function afterShown(fn: () => void, win: Window = window): void {
     win.clearTimeout(fallback);
     fn();
   };
-  const fallback = win.setTimeout(run, FRAME_WAIT_MS);
-  if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => win.setTimeout(run, 0));
+  const fallback = win.setTimeout(run, WAIT_MS);
+  const idle = () =>
+    typeof win.requestIdleCallback === 'function'
+      ? win.requestIdleCallback(run, { timeout: WAIT_MS })
+      : win.setTimeout(run, 0);
+  if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(idle);
 }

@@ -80,7 +80,8 @@ export const start = (rt: Runtime): void => {
   rt.offer('shuzu', () => void body.reload('first'));
 
   // Page 1 of every pool and kind, unfiltered and unsearched, straight into the cache. Sent once the
-  // first page is on screen: nine replies handled before its first frame would hold that frame up.
+  // first page is on screen, when the frame is idle: nine replies handled before its first frame would
+  // hold that frame up.
   const prefetch = () => {
     for (const kind of KINDS) {
       for (const pool of POOLS) {
