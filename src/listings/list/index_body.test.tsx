@@ -129,6 +129,16 @@ describe('broker listing list: start', () => {
     expect(s.storage.get('"1133"')).toMatchObject({ data: [] });
   });
 
+  it('a first load that fails still lets the prefetch fill the cache', async () => {
+    const host = new FakeHost();
+    host.replies.set(LISTS, listReply);
+    host.replies.queue(LISTS, { fail: 0 });
+    const s = await start({ host, replies: {} });
+    expect(s.toasts.at(-1)).toMatchObject({ msg: '请检查网络设置', location: 'bottom' });
+    expect(s.requestsTo(LISTS)).toHaveLength(10);
+    expect(s.storage.get('"1111"')).toMatchObject({ data: expect.arrayContaining([expect.anything()]) });
+  });
+
   it('draws the rows with price, floor and store lines, and the report buildings above, last first', async () => {
     const s = await start();
     expect(titles().slice(0, 3)).toEqual(['楼盘乙', '楼盘甲', 'p1k1#1.0']);
