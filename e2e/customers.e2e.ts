@@ -79,7 +79,7 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   follows = await app.screen('follow_up');
   await expect(follows.locator('.ui_tl_date').first()).toHaveText(today());
   await expect(follows.locator('.cu-tl-head').first()).toHaveText('电话回访');
-  await follows.locator('.cu-back').click();
+  await follows.locator('.ui_header_back').click();
 
   // A signing: time, house, 12.5 万, the last step -> "已签约".
   card = await app.screen('service');
@@ -102,9 +102,9 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   await expect(signs.locator('.cu-state')).toHaveText(['已签约']);
   await expect(signs.locator('.ui_tl_date')).toHaveText(['2024-06-02']);
   await page.screenshot({ path: testInfo.outputPath('customer-signings.png') });
-  await signs.locator('.cu-back').click();
+  await signs.locator('.ui_header_back').click();
   card = await app.screen('service');
-  await card.locator('.cu-back').click();
+  await card.locator('.ui_header_back').click();
 
   // An app user's order history opens the order detail.
   list = await app.screen('keyuan_index_body');
@@ -150,7 +150,7 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   await expect(page.locator('.tv-toast', { hasText: '移出成功' })).toBeVisible();
   await expect(rosterWindow.locator('.st-count')).toHaveText('共12名');
   await expect(roster.locator('.st-row', { hasText: '许新人' })).toHaveCount(0);
-  await rosterWindow.locator('.cu-back').click();
+  await rosterWindow.locator('.ui_header_back').click();
 
   await managerRoot.locator('#kq_store_management').click();
   await page.locator('.tv-sheet-button', { hasText: /^客源管理$/ }).click();
@@ -164,9 +164,9 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   const managerSigns = await app.screen('contract');
   await expect(managerSigns.locator('.cu-state')).toHaveText(['已签约']);
   await expect(managerSigns.locator('.cu-tl-head span').first()).toHaveText('陈新订单已完成');
-  await managerSigns.locator('.cu-back').click();
-  await managerCard.locator('.cu-back').click();
-  await (await app.screen('occupation_passenger')).locator('.cu-back').click();
+  await managerSigns.locator('.ui_header_back').click();
+  await managerCard.locator('.ui_header_back').click();
+  await (await app.screen('occupation_passenger')).locator('.ui_header_back').click();
 
   // Everyone's personal QR code.
   await managerRoot.locator('#kq_menu').click();

@@ -471,7 +471,7 @@ test('the drawer, the profile and the settings by keyboard, with their sheet and
   await expect(page.locator('.tv-viewer')).toHaveCount(0);
   await focusBack(page, byId('user_index', 'kq_avatar'), 'the avatar');
   // 编辑资料: the editor's nickname takes typing; its back icon by Enter.
-  await enter(page, inDoc('user_index', 'tp_side', '编辑资料'), '编辑资料');
+  await enter(page, inDoc('user_index', 'ui_header_action', '编辑资料'), '编辑资料');
   const editor = await app.screen('editing_information');
   await expect(editor.locator('#kq_nickname')).not.toHaveValue('');
   await tabTo(page, byId('editing_information', 'kq_nickname'), 'the nickname');
@@ -479,7 +479,7 @@ test('the drawer, the profile and the settings by keyboard, with their sheet and
   await page.keyboard.type('2');
   await enter(page, inDoc('editing_information', 'back'), 'the back icon');
   await expect.poll(() => app.windows()).toEqual(['root', 'user_index']);
-  await focusBack(page, inDoc('user_index', 'tp_side', '编辑资料'), '编辑资料');
+  await focusBack(page, inDoc('user_index', 'ui_header_action', '编辑资料'), '编辑资料');
   await page.keyboard.press('Escape');
   await expect.poll(() => app.windows()).toEqual(['root']);
 

@@ -54,7 +54,7 @@ test('a broker adds a second-hand listing from the list and edits it from its de
   await pickOnWheel(region, 2, '1栋');
   await pickOnWheel(region, 3, '2单元');
   await pickOnWheel(region, 4, '201');
-  await region.locator('.pk-right').click();
+  await region.locator('.ui_header_action').click();
   await expect(editor.locator('#ed_area_arr')).toHaveText('宿城区-云湖花园-1栋-2单元-201');
 
   // 装修程度 (single) and 特色 (multiple) by the chooser.
@@ -85,7 +85,7 @@ test('a broker adds a second-hand listing from the list and edits it from its de
   await uploadFromAlbum(app, photo, picture('room-05.jpg'));
   await expect(photo.locator('.ph-tile')).toHaveCount(2);
   await page.screenshot({ path: testInfo.outputPath('listing-media.png') });
-  await photo.locator('.ed-back').click();
+  await photo.locator('.ui_header_back').click();
 
   await editor.locator('#ed_house_size').fill('96');
   await editor.locator('#ed_price').fill('168');

@@ -7,6 +7,7 @@ import type { Envelope, Runtime } from '../runtime/types';
 import type { Params, Shell } from '../shell/types';
 import { loadFromCache } from '../ui/cached_image';
 import { h } from '../ui/dom';
+import { CentredHeader } from '../ui/page_header';
 import type { PagedList } from '../workbench/administration/paged';
 import {
   asList,
@@ -135,18 +136,7 @@ export interface HeaderProps {
 
 /** A window header: the back arrow (closes the window), the title and the side controls. */
 export function pageHeader(shell: Shell, props: HeaderProps): HTMLElement {
-  return (
-    <header id="header" class="cu-header">
-      <button
-        type="button"
-        class="cu-back ui_hit"
-        aria-label="返回"
-        onClick={props.onBack ?? (() => shell.windows.close())}
-      />
-      <h1>{props.title}</h1>
-      <div class="cu-side">{props.side ?? null}</div>
-    </header>
-  ) as HTMLElement;
+  return CentredHeader({ title: props.title, side: props.side, onBack: props.onBack ?? (() => shell.windows.close()) });
 }
 
 /** The empty state: the picture and a text, hidden until shown. */

@@ -7,6 +7,7 @@ import './details.css';
 import { createNavigation } from '../../projects/navigation';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { PageHeader } from '../../ui/page_header';
 import { loadActivity } from './activity';
 import { dial, OFFLINE_TEXT, openDescribed, readRecords, text, toastBottom } from './common';
 import type { DetailContext } from './context';
@@ -33,7 +34,7 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
   const params = { house_id: houseId, house_type_id: page.kind };
   const broker = !page.manager;
 
-  const header = (<header id="header" class="dt-header" />) as HTMLElement;
+  const header = PageHeader({ title: page.title, tall: true, sticky: true, tone: 'dt-header' });
   const tabBar = (<nav class="dt-tabs" aria-label="房源信息" />) as HTMLElement;
   const panel = (cls: string) => (<section class={`dt-panel ${cls}`} hidden />) as HTMLElement;
   const panels = {
@@ -140,13 +141,7 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
         </div>
       ) as HTMLElement,
   );
-  header.append(
-    <button type="button" class="dt-back back" aria-label="返回">
-      ‹
-    </button>,
-    <h1>{page.title}</h1>,
-    <div class="dt-side">{groupBoxes}</div>,
-  );
+  header.querySelector('.ui_header_side')?.append(...groupBoxes);
 
   const navigation = createNavigation(rt, () => ctx.destination);
   const call = (

@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import { errorText, fieldText, kindOf, PATHS, readRecords, toastBottom } from './common';
 import './editor.css';
 
@@ -39,10 +40,7 @@ export const start = (rt: Runtime): void => {
     </button>
   ) as HTMLButtonElement;
   document.body.replaceChildren(
-    <header class="ed-header">
-      <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>编辑私密信息</h1>
-    </header>,
+    <CentredHeader tall sticky withoutId title="编辑私密信息" onBack={() => shell.windows.close()} />,
     <main>
       <ul class="ed-rows er-rows">
         {FIELDS.map((f, i) => (

@@ -10,6 +10,7 @@ import { bindChip, bindFormSections, chipRowValue } from '../../forms/sections';
 import type { Envelope, Runtime } from '../../runtime/types';
 import type { Params, PickerColumn } from '../../shell/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import { errorText, fieldText, readRecords, text, toastBottom } from './common';
 import { emptyHandles, fieldLine, pickText } from './legacy/fields';
 import { type LegacyField, OLD_NEW_HOUSE_KEYS, poolCode } from './legacy/form_types';
@@ -181,10 +182,7 @@ export const start = (rt: Runtime): void => {
     </section>
   );
   document.body.replaceChildren(
-    <header class="ed-header">
-      <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>新增新房</h1>
-    </header>,
+    <CentredHeader tall sticky withoutId title="新增新房" onBack={() => shell.windows.close()} />,
     <main class="lg-main">
       {section('楼盘信息', INFO, groupNodes)}
       <div class="lg-levels">{levels.flatMap((l) => [l.input, l.dropdown])}</div>

@@ -47,7 +47,7 @@ describe('option chooser', () => {
   it('without options shows no rows and sends nothing', async () => {
     const s = await openChoice({ index: 1, value: '' });
     expect(s.$$('.ch-option')).toHaveLength(0);
-    await s.tap('.ed-back');
+    await s.tap('.ui_header_back');
     expect(s.broadcasts).toHaveLength(0);
   });
 });

@@ -8,6 +8,7 @@ import { timeInput } from '../../projects/datefield';
 import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import { errorText, toastBottom } from './common';
 
 export function formHeader(
@@ -21,11 +22,7 @@ export function formHeader(
     </button>
   ) as HTMLButtonElement;
   const header = (
-    <header id="header" class="frm-header">
-      <button type="button" class="frm-back" aria-label="返回" onClick={() => rt.shell.windows.close()} />
-      <h1>{title}</h1>
-      {submit}
-    </header>
+    <CentredHeader tall title={title} onBack={() => rt.shell.windows.close()} side={submit} />
   ) as HTMLElement;
   return { header, submit };
 }

@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { PageHeader } from '../../ui/page_header';
 import { KINDS, markCurrent, POOLS } from './common';
 import { chartIcon, crawlerIcon, filterIcon, plusIcon } from './icons';
 
@@ -64,25 +65,16 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
       {options.leftIcon.className === 'lst-chart' ? chartIcon() : crawlerIcon()}
     </button>
   ) as HTMLElement;
-  const header = (
-    <header id="header" class="lst-header">
-      <div class="lst-head-left">
-        <button
-          type="button"
-          class="lst-head-icon lst-back ui_hit"
-          aria-label="返回"
-          onClick={() => shell.windows.close()}
-        />
-        {left}
-      </div>
-      <h1 class="ui_sr_only">我的房源</h1>
-      <ul class="lst-pools">{pools}</ul>
-      <div class="lst-head-right">
-        {adds}
-        {filter}
-      </div>
-    </header>
-  ) as HTMLElement;
+  const header = PageHeader({
+    tall: true,
+    chevron: true,
+    tone: 'lst-header',
+    title: '我的房源',
+    onBack: () => shell.windows.close(),
+    beside: left,
+    content: <ul class="lst-pools">{pools}</ul>,
+    side: [...adds, filter],
+  });
   document.body.replaceChildren(header, <main class="lst-window-main" />);
 
   // The filter icon answers at once, before the rest of the start.

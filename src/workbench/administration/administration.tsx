@@ -4,6 +4,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import '../orders.css';
 
 /** Order kinds in tab order: code sent as `type`, tab text. */
@@ -30,10 +31,7 @@ export const start = (rt: Runtime): void => {
     </button>
   )) as HTMLElement[];
   const header = (
-    <header id="header" class="ord-header">
-      <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>订单管理</h1>
-    </header>
+    <CentredHeader tone="ord-header" title="订单管理" onBack={() => shell.windows.close()} />
   ) as HTMLElement;
   const tabBar = <nav class="ord-tabs">{tabs}</nav>;
   // The body frame lies over the main area; this document's own main is that (empty) area.

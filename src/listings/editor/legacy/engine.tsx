@@ -12,6 +12,7 @@ import { bindChip, bindFormSections } from '../../../forms/sections';
 import type { Envelope, Runtime } from '../../../runtime/types';
 import type { Params } from '../../../shell/types';
 import { h } from '../../../ui/dom';
+import { CentredHeader } from '../../../ui/page_header';
 import { errorText, fieldText, readRecords, text, toastBottom } from '../common';
 import { emptyHandles, fieldLine, pickText } from './fields';
 import { areaIds, attrItems, type LegacyForm, poolText, unitPrice } from './form_types';
@@ -73,10 +74,7 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
     );
   });
   document.body.replaceChildren(
-    <header class="ed-header">
-      <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>{form.title}</h1>
-    </header>,
+    <CentredHeader tall sticky withoutId title={form.title} onBack={() => shell.windows.close()} />,
     <main class="lg-main">{sectionNodes}</main>,
     footer,
   );
