@@ -7,13 +7,9 @@ import type { Frame } from '@playwright/test';
 import { type App, DEMO_USERS, expect, test } from './fixtures';
 
 async function signedIn(app: App): Promise<void> {
-  await app.setStorage('user_token', {
-    user_token: await app.userToken(DEMO_USERS.broker),
-    nickname: '李经纪',
-    user_id: 1001,
-  });
+  const user = { nickname: '李经纪', user_id: 1001, user_token: await app.userToken(DEMO_USERS.broker) };
+  await app.setStorage('user_token', user);
   await app.setStorage('store_info', { store_id: 11, user_id: 5001, is_manager: 0, type: 1, is_work: 0 });
-  await app.setStorage('is_work', 1);
   await app.page.goto(app.server.url);
 }
 
