@@ -43,7 +43,7 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   await form.locator('input[name="sex"][value="2"]').check();
   await form.locator('input[name="type"][value="2"]').check();
   await form.locator('#kq_remark').fill('想卖两房');
-  await form.locator('.cu-submit').click();
+  await form.locator('.ui_header_action').click();
   await expect(page.locator('.tv-toast', { hasText: '添加成功' })).toBeVisible();
   await expect.poll(() => app.windows()).toEqual(['root', 'keyuan_index']);
   list = await app.screen('keyuan_index_body');
@@ -74,7 +74,7 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   await expect(followForm.locator('#kq_step')).toBeEnabled();
   await expect(followForm.locator('#kq_step option')).not.toHaveCount(1);
   await followForm.locator('#kq_step').selectOption({ index: 1 });
-  await followForm.locator('.cu-submit').click();
+  await followForm.locator('.ui_header_action').click();
   await expect.poll(() => app.windows()).not.toContain('add_follow_up');
   follows = await app.screen('follow_up');
   await expect(follows.locator('.ui_tl_date').first()).toHaveText(today());
@@ -96,7 +96,7 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   await pickSecondHand(app);
   await signForm.locator('#kq_money').fill('12.5');
   await signForm.locator('#kq_step').selectOption({ label: '过户完成' });
-  await signForm.locator('.cu-submit').click();
+  await signForm.locator('.ui_header_action').click();
   await expect.poll(() => app.windows()).not.toContain('add_Contract_fy');
   signs = await app.screen('contract_fy');
   await expect(signs.locator('.cu-state')).toHaveText(['已签约']);

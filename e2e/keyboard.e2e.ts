@@ -338,7 +338,7 @@ test('customers by keyboard: the book, a card and its remark, a follow-up with t
   await tabTo(page, byId('add_follow_up', 'kq_step'), 'the step');
   await page.keyboard.press('ArrowDown');
   await expect(followForm.locator('#kq_step')).not.toHaveValue('');
-  await enter(page, inDoc('add_follow_up', 'cu-submit'), '提交');
+  await enter(page, inDoc('add_follow_up', 'ui_header_action'), '提交');
   await expect.poll(() => app.windows()).not.toContain('add_follow_up');
   await expect(follows.locator('.cu-tl-head').first()).toHaveText('电话回访');
   await page.keyboard.press('Escape');

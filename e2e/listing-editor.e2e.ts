@@ -67,7 +67,7 @@ test('a broker adds a second-hand listing from the list and edits it from its de
   const multiple = await app.screen('room_increase_new_choice');
   await multiple.locator('.ch-option', { hasText: '学区房' }).click();
   await multiple.locator('.ch-option', { hasText: '地铁房' }).click();
-  await multiple.locator('.ed-submit').click();
+  await multiple.locator('.ui_header_action').click();
   await expect(editor.locator('#ed_feature')).toHaveText('地铁房,学区房');
 
   // 小区位置 by the location picker.
@@ -93,7 +93,7 @@ test('a broker adds a second-hand listing from the list and edits it from its de
   await editor.locator('#ed_name').fill('云湖花园新盘');
   await editor.locator('#ed_owner_name').fill('钱先生');
   await page.screenshot({ path: testInfo.outputPath('listing-editor.png') });
-  await editor.locator('.ed-submit').click();
+  await editor.locator('.ui_header_action').click();
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect.poll(() => app.windows(), { timeout: 5000 }).toEqual(['root', 'room_index']);
   const first = body.locator('.lst-row-title').first();
@@ -110,7 +110,7 @@ test('a broker adds a second-hand listing from the list and edits it from its de
   await expect(edit.locator('#ed_price')).toHaveValue('168');
   await expect(edit.locator('#ed_feature')).toHaveText('地铁房,学区房');
   await edit.locator('#ed_price').fill('158');
-  await edit.locator('.ed-submit').click();
+  await edit.locator('.ui_header_action').click();
   await expect.poll(() => app.windows(), { timeout: 5000 }).toEqual(['root', 'room_index', 'detailed_hand']);
   await expect(detail.locator('.dt-basic')).toContainText('158');
 
@@ -142,7 +142,7 @@ test('an untouched save in the editor leaves the listing’s detail as it was', 
   await detail.locator('.dt-editroom').click();
   const edit = await app.screen('edit1');
   await expect(edit.locator('#ed_direction')).toHaveText('南');
-  await edit.locator('.ed-submit').click();
+  await edit.locator('.ui_header_action').click();
   await expect.poll(() => app.windows(), { timeout: 5000 }).toEqual(['root', 'room_index', 'detailed_hand']);
   await expect.poll(() => basic.innerText()).toBe(before);
   await expect(basic).toContainText('产权：70年产权');

@@ -28,7 +28,7 @@ export function pickerHeader(rt: Runtime, button: HTMLButtonElement): HTMLElemen
 
 export function rightButton(title: string, onClick: (button: HTMLButtonElement) => void): HTMLButtonElement {
   const button = (
-    <button type="button" class="ch-text-button ui_hit" hidden={title === ''}>
+    <button type="button" class="ui_header_action ui_header_action--wide" hidden={title === ''}>
       {title}
     </button>
   ) as HTMLButtonElement;

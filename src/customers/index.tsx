@@ -23,7 +23,7 @@ export const start = (rt: Runtime): void => {
       >
         +
       </button>,
-      <button type="button" class="cu-text-button daochu ui_hit" onClick={() => exportSheet(shell, EXPORT_PATH)}>
+      <button type="button" class="ui_header_action daochu" onClick={() => exportSheet(shell, EXPORT_PATH)}>
         导出
       </button>,
     ] as Node[],

@@ -22,7 +22,7 @@ export const start = (rt: Runtime): void => {
     </li>
   );
   document.body.replaceChildren(
-    <CentredHeader tall title="楼盘列表" onBack={() => shell.windows.close()} />,
+    <CentredHeader tall tone="frm-header" title="楼盘列表" onBack={() => shell.windows.close()} />,
     <main>
       <div class="lst-search">
         <span class="lst-search-field">

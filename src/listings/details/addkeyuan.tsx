@@ -22,7 +22,7 @@ export const start = (rt: Runtime): void => {
   const male = (<input type="radio" name="sex" value="1" checked />) as HTMLInputElement;
   const female = (<input type="radio" name="sex" value="2" />) as HTMLInputElement;
   const submit = (
-    <button type="button" class="dt-submit" onClick={() => save()}>
+    <button type="button" class="ui_header_action" onClick={() => save()}>
       提交
     </button>
   ) as HTMLButtonElement;

@@ -72,7 +72,7 @@ export const start = (rt: Runtime): void => {
   const view = editorView(kind, tap);
 
   const submit = (
-    <button type="button" class="ed-submit" disabled={!adding} onClick={() => save()}>
+    <button type="button" class="ui_header_action" disabled={!adding} onClick={() => save()}>
       保存
     </button>
   ) as HTMLButtonElement;

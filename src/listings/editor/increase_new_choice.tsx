@@ -31,7 +31,7 @@ export const start = (rt: Runtime): void => {
   const marked = new Set(fieldText(params.value).split(','));
 
   const done = (
-    <button type="button" class="ed-submit" hidden onClick={() => shell.windows.close()}>
+    <button type="button" class="ui_header_action" hidden onClick={() => shell.windows.close()}>
       确定
     </button>
   ) as HTMLButtonElement;

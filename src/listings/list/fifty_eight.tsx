@@ -7,7 +7,9 @@ import './listings.css';
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
-  const header = (<CentredHeader tall title="58房源" onBack={() => shell.windows.close()} />) as HTMLElement;
+  const header = (
+    <CentredHeader tall tone="frm-header" title="58房源" onBack={() => shell.windows.close()} />
+  ) as HTMLElement;
   document.body.replaceChildren(header, <main />);
   rt.utils.immersive();
   const top = header.getBoundingClientRect().bottom || 48;

@@ -39,7 +39,7 @@ export const start = (rt: Runtime): void => {
   const call = (<button type="button">电话</button>) as HTMLButtonElement;
   let mobile = '';
   document.body.replaceChildren(
-    <CentredHeader tall title="房源详情" onBack={() => shell.windows.close()} />,
+    <CentredHeader tall tone="frm-header" title="房源详情" onBack={() => shell.windows.close()} />,
     <main class="ads-main">
       {slides}
       {card}

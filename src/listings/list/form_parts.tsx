@@ -17,12 +17,12 @@ export function formHeader(
   onSubmit: () => void,
 ): { header: HTMLElement; submit: HTMLButtonElement } {
   const submit = (
-    <button type="button" class="frm-submit" onClick={onSubmit}>
+    <button type="button" class="ui_header_action" onClick={onSubmit}>
       确定
     </button>
   ) as HTMLButtonElement;
   const header = (
-    <CentredHeader tall title={title} onBack={() => rt.shell.windows.close()} side={submit} />
+    <CentredHeader tall tone="frm-header" title={title} onBack={() => rt.shell.windows.close()} side={submit} />
   ) as HTMLElement;
   return { header, submit };
 }

@@ -36,7 +36,7 @@ export const start = (rt: Runtime): void => {
   ) as HTMLSelectElement;
   const chart = (<div class="map-chart" id="kq_chart" />) as HTMLElement;
   document.body.replaceChildren(
-    <CentredHeader tall title="房价走势图" onBack={() => shell.windows.close()} />,
+    <CentredHeader tall tone="frm-header" title="房价走势图" onBack={() => shell.windows.close()} />,
     <main>
       <div class="map-controls">
         <div class="map-captions" aria-hidden="true">

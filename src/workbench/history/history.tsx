@@ -33,7 +33,7 @@ export const start = (rt: Runtime): void => {
       title="历史评价"
       onBack={() => shell.windows.close()}
       side={
-        <button type="button" class="ord-export daochu" onClick={() => void exportHistory(rt)}>
+        <button type="button" class="ui_header_action daochu" onClick={() => void exportHistory(rt)}>
           导出
         </button>
       }

@@ -40,7 +40,7 @@ export const start = (rt: Runtime): void => {
       tone="ord-header"
       title="销控图"
       onBack={() => shell.windows.goBack()}
-      side={<button type="button" class="ord-export" aria-label="导出" />}
+      side={<button type="button" class="ui_header_action" aria-label="导出" />}
     />,
     <main class="demo-pin">
       <ul class="demo-pin-side">{entries}</ul>
