@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { FormRow } from '../../ui/form_row';
 import { CentredHeader } from '../../ui/page_header';
 import { errorText, fieldText, kindOf, PATHS, readRecords, toastBottom } from './common';
 import './editor.css';
@@ -42,13 +43,11 @@ export const start = (rt: Runtime): void => {
   document.body.replaceChildren(
     <CentredHeader tall sticky withoutId title="编辑私密信息" onBack={() => shell.windows.close()} />,
     <main>
-      <ul class="ed-rows er-rows">
+      <ul class="fr_group ed-rows er-rows">
         {FIELDS.map((f, i) => (
-          <li class="ed-row">
-            <label htmlFor={`er_${f.key}`}>{f.label}</label>
+          <FormRow label={f.label} for={`er_${f.key}`} unit={f.key === 'bottom_price' ? unit : null}>
             {inputs[i]}
-            {f.key === 'bottom_price' ? <span class="ed-unit">{unit}</span> : null}
-          </li>
+          </FormRow>
         ))}
       </ul>
       {save}

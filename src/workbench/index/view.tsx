@@ -4,6 +4,7 @@
  * Window links carry their description as text in the `openWin` attribute (opened by the page glue).
  */
 import { h } from '../../ui/dom';
+import '../../ui/form_row.css';
 import { PageHeader } from '../../ui/page_header';
 
 export const DEFAULT_AVATAR = 'res/image/img/xiaochu.png';
@@ -103,14 +104,12 @@ export function buildView(): WorkbenchView {
         side={[
           <button
             type="button"
-            class="wb_switch kq_on"
+            class="fr_switch wb_switch kq_on"
             id="kq_switch"
             role="switch"
             aria-checked="true"
             aria-label="接单"
-          >
-            <span class="wb_switch_knob" />
-          </button>,
+          />,
           <span class="wb_switch_label" id="kq_switch_label">
             接单中
           </span>,

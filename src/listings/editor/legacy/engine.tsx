@@ -239,7 +239,7 @@ export function drawSection(
   line: (field: LegacyField) => HTMLElement,
   before: Node[] = [],
 ): HTMLElement {
-  const list = (<ul class="lg-fields">{section.fields.map(line)}</ul>) as HTMLElement;
+  const list = (<ul class="fr_group lg-fields">{section.fields.map(line)}</ul>) as HTMLElement;
   if (!section.title) return list;
   return (
     <section class="kq_section is-open" hidden={section.hidden}>
