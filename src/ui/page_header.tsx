@@ -28,7 +28,7 @@ export interface PageHeaderProps {
   beside?: Child;
   /** A home screen's bar: no back control, `beside` alone at the start. */
   noBack?: boolean;
-  /** More classes of the back control (`ui_hit`). */
+  /** More classes of the back control (the class a screen's own script finds it by). */
   backClass?: string;
   centred?: boolean;
   /** The bar stays at the top while the page scrolls under it. */
