@@ -3,8 +3,9 @@
  * picture carousel, headline card, the card "房屋配置及描述", and the footer "转入二手房" (move it into the
  * caller's second-hand private pool) and "<owner> 电话".
  */
-import { createCarousel } from '../../projects/project_view/carousel';
+
 import type { Runtime } from '../../runtime/types';
+import { createCarousel } from '../../ui/carousel';
 import { h } from '../../ui/dom';
 import { CentredHeader } from '../../ui/page_header';
 import { asRecord, DEFAULT_BUILDING, errorText, PATHS, readRecords, text, toastBottom } from './common';
