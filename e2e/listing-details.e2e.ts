@@ -136,10 +136,10 @@ test('the store manager opens a listing from 房源管理: read-only', async ({ 
   await expect(detail.locator('h1')).toHaveText('二手房详细');
   await expect(detail.locator('.dt-sheet')).toHaveCount(0);
   await expect(detail.locator('.dt-headline')).toContainText('开盘时间：后台待定');
-  await expect(detail.locator('.ui_header_side .dt-icon:visible')).toHaveCount(1);
+  await expect(detail.locator('.ui_header_side .ui_header_icon:visible')).toHaveCount(1);
   for (const label of TABS.slice(1)) {
     await tab(detail, label);
-    await expect(detail.locator('.ui_header_side .dt-icon:visible')).toHaveCount(0);
+    await expect(detail.locator('.ui_header_side .ui_header_icon:visible')).toHaveCount(0);
   }
   await page.screenshot({ path: testInfo.outputPath('detail-manager.png') });
 });

@@ -16,7 +16,7 @@ export const start = (rt: Runtime): void => {
       side={
         <button
           type="button"
-          class="ch-icon-button ch-add ui_hit"
+          class="ui_header_icon ch-add"
           aria-label="创建群聊"
           onClick={() => shell.windows.open('user_lists', 'keyuan/user_lists', {})}
         >

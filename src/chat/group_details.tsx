@@ -192,7 +192,7 @@ export const start = (rt: Runtime): void => {
   const settings = isGroup ? (
     <button
       type="button"
-      class="ch-settings ui_hit"
+      class="ui_header_icon ch-settings"
       aria-label="群设置"
       onClick={() =>
         shell.windows.open(

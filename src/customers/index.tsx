@@ -17,7 +17,7 @@ export const start = (rt: Runtime): void => {
     side: [
       <button
         type="button"
-        class="cu-icon cu-add ui_hit"
+        class="ui_header_icon cu-add"
         aria-label="添加客源"
         onClick={() => openWindow(shell, 'addkeyuan', 'keyuan/addkeyuan')}
       >

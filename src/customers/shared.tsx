@@ -137,7 +137,12 @@ export interface HeaderProps {
 
 /** A window header: the back arrow (closes the window), the title and the side controls. */
 export function pageHeader(shell: Shell, props: HeaderProps): HTMLElement {
-  return CentredHeader({ title: props.title, side: props.side, onBack: props.onBack ?? (() => shell.windows.close()) });
+  return CentredHeader({
+    tone: 'cu-header',
+    title: props.title,
+    side: props.side,
+    onBack: props.onBack ?? (() => shell.windows.close()),
+  });
 }
 
 /** The empty state: the empty-order picture (160 px wide) over a text, hidden until shown. */

@@ -59,7 +59,12 @@ export function mountPage(rt: Runtime, page: Node): void {
 /** A header control with an icon glyph and an accessible name. */
 export function HeaderButton(props: { label: string; glyph: string; class?: string; onClick?: () => void }): Node {
   return (
-    <button type="button" class={`pj_icon ${props.class ?? ''}`} aria-label={props.label} onClick={props.onClick}>
+    <button
+      type="button"
+      class={`ui_header_icon ${props.class ?? ''}`}
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
       <span aria-hidden="true">{props.glyph}</span>
     </button>
   );

@@ -23,7 +23,7 @@ const TABS = ['基本', '私密', '跟进', '带看', '签约'] as const;
 
 function IconButton(props: { label: string; glyph: string; class: string; onClick: () => void }): HTMLButtonElement {
   return (
-    <button type="button" class={`dt-icon ${props.class}`} aria-label={props.label} onClick={props.onClick}>
+    <button type="button" class={`ui_header_icon ${props.class}`} aria-label={props.label} onClick={props.onClick}>
       <span aria-hidden="true">{props.glyph}</span>
     </button>
   ) as HTMLButtonElement;

@@ -35,7 +35,7 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
     ? KINDS.map((kind, i) => (
         <button
           type="button"
-          class="lst-head-icon lst-add ui_hit"
+          class="ui_header_icon lst-head-icon lst-add"
           aria-label={`新增${kind.label}`}
           openWin={link(`increase${i}`, './increase_new', { house_type_id: kind.code })}
           hidden={i !== 0}
@@ -56,14 +56,14 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
     onSelect: (i) => shell.events.broadcast(options.poolEvent, { tabtype: POOLS[i].code }),
   });
   const filter = (
-    <button type="button" class="lst-head-icon lst-filter ui_hit" aria-label="筛选">
+    <button type="button" class="ui_header_icon lst-head-icon lst-filter" aria-label="筛选">
       {filterIcon()}
     </button>
   ) as HTMLButtonElement;
   const left = (
     <button
       type="button"
-      class={`lst-head-icon ui_hit ${options.leftIcon.className}`}
+      class={`ui_header_icon lst-head-icon ${options.leftIcon.className}`}
       aria-label={options.leftIcon.label}
       openWin={options.leftIcon.openWin}
     >
