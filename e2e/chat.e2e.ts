@@ -67,7 +67,7 @@ test('two staff chat live in a new group', async ({ app, browser }) => {
   await top.locator('.ch-add').click();
   const picker = await app.screen('user_lists');
   await picker.locator('.ch-person', { hasText: '孙店长' }).locator('input').check();
-  await picker.locator('.ch-text-button', { hasText: '确定' }).click();
+  await picker.locator('.ui_header_action', { hasText: '确定' }).click();
   await expect.poll(() => app.windows()).toEqual(['root', 'customer_service_index']);
   const listA2 = await app.screen('keyuan_group_body');
   const title = '李经纪、孙店长';
@@ -108,7 +108,7 @@ test('two staff chat live in a new group', async ({ app, browser }) => {
     .waitForResponse(
       (r) => r.url().includes('canSendHouseList') && /house_type_id=2\b/.test(r.request().postData() ?? ''),
     );
-  await chatB.locator('.ch-tab', { hasText: '二手房' }).click();
+  await chatB.locator('.ui_tab', { hasText: '二手房' }).click();
   // The API answers `{ data: envelope }`.
   const houses = (await (await secondHand).json()).data.data as { name: string }[];
   const houseName = houses[0].name;

@@ -110,19 +110,19 @@ describe('customer book rows', () => {
       user_token: 'tok&1',
       search_name: '',
     });
-    expect(s.text('.cu-footer')).toBe('下拉加载更多');
+    expect(s.text('.ui_status')).toBe('下拉加载更多');
     await s.scrollToBottom();
     expect(s.requestsTo(LIST).at(-1)?.values.page).toBe(2);
     expect(s.$$('.cu-row')).toHaveLength(2);
-    expect(s.text('.cu-footer')).toBe('加载完毕');
+    expect(s.text('.ui_status')).toBe('加载完毕');
     await s.scrollToBottom();
     expect(s.requestsTo(LIST).at(-1)?.values.page).toBe(3);
   });
 
   it('a book without customers shows the empty picture and "暂无客源数据"; a failure toasts', async () => {
     const s = await startBody({ [LIST]: { code: 1, msg: '', data: [] } });
-    expect((s.$('.cu-empty') as HTMLElement).hidden).toBe(false);
-    expect(s.text('.cu-footer')).toBe('暂无客源数据');
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
+    expect(s.text('.ui_status')).toBe('暂无客源数据');
     s.reply(LIST, { fail: 1 });
     await s.pull();
     expect(s.toasts.at(-1)).toMatchObject({ msg: '服务器请求超时', duration: 1000, location: 'bottom' });
@@ -176,7 +176,7 @@ describe('add-customer form', () => {
       host: book.host,
       replies: { [ADD]: { code: 1, msg: '添加成功' } },
     });
-    await s.tap('.cu-submit');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(ADD)[0].values).toMatchObject({
       store_id: 11,
       name: '',
@@ -200,15 +200,15 @@ describe('add-customer form', () => {
     await s.type('#kq_name', '新客户');
     (s.$('input[name="sex"][value="2"]') as HTMLInputElement).checked = true;
     (s.$('input[name="type"][value="3"]') as HTMLInputElement).checked = true;
-    await s.tap('.cu-submit');
-    await s.tap('.cu-submit');
+    await s.tap('.ui_header_action');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(ADD)).toHaveLength(1);
     expect(s.requestsTo(ADD)[0].values).toMatchObject({ name: '新客户', sex: '2', type: '3' });
     pending.resolve({ code: 0, msg: '请填写正确的手机号' });
     await s.flush();
     expect(s.toasts.at(-1)?.msg).toBe('请填写正确的手机号');
     expect((s.$('#kq_name') as HTMLInputElement).value).toBe('新客户');
-    expect((s.$('.cu-submit') as HTMLButtonElement).disabled).toBe(false);
+    expect((s.$('.ui_header_action') as HTMLButtonElement).disabled).toBe(false);
     expect(s.fake.reloads).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@ import type { Envelope, Runtime } from '../runtime/types';
 import type { Params, Shell } from '../shell/types';
 import { loadFromCache } from '../ui/cached_image';
 import { h } from '../ui/dom';
+import { emptyPicture, listMain } from '../ui/list_status';
+import { CentredHeader } from '../ui/page_header';
 import type { PagedList } from '../workbench/administration/paged';
 import {
   asList,
@@ -135,28 +137,17 @@ export interface HeaderProps {
 
 /** A window header: the back arrow (closes the window), the title and the side controls. */
 export function pageHeader(shell: Shell, props: HeaderProps): HTMLElement {
-  return (
-    <header id="header" class="cu-header">
-      <button
-        type="button"
-        class="cu-back ui_hit"
-        aria-label="返回"
-        onClick={props.onBack ?? (() => shell.windows.close())}
-      />
-      <h1>{props.title}</h1>
-      <div class="cu-side">{props.side ?? null}</div>
-    </header>
-  ) as HTMLElement;
+  return CentredHeader({
+    tone: 'cu-header',
+    title: props.title,
+    side: props.side,
+    onBack: props.onBack ?? (() => shell.windows.close()),
+  });
 }
 
-/** The empty state: the picture and a text, hidden until shown. */
+/** The empty state: the empty-order picture (160 px wide) over a text, hidden until shown. */
 export function emptyState(textValue = ''): HTMLElement {
-  return (
-    <div class="cu-empty" hidden>
-      <img src={EMPTY_PICTURE} alt="" />
-      <p class="cu-empty-text">{textValue}</p>
-    </div>
-  ) as HTMLElement;
+  return emptyPicture({ src: EMPTY_PICTURE, width: 160, text: textValue });
 }
 
 /** A window that holds only its header: the body frame lies over the rest. */
@@ -205,12 +196,7 @@ export function cardEntry(label: string, onClick: () => void, extraClass = ''): 
  * scroll to the bottom appends the next page, and the first page is on its way.
  */
 export function startListBody(rt: Runtime, paged: PagedList, title: string, parts: Node[]): void {
-  document.body.replaceChildren(
-    <main>
-      <h1 class="ui_sr_only">{title}</h1>
-      {parts}
-    </main>,
-  );
+  document.body.replaceChildren(listMain(title, parts));
   rt.load.down(() => void paged.load('pull'));
   rt.load.up(() => void paged.load('scroll'));
   void paged.load('first');

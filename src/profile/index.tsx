@@ -55,7 +55,11 @@ function buildPage() {
   const news = (<span class="pf_row_value" id="kq_news" />) as HTMLElement;
   const status = (<span class="pf_row_value" id="kq_renzheng" />) as HTMLElement;
   const edit = (
-    <button type="button" class="tp_side openWin" openWin={link('editing_information', './editing_information')}>
+    <button
+      type="button"
+      class="ui_header_action openWin"
+      openWin={link('editing_information', './editing_information')}
+    >
       编辑资料
     </button>
   );

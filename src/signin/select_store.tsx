@@ -5,10 +5,12 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h, render } from '../ui/dom';
+import { PageHeader } from '../ui/page_header';
 import { failureText, messageOf, toastBottom } from './common';
 import { STORAGE_FULL } from './complete';
 import { storedUser } from './phone_parts';
 import './signin.css';
+import { emptyPicture } from '../ui/list_status';
 
 /** The app's empty-list picture. */
 export const EMPTY_PICTURE = 'res/image/none.png';
@@ -54,12 +56,7 @@ export const start = (rt: Runtime): void => {
   const grid = (<div class="kq_store_grid kq_state">加载中...</div>) as HTMLElement;
   document.body.append(
     <div class="kq_store">
-      <header id="header" class="kq_header kq_header_bar">
-        <button type="button" class="kq_back back" aria-label="返回">
-          ‹
-        </button>
-        <h1 class="kq_header_title">选择门店</h1>
-      </header>
+      <PageHeader tone="kq_header_bar" title="选择门店" />
       <main id="kq_main" class="kq_main">
         {grid}
       </main>
@@ -94,13 +91,7 @@ export const start = (rt: Runtime): void => {
   const draw = (entries: StoreEntry[]): void => {
     grid.classList.remove('kq_state');
     if (entries.length === 0) {
-      render(
-        grid,
-        <div class="kq_empty">
-          <img class="kq_empty_picture" src={EMPTY_PICTURE} alt="" />
-          <p>暂无门店信息</p>
-        </div>,
-      );
+      render(grid, emptyPicture({ text: '暂无门店信息', width: 120, shown: true, className: 'kq_empty' }));
       return;
     }
     render(

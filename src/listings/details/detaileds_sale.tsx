@@ -5,12 +5,14 @@
  */
 import './details.css';
 import { checkedDestination } from '../../projects/navigation';
-import { type CarouselHandle, createCarousel } from '../../projects/project_view/carousel';
 import { drawWebMap, PROJECT_ZOOM } from '../../projects/web_map';
 import type { Runtime } from '../../runtime/types';
 import type { EmbeddedMap } from '../../shell/types';
+import { type CarouselHandle, createCarousel } from '../../ui/carousel';
 import { h } from '../../ui/dom';
-import { timelineItems } from './activity';
+import { PageHeader } from '../../ui/page_header';
+import { createTimeline } from '../../ui/timeline';
+import type { Entry } from './activity';
 import { fact, pictures, plansCard } from './basic';
 import {
   asList,
@@ -59,7 +61,13 @@ export const start = (rt: Runtime): void => {
   const mapBox = (<div class="dt-map" title="地图展示" />) as HTMLElement;
   const surroundings = (<div />) as HTMLElement;
   const intro = (<div />) as HTMLElement;
-  const log = (<ol class="ui_timeline dt-report-log" />) as HTMLElement;
+  const log = createTimeline<Entry>({
+    date: (entry) => entry.date,
+    time: (entry) => entry.time,
+    card: (entry) => entry.card,
+    headers: 'first',
+    className: 'dt-report-log',
+  });
   let phone = '';
   const footer = (
     <footer class="dt-footer" hidden>
@@ -81,13 +89,7 @@ export const start = (rt: Runtime): void => {
     </footer>
   ) as HTMLElement;
   document.body.replaceChildren(
-    <header id="header" class="dt-header">
-      <button type="button" class="dt-back back" aria-label="返回">
-        ‹
-      </button>
-      <h1>楼盘详细</h1>
-      <div class="dt-head-end" />
-    </header>,
+    <PageHeader tall sticky tone="dt-header" title="楼盘详细" />,
     <main class="dt-main">
       {slides}
       {infoCard}
@@ -103,7 +105,7 @@ export const start = (rt: Runtime): void => {
       </section>
       <section class="dt-card">
         <h2>报备日志</h2>
-        {log}
+        {log.element}
       </section>
     </main>,
     footer,
@@ -185,7 +187,8 @@ export const start = (rt: Runtime): void => {
       ...splitCreateTime(row.create_time),
       card: <h3 class="dt-card-head">{text(row.log_content)}</h3>,
     }));
-    log.replaceChildren(...timelineItems(entries, true));
+    log.clear();
+    log.append(entries);
   };
 
   const kqDisc = (): void => {

@@ -7,6 +7,8 @@ import './details.css';
 import { createNavigation } from '../../projects/navigation';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { PageHeader } from '../../ui/page_header';
+import { createTabBar } from '../../ui/tab_bar';
 import { loadActivity } from './activity';
 import { dial, OFFLINE_TEXT, openDescribed, readRecords, text, toastBottom } from './common';
 import type { DetailContext } from './context';
@@ -21,7 +23,7 @@ const TABS = ['基本', '私密', '跟进', '带看', '签约'] as const;
 
 function IconButton(props: { label: string; glyph: string; class: string; onClick: () => void }): HTMLButtonElement {
   return (
-    <button type="button" class={`dt-icon ${props.class}`} aria-label={props.label} onClick={props.onClick}>
+    <button type="button" class={`ui_header_icon ${props.class}`} aria-label={props.label} onClick={props.onClick}>
       <span aria-hidden="true">{props.glyph}</span>
     </button>
   ) as HTMLButtonElement;
@@ -33,8 +35,16 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
   const params = { house_id: houseId, house_type_id: page.kind };
   const broker = !page.manager;
 
-  const header = (<header id="header" class="dt-header" />) as HTMLElement;
-  const tabBar = (<nav class="dt-tabs" aria-label="房源信息" />) as HTMLElement;
+  const header = PageHeader({ title: page.title, tall: true, sticky: true, tone: 'dt-header' });
+  const tabBar = createTabBar({
+    labels: TABS,
+    mark: 'pressed',
+    label: '房源信息',
+    as: 'nav',
+    look: ['surface', 'ruled'],
+    className: 'dt-tabs',
+    onSelect: (i) => choose(i),
+  });
   const panel = (cls: string) => (<section class={`dt-panel ${cls}`} hidden />) as HTMLElement;
   const panels = {
     basic: (<div class="dt-basic" />) as HTMLElement,
@@ -57,7 +67,7 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
     destination: { lat: '', lon: '' },
     privateWithheld: false,
     recordKnown: false,
-    agent: createAgentCard(rt, page, () => header.offsetHeight + tabBar.offsetHeight),
+    agent: createAgentCard(rt, page, () => header.offsetHeight + tabBar.element.offsetHeight),
     panels,
     callTarget: '',
     editPrivate: null,
@@ -140,13 +150,7 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
         </div>
       ) as HTMLElement,
   );
-  header.append(
-    <button type="button" class="dt-back back" aria-label="返回">
-      ‹
-    </button>,
-    <h1>{page.title}</h1>,
-    <div class="dt-side">{groupBoxes}</div>,
-  );
+  header.querySelector('.ui_header_side')?.append(...groupBoxes);
 
   const navigation = createNavigation(rt, () => ctx.destination);
   const call = (
@@ -177,22 +181,11 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
   ) as HTMLElement;
   const panelList = [basic, panels.private, panels.follow, panels.bring, panels.sign];
   const main = (<main class="dt-main">{panelList}</main>) as HTMLElement;
-  const tabs = TABS.map(
-    (label, i) =>
-      (
-        <button type="button" class="dt-tab" aria-pressed={i === 0 ? 'true' : 'false'} onClick={() => choose(i)}>
-          {label}
-        </button>
-      ) as HTMLButtonElement,
-  );
-  tabBar.append(...tabs);
-  document.body.replaceChildren(header, tabBar, ctx.agent.element, main, callBar);
+  document.body.replaceChildren(header, tabBar.element, ctx.agent.element, main, callBar);
   rt.glue.bindPage(document);
 
   const show = (i: number) => {
-    tabs.forEach((tab, j) => {
-      tab.setAttribute('aria-pressed', j === i ? 'true' : 'false');
-    });
+    tabBar.select(i);
     groupBoxes.forEach((box, j) => {
       box.hidden = j !== i;
     });
@@ -247,7 +240,7 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
     },
     () => {},
   );
-  if (broker) document.body.appendChild(createInterestedSheet(ctx, [header, tabBar, main]));
+  if (broker) document.body.appendChild(createInterestedSheet(ctx, [header, tabBar.element, main]));
 
   for (const event of page.recordEvents) {
     shell.events.listen(event, () => {

@@ -11,6 +11,7 @@ import { bindFormSections } from '../../forms/sections';
 import type { Runtime } from '../../runtime/types';
 import type { Params, PickerColumn } from '../../shell/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import { errorText, fieldText, readRecords, text, toastBottom } from './common';
 import { drawSection, fillAttributes, loadAttributes, postSave } from './legacy/engine';
 import { emptyHandles, fieldLine, pickText } from './legacy/fields';
@@ -122,10 +123,7 @@ export const start = (rt: Runtime): void => {
     </button>
   ) as HTMLButtonElement;
   document.body.replaceChildren(
-    <header class="ed-header">
-      <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>新增新房</h1>
-    </header>,
+    <CentredHeader tall sticky withoutId title="新增新房" onBack={() => shell.windows.close()} />,
     <main class="lg-main">
       {drawSection({ title: '楼盘信息', fields: info }, line, groupNodes)}
       <div class="lg-levels">{levels.flatMap((l) => [l.input, l.dropdown])}</div>

@@ -3,9 +3,11 @@
  * picture carousel, headline card, the card "房屋配置及描述", and the footer "转入二手房" (move it into the
  * caller's second-hand private pool) and "<owner> 电话".
  */
-import { createCarousel } from '../../projects/project_view/carousel';
+
 import type { Runtime } from '../../runtime/types';
+import { createCarousel } from '../../ui/carousel';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import { asRecord, DEFAULT_BUILDING, errorText, PATHS, readRecords, text, toastBottom } from './common';
 import './listings.css';
 
@@ -38,10 +40,7 @@ export const start = (rt: Runtime): void => {
   const call = (<button type="button">电话</button>) as HTMLButtonElement;
   let mobile = '';
   document.body.replaceChildren(
-    <header id="header" class="frm-header">
-      <button type="button" class="frm-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>房源详情</h1>
-    </header>,
+    <CentredHeader tall tone="frm-header" title="房源详情" onBack={() => shell.windows.close()} />,
     <main class="ads-main">
       {slides}
       {card}

@@ -5,7 +5,9 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { KINDS, markCurrent, POOLS } from './common';
+import { PageHeader } from '../../ui/page_header';
+import { createTabBar } from '../../ui/tab_bar';
+import { KINDS, POOLS } from './common';
 import { chartIcon, crawlerIcon, filterIcon, plusIcon } from './icons';
 
 export interface ListWindowOptions {
@@ -33,7 +35,7 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
     ? KINDS.map((kind, i) => (
         <button
           type="button"
-          class="lst-head-icon lst-add ui_hit"
+          class="ui_header_icon lst-head-icon lst-add"
           aria-label={`新增${kind.label}`}
           openWin={link(`increase${i}`, './increase_new', { house_type_id: kind.code })}
           hidden={i !== 0}
@@ -42,47 +44,42 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
         </button>
       ))
     : [];
-  const pools = POOLS.map((pool, i) => (
-    <li>
-      <button type="button" class="lst-pool" aria-current={i === 0 ? 'true' : undefined} data-pool={pool.code}>
-        {pool.label}
-      </button>
-    </li>
-  )) as HTMLElement[];
+  const pools = createTabBar({
+    labels: POOLS.map((pool) => pool.label),
+    mark: 'current',
+    as: 'list',
+    look: ['quiet', 'fit'],
+    className: 'lst-pools',
+    decorate: (tab, i) => {
+      tab.dataset.pool = String(POOLS[i].code);
+    },
+    onSelect: (i) => shell.events.broadcast(options.poolEvent, { tabtype: POOLS[i].code }),
+  });
   const filter = (
-    <button type="button" class="lst-head-icon lst-filter ui_hit" aria-label="筛选">
+    <button type="button" class="ui_header_icon lst-head-icon lst-filter" aria-label="筛选">
       {filterIcon()}
     </button>
   ) as HTMLButtonElement;
   const left = (
     <button
       type="button"
-      class={`lst-head-icon ui_hit ${options.leftIcon.className}`}
+      class={`ui_header_icon lst-head-icon ${options.leftIcon.className}`}
       aria-label={options.leftIcon.label}
       openWin={options.leftIcon.openWin}
     >
       {options.leftIcon.className === 'lst-chart' ? chartIcon() : crawlerIcon()}
     </button>
   ) as HTMLElement;
-  const header = (
-    <header id="header" class="lst-header">
-      <div class="lst-head-left">
-        <button
-          type="button"
-          class="lst-head-icon lst-back ui_hit"
-          aria-label="返回"
-          onClick={() => shell.windows.close()}
-        />
-        {left}
-      </div>
-      <h1 class="ui_sr_only">我的房源</h1>
-      <ul class="lst-pools">{pools}</ul>
-      <div class="lst-head-right">
-        {adds}
-        {filter}
-      </div>
-    </header>
-  ) as HTMLElement;
+  const header = PageHeader({
+    tall: true,
+    chevron: true,
+    tone: 'lst-header',
+    title: '我的房源',
+    onBack: () => shell.windows.close(),
+    beside: left,
+    content: pools.element,
+    side: [...adds, filter],
+  });
   document.body.replaceChildren(header, <main class="lst-window-main" />);
 
   // The filter icon answers at once, before the rest of the start.
@@ -110,11 +107,4 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
   rt.utils.immersive();
   const top = header.getBoundingClientRect().bottom || 44;
   shell.frames.open(options.body.frame, options.body.page, { x: 0, y: top, w: 'auto', h: 'auto' });
-  for (const li of pools) {
-    const button = li.querySelector('button') as HTMLButtonElement;
-    button.addEventListener('click', () => {
-      for (const other of pools) markCurrent(other.querySelector('button'), other === li);
-      shell.events.broadcast(options.poolEvent, { tabtype: Number(button.dataset.pool) });
-    });
-  }
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startScreen } from '../../shell/testing';
-import type { StaticReply } from '../../shell/testing/replies';
+import { FakeHost, type Screen, startScreen } from '../../shell/testing';
 import type { Params } from '../../shell/types';
 import * as body from './index_body';
 
@@ -62,7 +61,7 @@ const reportReply = (fields: Params) => ({
         ],
 });
 
-function start(extra: Partial<Parameters<typeof startScreen>[1]> = {}) {
+function open(extra: Partial<Parameters<typeof startScreen>[1]> = {}) {
   return startScreen(body, {
     page: 'room/index_body',
     window: 'room_index',
@@ -73,17 +72,43 @@ function start(extra: Partial<Parameters<typeof startScreen>[1]> = {}) {
   });
 }
 
+/** Lets the frame after the first page pass (on fake timers too), so the prefetch that follows it is sent. */
+async function frameAfter(s: Screen): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1000);
+  else await new Promise<void>((shown) => requestAnimationFrame(() => setTimeout(shown, 0)));
+  await s.flush();
+}
+
+/** The list once its first page is shown and the prefetch that follows it has been answered. */
+async function start(extra: Partial<Parameters<typeof startScreen>[1]> = {}) {
+  const s = await open(extra);
+  await frameAfter(s);
+  return s;
+}
+
 const titles = () => [...document.querySelectorAll('.lst-row-title')].map((t) => t.textContent);
 const listingTitles = () =>
   [...document.querySelectorAll('.lst-row:not(.lst-report) .lst-row-title')].map((t) => t.textContent);
-const statusText = () => document.querySelector('.lst-status')?.textContent;
-const kindTab = (i: number) => document.querySelectorAll<HTMLButtonElement>('.lst-kind')[i];
+const statusText = () => document.querySelector('.ui_status')?.textContent;
+const kindTab = (i: number) => document.querySelectorAll<HTMLButtonElement>('.ui_tab')[i];
 
 afterEach(() => vi.useRealTimers());
 
 describe('broker listing list: start', () => {
   it('sends the first load and then the nine prefetches, and caches each page 1 under its key', async () => {
-    const s = await start();
+    const host = new FakeHost();
+    host.replies.set(LISTS, listReply);
+    host.replies.set(REPORT, reportReply);
+    const first = host.replies.pending(LISTS);
+    const s = await open({ host, replies: {} });
+    // The prefetch waits for the first page and the frame that shows it.
+    await frameAfter(s);
+    expect(s.requestsTo(LISTS)).toHaveLength(1);
+    first.resolve(listReply({ type: 1, house_type_id: 1, page: 1 }));
+    await s.flush();
+    expect(listingTitles()).toHaveLength(10);
+    expect(s.requestsTo(LISTS)).toHaveLength(1);
+    await frameAfter(s);
     const asked = s.requestsTo(LISTS).map((r) => [r.values.house_type_id, r.values.type]);
     expect(asked).toEqual([
       [1, 1],
@@ -104,24 +129,15 @@ describe('broker listing list: start', () => {
     expect(s.storage.get('"1133"')).toMatchObject({ data: [] });
   });
 
-  it.each(['drawn', 'refused'] as const)(
-    'sends the nine prefetches only once the list shown first has its reply (%s)',
-    async (first) => {
-      let answer: (() => void) | undefined;
-      const held = (fields: Params) =>
-        answer
-          ? listReply(fields)
-          : new Promise<StaticReply>((resolve) => {
-              answer = () => resolve(first === 'drawn' ? listReply(fields) : { code: 0, msg: '没有权限' });
-            });
-      const s = await start({ replies: { [LISTS]: held, [REPORT]: reportReply } });
-      expect(s.requestsTo(LISTS)).toHaveLength(1);
-      answer?.();
-      await s.flush();
-      expect(s.requestsTo(LISTS)).toHaveLength(10);
-      expect(listingTitles().length > 0).toBe(first === 'drawn');
-    },
-  );
+  it('a first load that fails still lets the prefetch fill the cache', async () => {
+    const host = new FakeHost();
+    host.replies.set(LISTS, listReply);
+    host.replies.queue(LISTS, { fail: 0 });
+    const s = await start({ host, replies: {} });
+    expect(s.toasts.at(-1)).toMatchObject({ msg: '请检查网络设置', location: 'bottom' });
+    expect(s.requestsTo(LISTS)).toHaveLength(10);
+    expect(s.storage.get('"1111"')).toMatchObject({ data: expect.arrayContaining([expect.anything()]) });
+  });
 
   it('draws the rows with price, floor and store lines, and the report buildings above, last first', async () => {
     const s = await start();
@@ -169,7 +185,7 @@ describe('broker listing list: switches and the cache', () => {
     expect(s.requestsTo(LISTS)).toHaveLength(before);
     expect(titles()).toEqual([]);
     expect(statusText()).toBe('我们是有极限的');
-    expect((s.$('.lst-empty') as HTMLElement).hidden).toBe(false);
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
     await s.deliver('kq_index_body');
     expect(s.requestsTo(LISTS)).toHaveLength(before);
 

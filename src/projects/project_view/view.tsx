@@ -4,7 +4,9 @@
  */
 import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
+import { type CarouselHandle, createCarousel } from '../../ui/carousel';
 import { type Child, h } from '../../ui/dom';
+import { emptyPicture } from '../../ui/list_status';
 import {
   asRecord,
   HeaderButton,
@@ -16,7 +18,6 @@ import {
   text,
   tryPost,
 } from '../common';
-import { type CarouselHandle, createCarousel } from './carousel';
 
 export const EMPTY_TEXT = '暂无楼盘，快添加吧~';
 const LOGO_WECHAT = 'res/image/logo/logo3.jpg';
@@ -216,12 +217,7 @@ export function startProjectView(rt: Runtime, options: ProjectViewOptions): Proj
   function drawEmpty(): void {
     carousel?.destroy();
     carousel = null;
-    main.replaceChildren(
-      <div class="pj_empty_state">
-        <img src="res/image/none.png" alt="" width="100" />
-        <p>{EMPTY_TEXT}</p>
-      </div>,
-    );
+    main.replaceChildren(emptyPicture({ text: EMPTY_TEXT, shown: true, className: 'pj_empty' }));
   }
 
   async function load(): Promise<void> {
