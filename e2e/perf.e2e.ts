@@ -143,15 +143,22 @@ test("a new window's document links its page's files from the start; a reload th
   const heads = await page.evaluate(() =>
     ['details_jin', 'details_jin_body'].map((name) => {
       const doc = document.querySelector<HTMLIFrameElement>(`iframe[name="${name}"]`)?.contentDocument;
+      const loaded = (doc?.defaultView?.performance.getEntriesByType('resource') ?? []) as PerformanceResourceTiming[];
+      const screenChunk = doc?.querySelector<HTMLLinkElement>('link[rel="modulepreload"][data-screen]')?.href;
+      const screenEnd = loaded.find((e) => e.name === screenChunk)?.responseEnd ?? 0;
+      const requestCode = loaded.find((e) => /\/net-[\w-]+\.js$/.test(e.name));
       return {
         address: doc?.documentElement.dataset.address,
-        screen: Boolean(doc?.querySelector('link[rel="modulepreload"][data-screen]')),
+        screen: Boolean(screenChunk),
+        // The request code: the body frame, which asks the server as it starts, has it asked for with its
+        // screen's own chunk, not once that has run; the header page, which only draws, never loads it.
+        requestCode: requestCode ? (requestCode.startTime <= screenEnd ? 'with the screen' : 'later') : 'none',
       };
     }),
   );
   expect(heads).toEqual([
-    { address: '?page=business%2Fdetails_jin', screen: true },
-    { address: '?page=business%2Fdetails_jin_body', screen: true },
+    { address: '?page=business%2Fdetails_jin', screen: true, requestCode: 'none' },
+    { address: '?page=business%2Fdetails_jin_body', screen: true, requestCode: 'with the screen' },
   ]);
 
   await root.evaluate(

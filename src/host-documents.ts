@@ -3,7 +3,7 @@
  * head of screen.html, which the build keeps in index.html, and a page's files, asked of its loader in
  * the registry without loading them.
  */
-import { findPage, normalisePage } from './pages';
+import { findPage, normalisePage, pages } from './pages';
 import { filesOf } from './shell/browser/preload';
 
 export function pageDocuments(doc: Document): { head: string; filesOf(page: string): string[] } | undefined {
@@ -12,6 +12,19 @@ export function pageDocuments(doc: Document): { head: string; filesOf(page: stri
   const head = doc.querySelector<HTMLTemplateElement>('template#tv-window-head')?.innerHTML.trim();
   if (!head) return undefined;
   const known = new Map<string, string[]>();
+  // A body frame's screen asks the server for its content as it starts, while a window's code loads its
+  // request code only with its first request: a body frame's document links that code too, so it has
+  // loaded while the frame waits for its page to open it.
+  let bodyPages: Set<string> | undefined;
+  let requestFiles: string[] | undefined;
+  const withRequests = (path: string, files: string[]): string[] => {
+    bodyPages ??= new Set(
+      Object.values(pages).flatMap((loader) => (loader.bodyFrame ? [normalisePage(loader.bodyFrame.page)] : [])),
+    );
+    if (files.length === 0 || !bodyPages.has(path)) return files;
+    requestFiles ??= filesOf(() => import('./runtime/request'));
+    return [...files, ...requestFiles.filter((file) => !files.includes(file))];
+  };
   return {
     head,
     filesOf(page) {
@@ -19,7 +32,7 @@ export function pageDocuments(doc: Document): { head: string; filesOf(page: stri
       let files = known.get(path);
       if (!files) {
         const loader = findPage(path);
-        files = loader ? filesOf(loader) : [];
+        files = loader ? withRequests(path, filesOf(loader)) : [];
         known.set(path, files);
       }
       return files;

@@ -13,6 +13,7 @@ import { normalisePage } from './page-areas';
 import { createRuntime } from './runtime';
 import type { Runtime, ScreenModule } from './runtime/types';
 import { hostOf } from './shell/browser/host-api';
+import { filesOf } from './shell/browser/preload';
 import { connectShell } from './shell/browser/shell';
 
 declare global {
@@ -61,6 +62,20 @@ async function addressedScreen(page: string): Promise<ScreenModule | null> {
   return loader ? loader() : null;
 }
 
+/**
+ * The request code, when this document links it (a body frame, whose screen asks the server as it
+ * starts): loaded beside the screen's own, so that the first request goes out at once rather than after
+ * the code has been asked for. Elsewhere it loads with the first request.
+ */
+function linkedRequestCode() {
+  // Only a built loader can be asked for its files without loading (see preload.ts).
+  if (import.meta.env.DEV) return null;
+  const chunk = filesOf(() => import('./runtime/request')).find((file) => file.endsWith('.js'));
+  const linked = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+  if (!chunk || !linked.some((link) => link.href === chunk)) return null;
+  return Promise.all([import('./runtime/request'), import('./shell/browser/http')]).catch(() => null);
+}
+
 async function boot(): Promise<void> {
   // The screen's code loads while this document waits to attach (a body frame started early with its
   // window waits until the window's page opens it). The host puts the page's files in a document that
@@ -70,8 +85,10 @@ async function boot(): Promise<void> {
   const query = new URLSearchParams(document.documentElement.dataset.address ?? location.search);
   const addressed = normalisePage(query.get('page') ?? '');
   const loading = addressedScreen(addressed).catch(() => null);
+  const requests = linkedRequestCode();
   if (frame) await hostOf(window)?.ready(frame);
-  const shell = connectShell(window);
+  const [request, http] = (await requests) ?? [];
+  const shell = connectShell(window, { http });
   if (!shell) {
     // Opened on its own, outside the host page: the app starts at the host.
     location.replace(new URL('index.html', location.href).href);
@@ -80,7 +97,7 @@ async function boot(): Promise<void> {
   const page = normalisePage(shell.windows.page);
   document.documentElement.dataset.page = page;
   followHeading();
-  const rt = createRuntime(shell);
+  const rt = createRuntime(shell, { request });
   window.__tenvelaRuntime = rt;
   const screen = page === addressed ? await loading : null;
   if (!screen) {

@@ -8,7 +8,7 @@ import { type ClientModules, lazyClients } from './lazy';
 import { createLoad, createLog, type LogSink } from './load';
 import { resolveMedia } from './text';
 import { type Envelope, RequestError, type Runtime } from './types';
-import { createUtils } from './utils';
+import { createUtils, type RequestModule } from './utils';
 
 export interface RuntimeOptions {
   /** Where `log` prints (default: the console). */
@@ -18,12 +18,14 @@ export interface RuntimeOptions {
    * each window loads that code when its screen first calls one of them.
    */
   clients?: ClientModules;
+  /** The code of `request`, to build it at once (the fake shell's screens); without it it loads with the first request. */
+  request?: RequestModule;
 }
 
 export function createRuntime(shell: Shell, options: RuntimeOptions = {}): Runtime {
   const log = createLog(options.console);
   log.init();
-  const utils = createUtils(shell, log);
+  const utils = createUtils(shell, log, options.request);
   const load = createLoad(shell);
   const glue = createGlue(shell, log);
   const pageParam = shell.windows.pageParam;

@@ -55,3 +55,40 @@ describe('clients loaded on first use', () => {
     expect(shell.fake.push.bindings).toEqual([{ alias: 'token', tags: ['store_user'] }]);
   });
 });
+
+describe('the request code loaded with the first request', () => {
+  it('sends what was asked before the code loaded, in order, with the token stored by then', async () => {
+    const shell = createFakeShell();
+    shell.host.replies.set('a', { code: 1, msg: 'A' });
+    shell.host.replies.set('b', { code: 0, msg: '没有权限' });
+    const rt = createRuntime(shell, { console: quiet });
+    const got: string[] = [];
+    const send = (path: string) =>
+      rt.utils.request({
+        url: `${shell.settings.base_domain}${path}`,
+        name: path,
+        http: true,
+        query: { page: 1 },
+        success: (reply) => got.push(`${path} ok ${reply.msg}`),
+        error: (msg) => got.push(`${path} error ${msg}`),
+      });
+    // Options it cannot send are refused at once, as before the code is there and after.
+    expect(rt.utils.request({ url: '', name: 'x' })).toBe(false);
+    expect(rt.utils.request(null as never)).toBe(false);
+    expect(send('a')).toBe(true);
+    expect(send('b')).toBe(true);
+    shell.storage.set('access_token', 'later');
+    expect(shell.fake.requests).toHaveLength(0);
+
+    await vi.waitFor(() => expect(got).toHaveLength(2));
+    expect(got).toEqual(['a ok A', 'b error 没有权限']);
+    expect(shell.fake.requests.map((r) => [r.path, r.values.access_token])).toEqual([
+      ['a', 'later'],
+      ['b', 'later'],
+    ]);
+    // Once loaded, a request goes out at once.
+    expect(send('a')).toBe(true);
+    expect(shell.fake.requests).toHaveLength(3);
+    await expect(rt.post('b', 'b')).rejects.toMatchObject({ message: '没有权限' });
+  });
+});

@@ -10,6 +10,7 @@
 import type { HttpFailure, HttpResult, Shell } from '../shell/types';
 import { isRecord, kindName } from './text';
 import type { Envelope, Log, RequestOptions } from './types';
+import { sendable } from './utils';
 
 const REPEATS = 5;
 const REPEAT_DELAY_MS = 1000;
@@ -55,9 +56,8 @@ export function createRequest(deps: RequestDeps) {
   }
 
   function request(options: RequestOptions): boolean | undefined {
-    if (!isRecord(options)) return false;
-    const { url, name } = options as Partial<RequestOptions>;
-    if (typeof url !== 'string' || url === '' || typeof name !== 'string' || name === '') return false;
+    if (!sendable(options)) return false;
+    const { url, name } = options;
     deps.netWork();
     deps.checkDomain();
 

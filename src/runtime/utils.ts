@@ -4,9 +4,9 @@
  */
 import type { Params, PushNotice, Shell } from '../shell/types';
 import { addInset } from './inset';
-import { createRequest } from './request';
+import type * as RequestCode from './request';
 import { checkURL, e2h, getUrlFileName, h2e, isRecord, parseName, resolveMedia } from './text';
-import type { Log, Utils } from './types';
+import type { Log, RequestOptions, Utils } from './types';
 import { resolvePage } from './windows';
 
 const LOADING_BAR_ID = 'kq_loading_bar';
@@ -16,7 +16,21 @@ function pagePath(page: string, fromPage: string): string {
   return /^\.\.?\//.test(page) ? resolvePage(page, fromPage) : page.replace(/^\/+/, '').replace(/\.html$/, '');
 }
 
-export function createUtils(shell: Shell, log: Log): Utils {
+export type RequestModule = Pick<typeof RequestCode, 'createRequest'>;
+type Requests = ReturnType<RequestModule['createRequest']>;
+
+/** Options `request` can send: a record with an address and a name (anything else sends nothing). */
+export function sendable(options: unknown): options is RequestOptions {
+  if (!isRecord(options)) return false;
+  const { url, name } = options;
+  return typeof url === 'string' && url !== '' && typeof name === 'string' && name !== '';
+}
+
+/**
+ * `code`: the request code, to build it at once (the fake shell's screens); without it the code loads
+ * with the window's first request, which a page that only draws never makes.
+ */
+export function createUtils(shell: Shell, log: Log, code?: RequestModule): Utils {
   const { settings } = shell;
   const byId = (id: string) => document.getElementById(id);
   const px = (n: number) => `${n}px`;
@@ -123,13 +137,23 @@ export function createUtils(shell: Shell, log: Log): Utils {
       });
     },
 
-    _request_return_progress: (options, result) => requests._request_return_progress(options, result),
+    _request_return_progress: (options, result) =>
+      withRequests((requests) => requests._request_return_progress(options, result)),
 
     netWork() {
       // The app takes no action of its own offline; a request then fails with "请检查网络设置".
     },
 
-    request: (options) => requests.request(options),
+    request(options) {
+      if (ready) return ready.request(options);
+      if (!sendable(options)) return false;
+      withRequests(
+        (requests) => requests.request(options),
+        // As a request that never reached the server.
+        () => (typeof options.error === 'function' ? options.error('请检查网络设置') : undefined),
+      );
+      return true;
+    },
 
     relogin() {
       utils.openWin('user_login', 'publics/login');
@@ -151,7 +175,7 @@ export function createUtils(shell: Shell, log: Log): Utils {
       });
     },
 
-    get_access_token: () => requests.get_access_token(),
+    get_access_token: () => withRequests((requests) => requests.get_access_token()),
 
     openWin(name, page, pageParam?: Params, bounce?: number) {
       shell.windows.open(name, pagePath(page, shell.windows.page), pageParam ?? {}, {
@@ -274,14 +298,32 @@ export function createUtils(shell: Shell, log: Log): Utils {
       : key;
   }
 
-  const requests = createRequest({
+  const deps: RequestCode.RequestDeps = {
     shell,
     log,
     domain: () => utils.domain,
     relogin: () => utils.relogin(),
     netWork: () => utils.netWork(),
     checkDomain: () => utils.checkDomain(),
-  });
+  };
+  let ready: Requests | null = code ? code.createRequest(deps) : null;
+  let loading: Promise<Requests> | null = null;
+  /** Runs `use` with the request code, at once when it is there; a failed load is tried again next time. */
+  function withRequests(use: (requests: Requests) => void, failed?: () => void): void {
+    if (ready) {
+      use(ready);
+      return;
+    }
+    loading ??= import('./request').then((m) => {
+      ready ??= m.createRequest(deps);
+      return ready;
+    });
+    loading.then(use, (error: unknown) => {
+      loading = null;
+      log.e(`请求代码加载失败：${error instanceof Error ? error.message : String(error)}`);
+      failed?.();
+    });
+  }
 
   return utils;
 }

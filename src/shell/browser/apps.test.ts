@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openUriIn } from './apps';
+import { openUriIn } from './host-device';
 
 function fakeWindow() {
   return { open: vi.fn(), location: { assign: vi.fn() } } as unknown as Window & {

@@ -9,7 +9,6 @@
 import type {
   DbApi,
   EmbeddedMap,
-  EmbeddedMapOptions,
   HttpApi,
   MapApi,
   MapViewHandle,
@@ -23,30 +22,6 @@ import type {
 import type { DeviceModuleName, DeviceModules } from './device-modules';
 import type { HostApi, HostFileStore } from './host-api';
 
-/** An embedded map whose code loads on first use; calls made before it has loaded are applied once it has. */
-function lazyEmbeddedMap(box: HTMLElement, settings: Settings, options: EmbeddedMapOptions): EmbeddedMap {
-  let map: EmbeddedMap | null = null;
-  let removed = false;
-  const pending: ((map: EmbeddedMap) => void)[] = [];
-  const later = (step: (map: EmbeddedMap) => void): void => {
-    if (map) step(map);
-    else pending.push(step);
-  };
-  void import('./map-embed').then(({ embedMap }) => {
-    if (removed) return;
-    map = embedMap(box, settings, options);
-    for (const step of pending.splice(0)) step(map);
-  });
-  return {
-    setCenter: (point, zoom) => later((m) => m.setCenter(point, zoom)),
-    setType: (type) => later((m) => m.setType(type)),
-    remove: () => {
-      removed = true;
-      map?.remove();
-    },
-  };
-}
-
 function copy<T>(value: T): T {
   return value === undefined ? value : structuredClone(value);
 }
@@ -57,6 +32,54 @@ function copyArgs(args: unknown[]): unknown[] {
 }
 
 type AnyFn = (...args: unknown[]) => unknown;
+
+/**
+ * A handle that is there at once for an object whose code loads on first use (`made` gives the function
+ * that makes it, once loaded): its `steps` called before then are applied in order once it is made (each
+ * call's values copied as it is made); `end` drops what waits and ends the object, made or not. A handle
+ * ended before its code has loaded never makes the object; a load or a making that fails is reported to
+ * `failed` unless the handle was ended.
+ */
+function deferred<T extends object, E extends keyof T>(
+  made: Promise<() => T>,
+  steps: readonly Exclude<keyof T, E>[],
+  end: E,
+  failed: (error: unknown) => void,
+): T {
+  const queued: [keyof T, unknown[]][] = [];
+  const state: { object: T | null; ended: boolean } = { object: null, ended: false };
+  const apply = (object: T, fn: keyof T, args: unknown[]) => (object[fn] as AnyFn)(...args);
+  const fail = (error: unknown) => {
+    if (!state.ended) failed(error);
+  };
+  made.then((make) => {
+    if (state.ended) return;
+    let object: T;
+    try {
+      object = make();
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    state.object = object;
+    for (const [fn, args] of queued.splice(0)) apply(object, fn, args);
+  }, fail);
+  const handle: Record<PropertyKey, AnyFn> = {};
+  for (const fn of steps) {
+    handle[fn as PropertyKey] = (...args) => {
+      const sent = copyArgs(args);
+      if (state.object) apply(state.object, fn, sent);
+      else queued.push([fn, sent]);
+    };
+  }
+  handle[end as PropertyKey] = () => {
+    state.ended = true;
+    queued.length = 0;
+    if (state.object) apply(state.object, end, []);
+    state.object = null;
+  };
+  return handle as unknown as T;
+}
 
 /**
  * A group built on first use, forwarded member by member: an `answers` member gives a promise of its
@@ -185,9 +208,36 @@ export function createDeviceClients(deps: ClientDeps): DeviceClients {
     },
     map: {
       ...forward(async () => (await load('map')).createMapApi({ settings, win }), ['getPosition', 'nearby', 'search']),
-      openView: (rect, options) => deferredMapView(win, settings, rect, options),
+      // The map view draws in this document (Leaflet listens to this document's pointer events), so its
+      // code loads here on first use; a view that cannot load reports that it did not open.
+      openView: (rect, options) =>
+        deferred<MapViewHandle, 'close'>(
+          import('./map').then(
+            ({ createMapApi }) =>
+              () =>
+                createMapApi({ settings, win }).openView(rect, options),
+          ),
+          ['setCenter', 'setPin', 'setRect'],
+          'close',
+          (error) => {
+            console.error('[shell] map view failed to load', error);
+            options.onOpen?.(false);
+          },
+        ),
       // Drawn in this document too; the module (and Leaflet, which it loads itself) comes on first use.
-      embed: (box, options) => lazyEmbeddedMap(box, settings, copy(options)),
+      embed: (box, options) => {
+        const kept = copy(options);
+        return deferred<EmbeddedMap, 'remove'>(
+          import('./map-embed').then(
+            ({ embedMap }) =>
+              () =>
+                embedMap(box, settings, kept),
+          ),
+          ['setCenter', 'setType'],
+          'remove',
+          (error) => console.error('[shell] map failed to load', error),
+        );
+      },
     },
     push: { ...push, setListener: (handler) => push.setListener(back(handler) ?? handler) },
     scanner: forward(async () => (await load('scanner')).createScannerApi(win), ['scan']),
@@ -197,47 +247,5 @@ export function createDeviceClients(deps: ClientDeps): DeviceClients {
     ),
     update,
     db: forward(async () => (await load('db')).hostDb(), ['open', 'execute', 'select', 'transaction']),
-  };
-}
-
-/**
- * The map view draws in this document (Leaflet listens to this document's pointer events), so its code
- * loads here on first use. The handle is there at once; calls made before the view has loaded are
- * applied once it has, in order.
- */
-function deferredMapView(
-  win: Window,
-  settings: Settings,
-  rect: Parameters<MapApi['openView']>[0],
-  options: Parameters<MapApi['openView']>[1],
-): MapViewHandle {
-  const queued: ((view: MapViewHandle) => void)[] = [];
-  const state: { view: MapViewHandle | null; closed: boolean } = { view: null, closed: false };
-  const apply = (step: (view: MapViewHandle) => void) => {
-    if (state.view) step(state.view);
-    else queued.push(step);
-  };
-  import('./map').then(
-    ({ createMapApi }) => {
-      if (state.closed) return;
-      const view = createMapApi({ settings, win }).openView(rect, options);
-      state.view = view;
-      for (const step of queued.splice(0)) step(view);
-    },
-    (error: unknown) => {
-      console.error('[shell] map view failed to load', error);
-      if (!state.closed) options.onOpen?.(false);
-    },
-  );
-  return {
-    setCenter: (point) => apply((view) => view.setCenter(copy(point))),
-    setPin: (point) => apply((view) => view.setPin(copy(point))),
-    setRect: (next) => apply((view) => view.setRect(copy(next))),
-    close() {
-      state.closed = true;
-      queued.length = 0;
-      state.view?.close();
-      state.view = null;
-    },
   };
 }

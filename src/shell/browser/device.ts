@@ -31,26 +31,6 @@ export function systemVersionOf(userAgent: string): string {
   return '';
 }
 
-/** The safe-area insets of the top page, read through env() on a probe element. */
-export function safeAreaOf(doc: Document): { top: number; bottom: number; left: number; right: number } {
-  const probe = doc.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);' +
-    'padding-bottom:env(safe-area-inset-bottom);padding-left:env(safe-area-inset-left);' +
-    'padding-right:env(safe-area-inset-right)';
-  doc.body.appendChild(probe);
-  const style = doc.defaultView?.getComputedStyle(probe);
-  const read = (value: string | undefined) => Number.parseFloat(value ?? '') || 0;
-  const insets = {
-    top: read(style?.paddingTop),
-    bottom: read(style?.paddingBottom),
-    left: read(style?.paddingLeft),
-    right: read(style?.paddingRight),
-  };
-  probe.remove();
-  return insets;
-}
-
 const DEVICE_ID_KEY = '__tenvela_device_id';
 
 function deviceId(storage: Storage): string {

@@ -298,8 +298,11 @@ describe('the spare window', () => {
     return {
       /** Idle periods asked for and not yet given. */
       asked: () => idle.length,
-      /** A frame goes out; an idle period is asked for in the task after it. */
+      /** Frames asked for and not yet given. */
+      framesAsked: () => frames.length,
+      /** A frame goes out once one is asked for; an idle period is asked for in the task after it. */
       async frame() {
+        await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
         for (const frame of frames.splice(0)) frame(performance.now());
         await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
       },
@@ -313,9 +316,11 @@ describe('the spare window', () => {
     const time = heldTime();
     host.open('detail', 'business/details');
     attach(host, 'detail');
-    await new Promise((r) => setTimeout(r, 0));
-    // Nothing is asked of the idle time before a frame has gone out.
+    await new Promise((r) => setTimeout(r, 50));
+    // Nothing is asked of the idle time before a frame has gone out, nor a frame while the window's
+    // documents are still new: their code and first reply may still be on the way.
     expect(time.asked()).toBe(0);
+    expect(time.framesAsked()).toBe(0);
     await time.frame();
     // A short idle period (between frames) is not enough: it waits for the next.
     time.idle(3);

@@ -19,9 +19,8 @@ import type {
   ShellEventName,
   WindowOptions,
 } from '../types';
-import { openUriIn } from './apps';
 import { createCredentials, indexedDbKeyStore } from './credentials';
-import { connectionType, safeAreaOf } from './device';
+import { connectionType } from './device';
 import { focusedControl, focusInto, followTitle, refocus } from './focus';
 import {
   type EndpointHooks,
@@ -32,6 +31,7 @@ import {
   type HostPort,
   type HostServiceMap,
 } from './host-api';
+import { openUriIn, safeAreaOf } from './host-device';
 import { createOverlays } from './overlays';
 import { type Box, mergeRect, resolveRect } from './rect';
 import { type PageState, replaceIn, type StackEntry, stepBack, WindowStack } from './stack';
@@ -110,6 +110,12 @@ export interface HostOptions {
 
 /** Idle time (ms) the spare window waits for: its two documents take about this long to start. */
 const SPARE_IDLE_MS = 16;
+
+/**
+ * How long (ms) the documents started last must have been left alone before the spare window is made: a
+ * screen's code and its first reply land within it, and users open windows further apart than this.
+ */
+const SPARE_QUIET_MS = 200;
 
 const escapeAttr = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -213,10 +219,12 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   }
 
   /**
-   * Make the spare window once the documents started last have been presented and the app is idle: a
-   * window that takes the spare has another made after it, and a document that attaches puts it off
-   * again. Its two documents cost the main thread several milliseconds each, which made at once would
-   * fall between a new window's content and the frame that shows it.
+   * Make the spare window once the documents started last have been quiet for a while, their frame
+   * presented and the app is idle: a window that takes the spare has another made after it, and a
+   * document that attaches puts it off again. Its two documents cost the main thread several
+   * milliseconds each, which made at once would fall between a new window's content and the frame that
+   * shows it. A new window is not done when it attaches: its screen's code may still be on its way and
+   * its first rows wait for the server, while the main thread looks idle; the quiet time lets both land.
    */
   let spareAsk = 0;
   function spareLater(): void {
@@ -255,8 +263,12 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       );
     };
     // The next frame, then the task after it: the frame showing what the documents drew is out.
-    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => win.setTimeout(idle, 0));
-    else win.setTimeout(idle, 0);
+    const presented = () => {
+      if (!current()) return;
+      if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => win.setTimeout(idle, 0));
+      else win.setTimeout(idle, 0);
+    };
+    win.setTimeout(presented, SPARE_QUIET_MS);
   }
 
   /** The spare window as the new window `name` showing `page`; its frame waits for the page's body frame. */

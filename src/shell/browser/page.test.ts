@@ -43,6 +43,35 @@ describe('scrolled to the bottom', () => {
   });
 });
 
+describe('scrolled to the bottom by a change of the content', () => {
+  it('looks at a change once the frame showing it is out, not as it is made', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    document.body.replaceChildren();
+    const el = document.scrollingElement ?? document.documentElement;
+    el.scrollTop = 0;
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 500 });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
+    const fired: [number, boolean][] = [];
+    const stop = watchScrollBottom(window, (t, scrolled) => fired.push([t, scrolled]))(50);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(fired).toEqual([]);
+
+    // Rows drawn, then the content is found short: its end is in the zone.
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 400 });
+    document.body.append(document.createElement('div'));
+    document.body.append(document.createElement('div'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(fired).toEqual([]);
+    expect(frames.length).toBeGreaterThan(0);
+    for (const frame of frames.splice(0)) frame(performance.now());
+    // The look is in the task after the frame, not in the frame itself.
+    expect(fired).toEqual([]);
+    await vi.waitFor(() => expect(fired).toEqual([[50, false]]));
+    stop();
+  });
+});
+
 describe('refresh header', () => {
   const pull = (from: number, to: number) => {
     document.dispatchEvent(new MouseEvent('mousedown', { clientY: from, buttons: 1 }));

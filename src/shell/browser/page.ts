@@ -55,7 +55,20 @@ export function watchScrollBottom(
     win,
   );
   const realm = win as Window & typeof globalThis;
-  const changed = () => watch.changed();
+  // A change is looked at once the frame that shows it is out (the task after the next animation frame),
+  // once for all the changes before it: rows just drawn are presented before a reach their shortness
+  // makes asks for the next page, and measuring the page does not force a layout of its own.
+  let looking = false;
+  const changed = () => {
+    if (looking) return;
+    looking = true;
+    realm.requestAnimationFrame(() =>
+      realm.setTimeout(() => {
+        looking = false;
+        watch.changed();
+      }, 0),
+    );
+  };
   // Boxes change size without a change of the document too: a row of a long list takes its real
   // height once drawn (`content-visibility`), a picture loads. The page's blocks down to the list are
   // watched for it, picked afresh after each change.

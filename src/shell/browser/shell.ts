@@ -8,6 +8,7 @@ import type {
   Callable,
   EventsApi,
   FramesApi,
+  HttpApi,
   Params,
   Shell,
   ShellEventMap,
@@ -20,8 +21,11 @@ import { createApps } from './apps';
 import { createDeviceClients } from './clients';
 import { createDevice } from './device';
 import { type EndpointHooks, type HostPort, hostOf } from './host-api';
-import { createHttp } from './http';
-import { installTapmode, watchScrollBottom } from './page';
+import type * as HttpCode from './http';
+import type { HttpDeps } from './http';
+
+export type HttpModule = Pick<typeof HttpCode, 'createHttp'>;
+
 import type { RefreshHeader } from './refresh-header';
 import type { SocketOwner } from './socket';
 import { createStorage } from './storage';
@@ -88,10 +92,75 @@ function lazySockets(): SocketOwner {
 }
 
 /**
- * Attach this document to the host and build its shell; null when the page runs outside the host (or
- * the host does not know this iframe).
+ * This window's http, whose code loads with its first call (a page that only draws, a window whose body
+ * frame asks the server, never needs it). A request's time-out runs from when the code is there; code
+ * that fails to load answers as a request that never reached the server, and is tried again next time.
  */
-export function connectShell(win: Window): Shell | null {
+function lazyHttp(deps: HttpDeps, given?: HttpModule): HttpApi {
+  if (given) return given.createHttp(deps);
+  let code: Promise<HttpApi> | null = null;
+  const http = (): Promise<HttpApi> => {
+    if (!code) {
+      code = import('./http').then((m) => m.createHttp(deps));
+      code.catch(() => {
+        code = null;
+      });
+    }
+    return code;
+  };
+  return {
+    post: (request) =>
+      http().then(
+        (api) => api.post(request),
+        (error: unknown) => ({
+          ok: false,
+          error: { kind: 0, message: error instanceof Error ? error.message : 'http failed to load' },
+        }),
+      ),
+    download: async (url, onProgress) => (await http()).download(url, onProgress),
+    replyType: (url) =>
+      http().then(
+        (api) => api.replyType(url),
+        () => null,
+      ),
+  };
+}
+
+/**
+ * What the shell does in the document itself for the scrolled-to-bottom event and the pressed look
+ * (./page.ts): its code loads with the first page that asks for either.
+ */
+function lazyPage(win: Window, fire: (threshold: number, scrolled: boolean) => void) {
+  let code: Promise<typeof import('./page')> | null = null;
+  const page = () => {
+    code ??= import('./page');
+    return code;
+  };
+  let watch: Promise<(threshold: number) => () => void> | null = null;
+  const failed = (error: unknown) => console.error('[shell] page watch failed to load', error);
+  return {
+    scrollBottom(threshold: number): () => void {
+      watch ??= page().then((m) => m.watchScrollBottom(win, fire));
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      watch.then((add) => {
+        if (!stopped) stop = add(threshold);
+      }, failed);
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    tapmode: () => void page().then((m) => m.installTapmode(win.document), failed),
+  };
+}
+
+/**
+ * Attach this document to the host and build its shell; null when the page runs outside the host (or
+ * the host does not know this iframe). `http`: its code, when the document has it already (else it
+ * loads with the first request).
+ */
+export function connectShell(win: Window, code: { http?: HttpModule } = {}): Shell | null {
   const host = hostOf(win);
   const frameElement = win.frameElement;
   if (!host || !frameElement) return null;
@@ -162,7 +231,7 @@ export function connectShell(win: Window): Shell | null {
     close: (name) => port.closeFrame(name),
   };
 
-  const scrollBottom = watchScrollBottom(win, (threshold, scrolled) =>
+  const page = lazyPage(win, (threshold, scrolled) =>
     hooks.shellEvent('scrolltobottom', { threshold, scrolled } satisfies ShellEventMap['scrolltobottom']),
   );
 
@@ -182,7 +251,7 @@ export function connectShell(win: Window): Shell | null {
         const wrapped: AnyHandler = (event: never) => {
           if ((event as ShellEventMap['scrolltobottom']).threshold === threshold) handler(event);
         };
-        const stop = scrollBottom(threshold);
+        const stop = page.scrollBottom(threshold);
         set.add(wrapped);
         shellListeners.set(name, set);
         return () => {
@@ -202,12 +271,15 @@ export function connectShell(win: Window): Shell | null {
     if (!store) throw new Error('credentials store missing');
     return store;
   };
-  const http = createHttp({
-    fetch: win.fetch.bind(win),
-    files,
-    setTimeout: (fn, ms) => win.setTimeout(fn, ms),
-    clearTimeout: (id) => win.clearTimeout(id as number),
-  });
+  const http = lazyHttp(
+    {
+      fetch: win.fetch.bind(win),
+      files,
+      setTimeout: (fn, ms) => win.setTimeout(fn, ms),
+      clearTimeout: (id) => win.clearTimeout(id as number),
+    },
+    code.http,
+  );
 
   // The refresh header's code loads with the first page that sets one; calls keep their order.
   let refresh: Promise<RefreshHeader> | undefined;
@@ -237,7 +309,7 @@ export function connectShell(win: Window): Shell | null {
     parseTapmode() {
       if (tapmode.installed) return;
       tapmode.installed = true;
-      installTapmode(win.document);
+      page.tapmode();
     },
   };
 

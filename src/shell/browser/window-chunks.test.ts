@@ -46,6 +46,15 @@ const SERVICE_MODULES = [
   'src/runtime/jpush.ts',
   'src/shell/browser/socket.ts',
   'src/shell/browser/http-files.ts',
+  // The request code and the shell's http, loaded together with a window's first request (many pages
+  // only draw: a window whose body frame asks the server, a tip page), and the scrolled-to-bottom watch
+  // and pressed look, loaded with the first page that asks for them.
+  'src/runtime/request.ts',
+  'src/shell/browser/http.ts',
+  'src/shell/browser/page.ts',
+  'src/shell/reach.ts',
+  // What only the host page does with the device (the safe-area probe, opening addresses).
+  'src/shell/browser/host-device.ts',
 ];
 
 /** The chunks a document loads before any dynamic import: the entry and its static imports. */
@@ -98,6 +107,11 @@ describe('what a window compiles', () => {
     for (const m of ['media.ts', 'map.ts', 'social.ts', 'update.ts', 'cropper.ts', 'db.ts']) {
       expect(allModules).toContain(`src/shell/browser/${m}`);
     }
+    // A request waits for one file: the request code and the shell's http share a chunk.
+    const chunkOf = (id: string) =>
+      Object.values(bundle).find((c) => c.type === 'chunk' && Object.keys(c.modules).some((m) => relative(m) === id));
+    expect(chunkOf('src/runtime/request.ts')?.fileName).toBeDefined();
+    expect(chunkOf('src/shell/browser/http.ts')).toBe(chunkOf('src/runtime/request.ts'));
     // No chunk imports the host page's entry: a window loading a screen would start the host inside itself.
     const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
     const hostEntry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'));
