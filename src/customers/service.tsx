@@ -4,6 +4,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { MenuList } from '../ui/menu_rows';
 import { openRecord } from '../workbench/details_jin/shared';
 import { needSection } from './need_card';
 import { cardEntry, cardFacts, dial, errorText, isAppUser, pageHeader, readRecords, text, toastBottom } from './shared';
@@ -125,7 +126,7 @@ export const start = (rt: Runtime): void => {
     pageHeader(shell, { title: nickname }),
     <main class="cu-card">
       {cardFacts(nickname, param.mobile)}
-      <ul class="cu-entries">
+      <MenuList class="cu-entries">
         {cardEntry('跟进记录', () => openRecord(shell, 'follow_up', 'keyuan/follow_up', customer))}
         {appUser
           ? cardEntry('历史订单', () =>
@@ -134,7 +135,7 @@ export const start = (rt: Runtime): void => {
           : null}
         {cardEntry('签约记录', () => openRecord(shell, 'contract_fy', 'keyuan/contract_fy', customer))}
         {cardEntry('备注', remark.toggle, 'cu-remark-entry')}
-      </ul>
+      </MenuList>
       {remark.bar}
       {needSection(rt, nickname, param.user_id)}
       {remark.tip}

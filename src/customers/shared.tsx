@@ -7,6 +7,7 @@ import type { Envelope, Runtime } from '../runtime/types';
 import type { Params, Shell } from '../shell/types';
 import { loadFromCache } from '../ui/cached_image';
 import { h } from '../ui/dom';
+import { MenuRow } from '../ui/menu_rows';
 import type { PagedList } from '../workbench/administration/paged';
 import {
   asList,
@@ -191,13 +192,7 @@ export function cardFacts(nickname: string, mobile: unknown): HTMLElement {
 
 /** One entry of the customer card's list: a button opening a record. */
 export function cardEntry(label: string, onClick: () => void, extraClass = ''): HTMLElement {
-  return (
-    <li>
-      <button type="button" class={extraClass ? `cu-entry ${extraClass}` : 'cu-entry'} onClick={onClick}>
-        {label}
-      </button>
-    </li>
-  ) as HTMLElement;
+  return MenuRow({ label, onClick, arrow: true, class: extraClass ? `cu-entry ${extraClass}` : 'cu-entry' });
 }
 
 /**

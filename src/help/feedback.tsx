@@ -8,6 +8,7 @@ import './help.css';
 import { failureText, link, readUser, rows, storedEnvelope, text, toastBottom } from '../profile/common';
 import type { Envelope, Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { menuButton } from '../ui/menu_rows';
 import { TitledPage } from '../ui/titled_page';
 
 export const MAX_LENGTH = 300;
@@ -39,11 +40,7 @@ export const start = (rt: Runtime): void => {
       </button>
     ) as HTMLButtonElement,
   ];
-  const line = (
-    <button type="button" class="hp_line" id="kq_line">
-      {LINE_PROMPT}
-    </button>
-  ) as HTMLButtonElement;
+  const line = menuButton({ label: LINE_PROMPT, class: 'hp_line', id: 'kq_line' });
   const field = (
     <textarea
       id="kq_text"

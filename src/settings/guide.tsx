@@ -3,8 +3,9 @@
 import { rows, text } from '../profile/common';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { MenuList, MenuRow } from '../ui/menu_rows';
 import { TitledPage } from '../ui/titled_page';
-import { RowList } from './rows';
+import './settings.css';
 
 export const start = (rt: Runtime): void => {
   const { shell } = rt;
@@ -17,25 +18,20 @@ export const start = (rt: Runtime): void => {
         <p>暂无信息</p>
       </div>
     ) : (
-      <RowList>
+      <MenuList>
         {items.map((item) => (
-          <li>
-            <button
-              type="button"
-              class="pf_row"
-              onClick={() =>
-                // The shell's own window options: this article keeps its swipe-back.
-                shell.windows.open('set_up_detailed', 'set_up/detailed', {
-                  parent_id_path: text(item.parent_id_path),
-                  title: text(item.title),
-                })
-              }
-            >
-              <span>{text(item.title)}</span>
-            </button>
-          </li>
+          <MenuRow
+            label={text(item.title)}
+            onClick={() =>
+              // The shell's own window options: this article keeps its swipe-back.
+              shell.windows.open('set_up_detailed', 'set_up/detailed', {
+                parent_id_path: text(item.parent_id_path),
+                title: text(item.title),
+              })
+            }
+          />
         ))}
-      </RowList>
+      </MenuList>
     );
   document.body.replaceChildren(
     <TitledPage tone="st_guide" title={title}>

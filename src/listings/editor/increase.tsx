@@ -10,6 +10,7 @@ import { bindChip, bindFormSections, chipRowValue } from '../../forms/sections';
 import type { Envelope, Runtime } from '../../runtime/types';
 import type { Params, PickerColumn } from '../../shell/types';
 import { h } from '../../ui/dom';
+import { MenuList } from '../../ui/menu_rows';
 import { errorText, fieldText, readRecords, text, toastBottom } from './common';
 import { emptyHandles, fieldLine, pickText } from './legacy/fields';
 import { type LegacyField, OLD_NEW_HOUSE_KEYS, poolCode } from './legacy/form_types';
@@ -159,7 +160,8 @@ export const start = (rt: Runtime): void => {
     const input = (
       <input type="text" aria-label={`区域第${level}级`} placeholder={`第${level}级`} />
     ) as HTMLInputElement;
-    const dropdown = (<ul class="lg-dropdown" hidden />) as HTMLElement;
+    const dropdown = MenuList({ class: 'lg-dropdown' });
+    dropdown.hidden = true;
     return { level, input, dropdown };
   });
   for (const column of levels) {
