@@ -3,6 +3,7 @@
  * a customer who uses the customer app) order history and chat, the remark bar and the latest need.
  */
 import type { Runtime } from '../runtime/types';
+import { BarButton, BottomBar } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { MenuList } from '../ui/menu_rows';
 import { openRecord } from '../workbench/details_jin/shared';
@@ -108,8 +109,7 @@ export const start = (rt: Runtime): void => {
   const customer = { customer_id: param.customer_id ?? 0 };
   const remark = remarkBar(rt, param.customer_id, text(param.remark));
   const chat = appUser ? (
-    <button
-      type="button"
+    <BarButton
       class="cu-foot-button cu-foot-chat"
       onClick={() =>
         openRecord(shell, 'group_details', 'keyuan/group_details', {
@@ -120,7 +120,7 @@ export const start = (rt: Runtime): void => {
       }
     >
       发消息
-    </button>
+    </BarButton>
   ) : null;
   document.body.replaceChildren(
     pageHeader(shell, { title: nickname }),
@@ -140,11 +140,11 @@ export const start = (rt: Runtime): void => {
       {needSection(rt, nickname, param.user_id)}
       {remark.tip}
     </main>,
-    <footer class={appUser ? 'cu-footer-bar is-split' : 'cu-footer-bar'}>
+    <BottomBar class={appUser ? 'cu-footer-bar is-split' : 'cu-footer-bar'}>
       {chat}
-      <button type="button" class="cu-foot-button cu-foot-call" onClick={() => dial(shell, param.mobile)}>
+      <BarButton class="cu-foot-button cu-foot-call" onClick={() => dial(shell, param.mobile)}>
         打电话
-      </button>
-    </footer>,
+      </BarButton>
+    </BottomBar>,
   );
 };

@@ -18,6 +18,7 @@ import {
   toastBottom,
 } from '../profile/common';
 import type { Envelope, Runtime } from '../runtime/types';
+import { WideButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { MenuList, MenuRow, menuButton, menuValue } from '../ui/menu_rows';
 import { TitledPage } from '../ui/titled_page';
@@ -71,9 +72,9 @@ export const start = (rt: Runtime): void => {
   ];
   const version = menuValue(shell.device.appVersion);
   const logout = (
-    <button type="button" class="st_logout" id="kq_logout">
+    <WideButton class="st_logout" id="kq_logout">
       退出
-    </button>
+    </WideButton>
   ) as HTMLButtonElement;
   const banner = (<p class="st_banner" role="status" hidden />) as HTMLElement;
   const item = (slot: ServerRow) => <li>{slot.button}</li>;

@@ -2,6 +2,8 @@
  * Form pieces the sign-in, reset and binding screens share: their page frame, the phone field and its
  * row, the code field, its get-code button and its row, and the submit button.
  */
+
+import { BottomBar } from '../ui/bottom_bar';
 import { type Child, h } from '../ui/dom';
 import { IDLE_TEXT } from './sms';
 
@@ -71,7 +73,7 @@ export function SigninPage(props: { heading: string; close?: boolean; footer?: C
         <h1 class="kq_heading">{props.heading}</h1>
         {props.children}
       </main>
-      {props.footer !== undefined && <footer class="kq_footer ui_bottom_bar">{props.footer}</footer>}
+      {props.footer !== undefined && <BottomBar class="kq_footer">{props.footer}</BottomBar>}
     </div>
   );
 }

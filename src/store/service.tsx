@@ -6,6 +6,7 @@
 import { needSection } from '../customers/need_card';
 import { cardEntry, cardFacts, dial, isAppUser, pageHeader, text } from '../customers/shared';
 import type { Runtime } from '../runtime/types';
+import { BarButton, BottomBar } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { MenuList } from '../ui/menu_rows';
 import { openRecord } from '../workbench/details_jin/shared';
@@ -36,10 +37,10 @@ export const start = (rt: Runtime): void => {
       </MenuList>
       {needSection(rt, nickname, param.user_id)}
     </main>,
-    <footer class="cu-footer-bar">
-      <button type="button" class="cu-foot-button cu-foot-call" onClick={() => dial(shell, param.mobile)}>
+    <BottomBar class="cu-footer-bar">
+      <BarButton class="cu-foot-button cu-foot-call" onClick={() => dial(shell, param.mobile)}>
         打电话
-      </button>
-    </footer>,
+      </BarButton>
+    </BottomBar>,
   );
 };

@@ -9,6 +9,7 @@ import { type CarouselHandle, createCarousel } from '../../projects/project_view
 import { drawWebMap, PROJECT_ZOOM } from '../../projects/web_map';
 import type { Runtime } from '../../runtime/types';
 import type { EmbeddedMap } from '../../shell/types';
+import { BottomBar, WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { timelineItems } from './activity';
 import { fact, pictures, plansCard } from './basic';
@@ -62,9 +63,8 @@ export const start = (rt: Runtime): void => {
   const log = (<ol class="ui_timeline dt-report-log" />) as HTMLElement;
   let phone = '';
   const footer = (
-    <footer class="dt-footer" hidden>
-      <button
-        type="button"
+    <BottomBar look="ruled" class="dt-footer" hidden>
+      <WideButton
         class="dt-foot-btn dt-remarks"
         onClick={() =>
           openDescribed(shell, 'addkeyuan', 'room/addkeyuan', {
@@ -74,11 +74,11 @@ export const start = (rt: Runtime): void => {
         }
       >
         报备成员
-      </button>
-      <button type="button" class="dt-foot-btn dt-phone" onClick={() => dial(shell, phone)}>
+      </WideButton>
+      <WideButton class="dt-foot-btn dt-phone" onClick={() => dial(shell, phone)}>
         电话
-      </button>
-    </footer>
+      </WideButton>
+    </BottomBar>
   ) as HTMLElement;
   document.body.replaceChildren(
     <header id="header" class="dt-header">

@@ -4,6 +4,7 @@
  * be read (a failed read would save empty texts over them) and is off while it is on its way.
  */
 import type { Runtime } from '../../runtime/types';
+import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { errorText, fieldText, kindOf, PATHS, readRecords, toastBottom } from './common';
 import './editor.css';
@@ -34,9 +35,9 @@ export const start = (rt: Runtime): void => {
     (f) => (<input type="text" id={`er_${f.key}`} placeholder={f.placeholder} />) as HTMLInputElement,
   );
   const save = (
-    <button type="button" class="er-save" disabled onClick={() => submit()}>
+    <WideButton class="er-save" disabled onClick={() => submit()}>
       编辑
-    </button>
+    </WideButton>
   ) as HTMLButtonElement;
   document.body.replaceChildren(
     <header class="ed-header">

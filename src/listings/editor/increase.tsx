@@ -9,6 +9,7 @@ import { CAMERA, createMediaSet, type GroupTag, PICTURE_GROUPS } from '../../for
 import { bindChip, bindFormSections, chipRowValue } from '../../forms/sections';
 import type { Envelope, Runtime } from '../../runtime/types';
 import type { Params, PickerColumn } from '../../shell/types';
+import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { MenuList } from '../../ui/menu_rows';
 import { errorText, fieldText, readRecords, text, toastBottom } from './common';
@@ -169,9 +170,9 @@ export const start = (rt: Runtime): void => {
   }
 
   const submit = (
-    <button type="button" class="lg-submit" onClick={() => addhouse()}>
+    <WideButton class="lg-submit" onClick={() => addhouse()}>
       新增
-    </button>
+    </WideButton>
   ) as HTMLButtonElement;
   const section = (title: string, fields: LegacyField[], extra: Node[] = []) => (
     <section class="kq_section is-open">

@@ -5,6 +5,7 @@
  */
 import { createCarousel } from '../../projects/project_view/carousel';
 import type { Runtime } from '../../runtime/types';
+import { BarButton, BottomBar } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { asRecord, DEFAULT_BUILDING, errorText, PATHS, readRecords, text, toastBottom } from './common';
 import './listings.css';
@@ -34,8 +35,8 @@ export const start = (rt: Runtime): void => {
   const slides = (<div class="ads-slides" role="region" aria-label="房源图片" />) as HTMLElement;
   const card = (<section class="ads-card" />) as HTMLElement;
   const config = (<section class="ads-card" aria-labelledby="ads-config" />) as HTMLElement;
-  const move = (<button type="button">转入二手房</button>) as HTMLButtonElement;
-  const call = (<button type="button">电话</button>) as HTMLButtonElement;
+  const move = BarButton({ children: '转入二手房' });
+  const call = BarButton({ children: '电话' });
   let mobile = '';
   document.body.replaceChildren(
     <header id="header" class="frm-header">
@@ -47,10 +48,10 @@ export const start = (rt: Runtime): void => {
       {card}
       {config}
     </main>,
-    <footer class="ads-footer">
+    <BottomBar class="ads-footer">
       {move}
       {call}
-    </footer>,
+    </BottomBar>,
   );
 
   if (shell.device.connectionType === 'none') {
