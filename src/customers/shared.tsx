@@ -7,6 +7,7 @@ import type { Envelope, Runtime } from '../runtime/types';
 import type { Params, Shell } from '../shell/types';
 import { loadFromCache } from '../ui/cached_image';
 import { h } from '../ui/dom';
+import { Facts, fact } from '../ui/facts';
 import { MenuRow } from '../ui/menu_rows';
 import type { PagedList } from '../workbench/administration/paged';
 import {
@@ -177,16 +178,10 @@ export function openBody(
 /** The customer card's facts: name and phone. */
 export function cardFacts(nickname: string, mobile: unknown): HTMLElement {
   return (
-    <dl class="cu-facts">
-      <div>
-        <dt>姓名</dt>
-        <dd>{nickname}</dd>
-      </div>
-      <div>
-        <dt>电话</dt>
-        <dd>{text(mobile)}</dd>
-      </div>
-    </dl>
+    <Facts look="rows">
+      {fact('姓名', nickname)}
+      {fact('电话', text(mobile))}
+    </Facts>
   ) as HTMLElement;
 }
 

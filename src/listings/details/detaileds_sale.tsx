@@ -11,6 +11,7 @@ import type { Runtime } from '../../runtime/types';
 import type { EmbeddedMap } from '../../shell/types';
 import { BottomBar, WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
+import { Facts } from '../../ui/facts';
 import { timelineItems } from './activity';
 import { fact, pictures, plansCard } from './basic';
 import {
@@ -58,8 +59,8 @@ export const start = (rt: Runtime): void => {
   const plans = (<div class="dt-plans is-folded" />) as HTMLElement;
   const plansBlock = plansCard(plans);
   const mapBox = (<div class="dt-map" title="地图展示" />) as HTMLElement;
-  const surroundings = (<div />) as HTMLElement;
-  const intro = (<div />) as HTMLElement;
+  const surroundings = Facts({ look: 'inline' });
+  const intro = Facts({ look: 'inline' });
   const log = (<ol class="ui_timeline dt-report-log" />) as HTMLElement;
   let phone = '';
   const footer = (

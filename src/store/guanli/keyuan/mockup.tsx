@@ -5,6 +5,7 @@
 import { pageHeader } from '../../../customers/shared';
 import type { Runtime } from '../../../runtime/types';
 import { h } from '../../../ui/dom';
+import { Facts } from '../../../ui/facts';
 import { line } from '../shared';
 import { bindSidePanel } from '../side_panel';
 
@@ -111,7 +112,9 @@ export function mockup(name: keyof typeof MOCKUPS) {
             <h2>{date}</h2>
           </li>,
           <li class="ui_tl_entry">
-            <div class="ui_tl_card">{line(small.split(/[:：]/)[0], small.split(/[:：]/)[1])}</div>
+            <div class="ui_tl_card">
+              <Facts look="lines">{line(small.split(/[:：]/)[0], small.split(/[:：]/)[1])}</Facts>
+            </div>
           </li>,
         ])}
       </ol>
