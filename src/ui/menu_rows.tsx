@@ -59,3 +59,29 @@ export function menuButton(props: MenuRowProps): HTMLButtonElement {
 export function MenuRow(props: MenuRowProps): HTMLElement {
   return (<li>{menuButton(props)}</li>) as HTMLElement;
 }
+
+export interface EntryRowProps {
+  /** `li` for a row that opens nothing (or holds buttons of its own); a button by default. */
+  as?: 'li' | 'button';
+  class?: string;
+  onClick?: (event: MouseEvent) => void;
+  /** Attributes besides these (`data-*`). */
+  attrs?: Record<string, string>;
+  children?: Child;
+}
+
+/** A row of a list of records (a person, a customer, a log entry): its picture and its lines side by side. */
+export function EntryRow(props: EntryRowProps): HTMLElement {
+  const cls = props.class ? `ui_entry_row ${props.class}` : 'ui_entry_row';
+  if (props.as === 'li')
+    return (
+      <li class={cls} {...props.attrs}>
+        {props.children}
+      </li>
+    ) as HTMLElement;
+  return (
+    <button type="button" class={cls} onClick={props.onClick} {...props.attrs}>
+      {props.children}
+    </button>
+  ) as HTMLElement;
+}

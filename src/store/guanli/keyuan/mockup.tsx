@@ -6,6 +6,7 @@ import { pageHeader } from '../../../customers/shared';
 import type { Runtime } from '../../../runtime/types';
 import { h } from '../../../ui/dom';
 import { Facts } from '../../../ui/facts';
+import { EntryRow } from '../../../ui/menu_rows';
 import { line } from '../shared';
 import { bindSidePanel } from '../side_panel';
 
@@ -121,12 +122,12 @@ export function mockup(name: keyof typeof MOCKUPS) {
     ) : (
       <ul class="gl-list">
         {page.rows.map(([title, small]) => (
-          <li class="gl-row">
+          <EntryRow as="li" class="gl-row">
             <span class="gl-row-text">
               <span class="gl-row-title">{title}</span>
               <span class="gl-small">{small}</span>
             </span>
-          </li>
+          </EntryRow>
         ))}
       </ul>
     );
