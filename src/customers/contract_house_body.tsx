@@ -42,9 +42,7 @@ export const start = (rt: Runtime): void => {
     rows: (envelope) => asList(envelope.data),
     row: (row) => {
       const rowKind = kind;
-      return (
-        <MenuRow label={text(row.name)} class="cu-house" onClick={() => pick(row, rowKind)} />
-      );
+      return <MenuRow label={text(row.name)} class="cu-house" onClick={() => pick(row, rowKind)} />;
     },
   });
   const tabs = TABS.map(([value, label]) => (

@@ -3,7 +3,7 @@
  * row, the code field, its get-code button and its row, and the submit button.
  */
 
-import { BottomBar } from '../ui/bottom_bar';
+import { BottomBar, PillButton } from '../ui/bottom_bar';
 import { type Child, h } from '../ui/dom';
 import { IDLE_TEXT } from './sms';
 
@@ -28,11 +28,7 @@ export function getCodeButton(hidden = false): HTMLButtonElement {
 
 /** A form's submit button, grey until `bindSubmitLook` finds the form complete. */
 export function submitButton(label: string): HTMLButtonElement {
-  return (
-    <button type="button" class="kq_submit">
-      {label}
-    </button>
-  ) as HTMLButtonElement;
+  return (<PillButton class="kq_submit">{label}</PillButton>) as HTMLButtonElement;
 }
 
 /** The row "手机" with the phone field: a label, so a tap anywhere on it focuses the field. */

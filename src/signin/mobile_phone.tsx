@@ -3,7 +3,7 @@
  * the rules, and the way on to the new number.
  */
 import type { Runtime } from '../runtime/types';
-import { BottomBar } from '../ui/bottom_bar';
+import { BottomBar, PillButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { createKQMobile } from './kq_mobile';
 import { PhoneHeader, PhonePicture, storedUser } from './phone_parts';
@@ -33,13 +33,12 @@ export const start = (rt: Runtime): void => {
         </p>
       </main>
       <BottomBar class="kq_footer">
-        <button
-          type="button"
-          class="kq_submit kq_on openWin"
+        <PillButton
+          class="kq_submit kq_on"
           openWin={JSON.stringify({ name: 'mobile_new_phone', url: './mobile_new_phone' })}
         >
           更换手机号
-        </button>
+        </PillButton>
       </BottomBar>
     </div>,
   );

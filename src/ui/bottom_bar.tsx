@@ -60,6 +60,14 @@ export function WideButton(props: FootButtonProps): HTMLButtonElement {
   return footButton('ui_wide_button', props);
 }
 
+/**
+ * The pill-shaped foot button of the sign-in and workbench screens: grey until the page script switches it
+ * on with the class `kq_on`, whatever its disabled state, and drawn in the browser's control font.
+ */
+export function PillButton(props: FootButtonProps): HTMLButtonElement {
+  return footButton('ui_pill_button', props);
+}
+
 /** A button of a bar that takes an equal share of it, edge to edge, filled with the accent colour. */
 export function BarButton(props: FootButtonProps): HTMLButtonElement {
   return footButton('ui_bar_button', props);

@@ -4,7 +4,7 @@
  * Window links carry their description as text in the `openWin` attribute (opened by the page glue).
  */
 
-import { BottomBar } from '../../ui/bottom_bar';
+import { BottomBar, PillButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 
 export const DEFAULT_AVATAR = 'res/image/img/xiaochu.png';
@@ -153,9 +153,9 @@ export function buildView(): WorkbenchView {
         <ul class="wb_cards" id="kq_list" />
       </main>
       <BottomBar look="ruled" id="home_footer" class="wb_footer">
-        <button type="button" class="wb_accept kq_on" id="kq_accept">
+        <PillButton class="wb_accept kq_on" id="kq_accept">
           暂无订单
-        </button>
+        </PillButton>
       </BottomBar>
       <div class="wb_overlay" hidden />
       <aside class="wb_drawer" aria-label="菜单" inert>
