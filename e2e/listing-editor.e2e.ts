@@ -44,7 +44,7 @@ test('a broker adds a second-hand listing from the list and edits it from its de
 
   const editor = await app.screen('increase1');
   await expect(editor.locator('h1')).toHaveText('新增');
-  await expect(editor.locator('.ed-row[data-key="open_time"]')).toBeHidden();
+  await expect(editor.locator('.fr_row[data-key="open_time"]')).toBeHidden();
 
   // 区域 by the region picker.
   await editor.locator('#ed_area_arr').click();

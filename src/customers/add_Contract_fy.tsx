@@ -70,7 +70,7 @@ export const start = (rt: Runtime): void => {
   document.body.replaceChildren(
     header,
     <main>
-      <ul class="cu-fields">
+      <ul class="fr_group cu-fields">
         {field('kq_title', '标题', title)}
         {field('kq_time', '选择时间', time)}
         {field('kq_house', '签约房源', choice.house)}
@@ -78,7 +78,7 @@ export const start = (rt: Runtime): void => {
           'kq_money',
           '签约金额',
           money,
-          <span class="cu-unit" aria-hidden="true">
+          <span class="fr_unit" aria-hidden="true">
             万
           </span>,
         )}

@@ -49,7 +49,7 @@ export const start = (rt: Runtime): void => {
   document.body.replaceChildren(
     header,
     <main>
-      <ul class="cu-fields">
+      <ul class="fr_group cu-fields">
         {field('kq_title', '标题', title)}
         {field('kq_house', '跟进房源', choice.house)}
         {field('kq_step', '跟进状态', choice.choice)}

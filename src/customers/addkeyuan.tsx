@@ -12,7 +12,7 @@ export const ADD_PATH = 'extend/manager/Customer/add';
 
 function radios(name: string, choices: [string, string][], legend: string): HTMLElement {
   return (
-    <li class="cu-field">
+    <li class="fr_row">
       <fieldset class="cu-choices">
         <legend>{legend}</legend>
         {choices.map(([value, label], index) => (
@@ -58,7 +58,7 @@ export const start = (rt: Runtime): void => {
   document.body.replaceChildren(
     header,
     <main>
-      <ul class="cu-fields">
+      <ul class="fr_group cu-fields">
         {field('kq_name', '姓名：', name)}
         {radios(
           'sex',

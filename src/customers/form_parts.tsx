@@ -6,6 +6,7 @@
 import type { Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
 import { h } from '../ui/dom';
+import { fieldRow } from '../ui/form_row';
 import { errorText, pageHeader, text, toastBottom } from './shared';
 
 export function formHeader(rt: Runtime, title: string, label: string, onSubmit: () => void) {
@@ -18,16 +19,7 @@ export function formHeader(rt: Runtime, title: string, label: string, onSubmit: 
 }
 
 /** One labelled line of a form: the label is tied to the control by id. */
-export function field(id: string, label: string, control: HTMLElement, extra?: Node): HTMLElement {
-  control.id = id;
-  return (
-    <li class={control instanceof HTMLTextAreaElement ? 'cu-field cu-area' : 'cu-field'}>
-      <label htmlFor={id}>{label}</label>
-      {control}
-      {extra ?? null}
-    </li>
-  ) as HTMLElement;
-}
+export const field = fieldRow;
 
 export interface SaveOptions {
   path: string;

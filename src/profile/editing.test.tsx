@@ -137,8 +137,8 @@ describe('profile editor', () => {
       storage: { user_token: USER },
       replies: { 'user/userInfo.html': { code: 1, msg: '', data: PROFILE } },
     });
-    const visible = (s.$$('.pf_field') as HTMLElement[]).filter((row) => !row.hidden);
-    expect(visible.map((row) => row.querySelector('.pf_label')?.textContent)).toEqual(['上传头像']);
+    const visible = (s.$$('.fr_row') as HTMLElement[]).filter((row) => !row.hidden);
+    expect(visible.map((row) => row.querySelector('.fr_label')?.textContent)).toEqual(['上传头像']);
     await s.deliver('user_industry', { industry: '租房' });
     expect((s.$('#kq_industry') as HTMLInputElement).value).toBe('租房');
   });

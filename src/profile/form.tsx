@@ -8,6 +8,7 @@ import type { Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
 import { WideButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
+import { FormRow } from '../ui/form_row';
 import {
   failureText,
   isBlank,
@@ -51,16 +52,9 @@ export const INDUSTRY_PROMPT = '选择你的行业';
 
 function Row(props: { label: string; for?: string; children?: unknown }): HTMLElement {
   return (
-    <div class="pf_field">
-      {props.for ? (
-        <label class="pf_label" htmlFor={props.for}>
-          {props.label}
-        </label>
-      ) : (
-        <span class="pf_label">{props.label}</span>
-      )}
+    <FormRow as="div" label={props.label} for={props.for}>
       <div class="pf_control">{props.children as Node}</div>
-    </div>
+    </FormRow>
   ) as HTMLElement;
 }
 
@@ -86,7 +80,7 @@ export function buildForm(submitText: string, picker: boolean): ProfileForm {
   let chosenIndustry = '';
   const industry = picker
     ? ((
-        <button type="button" class="pf_pick" id="kq_industry">
+        <button type="button" class="fr_pick is-empty" id="kq_industry">
           {INDUSTRY_PROMPT}
         </button>
       ) as HTMLButtonElement)
@@ -104,15 +98,12 @@ export function buildForm(submitText: string, picker: boolean): ProfileForm {
   const others = [
     Row({ label: '昵称', for: 'kq_nickname', children: nickname }),
     (
-      <div class="pf_field pf_radios">
-        <span class="pf_label" id="kq_sex_label">
-          性别
-        </span>
+      <FormRow as="div" label="性别" labelId="kq_sex_label" class="pf_radios">
         <div class="pf_control" role="radiogroup" aria-labelledby="kq_sex_label">
           <label>{man} 男</label>
           <label>{woman} 女</label>
         </div>
-      </div>
+      </FormRow>
     ) as HTMLElement,
     Row({ label: '几零', for: 'kq_age', children: age }),
   ];
@@ -157,7 +148,7 @@ export function buildForm(submitText: string, picker: boolean): ProfileForm {
       if (picker) {
         chosenIndustry = value;
         industry.textContent = value || INDUSTRY_PROMPT;
-        industry.classList.toggle('pf_chosen', value !== '');
+        industry.classList.toggle('is-empty', value === '');
       } else (industry as HTMLInputElement).value = value;
     },
     values: () => ({

@@ -8,6 +8,7 @@ import './profile.css';
 import type { Envelope, Runtime } from '../runtime/types';
 import { WideButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
+import { FormRow } from '../ui/form_row';
 import { TitledPage } from '../ui/titled_page';
 import {
   closeClipFrame,
@@ -60,25 +61,18 @@ function buildPage() {
         <p>仅支持中国居民身份证进行实名认证</p>
       </section>
       <div class="pf_form">
-        <div class="pf_field">
-          <label class="pf_label" htmlFor="kq_realname">
-            真实姓名
-          </label>
+        <FormRow as="div" label="真实姓名" for="kq_realname">
           <div class="pf_control">{name}</div>
-        </div>
-        <div class="pf_field pf_field_photos">
-          <span class="pf_label">上传身份证</span>
+        </FormRow>
+        <FormRow as="div" label="上传身份证" class="pf_field_photos">
           <div class="pf_control">
             {add}
             {tiles}
           </div>
-        </div>
-        <div class="pf_field">
-          <label class="pf_label" htmlFor="kq_card_id">
-            身份证号
-          </label>
+        </FormRow>
+        <FormRow as="div" label="身份证号" for="kq_card_id">
           <div class="pf_control">{card}</div>
-        </div>
+        </FormRow>
         {submit}
       </div>
     </TitledPage>

@@ -3,6 +3,7 @@ import type { Envelope, Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
 import { WideButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
+import { FormRow } from '../ui/form_row';
 import { toastFailure } from './common';
 
 /** A labelled input with an example text and the word written after it. */
@@ -16,8 +17,7 @@ export function TextField(props: {
 }): Node {
   const id = `pj_f_${props.name}`;
   return (
-    <div class="pj_field">
-      <label for={id}>{props.label}</label>
+    <FormRow as="div" label={props.label} for={id} unit={props.suffix}>
       <input
         id={id}
         name={props.name}
@@ -26,8 +26,7 @@ export function TextField(props: {
         placeholder={props.placeholder}
         readonly={props.readOnly}
       />
-      {props.suffix ? <span class="pj_suffix">{props.suffix}</span> : null}
-    </div>
+    </FormRow>
   );
 }
 
@@ -40,14 +39,13 @@ export function SelectField(props: {
 }): Node {
   const id = `pj_f_${props.name}`;
   return (
-    <div class="pj_field">
-      <label for={id}>{props.label}</label>
+    <FormRow as="div" label={props.label} for={id}>
       <select id={id} name={props.name} disabled={props.disabled}>
         {(props.options ?? []).map(([label, value]) => (
           <option value={value}>{label}</option>
         ))}
       </select>
-    </div>
+    </FormRow>
   );
 }
 

@@ -4,6 +4,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { FormRow } from '../ui/form_row';
 import {
   asList,
   asRecord,
@@ -29,7 +30,7 @@ export const start = (rt: Runtime): void => {
     <button
       type="button"
       id="pj_customer"
-      class="pj_pick"
+      class="fr_pick is-empty"
       onClick={() => openWindow(shell, 'contract_customer', 'business/contract_customer')}
     >
       选择要签约的客源
@@ -42,23 +43,16 @@ export const start = (rt: Runtime): void => {
   ) as HTMLSelectElement;
   const form = (
     <form class="pj_form" onSubmit={(e: Event) => e.preventDefault()}>
-      <div class="pj_field">
-        <span class="pj_label" id="pj_customer_label">
-          签约客户
-        </span>
+      <FormRow as="div" label="签约客户" labelId="pj_customer_label">
         {customer}
-      </div>
-      <div class="pj_field">
-        <label for="pj_money">签约价格</label>
+      </FormRow>
+      <FormRow as="div" label="签约价格" for="pj_money" unit="万">
         <input id="pj_money" name="money" type="text" inputmode="decimal" />
-        <span class="pj_suffix">万</span>
-      </div>
-      <div class="pj_field">
-        <label for="pj_step">签约进度</label>
+      </FormRow>
+      <FormRow as="div" label="签约进度" for="pj_step">
         {step}
-      </div>
-      <div class="pj_field">
-        <label for="pj_time">签约时间</label>
+      </FormRow>
+      <FormRow as="div" label="签约时间" for="pj_time">
         <input
           id="pj_time"
           name="sign_time"
@@ -68,7 +62,7 @@ export const start = (rt: Runtime): void => {
           data-years="2010-2088"
           placeholder="选择签约时间"
         />
-      </div>
+      </FormRow>
       <SaveButton label="新增" />
     </form>
   ) as HTMLElement;
@@ -80,7 +74,7 @@ export const start = (rt: Runtime): void => {
   shell.events.listen('customer_info', (payload) => {
     customerId = payload.customer_id ?? 0;
     customer.textContent = text(payload.customer_name);
-    customer.classList.add('is-chosen');
+    customer.classList.remove('is-empty');
     step.disabled = false;
     fillSelect(step, [['选择目前的签约进度', '0']]);
     const { storeId, userToken } = readRecords(shell);

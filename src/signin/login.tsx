@@ -6,6 +6,7 @@
 import type { Envelope, Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
 import { h } from '../ui/dom';
+import '../ui/form_row.css';
 import {
   bindCurrentRow,
   bindDoubleBackExit,
@@ -37,7 +38,7 @@ export const start = (rt: Runtime): void => {
   ) as HTMLInputElement;
   const secondLabel = (<span class="kq_label">密码</span>) as HTMLElement;
   const remember = (
-    <input id="kq_remember" type="checkbox" class="kq_switch" aria-label="记住密码" />
+    <input id="kq_remember" type="checkbox" class="fr_switch kq_switch" aria-label="记住密码" />
   ) as HTMLInputElement;
   const codeButton = getCodeButton(true);
   const modeLink = (

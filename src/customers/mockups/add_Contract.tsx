@@ -29,7 +29,7 @@ export const start = (rt: Runtime): void => {
   document.body.replaceChildren(
     header,
     <main>
-      <ul class="cu-fields">
+      <ul class="fr_group cu-fields">
         {field('kq_title', '标题', (<input type="text" placeholder="填写标题" />) as HTMLElement)}
         {field('kq_time', '选择时间', timeField(rt))}
         {field('kq_house', '签约房源', house)}

@@ -6,6 +6,7 @@
 import type { Runtime } from '../../runtime/types';
 import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
+import { FormRow } from '../../ui/form_row';
 import { errorText, fieldText, kindOf, PATHS, readRecords, toastBottom } from './common';
 import './editor.css';
 
@@ -45,13 +46,11 @@ export const start = (rt: Runtime): void => {
       <h1>编辑私密信息</h1>
     </header>,
     <main>
-      <ul class="ed-rows er-rows">
+      <ul class="fr_group ed-rows er-rows">
         {FIELDS.map((f, i) => (
-          <li class="ed-row">
-            <label htmlFor={`er_${f.key}`}>{f.label}</label>
+          <FormRow label={f.label} for={`er_${f.key}`} unit={f.key === 'bottom_price' ? unit : null}>
             {inputs[i]}
-            {f.key === 'bottom_price' ? <span class="ed-unit">{unit}</span> : null}
-          </li>
+          </FormRow>
         ))}
       </ul>
       {save}

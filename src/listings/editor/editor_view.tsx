@@ -4,6 +4,7 @@
  * `EditorState`; the screen decides what a tap does.
  */
 import { h } from '../../ui/dom';
+import { FormRow } from '../../ui/form_row';
 import type { Kind } from './common';
 import { type EditorState, emptyState } from './record';
 import { ROWS, type RowSpec } from './rows';
@@ -43,7 +44,7 @@ export function editorView(kind: Kind, tap: (row: PickRow) => void): EditorView 
   let media: EditorState['media'] = null;
 
   const showPick = (row: PickRow): void => {
-    const valueNode = row.button.querySelector('.ed-value');
+    const valueNode = row.button.querySelector('.fr_value');
     if (valueNode) valueNode.textContent = row.value === '' ? '请填写' : row.value;
     row.button.classList.toggle('is-empty', row.value === '');
   };
@@ -88,11 +89,11 @@ export function editorView(kind: Kind, tap: (row: PickRow) => void): EditorView 
           <button
             type="button"
             id={id(spec.key)}
-            class="ed-pick is-empty"
+            class="fr_pick fr_pick_end is-empty"
             aria-labelledby={`${id(spec.key)}_l ${id(spec.key)}`}
           >
-            <span class="ed-value">请填写</span>
-            <span class="ed-chevron" aria-hidden="true" />
+            <span class="fr_value">请填写</span>
+            <span class="fr_arrow" aria-hidden="true" />
           </button>
         ) as HTMLButtonElement;
         const row: PickRow = { spec, button, value: '', options: spec.fixed ? [...spec.fixed] : null };
@@ -112,32 +113,29 @@ export function editorView(kind: Kind, tap: (row: PickRow) => void): EditorView 
   let list: HTMLElement | null = null;
   for (const spec of ROWS) {
     if (spec.section) {
-      list = (<ul class="ed-rows" aria-label={spec.section} />) as HTMLElement;
+      list = (<ul class="fr_group ed-rows" aria-label={spec.section} />) as HTMLElement;
       groups.push(<h2 class="ed-section">{spec.section}</h2>, list);
     }
     const unit = unitOf(spec);
     const labelFor = ['number', 'text', 'area'].includes(spec.control) ? id(spec.key) : undefined;
     const item = (
-      <li class={spec.control === 'area' ? 'ed-row is-area' : 'ed-row'} data-key={spec.key}>
-        {labelFor ? (
-          <label id={`${id(spec.key)}_l`} htmlFor={labelFor}>
-            {labelOf(spec)}
-          </label>
-        ) : (
-          <span id={`${id(spec.key)}_l`} class="ed-label">
-            {labelOf(spec)}
-          </span>
-        )}
+      <FormRow
+        label={labelOf(spec)}
+        labelId={`${id(spec.key)}_l`}
+        for={labelFor}
+        tall={spec.control === 'area'}
+        unit={unit}
+      >
         {control(spec)}
-        {unit ? <span class="ed-unit">{unit}</span> : null}
-      </li>
+      </FormRow>
     ) as HTMLElement;
+    item.dataset.key = spec.key;
     item.hidden = !spec.kinds.includes(kind);
     list?.appendChild(item);
   }
   const photo = (
-    <button type="button" id="ed_photo" class="ed-pick ed-photo">
-      <span class="ed-label">照片</span>
+    <button type="button" id="ed_photo" class="fr_pick fr_pick_end ed-photo">
+      <span>照片</span>
       <span class="ed-camera" aria-hidden="true" />
     </button>
   ) as HTMLButtonElement;
@@ -152,8 +150,8 @@ export function editorView(kind: Kind, tap: (row: PickRow) => void): EditorView 
   const main = (
     <main class="ed-main">
       {groups}
-      <ul class="ed-rows ed-photos">
-        <li class="ed-row">{photo}</li>
+      <ul class="fr_group ed-rows ed-photos">
+        <li class="fr_row">{photo}</li>
       </ul>
     </main>
   ) as HTMLElement;

@@ -91,7 +91,7 @@ const open = (pageParam: Record<string, unknown>, replies: Record<string, unknow
   });
 
 const shownLabels = () =>
-  [...document.querySelectorAll<HTMLElement>('.ed-row')].filter((r) => !r.hidden).map((r) => r.dataset.key);
+  [...document.querySelectorAll<HTMLElement>('.fr_row[data-key]')].filter((r) => !r.hidden).map((r) => r.dataset.key);
 
 describe('listing editor', () => {
   it.each([
@@ -108,7 +108,7 @@ describe('listing editor', () => {
       expect(s.requestsTo(ATTRS)[0].values).toMatchObject({ store_id: 11, house_type_id: asked });
       expect(s.requestsTo(INFO)).toHaveLength(0);
       expect(s.text('[data-key="house_intro"] label')).toBe(kind === 1 ? '楼盘简介' : '其他描述');
-      expect(s.text('[data-key="bottom_price"] .ed-unit')).toBe(kind === 3 ? '元' : '万');
+      expect(s.text('[data-key="bottom_price"] .fr_unit')).toBe(kind === 3 ? '元' : '万');
       await s.tap('.ed-submit');
       const sent = s.requestsTo(ADD)[0].values;
       expect(sent).toMatchObject({

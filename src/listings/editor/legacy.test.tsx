@@ -8,7 +8,7 @@ import * as increase0 from './increase0';
 import * as increase1 from './increase1';
 import * as increase2 from './increase2';
 import { unitPrice } from './legacy/form_types';
-import { LEGACY_FORMS } from './legacy/forms';
+import { LEGACY_FORMS, OLDEST_NEW_HOUSE } from './legacy/forms';
 
 const storage = {
   access_token: 'a',
@@ -152,6 +152,31 @@ describe('legacy listing forms', () => {
     expect(s.toasts.at(-1)).toMatchObject({ msg: '添加成功', duration: 2000 });
     expect(s.closed).toHaveLength(1);
     expect(s.storage.get(`kq_House_getHouseAttr_${form.kind}`)).toMatchObject({ code: 1 });
+  });
+
+  const oldest = [...OLDEST_NEW_HOUSE.info, ...OLDEST_NEW_HOUSE.business, ...OLDEST_NEW_HOUSE.owner];
+  it.each([
+    ...Object.entries(LEGACY_FORMS).map(([page, form]) => [page, form.sections.flatMap((s) => s.fields)] as const),
+    ['room/increase', oldest] as const,
+  ])('%s: what is typed into a field is sent under each of its keys', async (page, fields) => {
+    const s =
+      page === 'room/increase'
+        ? await startScreen(increase, {
+            page,
+            window: 'increase',
+            storage,
+            replies: { [ATTRS]: attrs(1), [INDEX]: { code: 1, msg: '', data: [] }, [ADD]: { code: 1, msg: 'ok' } },
+          })
+        : await open(page as keyof typeof MODULES);
+    const typed = fields.filter((f) => f.key && ['text', 'number', 'area', 'date'].includes(f.control));
+    expect(typed.length).toBeGreaterThan(10);
+    for (const { key } of typed)
+      (s.$(`input[id^="lg_${key}_"], textarea[id^="lg_${key}_"]`) as HTMLInputElement).value = `typed ${key}`;
+    await s.tap('.lg-submit');
+    const sent = [...s.requestsTo(ADD), ...s.requestsTo(EDIT)][0].values;
+    for (const f of typed)
+      for (const key of [f.key as string, ...(f.alsoAs ?? [])])
+        expect(sent[key], key).toBe(OLDEST_NEW_HOUSE.unsent.includes(key) ? undefined : `typed ${f.key}`);
   });
 
   it('the stored reply of the form’s own kind fills the fields first; another kind’s entry is not read', async () => {

@@ -173,7 +173,7 @@ describe('owner private information editor', () => {
       },
     });
     expect(s.text('h1')).toBe('编辑私密信息');
-    expect(s.text('.ed-unit')).toBe('万');
+    expect(s.text('.fr_unit')).toBe('万');
     await s.type('#er_owner_mobile', '');
     await s.tap('.er-save');
     expect(s.requestsTo(EDIT_PRIVATE)[0].values).toMatchObject({
@@ -198,7 +198,7 @@ describe('owner private information editor', () => {
       storage,
       replies: { [PRIVATE]: { code: 0, msg: '房源不存在' } },
     });
-    expect(s.text('.ed-unit')).toBe('元');
+    expect(s.text('.fr_unit')).toBe('元');
     expect(s.toasts.at(-1)).toMatchObject({ msg: '房源不存在', duration: 1000, location: 'bottom' });
     expect((s.$('.er-save') as HTMLButtonElement).disabled).toBe(true);
 

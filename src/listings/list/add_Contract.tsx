@@ -27,7 +27,7 @@ export const start = (rt: Runtime): void => {
   const money = (<input type="text" inputmode="decimal" placeholder="填写金额" />) as HTMLInputElement;
   const time = dateField(rt);
   const customer = (
-    <button type="button" class="frm-pick is-empty">
+    <button type="button" class="fr_pick is-empty">
       选择要签约的客源
     </button>
   ) as HTMLButtonElement;
@@ -59,9 +59,9 @@ export const start = (rt: Runtime): void => {
   document.body.replaceChildren(
     header,
     <main>
-      <ul class="frm-fields">
+      <ul class="fr_group frm-fields">
         {field('kq_title', '标题', title)}
-        {field('kq_money', '签约金额', money, <span class="frm-unit">万</span>)}
+        {field('kq_money', '签约金额', money, <span class="fr_unit">万</span>)}
         {field('kq_time', '选择时间', time.input)}
         {field('kq_customer', '签约方', customer)}
         {field('kq_step', '签约进度', step)}

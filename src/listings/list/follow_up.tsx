@@ -36,7 +36,7 @@ export function startFollowUp(rt: Runtime, kind: 1 | 2 | 3, event: string): void
   document.body.replaceChildren(
     header,
     <main>
-      <ul class="frm-fields">
+      <ul class="fr_group frm-fields">
         {field('kq_title', '标题', title)}
         {field('kq_step', '添加进度', step)}
         {field('kq_content', '备注内容', content)}

@@ -8,6 +8,7 @@ import { timeInput } from '../../projects/datefield';
 import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 import { h } from '../../ui/dom';
+import { fieldRow } from '../../ui/form_row';
 import { errorText, toastBottom } from './common';
 
 export function formHeader(
@@ -31,17 +32,7 @@ export function formHeader(
 }
 
 /** One labelled line of a form: the label is tied to the control by id. */
-export function field(id: string, label: string, control: HTMLElement, extra?: Node): HTMLElement {
-  control.id = id;
-  const area = control instanceof HTMLTextAreaElement;
-  return (
-    <li class={area ? 'frm-field frm-area' : 'frm-field'}>
-      <label htmlFor={id}>{label}</label>
-      {control}
-      {extra ?? null}
-    </li>
-  ) as HTMLElement;
-}
+export const field = fieldRow;
 
 export const textInput = (placeholder: string) => (<input type="text" placeholder={placeholder} />) as HTMLInputElement;
 export const textArea = (placeholder: string) =>

@@ -32,7 +32,7 @@ export const start = (rt: Runtime): void => {
   document.body.replaceChildren(
     header,
     <main>
-      <ul class="frm-fields">
+      <ul class="fr_group frm-fields">
         {field('kq_title', '标题', title)}
         {field('kq_time', '选择时间', time.input)}
         {field('kq_content', '备注内容', content)}

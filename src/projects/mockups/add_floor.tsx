@@ -4,15 +4,15 @@ import { bindFormSections } from '../../forms/sections';
 import type { Runtime } from '../../runtime/types';
 import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
+import { FormRow } from '../../ui/form_row';
 import { mountPage, ProjectPage } from '../common';
 import { setupDateField } from '../datefield';
 
 /** A form row: the whole row is the control's label, its text in the label column, the control the rest. */
 const field = (label: string, control: Node): Node => (
-  <label class="pj_field">
-    <span class="pj_label">{label}</span>
+  <FormRow as="label" label={label}>
     {control}
-  </label>
+  </FormRow>
 );
 
 export const start = (rt: Runtime): void => {

@@ -5,6 +5,7 @@
 import type { Runtime } from '../../runtime/types';
 import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
+import { FormRow } from '../../ui/form_row';
 import { mountPage, ProjectPage, readRecords, restartPayload } from '../common';
 import { bindSave } from '../form_kit';
 
@@ -14,10 +15,9 @@ export const start = (rt: Runtime): void => {
     rt,
     <ProjectPage title="上传文件">
       <form class="pj_form" onSubmit={(e: Event) => e.preventDefault()}>
-        <div class="pj_field">
-          <label for="pj_file">文件</label>
+        <FormRow as="div" label="文件" for="pj_file">
           <input id="pj_file" type="file" />
-        </div>
+        </FormRow>
         <div class="pj_actions">{button}</div>
       </form>
     </ProjectPage>,

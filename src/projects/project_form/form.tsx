@@ -45,7 +45,7 @@ export function startProjectForm(rt: Runtime, kind: ProjectFormKind): void {
   const setAddress = (value: string): void => {
     address = value;
     location.textContent = value === '' ? locationHint : value;
-    location.classList.toggle('is-chosen', value !== '');
+    location.classList.toggle('is-empty', value === '');
   };
 
   /** The stored 产权, 装修程度, 付款方式, once both the record and the options are in. */

@@ -3,6 +3,7 @@
 import type { MediaSet } from '../../forms/media';
 import { BottomBar, WideButton } from '../../ui/bottom_bar';
 import { type Child, h } from '../../ui/dom';
+import { FormRow } from '../../ui/form_row';
 
 export interface FieldSpec {
   label: string;
@@ -63,7 +64,7 @@ function control(spec: FieldSpec, id: string): Node {
       return <textarea id={id} name={spec.name} placeholder={spec.placeholder} />;
     case 'location':
       return (
-        <button type="button" id={id} class="pj_pick pj_location" data-name={spec.name}>
+        <button type="button" id={id} class="fr_pick is-empty pj_location" data-name={spec.name}>
           {spec.placeholder}
         </button>
       );
@@ -95,11 +96,9 @@ function control(spec: FieldSpec, id: string): Node {
 function Field(props: { spec: FieldSpec }): Node {
   const id = `pf_${props.spec.name}`;
   return (
-    <div class="pj_field">
-      <label for={id}>{props.spec.label}</label>
+    <FormRow as="div" label={props.spec.label} for={id} unit={props.spec.unit}>
       {control(props.spec, id)}
-      {props.spec.unit ? <span class="pj_suffix">{props.spec.unit}</span> : null}
-    </div>
+    </FormRow>
   );
 }
 

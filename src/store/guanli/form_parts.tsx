@@ -6,6 +6,7 @@ import { pageHeader } from '../../customers/shared';
 import type { Shell } from '../../shell/types';
 import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
+import { FormRow } from '../../ui/form_row';
 import { SPLIT_KINDS, toastBottom } from './shared';
 
 export const NOT_A_NUMBER = '业绩分成只能为数字';
@@ -47,11 +48,9 @@ export function splitFields(first: string, withUnit: boolean): SplitFields {
 /** A form row: its label and control. */
 export function field(label: string, id: string, control: Node, unit?: string): Node {
   return (
-    <li class="gl-field">
-      <label for={id}>{label}</label>
+    <FormRow label={label} for={id} unit={unit}>
       {control}
-      {unit ? <span class="gl-unit">{unit}</span> : null}
-    </li>
+    </FormRow>
   );
 }
 
@@ -67,7 +66,7 @@ export function formPage(shell: Shell, title: string, rows: Node[], save: HTMLBu
   document.body.replaceChildren(
     pageHeader(shell, { title }),
     <main class="gl-form">
-      <ul class="gl-fields">{rows}</ul>
+      <ul class="fr_group">{rows}</ul>
       {save}
     </main>,
   );

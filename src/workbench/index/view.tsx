@@ -6,6 +6,7 @@
 
 import { BottomBar, PillButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
+import '../../ui/form_row.css';
 
 export const DEFAULT_AVATAR = 'res/image/img/xiaochu.png';
 
@@ -102,14 +103,12 @@ export function buildView(): WorkbenchView {
         <div class="wb_header_right">
           <button
             type="button"
-            class="wb_switch kq_on"
+            class="fr_switch wb_switch kq_on"
             id="kq_switch"
             role="switch"
             aria-checked="true"
             aria-label="接单"
-          >
-            <span class="wb_switch_knob" />
-          </button>
+          />
           <span class="wb_switch_label" id="kq_switch_label">
             接单中
           </span>

@@ -1,21 +1,30 @@
 /**
  * The engine of the older full-page listing forms (`room/increase0`, `room/edit`, `room/increase1`,
- * `room/edit1`, `room/increase2`, `room/edit2`), configured by a `LegacyForm`.
+ * `room/edit1`, `room/increase2`, `room/edit2`), configured by a `LegacyForm`. Its pieces below (a section,
+ * the attribute fill and load, the save's post) also serve `room/increase`, which starts on its own.
  *
  * The attribute lists are cached per kind; a fill comes from the cache at start and again from the reply.
  * An edit form's prefilled choices are re-applied after every fill, and its save waits for the prefill.
  * The save button is off while its request is on its way.
  */
 import { areaIdSetting, cacheHouseIndex, chooseStored, houseAttrKey } from '../../../forms/attrs';
-import { createMediaSet, type GroupTag } from '../../../forms/media';
+import { createMediaSet, type GroupTag, PICTURE_GROUPS } from '../../../forms/media';
 import { bindChip, bindFormSections } from '../../../forms/sections';
 import type { Envelope, Runtime } from '../../../runtime/types';
 import type { Params } from '../../../shell/types';
 import { BottomBar, WideButton } from '../../../ui/bottom_bar';
 import { h } from '../../../ui/dom';
 import { errorText, fieldText, readRecords, text, toastBottom } from '../common';
-import { emptyHandles, fieldLine, pickText } from './fields';
-import { areaIds, attrItems, type LegacyForm, poolText, unitPrice } from './form_types';
+import { emptyHandles, type FieldHandles, fieldLine, pickText } from './fields';
+import {
+  areaIds,
+  attrItems,
+  type LegacyField,
+  type LegacyForm,
+  type LegacySection,
+  poolText,
+  unitPrice,
+} from './form_types';
 import { collectValues } from './save';
 import '../editor.css';
 import './legacy.css';
@@ -59,20 +68,9 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
     </WideButton>
   ) as HTMLButtonElement;
   const footer = BottomBar({ look: 'inset', children: submit });
-  const sectionNodes = form.sections.map((section) => {
-    const list = (
-      <ul class="lg-fields">
-        {section.fields.map((f) => fieldLine(rt, f, handles, mediaNode, openRegion, openPlace))}
-      </ul>
-    ) as HTMLElement;
-    if (!section.title) return list;
-    return (
-      <section class="kq_section is-open" hidden={section.hidden}>
-        <h2 class="kq_section_head">{section.title}</h2>
-        <div class="kq_section_body">{list}</div>
-      </section>
-    );
-  });
+  const sectionNodes = form.sections.map((section) =>
+    drawSection(section, (f) => fieldLine(rt, f, handles, mediaNode, openRegion, openPlace)),
+  );
   document.body.replaceChildren(
     <header class="ed-header">
       <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
@@ -83,7 +81,6 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
   );
   bindFormSections(document);
 
-  const byPos = (pos: number) => fields.filter((f) => f.pos === pos && f.key);
   const showRegion = (textValue: string, ids: string) => {
     for (const region of handles.regions) {
       region.text = textValue;
@@ -122,41 +119,7 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
   };
 
   const kq_info = (envelope: Envelope) => {
-    for (const f of fields) {
-      if (f.pos === undefined || !f.key) continue;
-      handles.selects.get(f.key)?.replaceChildren();
-      handles.chips.get(f.key)?.replaceChildren();
-    }
-    for (const item of attrItems(envelope.data)) {
-      const pos = form.attrKeys.indexOf(item.key) + 1;
-      if (pos === 0) continue;
-      for (const label of handles.labels.get(pos) ?? []) label.textContent = item.key;
-      if (pos === 5) {
-        for (const region of handles.regions)
-          region.params = { ...region.params, name: 'room_region', json: item.value };
-        continue;
-      }
-      for (const f of byPos(pos)) {
-        const key = f.key as string;
-        const select = handles.selects.get(key);
-        const row = handles.chips.get(key);
-        if (select) {
-          select.append(...item.value.map((v) => (<option value={v}>{v}</option>) as HTMLOptionElement));
-          select.selectedIndex = select.options.length > 0 ? 0 : -1;
-        }
-        if (row) {
-          item.value.forEach((v, i) => {
-            const chip = (
-              <button type="button" class={form.firstChipMarked && i === 0 ? 'kq_chip is-selected' : 'kq_chip'}>
-                {v}
-              </button>
-            ) as HTMLElement;
-            bindChip(chip);
-            row.appendChild(chip);
-          });
-        }
-      }
-    }
+    fillAttributes(handles, fields, form.attrKeys, envelope.data, form.firstChipMarked);
     if (prefill) applyChoices(prefill);
   };
 
@@ -178,15 +141,8 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
       pickText(handles.place.button, handles.place.text, '例如：青海湖路西侧');
     }
     const shown: Record<string, unknown> = {};
-    for (const tag of groups) {
-      const name = {
-        houseshow: 'show_images',
-        house_type_images: 'house_type_images',
-        house_images: 'house_images',
-        house_support: 'house_support',
-      }[tag];
-      shown[name] = fieldText(data[name]);
-    }
+    for (const group of PICTURE_GROUPS)
+      if (groups.includes(group.tag)) shown[group.field] = fieldText(data[group.field]);
     if (fields.some((f) => f.control === 'video')) {
       shown.video = fieldText(data.video);
       shown.video_cover = fieldText(data.video_cover);
@@ -206,18 +162,10 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
     });
     const body: Params = {};
     for (const key of form.saveKeys) body[key] = values[key] ?? '';
-    submit.disabled = true;
-    rt.post(form.edit ? 'extend/manager/House/edit' : 'extend/manager/House/add', form.requestName, body).then(
-      () => {
-        shell.ui.toast({ msg: '添加成功', duration: 2000, success: true });
-        shell.events.broadcast(form.event, { msg: '添加成功' });
-        shell.windows.close();
-      },
-      (error) => {
-        submit.disabled = false;
-        toastBottom(shell, errorText(error));
-      },
-    );
+    postSave(rt, submit, form.edit ? 'extend/manager/House/edit' : 'extend/manager/House/add', form.requestName, {
+      body,
+      event: form.event,
+    });
   };
 
   // The footer stays away while the keyboard takes part of the window.
@@ -226,11 +174,6 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
     footer.hidden = window.innerHeight < startHeight;
   });
 
-  const attrKey = houseAttrKey(form.kind);
-  if (form.storedFirst) {
-    const stored = shell.storage.get(attrKey) as Envelope | null | undefined;
-    if (stored && typeof stored === 'object') kq_info(stored);
-  }
   shell.events.listen('room_region', (payload) => {
     if (payload) showRegion(fieldText(payload.input), fieldText(payload.id));
   });
@@ -245,19 +188,11 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
   const optionFailure = (error: unknown) => {
     if (form.toastOptionFailures) toastBottom(shell, errorText(error));
   };
-  rt.post('extend/manager/House/getHouseAttr', '添加房源初始信息接口', {
-    store_id: records.storeId,
-    house_type_id: form.kind,
-  }).then((envelope) => {
-    const empty = !Array.isArray(envelope.data) || envelope.data.length === 0;
-    if (empty && !form.storedFirst) return;
-    try {
-      shell.storage.set(attrKey, { code: envelope.code, msg: text(envelope.msg), data: envelope.data });
-    } catch {
-      // Only the cache is lost.
-    }
-    kq_info(envelope);
-  }, optionFailure);
+  loadAttributes(rt, form.kind, records.storeId, {
+    storedFirst: form.storedFirst,
+    fill: kq_info,
+    onFailure: optionFailure,
+  });
   rt.post('extend/manager/house/getHouseIndex', '添加房源初始信息接口', { area_id: areaIdSetting(rt) }).then(
     (envelope) => cacheHouseIndex(rt, envelope),
     optionFailure,
@@ -299,4 +234,127 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
     size?.addEventListener('keyup', recompute);
   }
   rt.offer('imgPush', (path) => void media.imgPush(path));
+}
+
+/** A section of a form: titled, a collapsible section whose body holds `before` and the field list. */
+export function drawSection(
+  section: LegacySection,
+  line: (field: LegacyField) => HTMLElement,
+  before: Node[] = [],
+): HTMLElement {
+  const list = (<ul class="fr_group lg-fields">{section.fields.map(line)}</ul>) as HTMLElement;
+  if (!section.title) return list;
+  return (
+    <section class="kq_section is-open" hidden={section.hidden}>
+      <h2 class="kq_section_head">{section.title}</h2>
+      <div class="kq_section_body">
+        {before}
+        {list}
+      </div>
+    </section>
+  ) as HTMLElement;
+}
+
+/**
+ * Places an attribute option-list reply (`kq_info`): every attribute field is emptied, then each attribute
+ * goes to the fields of its position in `attrKeys` (from 1): their labels take its name, the region fields'
+ * picker its options as `json`, a select one option per text with the first chosen, a chip row one chip each.
+ */
+export function fillAttributes(
+  handles: FieldHandles,
+  fields: LegacyField[],
+  attrKeys: string[],
+  data: unknown,
+  firstChipMarked: boolean,
+): void {
+  for (const f of fields) {
+    if (f.pos === undefined || !f.key) continue;
+    handles.selects.get(f.key)?.replaceChildren();
+    handles.chips.get(f.key)?.replaceChildren();
+  }
+  for (const item of attrItems(data)) {
+    const pos = attrKeys.indexOf(item.key) + 1;
+    if (pos === 0) continue;
+    for (const label of handles.labels.get(pos) ?? []) label.textContent = item.key;
+    if (pos === 5) {
+      for (const region of handles.regions) region.params = { ...region.params, name: 'room_region', json: item.value };
+      continue;
+    }
+    for (const f of fields) {
+      if (f.pos !== pos || !f.key) continue;
+      const select = handles.selects.get(f.key);
+      const row = handles.chips.get(f.key);
+      if (select) {
+        select.append(...item.value.map((v) => (<option value={v}>{v}</option>) as HTMLOptionElement));
+        select.selectedIndex = select.options.length > 0 ? 0 : -1;
+      }
+      if (row) {
+        item.value.forEach((v, i) => {
+          const chip = (
+            <button type="button" class={firstChipMarked && i === 0 ? 'kq_chip is-selected' : 'kq_chip'}>
+              {v}
+            </button>
+          ) as HTMLElement;
+          bindChip(chip);
+          row.appendChild(chip);
+        });
+      }
+    }
+  }
+}
+
+/**
+ * The attribute option lists of `kind`: with `storedFirst` the stored reply is placed at once; the reply is
+ * stored and placed (one without attributes only with `storedFirst`); a failure goes to `onFailure`.
+ */
+export function loadAttributes(
+  rt: Runtime,
+  kind: number,
+  storeId: string | number,
+  how: { storedFirst: boolean; fill: (envelope: Envelope) => void; onFailure: (error: unknown) => void },
+): void {
+  const attrKey = houseAttrKey(kind);
+  if (how.storedFirst) {
+    const stored = rt.shell.storage.get(attrKey) as Envelope | null | undefined;
+    if (stored && typeof stored === 'object') how.fill(stored);
+  }
+  rt.post('extend/manager/House/getHouseAttr', '添加房源初始信息接口', {
+    store_id: storeId,
+    house_type_id: kind,
+  }).then((envelope) => {
+    const empty = !Array.isArray(envelope.data) || envelope.data.length === 0;
+    if (empty && !how.storedFirst) return;
+    try {
+      rt.shell.storage.set(attrKey, { code: envelope.code, msg: text(envelope.msg), data: envelope.data });
+    } catch {
+      // Only the cache is lost.
+    }
+    how.fill(envelope);
+  }, how.onFailure);
+}
+
+/**
+ * The save's post; the button stays off while it is on its way. Success: the toast "添加成功", `event`
+ * broadcast and the window closed; failure: the error at the bottom and the button on again.
+ */
+export function postSave(
+  rt: Runtime,
+  submit: HTMLButtonElement,
+  path: string,
+  requestName: string,
+  save: { body: Params; event: string },
+): void {
+  const shell = rt.shell;
+  submit.disabled = true;
+  rt.post(path, requestName, save.body).then(
+    () => {
+      shell.ui.toast({ msg: '添加成功', duration: 2000, success: true });
+      shell.events.broadcast(save.event, { msg: '添加成功' });
+      shell.windows.close();
+    },
+    (error) => {
+      submit.disabled = false;
+      toastBottom(shell, errorText(error));
+    },
+  );
 }

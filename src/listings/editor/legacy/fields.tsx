@@ -5,6 +5,7 @@
 import { bindDatePicker } from '../../../projects/datefield';
 import type { Runtime } from '../../../runtime/types';
 import { h } from '../../../ui/dom';
+import { FormRow } from '../../../ui/form_row';
 import type { LegacyField } from './form_types';
 
 export interface RegionHandle {
@@ -60,7 +61,7 @@ function bindMonthPicker(rt: Runtime, field: HTMLInputElement): void {
 }
 
 export function pickText(button: HTMLButtonElement, text: string, placeholder: string): void {
-  const value = button.querySelector('.lg-value');
+  const value = button.querySelector('.fr_value');
   if (value) value.textContent = text === '' ? placeholder : text;
   button.classList.toggle('is-empty', text === '');
 }
@@ -164,11 +165,11 @@ export function fieldLine(
         <button
           type="button"
           id={id}
-          class="lg-pick is-empty kq_tian"
+          class="fr_pick lg-pick is-empty kq_tian"
           data-id={field.pos}
           aria-labelledby={`${id}_l ${id}`}
         >
-          <span class="lg-value">{field.placeholder ?? ''}</span>
+          <span class="fr_value">{field.placeholder ?? ''}</span>
         </button>
       ) as HTMLButtonElement;
       if (field.control === 'region') {
@@ -184,24 +185,19 @@ export function fieldLine(
       break;
     }
   }
-  const label = labelled ? (
-    <label id={`${id}_l`} htmlFor={id}>
-      {field.label}
-    </label>
-  ) : (
-    <span id={`${id}_l`} class="lg-label">
-      {field.label}
-    </span>
-  );
-  if (field.pos !== undefined)
-    handles.labels.set(field.pos, [...(handles.labels.get(field.pos) ?? []), label as HTMLElement]);
   const line = (
-    <li class={field.control === 'area' || field.control === 'chips' ? 'lg-field is-tall' : 'lg-field'}>
-      {label}
+    <FormRow
+      label={field.label}
+      labelId={`${id}_l`}
+      for={labelled ? id : undefined}
+      tall={field.control === 'area' || field.control === 'chips'}
+      unit={field.unit}
+    >
       {control}
-      {field.unit ? <span class="lg-unit">{field.unit}</span> : null}
-    </li>
+    </FormRow>
   ) as HTMLElement;
+  const label = line.querySelector('.fr_label') as HTMLElement;
+  if (field.pos !== undefined) handles.labels.set(field.pos, [...(handles.labels.get(field.pos) ?? []), label]);
   if (field.key) handles.rows.set(field.key, line);
   return line;
 }

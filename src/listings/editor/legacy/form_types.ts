@@ -66,9 +66,8 @@ export interface LegacyForm {
   /** Failures of the attribute and index requests show a toast. */
   toastOptionFailures: boolean;
   sections: LegacySection[];
-  /** Save keys in the order sent; values not in the fields come from `fixed`. */
+  /** Save keys in the order sent; a key no field fills goes as the empty text. */
   saveKeys: string[];
-  fixed?: Record<string, string>;
   /** Rent forms: the one picture group gathers every picture tile of the page as `show_images`. */
   allTilesAsShow?: boolean;
 }
