@@ -1,6 +1,7 @@
 /**
- * The shared foot bar, menu rows and label/value blocks in Chromium on the phone: each area's own sizes
- * and colours hold over the shared piece's defaults, whichever style sheet a page happens to load first.
+ * The shared foot bar and its buttons, the menu and filter-sheet rows and the label/value blocks in
+ * Chromium on the phone: each area's own sizes and colours hold over the shared piece's defaults,
+ * whichever style sheet a page happens to load first.
  */
 import type { Frame, Locator } from '@playwright/test';
 import { type App, expect, signInByPassword, signInWindow, test } from './fixtures';
@@ -196,5 +197,33 @@ test.describe('signed in', () => {
     expect(first?.y).toBe(second?.y);
     expect(second?.x ?? 0).toBeGreaterThan((first?.x ?? 0) + (first?.width ?? 0));
     expect((await styleOf(pairs.nth(0).locator('dt'), ['color'])).color).toBe(MUTED);
+  });
+
+  test('the listing filter sheet: light rows under muted rules, its way back at the left in its own weight', async ({
+    app,
+  }) => {
+    const list = await open(app, 'room_index', 'room/index');
+    await list.locator('.lst-filter').click();
+    const sheet = await app.screen('index_shai');
+    const group = sheet.locator('.shai-group').first();
+    await expect(group).toBeVisible();
+    expect(await styleOf(group, ['color', 'border-top-color', 'border-top-width', 'min-height'])).toEqual({
+      color: 'rgb(255, 255, 255)',
+      'border-top-color': MUTED,
+      'border-top-width': '1px',
+      'min-height': '44px',
+    });
+    // The group's current choice stands at the right edge of the row.
+    const [groupBox, choiceBox] = [await group.boundingBox(), await group.locator('.shai-choice').boundingBox()];
+    expect((choiceBox?.x ?? 0) + (choiceBox?.width ?? 0)).toBeCloseTo(
+      (groupBox?.x ?? 0) + (groupBox?.width ?? 0) - 12,
+      0,
+    );
+    await group.click();
+    const back = sheet.locator('.shai-sub:not([hidden]) .shai-sub-back');
+    await expect(back).toBeVisible();
+    expect((await styleOf(back, ['font-weight']))['font-weight']).toBe('600');
+    const [backBox, labelBox] = [await back.boundingBox(), await back.locator('span').first().boundingBox()];
+    expect(labelBox?.x).toBe((backBox?.x ?? 0) + 12);
   });
 });

@@ -1,7 +1,9 @@
 /**
  * The rows of a menu or of a list of choices: each row a full-width button, its label at the left and,
- * at the right, an optional value (muted) or an arrow, above a dividing rule. The look lives in
- * menu_rows.css; an area gives its rows another height or inset with its own class.
+ * at the right, an optional value (muted) or an arrow, above a dividing rule. Two kinds of row keep a
+ * shape of their own, as their screens draw them: the entry row of a list of records (its picture and
+ * lines side by side, on the surface) and the row of a dark filter sheet (light on ink, ruled above).
+ * The look lives in menu_rows.css; an area sets its rows' sizes through the custom properties named there.
  */
 import './menu_rows.css';
 import { type Child, h } from './dom';
@@ -84,4 +86,14 @@ export function EntryRow(props: EntryRowProps): HTMLElement {
       {props.children}
     </button>
   ) as HTMLElement;
+}
+
+/** A row of a filter sheet drawn dark over a list; `head` marks the row that leads back from a sub-list. */
+export function SheetRow(props: EntryRowProps & { head?: boolean }): HTMLButtonElement {
+  const cls = ['ui_sheet_row', props.head ? 'ui_sheet_head' : '', props.class ?? ''].filter(Boolean).join(' ');
+  return (
+    <button type="button" class={cls} onClick={props.onClick} {...props.attrs}>
+      {props.children}
+    </button>
+  ) as HTMLButtonElement;
 }

@@ -6,7 +6,7 @@ import { pageHeader } from '../../../customers/shared';
 import type { Runtime } from '../../../runtime/types';
 import { h } from '../../../ui/dom';
 import { Facts } from '../../../ui/facts';
-import { EntryRow } from '../../../ui/menu_rows';
+import { EntryRow, SheetRow } from '../../../ui/menu_rows';
 import { line } from '../shared';
 import { bindSidePanel } from '../side_panel';
 
@@ -80,16 +80,14 @@ function sidePanel(): Node[] {
     <section class="screen_all screen gl-panel" aria-label="筛选条件" hidden>
       <h2 class="gl-panel-title">筛选条件</h2>
       {GROUPS.map(([name, choices]) => [
-        <button type="button" class="measure_btn gl-group">
+        <SheetRow class="measure_btn gl-group">
           <span>{name}</span>
           <span class="gl-group-now">不限</span>
-        </button>,
+        </SheetRow>,
         <div class="measure screen gl-choices" hidden>
-          <button type="button" class="side_right gl-choice-title">{`${name}选择`}</button>
+          <SheetRow head class="side_right gl-choice-title">{`${name}选择`}</SheetRow>
           {choices.map((choice) => (
-            <button type="button" class="seco gl-choice">
-              {choice}
-            </button>
+            <SheetRow class="seco gl-choice">{choice}</SheetRow>
           ))}
         </div>,
       ])}
