@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EntryRow, MenuList, MenuRow, menuButton, menuValue } from './menu_rows';
+import { EntryRow, MenuList, MenuRow, menuButton, menuValue, SheetRow } from './menu_rows';
 
 describe('menu rows', () => {
   it('a row: its label as text, its value after it, the window it opens and its own attributes', () => {
@@ -51,5 +51,14 @@ describe('menu rows', () => {
     // A list item is not a control: only the button form answers a tap.
     expect(tap).toHaveBeenCalledTimes(tag === 'button' ? 1 : 0);
     if (row instanceof HTMLButtonElement) expect(row.type).toBe('button');
+  });
+
+  it('a filter-sheet row: a button that carries its pressed state; the way back is its head row', () => {
+    const choice = SheetRow({ class: 'gl-choice', attrs: { 'aria-pressed': 'true' }, children: '本周' });
+    const back = SheetRow({ head: true, class: 'gl-choice-title', children: '时间选择' });
+    expect(choice.type).toBe('button');
+    expect(choice.getAttribute('aria-pressed')).toBe('true');
+    expect([...choice.classList]).toEqual(['ui_sheet_row', 'gl-choice']);
+    expect([...back.classList]).toEqual(['ui_sheet_row', 'ui_sheet_head', 'gl-choice-title']);
   });
 });
