@@ -176,7 +176,7 @@ const ROAD: Stop[] = [
     go: async (app) => {
       const detail = await app.screen('detailed_hand');
       await detail.locator('.dt-sheet-close').click();
-      await detail.locator('.dt-tab', { hasText: '私密' }).click();
+      await detail.locator('.ui_tab', { hasText: '私密' }).click();
       await expect(detail.locator('.dt-owner')).toBeVisible();
     },
     documents: ['detailed_hand'],

@@ -108,7 +108,7 @@ test('two staff chat live in a new group', async ({ app, browser }) => {
     .waitForResponse(
       (r) => r.url().includes('canSendHouseList') && /house_type_id=2\b/.test(r.request().postData() ?? ''),
     );
-  await chatB.locator('.ch-tab', { hasText: '二手房' }).click();
+  await chatB.locator('.ui_tab', { hasText: '二手房' }).click();
   // The API answers `{ data: envelope }`.
   const houses = (await (await secondHand).json()).data.data as { name: string }[];
   const houseName = houses[0].name;

@@ -12,8 +12,8 @@ function today(): string {
 /** Pick a house in the picker that a form has just opened: the 二手房 tab's first listing. */
 async function pickSecondHand(app: App): Promise<void> {
   const picker = await app.screen('contract_house_body');
-  await picker.locator('.cu-tab', { hasText: '二手房' }).click();
-  await expect(picker.locator('.cu-tab[aria-selected="true"]')).toHaveText('二手房');
+  await picker.locator('.ui_tab', { hasText: '二手房' }).click();
+  await expect(picker.locator('.ui_tab[aria-selected="true"]')).toHaveText('二手房');
   await picker.locator('.cu-house').first().click();
   await expect.poll(() => app.windows()).not.toContain('contract_house');
 }
@@ -65,7 +65,7 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   // A follow-up for a second-hand house, under today.
   await entry(card, '跟进记录');
   let follows = await app.screen('follow_up');
-  await expect(follows.locator('.cu-empty')).toBeVisible();
+  await expect(follows.locator('.ui_empty')).toBeVisible();
   await follows.locator('.cu-add').click();
   const followForm = await app.screen('add_follow_up');
   await followForm.locator('#kq_title').fill('电话回访');

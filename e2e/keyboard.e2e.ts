@@ -225,10 +225,10 @@ test('listings by keyboard: pools, kinds, filter, search, a detail and its tabs,
   await expect(titles.first()).toBeVisible();
 
   // The kind 二手房, the pool 公盘.
-  await enter(page, inDoc('index_body', 'lst-kind', '二手房'), 'the kind 二手房');
-  await expect(body.locator('.lst-kind[aria-current="true"]')).toHaveText('二手房');
-  await enter(page, inDoc('room_index', 'lst-pool', '公盘'), 'the pool 公盘');
-  await expect(win.locator('.lst-pool[aria-current="true"]')).toHaveText('公盘');
+  await enter(page, inDoc('index_body', 'ui_tab', '二手房'), 'the kind 二手房');
+  await expect(body.locator('.ui_tab[aria-current="true"]')).toHaveText('二手房');
+  await enter(page, inDoc('room_index', 'ui_tab', '公盘'), 'the pool 公盘');
+  await expect(win.locator('.ui_tab[aria-current="true"]')).toHaveText('公盘');
   await expect(titles).toHaveCount(10);
 
   // The filter overlay: 区域 -> 滨江区; it closes, the list reloads, and the filter button has the focus.
@@ -261,8 +261,8 @@ test('listings by keyboard: pools, kinds, filter, search, a detail and its tabs,
   const detail = await app.screen('detailed_hand');
   await expect(detail.locator('.dt-headline .dt-name')).not.toBeEmpty();
   await enter(page, inDoc('detailed_hand', 'dt-sheet-close'), 'the close of the interested customers');
-  await enter(page, inDoc('detailed_hand', 'dt-tab', '跟进'), 'the tab 跟进');
-  await expect(detail.locator('.dt-tab[aria-pressed="true"]')).toHaveText('跟进');
+  await enter(page, inDoc('detailed_hand', 'ui_tab', '跟进'), 'the tab 跟进');
+  await expect(detail.locator('.ui_tab[aria-pressed="true"]')).toHaveText('跟进');
   await expect(detail.locator('.dt-follow')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect.poll(() => app.windows()).toEqual(['root', 'room_index']);
@@ -329,8 +329,8 @@ test('customers by keyboard: the book, a card and its remark, a follow-up with t
   await page.keyboard.type('电话回访');
   await enter(page, byId('add_follow_up', 'kq_house'), 'the house');
   const picker = await app.screen('contract_house_body');
-  await enter(page, inDoc('contract_house_body', 'cu-tab', '二手房'), 'the tab 二手房');
-  await expect(picker.locator('.cu-tab[aria-selected="true"]')).toHaveText('二手房');
+  await enter(page, inDoc('contract_house_body', 'ui_tab', '二手房'), 'the tab 二手房');
+  await expect(picker.locator('.ui_tab[aria-selected="true"]')).toHaveText('二手房');
   await enter(page, inDoc('contract_house_body', 'cu-house'), 'a house');
   await expect.poll(() => app.windows()).not.toContain('contract_house');
   await focusBack(page, byId('add_follow_up', 'kq_house'), 'the house');

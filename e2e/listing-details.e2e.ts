@@ -18,7 +18,7 @@ async function closeSheet(detail: Frame): Promise<void> {
   await expect(detail.locator('.dt-sheet')).toBeHidden();
 }
 
-const tab = (detail: Frame, label: string) => detail.locator('.dt-tab', { hasText: label }).click();
+const tab = (detail: Frame, label: string) => detail.locator('.ui_tab', { hasText: label }).click();
 
 async function back(page: Page, app: App, expected: string[]): Promise<void> {
   await page.keyboard.press('Escape');
@@ -36,7 +36,7 @@ test('a broker opens listings of each kind, follows up, joins a public listing, 
   const body = await app.screen('index_body');
 
   // 二手房 of the private pool: the interested customers first, then the five tabs.
-  await body.locator('.lst-kind', { hasText: '二手房' }).click();
+  await body.locator('.ui_tab', { hasText: '二手房' }).click();
   await expect(body.locator('.lst-row').first()).toBeVisible();
   const hand = await openFirst(app, body, 'detailed_hand');
   await expect(hand.locator('h1')).toHaveText('二手房详细');
@@ -47,7 +47,7 @@ test('a broker opens listings of each kind, follows up, joins a public listing, 
   await expect(hand.locator('.dt-log .ui_tl_entry').first()).toBeVisible();
   for (const label of TABS) {
     await tab(hand, label);
-    await expect(hand.locator('.dt-tab[aria-pressed="true"]')).toHaveText(label);
+    await expect(hand.locator('.ui_tab[aria-pressed="true"]')).toHaveText(label);
   }
   await tab(hand, '私密');
   await expect(hand.locator('.dt-owner')).toContainText('业主姓名：');
@@ -66,7 +66,7 @@ test('a broker opens listings of each kind, follows up, joins a public listing, 
   await back(page, app, ['root', 'room_index']);
 
   // A 公盘 listing: 加入私盘 → 确定 → 加入成功; the screen starts again without the button.
-  await win.locator('.lst-pool', { hasText: '公盘' }).click();
+  await win.locator('.ui_tab', { hasText: '公盘' }).click();
   await expect(body.locator('.lst-row').first()).toBeVisible();
   const shared = await openFirst(app, body, 'detailed_hand');
   await closeSheet(shared);
@@ -91,14 +91,14 @@ test('a broker opens listings of each kind, follows up, joins a public listing, 
   await back(page, app, ['root', 'room_index']);
 
   // 新房 and 租房 open their own screens.
-  await win.locator('.lst-pool', { hasText: '私盘' }).click();
-  await body.locator('.lst-kind', { hasText: '租房' }).click();
+  await win.locator('.ui_tab', { hasText: '私盘' }).click();
+  await body.locator('.ui_tab', { hasText: '租房' }).click();
   const rent = await openFirst(app, body, 'detailed');
   await expect(rent.locator('h1')).toHaveText('租房详细');
   await closeSheet(rent);
   await expect(rent.locator('.dt-prices')).toContainText('元/月');
   await back(page, app, ['root', 'room_index']);
-  await body.locator('.lst-kind', { hasText: '新房' }).click();
+  await body.locator('.ui_tab', { hasText: '新房' }).click();
   const fresh = await openFirst(app, body, 'detaileds');
   await expect(fresh.locator('h1')).toHaveText('新房详细');
   await closeSheet(fresh);
@@ -130,7 +130,7 @@ test('the store manager opens a listing from 房源管理: read-only', async ({ 
   await root.locator('#kq_store_management').click();
   await page.locator('.tv-sheet-button', { hasText: /^房源管理$/ }).click();
   const body = await app.screen('room_body');
-  await body.locator('.lst-kind', { hasText: '二手房' }).click();
+  await body.locator('.ui_tab', { hasText: '二手房' }).click();
   await expect(body.locator('.lst-row').first()).toBeVisible();
   const detail = await openFirst(app, body, 'detailed_hand');
   await expect(detail.locator('h1')).toHaveText('二手房详细');

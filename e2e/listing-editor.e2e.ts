@@ -39,7 +39,7 @@ test('a broker adds a second-hand listing from the list and edits it from its de
   await root.locator('#kq_my_listings').click();
   const win = await app.screen('room_index');
   const body = await app.screen('index_body');
-  await body.locator('.lst-kind', { hasText: '二手房' }).click();
+  await body.locator('.ui_tab', { hasText: '二手房' }).click();
   await win.locator('.lst-add:visible').click();
 
   const editor = await app.screen('increase1');
@@ -115,7 +115,7 @@ test('a broker adds a second-hand listing from the list and edits it from its de
   await expect(detail.locator('.dt-basic')).toContainText('158');
 
   // 私密 → edit the owner → 编辑 → the owner card shows it.
-  await detail.locator('.dt-tab', { hasText: '私密' }).click();
+  await detail.locator('.ui_tab', { hasText: '私密' }).click();
   await detail.locator('.dt-editprivate').click();
   const owner = await app.screen('edit_room');
   await expect(owner.locator('#er_owner_name')).toHaveValue('钱先生');
@@ -131,7 +131,7 @@ test('an untouched save in the editor leaves the listing’s detail as it was', 
   const root = await app.screen('root');
   await root.locator('#kq_my_listings').click();
   const body = await app.screen('index_body');
-  await body.locator('.lst-kind', { hasText: '二手房' }).click();
+  await body.locator('.ui_tab', { hasText: '二手房' }).click();
   await body.locator('.lst-row-title', { hasText: '春晓苑' }).first().click();
   const detail = await app.screen('detailed_hand');
   await detail.locator('.dt-sheet-close').click();

@@ -62,10 +62,10 @@ test('a broker pages through the listings, filters, searches, deletes, and takes
   await page.screenshot({ path: testInfo.outputPath('listings-new.png') });
 
   // 二手房 comes from the prefetched cache: no list request.
-  await body.locator('.lst-kind', { hasText: '二手房' }).click();
+  await body.locator('.ui_tab', { hasText: '二手房' }).click();
   await expect(body.locator('.lst-report')).toHaveCount(0);
-  await expect(body.locator('.lst-status')).toHaveText('下拉加载更多');
-  await win.locator('.lst-pool', { hasText: '公盘' }).click();
+  await expect(body.locator('.ui_status')).toHaveText('下拉加载更多');
+  await win.locator('.ui_tab', { hasText: '公盘' }).click();
   await expect(listingTitles(body)).toHaveCount(10);
   expect(lists()).toBe(10);
   await expect(win.locator('.lst-add:visible')).toHaveAttribute('aria-label', '新增二手房');
@@ -144,8 +144,8 @@ test('a broker pages through the listings, filters, searches, deletes, and takes
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await expect.poll(() => app.windows()).toEqual(['root', 'room_index']);
-  await win.locator('.lst-pool', { hasText: '私盘' }).click();
-  await expect(body.locator('.lst-kind[aria-current="true"]')).toHaveText('二手房');
+  await win.locator('.ui_tab', { hasText: '私盘' }).click();
+  await expect(body.locator('.ui_tab[aria-current="true"]')).toHaveText('二手房');
   // A pull while the pool's own list is on its way is that load's: pull once nothing is on its way, and
   // look once the pull's reply is in.
   await expect.poll(listsOnTheirWay).toBe(0);
@@ -164,8 +164,8 @@ test('the type-1 store manager opens 房源管理 and the price trend chart', as
   const body = await app.screen('room_body');
   await expect(body.locator('.lst-row').first()).toBeVisible();
   await expect(body.locator('.lst-row-price').first()).toHaveText(/\/万$/);
-  await body.locator('.lst-kind', { hasText: '租房' }).click();
-  await win.locator('.lst-pool', { hasText: '公盘' }).click();
+  await body.locator('.ui_tab', { hasText: '租房' }).click();
+  await win.locator('.ui_tab', { hasText: '公盘' }).click();
   await expect(body.locator('.lst-row-price').first()).toHaveText(/\/月$/);
   await page.screenshot({ path: testInfo.outputPath('store-listings.png') });
 

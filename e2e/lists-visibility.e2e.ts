@@ -61,8 +61,8 @@ const LISTS: SeededList[] = [
       await app.openFromRoot('add_follow_up', 'keyuan/add_follow_up', { customer_id: 7001 });
       await (await app.screen('add_follow_up')).locator('#kq_house').click();
       const picker = await app.screen('contract_house_body');
-      await picker.locator('.cu-tab', { hasText: '二手房' }).click();
-      await expect(picker.locator('.cu-tab[aria-selected="true"]')).toHaveText('二手房');
+      await picker.locator('.ui_tab', { hasText: '二手房' }).click();
+      await expect(picker.locator('.ui_tab[aria-selected="true"]')).toHaveText('二手房');
       return picker;
     },
     row: '.cu-house',
@@ -332,14 +332,68 @@ test.describe('pictures and overlays', () => {
     await app.openFromRoot('room_fifty_eight', 'room/fifty_eight');
     await (await app.screen('room_fifty_eight_body')).locator('.lst-row-open').first().click();
     const detail = await app.screen('room/fifty_eight_details');
-    const pager = detail.locator('.pj_pager.is-line');
-    await expect(pager.locator('.pj_pager_btn').first()).toBeVisible();
+    const pager = detail.locator('.ui_pager.is-line');
+    await expect(pager.locator('.ui_pager_btn').first()).toBeVisible();
     const offCentre = async () => {
-      const [box, carousel] = [await pager.boundingBox(), await detail.locator('.pj_carousel').boundingBox()];
+      const [box, carousel] = [await pager.boundingBox(), await detail.locator('.ui_carousel').boundingBox()];
       if (!box || !carousel) return Number.POSITIVE_INFINITY;
       const inside = box.y >= carousel.y && box.y + box.height <= carousel.y + carousel.height;
       return inside ? Math.abs(box.x + box.width / 2 - (carousel.x + carousel.width / 2)) : Number.POSITIVE_INFINITY;
     };
     await expect.poll(offCentre).toBeLessThan(2);
+  });
+});
+
+test.describe('the shared list pieces as drawn', () => {
+  test('a tab bar underlines only its current tab, in the accent colour', async ({ app }) => {
+    await signInByPassword(app);
+    await app.openFromRoot('add_follow_up', 'keyuan/add_follow_up', { customer_id: 7001 });
+    await (await app.screen('add_follow_up')).locator('#kq_house').click();
+    const picker = await app.screen('contract_house_body');
+    await picker.locator('.ui_tab', { hasText: '二手房' }).click();
+    await expect(picker.locator('.ui_tab[aria-selected="true"]')).toHaveText('二手房');
+    const lines = await picker.evaluate(() => {
+      const accent = getComputedStyle(document.documentElement).getPropertyValue('--ui-accent').trim();
+      const probe = document.createElement('span');
+      probe.style.color = accent;
+      document.body.appendChild(probe);
+      const accentRgb = getComputedStyle(probe).color;
+      probe.remove();
+      return [...document.querySelectorAll<HTMLElement>('.ui_tab')].map((tab) => {
+        const style = getComputedStyle(tab);
+        const box = tab.getBoundingClientRect();
+        return {
+          text: tab.textContent,
+          accentLine: style.borderBottomColor === accentRgb && style.borderBottomWidth === '2px',
+          accentText: style.color === accentRgb,
+          height: box.height,
+        };
+      });
+    });
+    expect(lines.map((l) => [l.text, l.accentLine, l.accentText])).toEqual([
+      ['新房', false, false],
+      ['二手房', true, true],
+      ['租房', false, false],
+    ]);
+    // The tabs share the bar's width and are a thumb's height.
+    for (const l of lines) expect(l.height).toBeGreaterThanOrEqual(44);
+  });
+
+  test('the empty picture stands 100 px wide, centred, above its text', async ({ app }) => {
+    await signInByPassword(app, { mobile: '13800000007', password: 'demo123' });
+    await (await app.screen('root')).locator('#kq_my_project').click();
+    await app.page.locator('.tv-sheet-button', { hasText: '楼盘信息' }).first().click();
+    const info = await app.screen('business_floor_info');
+    const empty = info.locator('.ui_empty');
+    await expect(empty).toHaveText('暂无楼盘，快添加吧~');
+    const [picture, text, page] = await Promise.all([
+      empty.locator('img').boundingBox(),
+      empty.locator('.ui_empty_text').boundingBox(),
+      info.locator('body').boundingBox(),
+    ]);
+    if (!picture || !text || !page) throw new Error('the empty state has no box');
+    expect(picture.width).toBe(100);
+    expect(Math.abs(picture.x + picture.width / 2 - (page.x + page.width / 2))).toBeLessThan(1);
+    expect(text.y).toBeGreaterThanOrEqual(picture.y + picture.height);
   });
 });

@@ -33,7 +33,7 @@ test('the manager keeps commission splits and looks through follow-ups, signings
     await expect(page.locator('iframe[name="f_index_shai"]')).toHaveCount(0);
   }
   expect(await app.storage('11f_index_bodys')).toEqual({ type: 1, date_type: 2 });
-  await expect(list.locator('.gl-status')).toHaveText('我们是有底线的~');
+  await expect(list.locator('.ui_status')).toHaveText('我们是有底线的~');
   await app.still();
   await page.screenshot({ path: testInfo.outputPath('splits.png') });
 

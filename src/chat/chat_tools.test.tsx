@@ -125,7 +125,7 @@ describe('house picker', () => {
       search_name: '',
       store_id: '11',
     });
-    expect(s.$('.ch-tab[aria-selected="true"]')?.textContent).toBe('新房');
+    expect(s.$('.ui_tab[aria-selected="true"]')?.textContent).toBe('新房');
     expect(s.$$('.ch-house-price').map((el) => el.textContent)).toEqual(['26027元/㎡']);
     expect(s.$('.ch-house-picture')?.getAttribute('src')).toBe('http://img.test/pictures/house-04.jpg');
     await s.tap('.ch-house');
@@ -139,7 +139,7 @@ describe('house picker', () => {
   it('tabs and search keep to the current tab; reopening starts on 新房', async () => {
     const s = await open();
     await extra(s, 3);
-    await s.tap(s.$$('.ch-tab')[3]);
+    await s.tap(s.$$('.ui_tab')[3]);
     await s.type('.ch-search-field', '江');
     expect(s.text('.ch-search-button')).toBe('搜索');
     await s.tap('.ch-search-button');
@@ -150,7 +150,7 @@ describe('house picker', () => {
     ]);
     await s.tap('.ch-house-panel .ch-panel-button');
     await extra(s, 3);
-    expect(s.$('.ch-tab[aria-selected="true"]')?.textContent).toBe('新房');
+    expect(s.$('.ui_tab[aria-selected="true"]')?.textContent).toBe('新房');
     expect(s.requestsTo('extend/manager/house/canSendHouseList').at(-1)?.values).toMatchObject({ house_type_id: 1 });
   });
 
@@ -159,7 +159,7 @@ describe('house picker', () => {
     const late = s.pending('extend/manager/house/canSendHouseList');
     await extra(s, 3);
     s.reply('extend/manager/house/canSendHouseList', ok([houses[1]]));
-    await s.tap(s.$$('.ch-tab')[2]);
+    await s.tap(s.$$('.ui_tab')[2]);
     await s.flush();
     expect(s.$$('.ch-house-name').map((el) => el.textContent)).toEqual(['西溪诚园']);
     late.resolve(ok([houses[0]]));

@@ -5,6 +5,8 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { statusLine } from '../ui/list_status';
+import { createTabBar } from '../ui/tab_bar';
 import {
   asList,
   type ChatLocation,
@@ -178,20 +180,14 @@ export function createHousePicker(options: HousePickerOptions): Panel {
       取消
     </button>
   ) as HTMLButtonElement;
-  const tabs = HOUSE_TABS.map(
-    (t) =>
-      (
-        <button
-          type="button"
-          role="tab"
-          class="ch-tab"
-          aria-selected={t.code === 1 ? 'true' : 'false'}
-          onClick={() => choose(t.code)}
-        >
-          {t.title}
-        </button>
-      ) as HTMLButtonElement,
-  );
+  const tabBar = createTabBar({
+    labels: HOUSE_TABS.map((t) => t.title),
+    mark: 'selected',
+    current: HOUSE_TABS.findIndex((t) => t.code === 1),
+    label: '房源类型',
+    look: ['large'],
+    onSelect: (i) => choose(HOUSE_TABS[i].code),
+  });
   const houseRow = (house: Record<string, unknown>): Node => {
     const card: HouseCard = {
       name: text(house.name),
@@ -235,9 +231,7 @@ export function createHousePicker(options: HousePickerOptions): Panel {
   };
   function choose(code: number): void {
     tab = code;
-    tabs.forEach((t, i) => {
-      t.setAttribute('aria-selected', String(HOUSE_TABS[i].code === code));
-    });
+    tabBar.select(HOUSE_TABS.findIndex((t) => t.code === code));
     load(code, '');
   }
   const syncButton = (): void => {
@@ -264,9 +258,7 @@ export function createHousePicker(options: HousePickerOptions): Panel {
   });
   const element = (
     <section class="ch-panel ch-house-panel" hidden aria-label="房源">
-      <div class="ch-tabs" role="tablist" aria-label="房源类型">
-        {tabs}
-      </div>
+      {tabBar.element}
       <form
         class="ch-search"
         role="search"
@@ -280,7 +272,7 @@ export function createHousePicker(options: HousePickerOptions): Panel {
         {action}
       </form>
       {list}
-      <p class="ch-houses-end">加载完毕</p>
+      {statusLine('加载完毕', { size: 'body', className: 'ch-houses-end' })}
       <div class="ch-panel-footer">
         <button type="button" class="ch-panel-button" onClick={() => picker.close()}>
           取消

@@ -101,7 +101,7 @@ describe('room list', () => {
     const s = await open([ok([room(1)]), { code: 0, msg: '网络不好' }, ok([room(2)])]);
     await s.scrollToBottom();
     expect(s.toasts.at(-1)).toMatchObject({ msg: '网络不好', duration: 1000, location: 'bottom' });
-    expect(s.text('.ch-footer')).toBe('下拉加载更多');
+    expect(s.text('.ui_status')).toBe('下拉加载更多');
     await s.scrollToBottom();
     const pages = s.requestsTo('extend/manager/room/lists').map((r) => r.values.page);
     expect(pages).toEqual([1, 2, 2]);

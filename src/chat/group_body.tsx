@@ -19,6 +19,7 @@ import {
 } from './common';
 import { cachedImage } from './room/bubbles';
 import './chat.css';
+import { statusLine } from '../ui/list_status';
 
 export const LIST_PATH = 'extend/manager/room/lists';
 export const NO_TITLE = '未定义群聊名称';
@@ -83,7 +84,7 @@ export const start = (rt: Runtime): void => {
   let mode: 'first' | 'next' = 'first';
   const gate = firstPageGate();
   const list = (<ul class="ch-rooms ui_rows" />) as HTMLElement;
-  const footer = (<p class="ch-footer">下拉加载更多</p>) as HTMLElement;
+  const footer = statusLine('下拉加载更多', { size: 'body', space: 'both' });
   document.body.replaceChildren(
     <main>
       <h1 class="ui_sr_only">群聊</h1>

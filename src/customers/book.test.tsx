@@ -110,19 +110,19 @@ describe('customer book rows', () => {
       user_token: 'tok&1',
       search_name: '',
     });
-    expect(s.text('.cu-footer')).toBe('下拉加载更多');
+    expect(s.text('.ui_status')).toBe('下拉加载更多');
     await s.scrollToBottom();
     expect(s.requestsTo(LIST).at(-1)?.values.page).toBe(2);
     expect(s.$$('.cu-row')).toHaveLength(2);
-    expect(s.text('.cu-footer')).toBe('加载完毕');
+    expect(s.text('.ui_status')).toBe('加载完毕');
     await s.scrollToBottom();
     expect(s.requestsTo(LIST).at(-1)?.values.page).toBe(3);
   });
 
   it('a book without customers shows the empty picture and "暂无客源数据"; a failure toasts', async () => {
     const s = await startBody({ [LIST]: { code: 1, msg: '', data: [] } });
-    expect((s.$('.cu-empty') as HTMLElement).hidden).toBe(false);
-    expect(s.text('.cu-footer')).toBe('暂无客源数据');
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
+    expect(s.text('.ui_status')).toBe('暂无客源数据');
     s.reply(LIST, { fail: 1 });
     await s.pull();
     expect(s.toasts.at(-1)).toMatchObject({ msg: '服务器请求超时', duration: 1000, location: 'bottom' });

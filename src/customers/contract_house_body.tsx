@@ -9,6 +9,8 @@ import { MenuRow } from '../ui/menu_rows';
 import { pagedList } from '../workbench/administration/paged';
 import { asList, emptyState, readRecords, startListBody, storePage, text } from './shared';
 import './customers.css';
+import { statusLine } from '../ui/list_status';
+import { createTabBar } from '../ui/tab_bar';
 
 export const PRIVATE_PATH = 'extend/manager/house/getPrivateList';
 const TABS: [number, string][] = [
@@ -25,7 +27,7 @@ export const start = (rt: Runtime): void => {
   let answered = false;
   const list = (<ul class="cu-list cu-houses ui_rows" />) as HTMLElement;
   const empty = emptyState();
-  const footer = (<p class="cu-footer" />) as HTMLElement;
+  const footer = statusLine();
   const pick = (row: Record<string, unknown>, rowKind: number) => {
     if (answered) return;
     answered = true;
@@ -45,26 +47,16 @@ export const start = (rt: Runtime): void => {
       return <MenuRow label={text(row.name)} class="cu-house" onClick={() => pick(row, rowKind)} />;
     },
   });
-  const tabs = TABS.map(([value, label]) => (
-    <button
-      type="button"
-      role="tab"
-      class="cu-tab"
-      aria-selected={value === kind ? 'true' : 'false'}
-      onClick={() => {
-        kind = value;
-        for (const [i, tab] of tabs.entries())
-          tab.setAttribute('aria-selected', TABS[i][0] === kind ? 'true' : 'false');
-        void paged.load('reset');
-      }}
-    >
-      {label}
-    </button>
-  )) as HTMLElement[];
-  const tabList = (
-    <div class="cu-tabs" role="tablist" aria-label="房源类型">
-      {tabs}
-    </div>
-  ) as HTMLElement;
-  startListBody(rt, paged, '签约房源列表', [tabList, list, empty, footer]);
+  const tabBar = createTabBar({
+    labels: TABS.map(([, label]) => label),
+    mark: 'selected',
+    current: TABS.findIndex(([value]) => value === kind),
+    label: '房源类型',
+    look: ['surface', 'ruled'],
+    onSelect: (i) => {
+      kind = TABS[i][0];
+      void paged.load('reset');
+    },
+  });
+  startListBody(rt, paged, '签约房源列表', [tabBar.element, list, empty, footer]);
 };

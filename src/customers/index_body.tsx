@@ -21,6 +21,7 @@ import {
   text,
 } from './shared';
 import './customers.css';
+import { statusLine } from '../ui/list_status';
 
 export const LIST_PATH = 'extend/manager/Customer/lists';
 
@@ -71,7 +72,7 @@ export const start = (rt: Runtime): void => {
   let search = '';
   const list = (<ul class="cu-list ui_rows" />) as HTMLElement;
   const empty = emptyState();
-  const footer = (<p class="cu-footer" />) as HTMLElement;
+  const footer = statusLine();
   const field = (
     <input type="search" class="cu-search-field" placeholder="请输入搜索内容" aria-label="搜索客源" />
   ) as HTMLInputElement;

@@ -9,6 +9,7 @@ import { openRecord } from '../workbench/details_jin/shared';
 import { orderCardContent } from './order_card';
 import { asList, closeWhenOffline, emptyState, readRecords, startListBody, storePage } from './shared';
 import './customers.css';
+import { statusLine } from '../ui/list_status';
 
 export const HISTORY_PATH = 'extend/manager/ServiceOrder/historyOrder';
 
@@ -20,7 +21,7 @@ export const start = (rt: Runtime): void => {
   const userId = rt.pageParam.user_id ?? 0;
   const list = (<ul class="cu-list cu-orders ui_rows" />) as HTMLElement;
   const empty = emptyState();
-  const footer = (<p class="cu-footer" />) as HTMLElement;
+  const footer = statusLine();
   const paged = pagedList({
     rt,
     list,

@@ -32,7 +32,7 @@ describe('house picker', () => {
       user_token: 'tok1',
       house_type_id: 1,
     });
-    expect(s.$('.cu-tab[aria-selected="true"]')?.textContent).toBe('新房');
+    expect(s.$('.ui_tab[aria-selected="true"]')?.textContent).toBe('新房');
     await s.scrollToBottom();
     expect(s.$$('.cu-house').map((b) => b.textContent)).toEqual(['<i>房</i>1-1', '<i>房</i>1-2']);
     await s.tap(s.$$('.cu-house')[1]);
@@ -46,7 +46,7 @@ describe('house picker', () => {
 
   it('a tab reloads page 1 of its kind and tells nobody; a row there answers with that kind', async () => {
     const s = await start();
-    await s.tap(s.$$('.cu-tab')[1]);
+    await s.tap(s.$$('.ui_tab')[1]);
     expect(s.requestsTo(PRIVATE).at(-1)?.values).toMatchObject({ page: 1, house_type_id: 2 });
     expect(s.broadcasts).toEqual([]);
     await s.tap('.cu-house');
@@ -55,13 +55,13 @@ describe('house picker', () => {
 
   it('a kind without listings shows "暂无签约房源"; a pull there reloads page 1 of it', async () => {
     const s = await start();
-    await s.tap(s.$$('.cu-tab')[2]);
-    expect(s.text('.cu-footer')).toBe('暂无签约房源');
-    expect((s.$('.cu-empty') as HTMLElement).hidden).toBe(false);
+    await s.tap(s.$$('.ui_tab')[2]);
+    expect(s.text('.ui_status')).toBe('暂无签约房源');
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
     await s.scrollToBottom();
     await s.pull();
     expect(s.requestsTo(PRIVATE).at(-1)?.values).toMatchObject({ page: 1, house_type_id: 3 });
-    expect(s.text('.cu-footer')).toBe('加载完毕');
+    expect(s.text('.ui_status')).toBe('加载完毕');
   });
 });
 
@@ -103,7 +103,7 @@ describe('order history', () => {
       expect.objectContaining({ page: 'business/details_jin', params: { order_id: 1 } }),
     ]);
     await s.scrollToBottom();
-    expect(s.text('.cu-footer')).toBe('加载完毕');
+    expect(s.text('.ui_status')).toBe('加载完毕');
   });
 
   it('a customer without orders shows "暂无订单数据"', async () => {
@@ -115,6 +115,6 @@ describe('order history', () => {
       replies: { [HISTORY]: { code: 1, msg: '', data: [] } },
     });
     expect(s.requestsTo(HISTORY)[0].values.user_id).toBe(0);
-    expect(s.text('.cu-footer')).toBe('暂无订单数据');
+    expect(s.text('.ui_status')).toBe('暂无订单数据');
   });
 });

@@ -8,6 +8,7 @@ import type { Params, Shell } from '../shell/types';
 import { loadFromCache } from '../ui/cached_image';
 import { h } from '../ui/dom';
 import { Facts, fact } from '../ui/facts';
+import { emptyPicture, listMain } from '../ui/list_status';
 import { MenuRow } from '../ui/menu_rows';
 import type { PagedList } from '../workbench/administration/paged';
 import {
@@ -151,14 +152,9 @@ export function pageHeader(shell: Shell, props: HeaderProps): HTMLElement {
   ) as HTMLElement;
 }
 
-/** The empty state: the picture and a text, hidden until shown. */
+/** The empty state: the empty-order picture (160 px wide) over a text, hidden until shown. */
 export function emptyState(textValue = ''): HTMLElement {
-  return (
-    <div class="cu-empty" hidden>
-      <img src={EMPTY_PICTURE} alt="" />
-      <p class="cu-empty-text">{textValue}</p>
-    </div>
-  ) as HTMLElement;
+  return emptyPicture({ src: EMPTY_PICTURE, width: 160, text: textValue });
 }
 
 /** A window that holds only its header: the body frame lies over the rest. */
@@ -195,12 +191,7 @@ export function cardEntry(label: string, onClick: () => void, extraClass = ''): 
  * scroll to the bottom appends the next page, and the first page is on its way.
  */
 export function startListBody(rt: Runtime, paged: PagedList, title: string, parts: Node[]): void {
-  document.body.replaceChildren(
-    <main>
-      <h1 class="ui_sr_only">{title}</h1>
-      {parts}
-    </main>,
-  );
+  document.body.replaceChildren(listMain(title, parts));
   rt.load.down(() => void paged.load('pull'));
   rt.load.up(() => void paged.load('scroll'));
   void paged.load('first');

@@ -57,8 +57,8 @@ describe('broker follow-up timeline', () => {
 
   it('no follow-ups show "暂无跟进信息"; a failure toasts its message', async () => {
     const s = await startWith(follows, 'keyuan/follow_up', 'follow_up', FOLLOWS, { code: 1, msg: '', data: [] });
-    expect((s.$('.cu-empty') as HTMLElement).hidden).toBe(false);
-    expect(s.text('.cu-empty')).toBe('暂无跟进信息');
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
+    expect(s.text('.ui_empty')).toBe('暂无跟进信息');
     const f = await startWith(follows, 'keyuan/follow_up', 'follow_up', FOLLOWS, { code: 0, msg: '客源不存在' });
     expect(f.toasts.at(-1)).toMatchObject({ msg: '客源不存在', location: 'bottom', duration: 1000 });
   });
@@ -111,6 +111,6 @@ describe('broker signing timeline', () => {
     await s.tap('.cu-add');
     expect(s.opened.at(-1)).toMatchObject({ name: 'add_Contract_fy', params: { customer_id: 7001 } });
     const e = await startWith(signings, 'keyuan/contract_fy', 'contract_fy', SIGNINGS, { code: 1, msg: '', data: [] });
-    expect(e.text('.cu-empty')).toBe('暂无签约信息');
+    expect(e.text('.ui_empty')).toBe('暂无签约信息');
   });
 });

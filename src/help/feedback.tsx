@@ -10,6 +10,7 @@ import type { Envelope, Runtime } from '../runtime/types';
 import { WideButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { menuButton } from '../ui/menu_rows';
+import { createTabBar } from '../ui/tab_bar';
 import { TitledPage } from '../ui/titled_page';
 
 export const MAX_LENGTH = 300;
@@ -29,18 +30,16 @@ function records(envelope: Envelope): Node[] {
 export const start = (rt: Runtime): void => {
   const { shell } = rt;
   const mineLabel = (<span id="kq_mine_label">我的反馈</span>) as HTMLElement;
-  const tabs = [
-    (
-      <button type="button" class="hp_tab" role="tab" id="kq_tab_0" aria-selected="true" aria-controls="kq_pane_0">
-        提交反馈
-      </button>
-    ) as HTMLButtonElement,
-    (
-      <button type="button" class="hp_tab" role="tab" id="kq_tab_1" aria-selected="false" aria-controls="kq_pane_1">
-        {mineLabel}
-      </button>
-    ) as HTMLButtonElement,
-  ];
+  const tabBar = createTabBar({
+    labels: ['提交反馈', mineLabel],
+    mark: 'selected',
+    look: ['surface'],
+    decorate: (tab, i) => {
+      tab.id = `kq_tab_${i}`;
+      tab.setAttribute('aria-controls', `kq_pane_${i}`);
+    },
+  });
+  const tabs = tabBar.tabs;
   const line = menuButton({ label: LINE_PROMPT, class: 'hp_line', id: 'kq_line' });
   const field = (
     <textarea
@@ -82,9 +81,7 @@ export const start = (rt: Runtime): void => {
   ];
 
   const select = (index: number) => {
-    tabs.forEach((tab, i) => {
-      tab.setAttribute('aria-selected', String(i === index));
-    });
+    tabBar.select(index);
     panes.forEach((pane, i) => {
       pane.hidden = i !== index;
     });
@@ -115,9 +112,7 @@ export const start = (rt: Runtime): void => {
 
   document.body.replaceChildren(
     <TitledPage tone="hp_feedback" title="反馈建议">
-      <div class="hp_tabs" role="tablist">
-        {tabs}
-      </div>
+      {tabBar.element}
       {panes}
     </TitledPage>,
   );

@@ -8,6 +8,7 @@ import './pickers.css';
 import type { Runtime } from '../runtime/types';
 import type { LatLng, MapViewHandle, Place } from '../shell/types';
 import { h } from '../ui/dom';
+import { statusLine } from '../ui/list_status';
 
 export type LocationVariant = 'chat' | 'form';
 
@@ -169,7 +170,7 @@ export function startLocationPicker(rt: Runtime, variant: LocationVariant): void
       {mapArea}
       <main id="kq_main">
         {list}
-        <p class="ws-end">加载完毕</p>
+        {statusLine('加载完毕', { space: 'flush', className: 'ws-end' })}
       </main>
     </div>,
   );

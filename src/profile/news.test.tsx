@@ -29,7 +29,7 @@ describe('system messages', () => {
   ])('a first page of %i rows: foot %s, news_is_new %s', async (count, foot, lastId) => {
     const s = await open(page(count));
     expect(s.$$('.pf_news')).toHaveLength(count);
-    expect(s.text('.pf_foot')).toBe(foot);
+    expect(s.text('.ui_status')).toBe(foot);
     expect(s.storage.get('news_is_new')).toBe(lastId);
     expect(s.requestsTo('news/lists.html')[0].values).toMatchObject({ user_token: 'ut-1', page: 1, page_size: 20 });
     expect(s.storage.get('news_lists')).toEqual(page(count));
@@ -51,8 +51,8 @@ describe('system messages', () => {
     });
     // (an unscripted path is refused)
     expect(s.broadcasts).toEqual([]);
-    expect(s.text('.pf_foot')).toBe('暂无消息');
-    expect(s.$('.pf_foot img')?.getAttribute('src')).toBe('res/image/img/no_order.png');
+    expect(s.text('.ui_status')).toBe('暂无消息');
+    expect(s.$('.ui_status img')?.getAttribute('src')).toBe('res/image/img/no_order.png');
 
     const p = await open(page(20), { news_lists: page(3, 50) });
     expect(p.broadcasts).toEqual([{ name: 'user_news', payload: {} }]);
@@ -70,7 +70,7 @@ describe('system messages', () => {
     expect(s.$$('.pf_news')).toHaveLength(2);
     expect(s.storage.get('news_is_new')).toBe(7);
     expect(s.storage.get('news_lists')).toBe('');
-    expect(s.text('.pf_foot')).toBe('暂无消息');
+    expect(s.text('.ui_status')).toBe('暂无消息');
     expect(s.broadcasts).toEqual([{ name: 'user_news', payload: {} }]);
   });
 
@@ -80,7 +80,7 @@ describe('system messages', () => {
     await s.scrollToBottom();
     expect(s.requestsTo('news/lists.html')[1].values).toMatchObject({ page: 2, page_size: 20 });
     expect(s.$$('.pf_news')).toHaveLength(25);
-    expect(s.text('.pf_foot')).toBe('我们是有底线的~');
+    expect(s.text('.ui_status')).toBe('我们是有底线的~');
     s.reply('news/lists.html', { code: 0, msg: '服务器繁忙' });
     await s.scrollToBottom();
     expect(s.requestsTo('news/lists.html')[2].values).toMatchObject({ page: 3 });

@@ -7,6 +7,7 @@ import { firstPageGate } from '../runtime/pager';
 import './profile.css';
 import type { Envelope, Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { showEmpty, statusLine } from '../ui/list_status';
 import { TitledPage } from '../ui/titled_page';
 import { failureText, readUser, rows, storedEnvelope, text, toastBottom } from './common';
 
@@ -37,7 +38,7 @@ function messageNode(row: Record<string, unknown>): Node {
 export const start = (rt: Runtime): void => {
   const { shell } = rt;
   const list = (<ul class="pf_news_list ui_rows" />) as HTMLElement;
-  const foot = (<p class="pf_foot">加载中...</p>) as HTMLElement;
+  const foot = statusLine('加载中...', { stacked: true });
   document.body.replaceChildren(
     <TitledPage tone="pf_messages" title="消息">
       {list}
@@ -82,7 +83,7 @@ export const start = (rt: Runtime): void => {
         // The empty message stands: there is no next page under it.
         gate.settled(0);
         shell.storage.set('news_lists', '');
-        foot.replaceChildren(<img class="pf_empty" src={EMPTY_PICTURE} alt="" />, <span>暂无消息</span>);
+        showEmpty(foot, '暂无消息', EMPTY_PICTURE);
       },
     );
   };

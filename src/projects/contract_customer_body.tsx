@@ -4,6 +4,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { emptyPicture, listMain, statusLine } from '../ui/list_status';
 import { EntryRow } from '../ui/menu_rows';
 import { pagedList } from '../workbench/administration/paged';
 import { asList, readRecords, text } from './common';
@@ -16,20 +17,9 @@ export const start = (rt: Runtime): void => {
     shell.windows.close(shell.windows.name);
   };
   const list = (<ul class="pj_customers ui_rows" />) as HTMLElement;
-  const empty = (
-    <div class="pj_empty" hidden>
-      <img src="res/image/none.png" alt="" />
-    </div>
-  ) as HTMLElement;
-  const footer = (<p class="pj_footer" />) as HTMLElement;
-  document.body.replaceChildren(
-    <main class="pj_frame">
-      <h1 class="ui_sr_only">签约客源列表</h1>
-      {list}
-      {empty}
-      {footer}
-    </main>,
-  );
+  const empty = emptyPicture({ className: 'pj_empty' });
+  const footer = statusLine('', { size: 'body' });
+  document.body.replaceChildren(listMain('签约客源列表', [list, empty, footer], 'pj_frame'));
   const paged = pagedList<Record<string, unknown>>({
     rt,
     list,

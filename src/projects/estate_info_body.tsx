@@ -5,6 +5,7 @@
 import { firstPageGate } from '../runtime/pager';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { emptyPicture, listMain, showPageEnd, statusLine } from '../ui/list_status';
 import { EntryRow } from '../ui/menu_rows';
 import { asList, asRecord, readRecords, text, toastFailure } from './common';
 
@@ -42,20 +43,9 @@ export const start = (rt: Runtime): void => {
   let generation = 0;
   const gate = firstPageGate();
   const list = (<ul class="pj_reviews ui_rows" />) as HTMLElement;
-  const empty = (
-    <div class="pj_empty" hidden>
-      <img src="res/image/none.png" alt="" />
-    </div>
-  ) as HTMLElement;
-  const footer = (<p class="pj_footer">下拉加载更多</p>) as HTMLElement;
-  document.body.replaceChildren(
-    <main class="pj_frame">
-      <h1 class="ui_sr_only">楼盘签约信息</h1>
-      {list}
-      {empty}
-      {footer}
-    </main>,
-  );
+  const empty = emptyPicture({ className: 'pj_empty' });
+  const footer = statusLine('下拉加载更多', { size: 'body' });
+  document.body.replaceChildren(listMain('楼盘签约信息', [list, empty, footer], 'pj_frame'));
 
   const confirm = async (id: unknown): Promise<void> => {
     const choice = await shell.ui.actionSheet({ buttons: ['确认签约'], cancelTitle: '取消' });
@@ -100,15 +90,7 @@ export const start = (rt: Runtime): void => {
       if (mode !== 'scroll') gate.settled(mine === generation ? rows.length : undefined);
       if (mine !== generation) return;
       if (mode !== 'scroll') list.replaceChildren();
-      if (rows.length === 0) {
-        if (mode === 'first') {
-          empty.hidden = false;
-          footer.textContent = '暂无数据';
-        } else footer.textContent = '我们是有底线的~';
-      } else {
-        empty.hidden = true;
-        footer.textContent = '加载完毕~';
-      }
+      showPageEnd(footer, empty, rows.length, mode === 'first');
       for (const row of rows) list.appendChild(reviewRow(rt, row, () => void confirm(row.id)));
     } catch (error) {
       if (mode !== 'scroll') gate.settled();

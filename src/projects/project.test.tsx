@@ -231,11 +231,11 @@ describe('project detail views', () => {
     expect(s.text('.pj_summary')).toBe('云湖壹号加入私盘开盘时间：2026-05-01浏览次数：268次云湖大道1号');
     expect(s.text('.pj_prices')).toBe('均价180万平方均价14000元/㎡');
     expect(s.text()).toContain('装修程度：精装修');
-    expect(s.$$('.pj_slide img').map((i) => i.getAttribute('src'))).toEqual([
+    expect(s.$$('.ui_carousel_slide img').map((i) => i.getAttribute('src'))).toEqual([
       'http://img.test/pictures/project-01.jpg',
       'http://img.test/pictures/project-02.jpg',
     ]);
-    expect(s.$('.pj_carousel')?.getAttribute('data-autoplay')).toBe('on');
+    expect(s.$('.ui_carousel')?.getAttribute('data-autoplay')).toBe('on');
     await s.tap('.pj_edit');
     expect(s.opened[0]).toMatchObject({ name: 'editroom', params: { info_id: 1 } });
     s.reply(`${H}getbuildHouseInfo`, { code: 1, msg: '', data: { ...project, name: '云湖贰号', can_rob: 0 } });
@@ -249,14 +249,14 @@ describe('project detail views', () => {
       ...project,
       video: 'http://cdn.test/tour.mp4',
     });
-    expect(s.$('.pj_carousel')?.getAttribute('data-autoplay')).toBe('off');
-    expect(s.$('.pj_video source')?.getAttribute('src')).toBe('http://cdn.test/tour.mp4');
-    expect(s.$('.pj_video')?.getAttribute('poster')).toBe('http://img.test/pictures/project-01.jpg');
+    expect(s.$('.ui_carousel')?.getAttribute('data-autoplay')).toBe('off');
+    expect(s.$('.ui_carousel_video source')?.getAttribute('src')).toBe('http://cdn.test/tour.mp4');
+    expect(s.$('.ui_carousel_video')?.getAttribute('poster')).toBe('http://img.test/pictures/project-01.jpg');
     const relative = await start(roomDetails, 'business/business_room_details', 'business_room_details', {
       ...project,
       video: 'uploads/tour.mp4',
     });
-    expect(relative.$('.pj_video source')?.getAttribute('src')).toBe('http://api.test/uploads/tour.mp4');
+    expect(relative.$('.ui_carousel_video source')?.getAttribute('src')).toBe('http://api.test/uploads/tour.mp4');
   });
 
   it.each([

@@ -127,9 +127,9 @@ describe('signing customer picker', () => {
     });
     expect(s.$('.pj_customer b')).toBeNull();
     expect(s.text('.pj_customer')).toContain('<b>林</b>&"小雨"');
-    expect(s.text('.pj_footer')).toBe('下拉加载更多');
+    expect(s.text('.ui_status')).toBe('下拉加载更多');
     await s.scrollToBottom();
-    expect(s.text('.pj_footer')).toBe('加载完毕');
+    expect(s.text('.ui_status')).toBe('加载完毕');
     await s.tap('.pj_customer');
     const log = s.fake.log.map((l: { group: string; method: string }) => `${l.group}.${l.method}`);
     expect(log.indexOf('events.broadcast')).toBeLessThan(log.indexOf('windows.close'));
@@ -147,7 +147,7 @@ describe('signing customer picker', () => {
       storage,
       replies: { 'extend/manager/Customer/lists': { code: 1, msg: '', data: [] } },
     });
-    expect(s.text('.pj_footer')).toBe('暂无签约客源');
+    expect(s.text('.ui_status')).toBe('暂无签约客源');
     expect((s.$('.pj_empty') as HTMLElement).hidden).toBe(false);
   });
 });
@@ -191,9 +191,9 @@ describe('signing review', () => {
       expect.stringMatching(/FF6600|255, 102, 0/i),
     ]);
     expect(s.$$('.pj_stamp').map((e) => e.textContent)).toEqual(['未签约', '已签约', '已签约']);
-    expect(s.text('.pj_footer')).toBe('加载完毕~');
+    expect(s.text('.ui_status')).toBe('加载完毕~');
     await s.scrollToBottom();
-    expect(s.text('.pj_footer')).toBe('我们是有底线的~');
+    expect(s.text('.ui_status')).toBe('我们是有底线的~');
     expect(s.$$('.pj_review_row')).toHaveLength(3);
   });
 
@@ -231,7 +231,7 @@ describe('signing review', () => {
 
   it('an empty first page shows "暂无数据"', async () => {
     const s = await start({ [`${S}checkList`]: { code: 1, msg: '', data: [] } });
-    expect(s.text('.pj_footer')).toBe('暂无数据');
+    expect(s.text('.ui_status')).toBe('暂无数据');
     expect((s.$('.pj_empty') as HTMLElement).hidden).toBe(false);
   });
 });

@@ -3,6 +3,7 @@
 import { rows, text } from '../profile/common';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { emptyPicture } from '../ui/list_status';
 import { MenuList, MenuRow } from '../ui/menu_rows';
 import { TitledPage } from '../ui/titled_page';
 import './settings.css';
@@ -13,10 +14,7 @@ export const start = (rt: Runtime): void => {
   const items = rows(rt.pageParam._child);
   const body =
     items.length === 0 ? (
-      <div class="st_empty">
-        <img src="res/image/none.png" alt="" />
-        <p>暂无信息</p>
-      </div>
+      emptyPicture({ text: '暂无信息', width: 120, shown: true, className: 'st_empty' })
     ) : (
       <MenuList>
         {items.map((item) => (

@@ -9,6 +9,7 @@ import { failureText, messageOf, toastBottom } from './common';
 import { STORAGE_FULL } from './complete';
 import { storedUser } from './phone_parts';
 import './signin.css';
+import { emptyPicture } from '../ui/list_status';
 
 /** The app's empty-list picture. */
 export const EMPTY_PICTURE = 'res/image/none.png';
@@ -94,13 +95,7 @@ export const start = (rt: Runtime): void => {
   const draw = (entries: StoreEntry[]): void => {
     grid.classList.remove('kq_state');
     if (entries.length === 0) {
-      render(
-        grid,
-        <div class="kq_empty">
-          <img class="kq_empty_picture" src={EMPTY_PICTURE} alt="" />
-          <p>暂无门店信息</p>
-        </div>,
-      );
+      render(grid, emptyPicture({ text: '暂无门店信息', width: 120, shown: true, className: 'kq_empty' }));
       return;
     }
     render(

@@ -7,6 +7,7 @@
 import { emptyState, errorText, toastBottom } from '../customers/shared';
 import type { Envelope, Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { listMain, showPageEnd, statusLine } from '../ui/list_status';
 
 export interface CachedListOptions<T> {
   rt: Runtime;
@@ -37,16 +38,8 @@ export function startCachedList<T>(options: CachedListOptions<T>): CachedList {
   const shell = rt.shell;
   const list = (<ul class="st-list ui_rows" />) as HTMLElement;
   const empty = emptyState();
-  const footer = (<p class="st-footer" hidden />) as HTMLElement;
-  document.body.replaceChildren(
-    <main>
-      <h1 class="ui_sr_only">{options.title}</h1>
-      {list}
-      {empty}
-      {footer}
-    </main>,
-    options.extra ?? '',
-  );
+  const footer = statusLine('', { hidden: true });
+  document.body.replaceChildren(listMain(options.title, [list, empty, footer]), options.extra ?? '');
   let page = 1;
   let busy = false;
   let generation = 0;
@@ -86,19 +79,14 @@ export function startCachedList<T>(options: CachedListOptions<T>): CachedList {
         window.scrollTo(0, 0);
         emptyList = rows.length === 0;
       }
+      showPageEnd(footer, empty, rows.length, !quiet);
       if (rows.length === 0) {
         if (!append) {
           list.replaceChildren();
           shell.storage.remove(options.cacheKey);
           options.counted?.(undefined);
         }
-        if (!quiet) {
-          empty.hidden = false;
-          footer.textContent = '暂无数据';
-        } else footer.textContent = '我们是有底线的~';
       } else {
-        empty.hidden = true;
-        footer.textContent = '加载完毕~';
         if (!append) {
           shell.storage.set(options.cacheKey, envelope);
           options.counted?.(rows[0]);

@@ -77,8 +77,8 @@ describe('store customers', () => {
 
   it('an empty first page shows the picture and "暂无数据"; a failure toasts its message', async () => {
     const s = await start({ [LIST]: { code: 1, msg: '', data: [] } });
-    expect((s.$('.cu-empty') as HTMLElement).hidden).toBe(false);
-    expect(s.text('.st-footer')).toBe('暂无数据');
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
+    expect(s.text('.ui_status')).toBe('暂无数据');
     s.reply(LIST, { code: 0, msg: '仅店长可查看' });
     await s.pull();
     expect(s.toasts.at(-1)?.msg).toBe('仅店长可查看');
@@ -158,7 +158,7 @@ describe("manager's timelines", () => {
     });
     expect(s.text('h1')).toBe('跟进记录');
     expect(s.$('.cu-add')).toBeNull();
-    expect(s.text('.cu-empty')).toBe('暂无数据');
+    expect(s.text('.ui_empty')).toBe('暂无数据');
   });
 
   it('signings follow `status`: 0 signed, anything else not; headers A, B, A; a failure toasts', async () => {
@@ -214,7 +214,7 @@ describe('signing record of a customer (keyuan_contract)', () => {
   ])('reply %j shows %j', async (reply, toast) => {
     const s = await start(reply);
     if (toast) expect(s.toasts.at(-1)?.msg).toBe(toast);
-    else expect(s.text('.cu-empty')).toBe('暂无数据');
+    else expect(s.text('.ui_empty')).toBe('暂无数据');
   });
 
   it('offline it toasts and closes after 1000 ms', async () => {

@@ -45,11 +45,11 @@ describe('consultant roster', () => {
     expect(s.requestsTo(AGENTS)[0].values).toMatchObject({ store_id: 11, page: 1, page_size: 10, user_token: 'tok1' });
     expect(count()).toBe('共12名');
     expect(s.text('.st-row')).toContain('联系方式:13700001');
-    expect(s.text('.st-footer')).toBe('加载完毕~');
+    expect(s.text('.ui_status')).toBe('加载完毕~');
     await s.scrollToBottom();
     await s.scrollToBottom();
     expect(s.$$('.st-row')).toHaveLength(3);
-    expect(s.text('.st-footer')).toBe('我们是有底线的~');
+    expect(s.text('.ui_status')).toBe('我们是有底线的~');
     expect((s.storage.get('11agent_lists') as { data: unknown[] }).data).toHaveLength(2);
   });
 
@@ -70,7 +70,7 @@ describe('consultant roster', () => {
     expect(s.$$('.st-row')).toHaveLength(0);
     expect(s.storage.get('11agent_lists')).toBeUndefined();
     expect(count()).toBe('共0名');
-    expect(s.text('.st-footer')).toBe('我们是有底线的~');
+    expect(s.text('.ui_status')).toBe('我们是有底线的~');
   });
 
   it('"+" opens the panel; the button turns red at exactly 11 characters; an invitation reloads', async () => {

@@ -95,7 +95,7 @@ describe('article list', () => {
     await s.scrollToBottom();
     expect(s.requestsTo('extend/manager/Study/lists')[1].values).toMatchObject({ page: 2 });
     expect(s.$$('.sd_card')).toHaveLength(2);
-    expect(s.text('.sd_status')).toBe('我们是有底线的~');
+    expect(s.text('.ui_status')).toBe('我们是有底线的~');
     await s.tap(s.$$('.sd_card')[1]);
     expect(s.opened).toEqual([{ name: 'details', page: 'study/details', params: { id: 2 }, options: {} }]);
   });
@@ -105,10 +105,10 @@ describe('article list', () => {
       { code: 1, msg: '', data: [] },
       { code: 1, msg: '', data: [article(5, { user_info: undefined })] },
     ]);
-    expect(s.text('.sd_status')).toBe('暂无数据');
-    expect(s.$('.sd_status img')?.getAttribute('src')).toBe('res/image/none.png');
+    expect(s.text('.ui_status')).toBe('暂无数据');
+    expect(s.$('.ui_status img')?.getAttribute('src')).toBe('res/image/none.png');
     await s.pull();
-    expect(s.$('.sd_status img')).toBeNull();
+    expect(s.$('.ui_status img')).toBeNull();
     expect(s.$$('.sd_card')).toHaveLength(1);
     // Without user_info: no author picture and no name.
     expect(s.$('.sd_author img')).toBeNull();

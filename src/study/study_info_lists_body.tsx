@@ -10,10 +10,10 @@ import { failureText, isBlank, record, rows, text, toastBottom } from '../profil
 import { sanitizeInert } from '../runtime/sanitize';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { showEmpty, statusLine } from '../ui/list_status';
 
 export const PAGE_SIZE = 10;
 export const EXCERPT_LENGTH = 150;
-const EMPTY_PICTURE = 'res/image/none.png';
 
 /** The first 150 characters of the article's text (markup removed by the sanitizer first). */
 export function excerpt(content: unknown, win: Window = window): string {
@@ -26,7 +26,7 @@ type Mode = 'first' | 'pull' | 'scroll';
 export const start = (rt: Runtime): void => {
   const { shell } = rt;
   const list = (<ul class="sd_list ui_rows" />) as HTMLElement;
-  const status = (<div class="sd_status" hidden />) as HTMLElement;
+  const status = statusLine('', { hidden: true, stacked: true });
   document.body.replaceChildren(
     <main id="kq_main" class="tp_page sd_body">
       <h1 class="ui_sr_only">学堂</h1>
@@ -71,7 +71,7 @@ export const start = (rt: Runtime): void => {
             list.replaceChildren();
           }
           if (found.length === 0 && mode === 'first') {
-            status.replaceChildren(<img src={EMPTY_PICTURE} alt="" />, <span>暂无数据</span>);
+            showEmpty(status, '暂无数据');
           } else if (found.length === 0) {
             status.replaceChildren(<span>我们是有底线的~</span>);
           } else {

@@ -4,11 +4,12 @@ import { createTimeline } from './timeline';
 
 type Item = { date: string; time: string };
 
-function draw(...pages: string[][]) {
+function draw(pages: string[][], rule?: 'changed' | 'first' | 'every') {
   const timeline = createTimeline<Item>({
     date: (item) => item.date,
     time: (item) => item.time,
     card: (item) => <p>{`${item.date} ${item.time}`}</p>,
+    headers: rule,
   });
   for (const page of pages) timeline.append(page.map((date, i) => ({ date, time: `0${i}:00` })));
   const headers = [...timeline.element.querySelectorAll('.ui_tl_date h2')].map((h2) => h2.textContent);
@@ -40,17 +41,44 @@ describe('date-grouped timeline', () => {
       ['A', 'B', 'B', 'C'],
     ],
   ])('dates %j get headers %j', (dates, headers, under) => {
-    const drawn = draw(dates);
+    const drawn = draw([dates]);
     expect(drawn.headers).toEqual(headers);
     expect(drawn.under).toEqual(under);
   });
 
   it('a second page starting on the last date joins it; clear starts over', () => {
-    const drawn = draw(['A', 'B'], ['B', 'C']);
+    const drawn = draw([
+      ['A', 'B'],
+      ['B', 'C'],
+    ]);
     expect(drawn.headers).toEqual(['A', 'B', 'C']);
     drawn.timeline.clear();
     drawn.timeline.append([{ date: 'C', time: '1' }]);
     expect(drawn.timeline.element.querySelectorAll('h2')).toHaveLength(1);
+  });
+
+  it.each([
+    ['first' as const, ['A', 'B', 'A', 'B'], ['A', 'B'], ['A', 'B', 'B', 'B']],
+    ['every' as const, ['A', 'A', 'B'], ['A', 'A', 'B'], ['A', 'A', 'B']],
+  ])('with headers %s, dates %j get headers %j', (rule, dates, headers, under) => {
+    const drawn = draw([dates], rule);
+    expect(drawn.headers).toEqual(headers);
+    expect(drawn.under).toEqual(under);
+  });
+
+  it('a date seen before a clear heads its entry again after it', () => {
+    const drawn = draw([['A', 'B']], 'first');
+    drawn.timeline.clear();
+    drawn.timeline.append([{ date: 'A', time: '1' }]);
+    expect([...drawn.timeline.element.querySelectorAll('h2')].map((h2) => h2.textContent)).toEqual(['A']);
+  });
+
+  it('draws no time line without a time, and carries the extra classes', () => {
+    const timeline = createTimeline<Item>({ date: (i) => i.date, card: () => <p>x</p>, className: 'dt-log' });
+    timeline.append([{ date: 'A', time: 't' }]);
+    expect(timeline.element.className).toBe('ui_timeline dt-log');
+    expect(timeline.element.querySelector('.ui_tl_time')).toBeNull();
+    expect(timeline.element.querySelector('.ui_tl_entry')?.textContent).toBe('x');
   });
 
   it('is a list of items only, with the texts as text', () => {

@@ -42,7 +42,7 @@ describe('share card', () => {
     expect(s.text('.sh_sign')).toBe('用心服务');
     expect(s.text('[data-key="comment_number"]')).toBe('12');
     expect(s.text('[data-key="yorder_number"]')).toBe('0');
-    expect(s.text('.sh_status')).toBe('暂无评价...');
+    expect(s.text('.ui_status')).toBe('暂无评价...');
   });
 
   it('shows reviews with the app logo for a missing avatar and one star per point', async () => {
@@ -58,7 +58,7 @@ describe('share card', () => {
     expect(items[0].querySelector('.sh_stars')?.textContent).toBe('★★★');
     expect(items[1].querySelector('img')?.getAttribute('src')).toBe('http://img.test/r.png');
     expect(items[1].querySelector('i')).toBeNull();
-    expect(s.text('.sh_status')).toBe('');
+    expect(s.text('.ui_status')).toBe('');
   });
 
   it('offers the share only once the statistics gave the store-user id', async () => {

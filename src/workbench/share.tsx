@@ -10,6 +10,7 @@ import type { Envelope, Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
 import { BottomBar } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
+import { statusLine } from '../ui/list_status';
 import { isBlank, readStore, readUser, text } from './index/records';
 import { COUNTERS } from './index/view';
 import { WorkbenchPage } from './page_frame';
@@ -61,7 +62,7 @@ function buildPage(rt: Runtime, picture: string) {
   const nameEl = (<span class="sh_name" />) as HTMLElement;
   const signEl = (<span class="sh_sign" />) as HTMLElement;
   const reviews = (<ul class="sh_reviews" />) as HTMLElement;
-  const status = (<p class="sh_status" />) as HTMLElement;
+  const status = statusLine('', { size: 'body', space: 'tight' });
   const shareButton = (
     <button type="button" class="wb_bar_side" id="kq_share">
       分享

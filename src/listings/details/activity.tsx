@@ -2,9 +2,10 @@
  * The activity views of a listing detail: the operation log under "日志记录", the follow-ups, the
  * showings and the signing records, each fetched whole and redrawn as a dated timeline.
  */
-import '../../ui/timeline.css';
 import { h } from '../../ui/dom';
-import { NONE_PICTURE, PATHS, postData, readRecords, same, text } from './common';
+import { emptyPicture } from '../../ui/list_status';
+import { createTimeline } from '../../ui/timeline';
+import { PATHS, postData, readRecords, same, text } from './common';
 import type { DetailContext } from './context';
 
 export interface Entry {
@@ -13,39 +14,9 @@ export interface Entry {
   card: Node;
 }
 
-/**
- * Timeline items of entries in order. With `merge`, an entry whose date already stood above (anywhere
- * earlier in the list) gets no header of its own; without, every entry has one.
- */
-export function timelineItems(entries: Entry[], merge: boolean): Node[] {
-  const seen = new Set<string>();
-  const items: Node[] = [];
-  for (const entry of entries) {
-    if (!merge || !seen.has(entry.date)) {
-      items.push(
-        <li class="ui_tl_date">
-          <h2>{entry.date}</h2>
-        </li>,
-      );
-    }
-    seen.add(entry.date);
-    items.push(
-      <li class="ui_tl_entry">
-        <span class="ui_tl_time">{entry.time}</span>
-        <div class="ui_tl_card">{entry.card}</div>
-      </li>,
-    );
-  }
-  return items;
-}
-
+/** The empty state of a panel: the empty picture over `message`, shown at once. */
 export function emptyState(message: string): Node {
-  return (
-    <div class="dt-empty">
-      <img src={NONE_PICTURE} alt="" width="100" />
-      <p>{message}</p>
-    </div>
-  );
+  return emptyPicture({ text: message, shown: true, className: 'dt-empty' });
 }
 
 /** A reply's list: `data` missing or not a list counts as empty. */
@@ -137,6 +108,14 @@ export async function loadActivity(ctx: DetailContext, which: Loader): Promise<v
       : which === 'sign'
         ? list.map((row) => drawSigning(ctx, row))
         : list.map(drawTitled);
+  // The log, and the showings where the kind says so, head only a date's first entry; the rest head each.
   const merge = which === 'log' || (which === 'bring' && page.mergeShowings);
-  panel.replaceChildren(<ol class="ui_timeline">{timelineItems(entries, merge)}</ol>);
+  const timeline = createTimeline<Entry>({
+    date: (entry) => entry.date,
+    time: (entry) => entry.time,
+    card: (entry) => entry.card,
+    headers: merge ? 'first' : 'every',
+  });
+  timeline.append(entries);
+  panel.replaceChildren(timeline.element);
 }

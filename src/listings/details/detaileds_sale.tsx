@@ -5,14 +5,15 @@
  */
 import './details.css';
 import { checkedDestination } from '../../projects/navigation';
-import { type CarouselHandle, createCarousel } from '../../projects/project_view/carousel';
 import { drawWebMap, PROJECT_ZOOM } from '../../projects/web_map';
 import type { Runtime } from '../../runtime/types';
 import type { EmbeddedMap } from '../../shell/types';
 import { BottomBar, WideButton } from '../../ui/bottom_bar';
+import { type CarouselHandle, createCarousel } from '../../ui/carousel';
 import { h } from '../../ui/dom';
 import { Facts } from '../../ui/facts';
-import { timelineItems } from './activity';
+import { createTimeline } from '../../ui/timeline';
+import type { Entry } from './activity';
 import { fact, pictures, plansCard } from './basic';
 import {
   asList,
@@ -61,7 +62,13 @@ export const start = (rt: Runtime): void => {
   const mapBox = (<div class="dt-map" title="地图展示" />) as HTMLElement;
   const surroundings = Facts({ look: 'inline' });
   const intro = Facts({ look: 'inline' });
-  const log = (<ol class="ui_timeline dt-report-log" />) as HTMLElement;
+  const log = createTimeline<Entry>({
+    date: (entry) => entry.date,
+    time: (entry) => entry.time,
+    card: (entry) => entry.card,
+    headers: 'first',
+    className: 'dt-report-log',
+  });
   let phone = '';
   const footer = (
     <BottomBar look="ruled" class="dt-footer" hidden>
@@ -104,7 +111,7 @@ export const start = (rt: Runtime): void => {
       </section>
       <section class="dt-card">
         <h2>报备日志</h2>
-        {log}
+        {log.element}
       </section>
     </main>,
     footer,
@@ -186,7 +193,8 @@ export const start = (rt: Runtime): void => {
       ...splitCreateTime(row.create_time),
       card: <h3 class="dt-card-head">{text(row.log_content)}</h3>,
     }));
-    log.replaceChildren(...timelineItems(entries, true));
+    log.clear();
+    log.append(entries);
   };
 
   const kqDisc = (): void => {

@@ -69,7 +69,7 @@ function open(c: PageCase, replies: Params = {}, extra: Params = {}): Promise<Sc
   });
 }
 
-const tab = (s: Screen, label: string) => s.tap(s.$$('.dt-tab').find((t) => t.textContent === label) as HTMLElement);
+const tab = (s: Screen, label: string) => s.tap(s.$$('.ui_tab').find((t) => t.textContent === label) as HTMLElement);
 const visibleControls = (s: Screen) =>
   s.$$('.dt-group:not([hidden]) .dt-icon:not([hidden])').map((b) => b.getAttribute('aria-label'));
 
@@ -102,7 +102,7 @@ describe.each(PAGES)('$page', (c) => {
     expect(visibleControls(s)).toEqual(c.manager ? [] : ['编辑私密信息']);
     await tab(s, '签约');
     expect(visibleControls(s)).toEqual(c.manager ? [] : ['添加签约']);
-    expect(s.$$('.dt-tab[aria-pressed="true"]').map((t) => t.textContent)).toEqual(['签约']);
+    expect(s.$$('.ui_tab[aria-pressed="true"]').map((t) => t.textContent)).toEqual(['签约']);
   });
 
   it('reloads each panel on its event, and the record event brings 基本 back with its marker', async () => {
@@ -123,7 +123,7 @@ describe.each(PAGES)('$page', (c) => {
     expect(count(PATHS.bring)).toBe(2);
     expect(count(PATHS.sign)).toBe(1);
     expect(count(PATHS.private)).toBe(1);
-    expect(s.$$('.dt-tab[aria-pressed="true"]')[0].textContent).toBe('带看');
+    expect(s.$$('.ui_tab[aria-pressed="true"]')[0].textContent).toBe('带看');
     const recordEvent = c.manager
       ? { 3: 'edit2_restart', 2: 'edit1_restart', 1: 'edit_restart' }[c.kind]
       : 'increase_new';
@@ -131,7 +131,7 @@ describe.each(PAGES)('$page', (c) => {
     await s.flush();
     expect(count(PATHS.info)).toBe(before.info + 1);
     expect(count(PATHS.log)).toBe(before.log);
-    expect(s.$$('.dt-tab[aria-pressed="true"]')[0].textContent).toBe('基本');
+    expect(s.$$('.ui_tab[aria-pressed="true"]')[0].textContent).toBe('基本');
     expect((s.$$('.dt-panel')[0] as HTMLElement).hidden).toBe(false);
     await tab(s, '基本');
     expect(count(PATHS.log)).toBe(before.log + (c.kind === 2 ? 0 : 1));

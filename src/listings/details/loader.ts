@@ -1,6 +1,7 @@
 /** `kq_get_info`: the listing record drawn on the 基本 tab, with what it decides for the rest of the screen. */
-import type { CarouselHandle } from '../../projects/project_view/carousel';
+
 import type { EmbeddedMap } from '../../shell/types';
+import type { CarouselHandle } from '../../ui/carousel';
 import { basicBlocks } from './basic';
 import { newHouseBlocks } from './basic_new';
 import { asRecord, PATHS, postData, readRecords, same } from './common';

@@ -4,11 +4,11 @@
  */
 
 import { checkedDestination } from '../../projects/navigation';
-import { type CarouselHandle, createCarousel } from '../../projects/project_view/carousel';
 import { drawWebMap, FIXED_CENTER, FIXED_ZOOM, PROJECT_ZOOM } from '../../projects/web_map';
 import type { Runtime } from '../../runtime/types';
 import type { EmbeddedMap } from '../../shell/types';
 import { WideButton } from '../../ui/bottom_bar';
+import { type CarouselHandle, createCarousel } from '../../ui/carousel';
 import { h } from '../../ui/dom';
 import {
   asList,

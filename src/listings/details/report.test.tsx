@@ -63,7 +63,7 @@ describe('report-building detail', () => {
     expect(geo.method).toBe('get');
     expect(geo.values).toMatchObject({ address: '云湖大道 1 号', output: 'json', key: 'K'.repeat(32), city: '3301' });
     expect(s.fake.map.embeds.at(-1)).toMatchObject({ center: { lat: 33.96, lon: 118.3 }, zoom: 15, typeSwitch: true });
-    expect(s.$$('.pj_slide img').map((i) => i.getAttribute('src'))).toEqual([
+    expect(s.$$('.ui_carousel_slide img').map((i) => i.getAttribute('src'))).toEqual([
       'http://img.test/pictures/p1.jpg',
       'http://img.test/pictures/p2.jpg',
     ]);
@@ -87,7 +87,7 @@ describe('report-building detail', () => {
     });
     expect(s.text('.dt-headline')).not.toContain('开盘时间');
     expect((s.$$('.dt-card')[1] as HTMLElement).hidden).toBe(true);
-    expect(s.$$('.pj_slide img').map((i) => i.getAttribute('src'))).toEqual(['res/image/logo/logo.jpg']);
+    expect(s.$$('.ui_carousel_slide img').map((i) => i.getAttribute('src'))).toEqual(['res/image/logo/logo.jpg']);
     expect(s.fake.map.embeds).toHaveLength(0);
     const far = await openSale({ [GEO]: { raw: { status: 'OK', result: { location: { lng: 0, lat: 'x' } } } } });
     expect(far.fake.map.embeds).toHaveLength(0);

@@ -8,6 +8,7 @@ import { createNavigation } from '../../projects/navigation';
 import type { Runtime } from '../../runtime/types';
 import { BottomBar, WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
+import { createTabBar } from '../../ui/tab_bar';
 import { loadActivity } from './activity';
 import { dial, OFFLINE_TEXT, openDescribed, readRecords, text, toastBottom } from './common';
 import type { DetailContext } from './context';
@@ -35,7 +36,15 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
   const broker = !page.manager;
 
   const header = (<header id="header" class="dt-header" />) as HTMLElement;
-  const tabBar = (<nav class="dt-tabs" aria-label="房源信息" />) as HTMLElement;
+  const tabBar = createTabBar({
+    labels: TABS,
+    mark: 'pressed',
+    label: '房源信息',
+    as: 'nav',
+    look: ['surface', 'ruled'],
+    className: 'dt-tabs',
+    onSelect: (i) => choose(i),
+  });
   const panel = (cls: string) => (<section class={`dt-panel ${cls}`} hidden />) as HTMLElement;
   const panels = {
     basic: (<div class="dt-basic" />) as HTMLElement,
@@ -58,7 +67,7 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
     destination: { lat: '', lon: '' },
     privateWithheld: false,
     recordKnown: false,
-    agent: createAgentCard(rt, page, () => header.offsetHeight + tabBar.offsetHeight),
+    agent: createAgentCard(rt, page, () => header.offsetHeight + tabBar.element.offsetHeight),
     panels,
     callTarget: '',
     editPrivate: null,
@@ -178,22 +187,11 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
   ) as HTMLElement;
   const panelList = [basic, panels.private, panels.follow, panels.bring, panels.sign];
   const main = (<main class="dt-main">{panelList}</main>) as HTMLElement;
-  const tabs = TABS.map(
-    (label, i) =>
-      (
-        <button type="button" class="dt-tab" aria-pressed={i === 0 ? 'true' : 'false'} onClick={() => choose(i)}>
-          {label}
-        </button>
-      ) as HTMLButtonElement,
-  );
-  tabBar.append(...tabs);
-  document.body.replaceChildren(header, tabBar, ctx.agent.element, main, callBar);
+  document.body.replaceChildren(header, tabBar.element, ctx.agent.element, main, callBar);
   rt.glue.bindPage(document);
 
   const show = (i: number) => {
-    tabs.forEach((tab, j) => {
-      tab.setAttribute('aria-pressed', j === i ? 'true' : 'false');
-    });
+    tabBar.select(i);
     groupBoxes.forEach((box, j) => {
       box.hidden = j !== i;
     });
@@ -248,7 +246,7 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
     },
     () => {},
   );
-  if (broker) document.body.appendChild(createInterestedSheet(ctx, [header, tabBar, main]));
+  if (broker) document.body.appendChild(createInterestedSheet(ctx, [header, tabBar.element, main]));
 
   for (const event of page.recordEvents) {
     shell.events.listen(event, () => {

@@ -46,7 +46,7 @@ function open(mod: Mod, page: string, replies: Params = {}, extra: Params = {}):
     ...extra,
   });
 }
-const tab = (s: Screen, label: string) => s.tap(s.$$('.dt-tab').find((t) => t.textContent === label) as HTMLElement);
+const tab = (s: Screen, label: string) => s.tap(s.$$('.ui_tab').find((t) => t.textContent === label) as HTMLElement);
 
 afterEach(() => vi.useRealTimers());
 
@@ -198,7 +198,7 @@ describe('basic tab', () => {
     expect(s.$('.dt-join')).toBeNull();
     expect(s.$('.dt-navigate')).toBeNull();
     expect(s.fake.map.embeds.at(-1)?.center).toEqual({ lat: 39.915, lon: 116.404 });
-    expect(s.$('.pj_video source')?.getAttribute('src')).toBe('http://api.test/v/a.mp4');
+    expect(s.$('.ui_carousel_video source')?.getAttribute('src')).toBe('http://api.test/v/a.mp4');
     expect(s.$$('.dt-plans img')).toHaveLength(0);
     expect(s.text('.dt-agent-name')).toBe('');
     expect(s.text()).toContain('户数:');

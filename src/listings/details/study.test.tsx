@@ -86,7 +86,7 @@ function open(c: (typeof STUDY)[number], replies: Params = {}): Promise<Screen> 
     },
   });
 }
-const tab = (s: Screen, label: string) => s.tap(s.$$('.dt-tab').find((t) => t.textContent === label) as HTMLElement);
+const tab = (s: Screen, label: string) => s.tap(s.$$('.ui_tab').find((t) => t.textContent === label) as HTMLElement);
 const EDIT_EVENTS = ['edit_restart', 'edit1_restart', 'edit2_restart'];
 
 describe.each(STUDY)('$page', (c) => {
@@ -141,11 +141,11 @@ describe.each(STUDY)('$page', (c) => {
     for (const other of EDIT_EVENTS.filter((e) => e !== `${c.editor}_restart`)) s.deliver(other, {});
     await s.flush();
     expect(infos()).toBe(1);
-    expect(s.$$('.dt-tab[aria-pressed="true"]')[0].textContent).toBe('跟进');
+    expect(s.$$('.ui_tab[aria-pressed="true"]')[0].textContent).toBe('跟进');
     s.deliver(`${c.editor}_restart`, { msg: '添加成功' });
     await s.flush();
     expect(infos()).toBe(2);
-    expect(s.$$('.dt-tab[aria-pressed="true"]')[0].textContent).toBe('基本');
+    expect(s.$$('.ui_tab[aria-pressed="true"]')[0].textContent).toBe('基本');
     s.deliver('increase_new', { msg: '编辑成功' });
     await s.flush();
     expect(infos()).toBe(3);

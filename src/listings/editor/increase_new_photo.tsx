@@ -9,6 +9,7 @@ import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { errorText, kindOf, mediaParam, PATHS, toastBottom } from './common';
 import './editor.css';
+import { createTabBar } from '../../ui/tab_bar';
 
 export const PICTURE_KINDS = [
   { field: 'show_images', label: '展示图片', kinds: [1, 2, 3] },
@@ -32,53 +33,39 @@ export const start = (rt: Runtime): void => {
 
   const grids = new Map<PictureField, HTMLElement>();
   for (const k of PICTURE_KINDS) grids.set(k.field, (<div class="ph-grid" aria-label={k.label} />) as HTMLElement);
-  const kindTabs = PICTURE_KINDS.filter((k) => (k.kinds as readonly number[]).includes(kind)).map(
-    (k) =>
-      (
-        <button
-          type="button"
-          class="ph-kind"
-          data-field={k.field}
-          aria-pressed={String(k.field === chosen)}
-          onClick={() => chooseKind(k.field)}
-        >
-          {k.label}
-        </button>
-      ) as HTMLButtonElement,
-  );
+  const kinds = PICTURE_KINDS.filter((k) => (k.kinds as readonly number[]).includes(kind));
+  const kindTabs = createTabBar({
+    labels: kinds.map((k) => k.label),
+    mark: 'pressed',
+    current: kinds.findIndex((k) => k.field === chosen),
+    label: '图片类型',
+    as: 'nav',
+    look: ['surface', 'ruled'],
+    className: 'ph-kinds',
+    decorate: (tab, i) => {
+      tab.dataset.field = kinds[i].field;
+    },
+    onSelect: (i) => chooseKind(kinds[i].field),
+  });
   // A rent listing has one picture kind: no bar at all.
-  const kindBar = (
-    kind === 3 ? null : (
-      <nav class="ph-kinds" aria-label="图片类型">
-        {kindTabs}
-      </nav>
-    )
-  ) as HTMLElement | null;
+  const kindBar = kind === 3 ? null : kindTabs.element;
   const videoArea = (<div class="ph-video-area" aria-label="视频" hidden />) as HTMLElement;
-  const tabs = (['图片', '视频'] as const).map(
-    (label, i) =>
-      (
-        <button
-          type="button"
-          class="ph-tab"
-          aria-pressed={String(i === 0)}
-          onClick={() => chooseTab(i === 0 ? 'pictures' : 'video')}
-        >
-          {label}
-        </button>
-      ) as HTMLButtonElement,
-  );
+  const tabs = createTabBar({
+    labels: ['图片', '视频'],
+    mark: 'pressed',
+    look: ['fit'],
+    className: 'ph-tabs',
+    onSelect: (i) => chooseTab(i === 0 ? 'pictures' : 'video'),
+  });
 
   const chooseKind = (field: PictureField): void => {
     chosen = field;
-    for (const t of kindTabs) t.setAttribute('aria-pressed', String(t.dataset.field === field));
+    kindTabs.select(kinds.findIndex((k) => k.field === field));
     for (const [f, grid] of grids) grid.hidden = tab !== 'pictures' || f !== field;
   };
   const chooseTab = (next: typeof tab): void => {
     tab = next;
-    tabs.forEach((t, i) => {
-      t.setAttribute('aria-pressed', String((i === 0) === (next === 'pictures')));
-    });
+    tabs.select(next === 'pictures' ? 0 : 1);
     if (kindBar) kindBar.hidden = next !== 'pictures';
     videoArea.hidden = next !== 'video';
     chooseKind(chosen);
@@ -235,7 +222,7 @@ export const start = (rt: Runtime): void => {
     <header class="ed-header">
       <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
       <h1 class="ui_sr_only">照片</h1>
-      <div class="ph-tabs">{tabs}</div>
+      {tabs.element}
       <button
         type="button"
         class="ph-camera"

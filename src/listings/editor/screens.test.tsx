@@ -76,7 +76,7 @@ describe('listing media screen', () => {
     [3, []],
   ])('kind %i shows the picture-kind tabs %j', async (kind, tabs) => {
     const s = await openPhoto({ json: '', house_type_id: kind });
-    expect(s.$$('.ph-kind').map((t) => t.textContent)).toEqual(tabs);
+    expect(s.$$('.ph-kinds .ui_tab').map((t) => t.textContent)).toEqual(tabs);
     expect(s.$('.ph-kinds') === null).toBe(kind === 3);
     expect(s.$$('.ph-tile')).toHaveLength(0);
   });
@@ -112,7 +112,7 @@ describe('listing media screen', () => {
         ],
       },
     );
-    await s.tap(s.$$('.ph-kind')[1]);
+    await s.tap(s.$$('.ph-kinds .ui_tab')[1]);
     await s.tap('.ph-camera');
     s.answer('拍照选择');
     await s.flush();
@@ -141,7 +141,7 @@ describe('listing media screen', () => {
     await s.flush();
     // The hidden kind's pictures still go back.
     expect(s.broadcasts.at(-1)?.payload).toEqual({ json: { ...SET, show_images: 'http://x.test/b.jpg' } });
-    await s.tap(s.$$('.ph-tab')[1]);
+    await s.tap(s.$$('.ph-tabs .ui_tab')[1]);
     await s.tap('.ph-camera');
     expect(s.dialogs[0].buttons).toEqual(['录像选择', '播放', '删除']);
     s.answer('删除');

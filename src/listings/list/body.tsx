@@ -10,19 +10,10 @@
 import { createPager, type PageMode } from '../../runtime/pager';
 import type { Envelope, Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { emptyPicture, statusLine } from '../../ui/list_status';
+import { createTabBar } from '../../ui/tab_bar';
 import { readCached, writeCached } from './cache';
-import {
-  asList,
-  errorText,
-  KINDS,
-  markCurrent,
-  NONE_PICTURE,
-  PATHS,
-  type Records,
-  readRecords,
-  removeStored,
-  toastBottom,
-} from './common';
+import { asList, errorText, KINDS, PATHS, type Records, readRecords, removeStored, toastBottom } from './common';
 import { type FilterMap, isFiltered, readFilter } from './filter';
 import { searchBar } from './search';
 
@@ -72,19 +63,23 @@ export function startListBody(rt: Runtime, variant: BodyVariant): ListBody {
   let drawn = 0;
 
   const list = (<ul class="lst-list ui_rows" />) as HTMLElement;
-  const empty = (<img class="lst-empty" src={NONE_PICTURE} alt="暂无数据" hidden />) as HTMLImageElement;
-  const status = (
-    <p class="lst-status" hidden>
-      下拉加载更多
-    </p>
-  ) as HTMLElement;
-  const tabs = KINDS.map((k, i) => (
-    <li>
-      <button type="button" class="lst-kind" aria-current={i === 0 ? 'true' : undefined} data-kind={k.code}>
-        {k.label}
-      </button>
-    </li>
-  )) as HTMLElement[];
+  const empty = emptyPicture({ alt: '暂无数据' });
+  const status = statusLine('下拉加载更多', { hidden: true, size: 'body', space: 'flush' });
+  const tabs = createTabBar({
+    labels: KINDS.map((k) => k.label),
+    mark: 'current',
+    as: 'list',
+    look: ['quiet'],
+    decorate: (tab, i) => {
+      tab.dataset.kind = String(KINDS[i].code);
+    },
+    onSelect: (i) => {
+      removeStored(shell, variant.filterKey);
+      shell.calls.call({ window: variant.window }, 'tab', i);
+      kind = KINDS[i].code;
+      switched();
+    },
+  });
   const search = searchBar({
     highlight: '搜索',
     onSearch(textValue) {
@@ -103,7 +98,7 @@ export function startListBody(rt: Runtime, variant: BodyVariant): ListBody {
     <main class="lst-body">
       <h1 class="ui_sr_only">{variant.title}</h1>
       <div class="lst-top">
-        <ul class="lst-kinds">{tabs}</ul>
+        {tabs.element}
         {search.element}
       </div>
       {list}
@@ -201,17 +196,6 @@ export function startListBody(rt: Runtime, variant: BodyVariant): ListBody {
       void pager.reload('first');
     } else reload('first');
   }
-
-  tabs.forEach((li, i) => {
-    const button = li.querySelector('button') as HTMLButtonElement;
-    button.addEventListener('click', () => {
-      for (const other of tabs) markCurrent(other.querySelector('button'), other === li);
-      removeStored(shell, variant.filterKey);
-      shell.calls.call({ window: variant.window }, 'tab', i);
-      kind = KINDS[i].code;
-      switched();
-    });
-  });
 
   rt.load.down(() => reload('reload'));
   rt.load.up((reach) => {

@@ -109,9 +109,3 @@ export const NONE_PICTURE = 'res/image/none.png';
 
 /** The default building picture of a detail without pictures. */
 export const DEFAULT_BUILDING = 'res/image/logo/logo.jpg';
-
-/** The chosen tab of a tab row carries aria-current; the others none. */
-export function markCurrent(tab: Element | null, current: boolean): void {
-  if (current) tab?.setAttribute('aria-current', 'true');
-  else tab?.removeAttribute('aria-current');
-}

@@ -53,7 +53,7 @@ describe('classified-ads list', () => {
   it('pages with the keyword; Enter takes the text, other keys clear it, both reload page 1', async () => {
     const s = await startBody();
     expect(s.requestsTo(ADS)[0].values).toMatchObject({ user_token: 'u1', page: 1, page_size: 10, search_name: '' });
-    expect(s.text('.lst-status')).toBe('加载完毕~');
+    expect(s.text('.ui_status')).toBe('加载完毕~');
     expect(s.$$('.lst-row')[0].textContent).toContain('陈先生');
     expect(s.$('.lst-row-price')?.textContent).toBe('300万');
 
@@ -89,12 +89,12 @@ describe('classified-ads list', () => {
     await s.type('.lst-search-input', '无');
     await s.tap('.lst-search-button');
     expect(s.$$('.lst-row')).toHaveLength(0);
-    expect((s.$('.lst-empty') as HTMLElement).hidden).toBe(true);
-    expect(s.text('.lst-status')).toBe('我们是有底线的~');
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(true);
+    expect(s.text('.ui_status')).toBe('我们是有底线的~');
 
     const first = await startBody({ [ADS]: { code: 1, msg: '', data: [] } });
-    expect((first.$('.lst-empty') as HTMLElement).hidden).toBe(false);
-    expect(first.text('.lst-status')).toBe('暂无数据');
+    expect((first.$('.ui_empty') as HTMLElement).hidden).toBe(false);
+    expect(first.text('.ui_status')).toBe('暂无数据');
 
     const failing = await startBody();
     failing.reply(ADS, { code: 0, msg: '服务繁忙' });

@@ -7,9 +7,10 @@
 import { createPager } from '../../runtime/pager';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { asList, NONE_PICTURE, PATHS, pictureOf, readRecords, text, toastBottom } from './common';
+import { asList, PATHS, pictureOf, readRecords, text, toastBottom } from './common';
 import { searchBar } from './search';
 import './listings.css';
+import { emptyPicture, listMain, statusLine } from '../../ui/list_status';
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
 export const start = (rt: Runtime): void => {
@@ -20,8 +21,8 @@ export const start = (rt: Runtime): void => {
   let firstLoad = true;
 
   const list = (<ul class="lst-list ui_rows" />) as HTMLElement;
-  const empty = (<img class="lst-empty" src={NONE_PICTURE} alt="暂无数据" hidden />) as HTMLImageElement;
-  const status = (<p class="lst-status">下拉加载更多</p>) as HTMLElement;
+  const empty = emptyPicture({ alt: '暂无数据' });
+  const status = statusLine('下拉加载更多', { size: 'body', space: 'flush' });
   /** Page 1 again, rows replaced: by a search control, or by a pull (`reload`, whose header it ends). */
   const reload = (mode: 'first' | 'reload' = 'first') => {
     firstLoad = false;
@@ -48,13 +49,7 @@ export const start = (rt: Runtime): void => {
   // The button of this list turns red (not the accent colour) while the field holds text.
   search.element.classList.add('is-red');
   document.body.replaceChildren(
-    <main class="lst-body">
-      <h1 class="ui_sr_only">58房源</h1>
-      <div class="lst-top">{search.element}</div>
-      {list}
-      {empty}
-      {status}
-    </main>,
+    listMain('58房源', [<div class="lst-top">{search.element}</div>, list, empty, status], 'lst-body'),
   );
 
   const row = (item: Record<string, unknown>) => {

@@ -3,9 +3,10 @@
  * picture carousel, headline card, the card "房屋配置及描述", and the footer "转入二手房" (move it into the
  * caller's second-hand private pool) and "<owner> 电话".
  */
-import { createCarousel } from '../../projects/project_view/carousel';
+
 import type { Runtime } from '../../runtime/types';
 import { BarButton, BottomBar } from '../../ui/bottom_bar';
+import { createCarousel } from '../../ui/carousel';
 import { h } from '../../ui/dom';
 import { Facts, fact } from '../../ui/facts';
 import { asRecord, DEFAULT_BUILDING, errorText, PATHS, readRecords, text, toastBottom } from './common';

@@ -5,7 +5,8 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { KINDS, markCurrent, POOLS } from './common';
+import { createTabBar } from '../../ui/tab_bar';
+import { KINDS, POOLS } from './common';
 import { chartIcon, crawlerIcon, filterIcon, plusIcon } from './icons';
 
 export interface ListWindowOptions {
@@ -42,13 +43,16 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
         </button>
       ))
     : [];
-  const pools = POOLS.map((pool, i) => (
-    <li>
-      <button type="button" class="lst-pool" aria-current={i === 0 ? 'true' : undefined} data-pool={pool.code}>
-        {pool.label}
-      </button>
-    </li>
-  )) as HTMLElement[];
+  const pools = createTabBar({
+    labels: POOLS.map((pool) => pool.label),
+    mark: 'current',
+    as: 'list',
+    look: ['quiet', 'fit'],
+    decorate: (tab, i) => {
+      tab.dataset.pool = String(POOLS[i].code);
+    },
+    onSelect: (i) => shell.events.broadcast(options.poolEvent, { tabtype: POOLS[i].code }),
+  });
   const filter = (
     <button type="button" class="lst-head-icon lst-filter ui_hit" aria-label="筛选">
       {filterIcon()}
@@ -76,7 +80,7 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
         {left}
       </div>
       <h1 class="ui_sr_only">我的房源</h1>
-      <ul class="lst-pools">{pools}</ul>
+      {pools.element}
       <div class="lst-head-right">
         {adds}
         {filter}
@@ -110,11 +114,4 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
   rt.utils.immersive();
   const top = header.getBoundingClientRect().bottom || 44;
   shell.frames.open(options.body.frame, options.body.page, { x: 0, y: top, w: 'auto', h: 'auto' });
-  for (const li of pools) {
-    const button = li.querySelector('button') as HTMLButtonElement;
-    button.addEventListener('click', () => {
-      for (const other of pools) markCurrent(other.querySelector('button'), other === li);
-      shell.events.broadcast(options.poolEvent, { tabtype: Number(button.dataset.pool) });
-    });
-  }
 }

@@ -75,8 +75,8 @@ function start(extra: Partial<Parameters<typeof startScreen>[1]> = {}) {
 const titles = () => [...document.querySelectorAll('.lst-row-title')].map((t) => t.textContent);
 const listingTitles = () =>
   [...document.querySelectorAll('.lst-row:not(.lst-report) .lst-row-title')].map((t) => t.textContent);
-const statusText = () => document.querySelector('.lst-status')?.textContent;
-const kindTab = (i: number) => document.querySelectorAll<HTMLButtonElement>('.lst-kind')[i];
+const statusText = () => document.querySelector('.ui_status')?.textContent;
+const kindTab = (i: number) => document.querySelectorAll<HTMLButtonElement>('.ui_tab')[i];
 
 afterEach(() => vi.useRealTimers());
 
@@ -149,7 +149,7 @@ describe('broker listing list: switches and the cache', () => {
     expect(s.requestsTo(LISTS)).toHaveLength(before);
     expect(titles()).toEqual([]);
     expect(statusText()).toBe('我们是有极限的');
-    expect((s.$('.lst-empty') as HTMLElement).hidden).toBe(false);
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
     await s.deliver('kq_index_body');
     expect(s.requestsTo(LISTS)).toHaveLength(before);
 

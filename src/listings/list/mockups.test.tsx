@@ -38,12 +38,12 @@ describe('recommended-customer list mock-up', () => {
     });
     expect(s.requestsTo(RECOMMEND)[0].values).toMatchObject({ store_id: 11, page: 1, page_size: 10, user_token: 'u1' });
     expect(s.toasts[0]).toMatchObject({ msg: '加载中', duration: 1000 });
-    expect(s.text('.lst-status')).toBe('下拉加载更多');
+    expect(s.text('.ui_status')).toBe('下拉加载更多');
     await s.scrollToBottom();
-    expect(s.text('.lst-status')).toBe('加载完毕');
+    expect(s.text('.ui_status')).toBe('加载完毕');
     await s.deliver('action', { type: 2 });
-    expect(s.text('.lst-status')).toBe('暂无签约客源');
-    expect((s.$('.lst-empty') as HTMLElement).hidden).toBe(false);
+    expect(s.text('.ui_status')).toBe('暂无签约客源');
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
     s.reply(RECOMMEND, { code: 1, msg: '', data: [{ id: 802, name: '何先生' }] });
     await s.pull();
     await s.tap('.lst-row-open');

@@ -86,13 +86,13 @@ describe('store listing list', () => {
       data: [{ id: 9, name: '望江公寓', title: '一室', house_rent: 1500, show_images: 'pictures/c.jpg' }],
     };
     const s = await start({ storage: { ...storage, '"1123"': brokerEntry } });
-    await s.tap(s.$$('.lst-kind')[2]);
+    await s.tap(s.$$('.ui_tab')[2]);
     expect(s.calls).toContainEqual({ target: { window: 'occupation_room' }, fn: 'tab', args: [2] });
     const before = s.requestsTo(LISTS).length;
     await s.deliver('kq_room_body', { tabtype: 2 });
     expect(s.requestsTo(LISTS)).toHaveLength(before);
     expect(s.$$('.lst-row-price').map((p) => p.textContent)).toEqual(['1500/月']);
-    expect(s.text('.lst-status')).toBe('下拉加载更多');
+    expect(s.text('.ui_status')).toBe('下拉加载更多');
     await s.tap('.lst-row-open');
     expect(s.opened.at(-1)).toMatchObject({ name: 'detailed', page: 'occupation/detailed' });
   });
@@ -110,8 +110,8 @@ describe('store listing list', () => {
       user_token: 'm1',
       area: '2',
     });
-    expect(s.text('.lst-status')).toBe('暂无数据');
-    expect((s.$('.lst-empty') as HTMLElement).hidden).toBe(false);
+    expect(s.text('.ui_status')).toBe('暂无数据');
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
   });
 
   it('pictures come from the image cache; a failed fetch keeps the address and only logs', async () => {

@@ -5,24 +5,18 @@
 import { createPager } from '../../runtime/pager';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { asList, NONE_PICTURE, PATHS, readRecords, text, toastBottom } from './common';
+import { asList, PATHS, readRecords, text, toastBottom } from './common';
 import './listings.css';
+import { emptyPicture, listMain, statusLine } from '../../ui/list_status';
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   const records = readRecords(shell);
   const list = (<ul class="lst-list ui_rows" />) as HTMLElement;
-  const empty = (<img class="lst-empty" src={NONE_PICTURE} alt="暂无签约客源" hidden />) as HTMLImageElement;
-  const status = (<p class="lst-status">下拉加载更多</p>) as HTMLElement;
-  document.body.replaceChildren(
-    <main class="lst-body">
-      <h1 class="ui_sr_only">签约客源列表</h1>
-      {list}
-      {empty}
-      {status}
-    </main>,
-  );
+  const empty = emptyPicture({ alt: '暂无签约客源' });
+  const status = statusLine('下拉加载更多', { size: 'body', space: 'flush' });
+  document.body.replaceChildren(listMain('签约客源列表', [list, empty, status], 'lst-body'));
   let first = true;
   const pager = createPager<Record<string, unknown>>(rt.load, {
     emptyText: '暂无签约客源',

@@ -11,7 +11,7 @@ describe('listing list windows', () => {
   it('the broker window opens its body frame, relays pool tabs and follows tab() for add and filter', async () => {
     const s = await startScreen(broker, { page: 'room/index', window: 'room_index' });
     expect(s.frame('index_body')).toMatchObject({ page: 'room/index_body', rect: { x: 0, w: 'auto', h: 'auto' } });
-    expect(s.$$('.lst-pool').map((p) => p.textContent)).toEqual(['私盘', '公盘', '公海']);
+    expect(s.$$('.ui_tab').map((p) => p.textContent)).toEqual(['私盘', '公盘', '公海']);
 
     // Before tab() the filter opens for kind 1; exactly one add control shows.
     await s.tap('.lst-filter');
@@ -35,8 +35,8 @@ describe('listing list windows', () => {
     await s.tap('.lst-filter');
     expect(s.frame('index_shai')?.params).toEqual({ house_type: 2 });
 
-    await s.tap(s.$$('.lst-pool')[2]);
-    await s.tap(s.$$('.lst-pool')[1]);
+    await s.tap(s.$$('.ui_tab')[2]);
+    await s.tap(s.$$('.ui_tab')[1]);
     expect(s.broadcasts).toEqual([
       { name: 'kq_index_body', payload: { tabtype: 3 } },
       { name: 'kq_index_body', payload: { tabtype: 2 } },
@@ -52,7 +52,7 @@ describe('listing list windows', () => {
     await s.invoke('tab', 2);
     await s.tap('.lst-filter');
     expect(s.frame('room_shai')).toMatchObject({ page: 'occupation/room_shai', params: { house_type: 3 } });
-    await s.tap(s.$$('.lst-pool')[1]);
+    await s.tap(s.$$('.ui_tab')[1]);
     expect(s.broadcasts).toEqual([{ name: 'kq_room_body', payload: { tabtype: 2 } }]);
     await s.tap('.lst-chart');
     expect(s.opened.at(-1)).toMatchObject({ name: 'user_map', page: 'user/map', options: { slidBackEnabled: false } });

@@ -4,8 +4,10 @@
  */
 import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
+import { type CarouselHandle, createCarousel } from '../../ui/carousel';
 import { type Child, h } from '../../ui/dom';
 import { Facts, fact } from '../../ui/facts';
+import { emptyPicture } from '../../ui/list_status';
 import {
   asRecord,
   HeaderButton,
@@ -17,7 +19,6 @@ import {
   text,
   tryPost,
 } from '../common';
-import { type CarouselHandle, createCarousel } from './carousel';
 
 export const EMPTY_TEXT = '暂无楼盘，快添加吧~';
 const LOGO_WECHAT = 'res/image/logo/logo3.jpg';
@@ -221,12 +222,7 @@ export function startProjectView(rt: Runtime, options: ProjectViewOptions): Proj
   function drawEmpty(): void {
     carousel?.destroy();
     carousel = null;
-    main.replaceChildren(
-      <div class="pj_empty_state">
-        <img src="res/image/none.png" alt="" width="100" />
-        <p>{EMPTY_TEXT}</p>
-      </div>,
-    );
+    main.replaceChildren(emptyPicture({ text: EMPTY_TEXT, shown: true, className: 'pj_empty' }));
   }
 
   async function load(): Promise<void> {

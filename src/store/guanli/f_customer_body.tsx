@@ -5,10 +5,11 @@
 import { createPager, type PageMode } from '../../runtime/pager';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { listMain, showPageEnd, statusLine } from '../../ui/list_status';
 import { EntryRow } from '../../ui/menu_rows';
 import { asList } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
-import { emptyPicture, loadingToast, readRecords, statusLine, text, toastBottom } from './shared';
+import { emptyListPicture, loadingToast, readRecords, text, toastBottom } from './shared';
 import { BROKERS_PATH } from './split';
 
 type Broker = Record<string, unknown>;
@@ -20,16 +21,9 @@ export const start = (rt: Runtime): void => {
   const { storeId, userToken } = readRecords(shell);
   const replyTo = text(rt.pageParam.reply_to);
   const rows = (<ul class="gl-list ui_rows" />) as HTMLElement;
-  const none = emptyPicture();
+  const none = emptyListPicture();
   const status = statusLine('');
-  document.body.replaceChildren(
-    <main class="gl-body">
-      <h1 class="ui_sr_only">经纪人列表</h1>
-      {rows}
-      {none}
-      {status}
-    </main>,
-  );
+  document.body.replaceChildren(listMain('经纪人列表', [rows, none, status], 'gl-body'));
 
   const pick = (broker: Broker) => {
     shell.events.broadcast('customer_info', {
@@ -72,11 +66,12 @@ export const start = (rt: Runtime): void => {
     },
     footer(_text, state) {
       if (state === 'loading') status.textContent = '加载中...';
-      else if (state === 'more') status.textContent = '下拉加载更多';
-      else if (state === 'empty' && lastMode === 'first') {
-        none.hidden = false;
-        status.textContent = '暂无签约客源';
-      } else status.textContent = '加载完毕';
+      else
+        showPageEnd(status, none, state === 'more' ? 1 : 0, state === 'empty' && lastMode === 'first', {
+          more: '下拉加载更多',
+          empty: '暂无签约客源',
+          end: '加载完毕',
+        });
     },
     failed: (message) => toastBottom(shell, message),
   });

@@ -7,10 +7,11 @@
 import { createPager } from '../../runtime/pager';
 import type { Envelope, Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { statusLine } from '../../ui/list_status';
 import { EntryRow } from '../../ui/menu_rows';
 import { asList, asRecord, openRecord } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
-import { avatar, readRecords, statusLine, text, toastBottom } from './shared';
+import { avatar, readRecords, text, toastBottom } from './shared';
 import { DELETE_PATH, LIST_PATH, listCacheKey, listFields, PAGE_SIZE } from './split';
 
 type Row = Record<string, unknown>;

@@ -172,10 +172,10 @@ describe('broker picker', () => {
       page_size: 10,
       user_token: 'tok1',
     });
-    expect((s.$('.gl-none') as HTMLElement).hidden).toBe(false);
-    expect(s.text('.gl-status')).toBe('暂无签约客源');
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
+    expect(s.text('.ui_status')).toBe('暂无签约客源');
     await s.pull();
-    expect(s.text('.gl-status')).toBe('加载完毕');
+    expect(s.text('.ui_status')).toBe('加载完毕');
   });
 });
 
@@ -253,7 +253,7 @@ describe('edit form and detail', () => {
       storage: manager,
       replies: { [INFO_PATH]: [page([]), { code: 0, msg: '无此记录' }] },
     });
-    expect(s.text('.gl-status')).toBe('暂无分成...');
+    expect(s.text('.ui_status')).toBe('暂无分成...');
     const again = await startScreen(detail, {
       page: 'guanli/f_xiang',
       window: 'guanli_f_xiang',

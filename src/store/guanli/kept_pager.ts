@@ -6,6 +6,7 @@
  */
 import { createPager, type PageMode } from '../../runtime/pager';
 import type { Envelope, Runtime } from '../../runtime/types';
+import { showPageEnd } from '../../ui/list_status';
 import { asList } from '../../workbench/details_jin/shared';
 import { toastBottom } from './shared';
 
@@ -43,11 +44,7 @@ export function startKeptPager(rt: Runtime, options: KeptPagerOptions): void {
     },
     footer(_text, state) {
       if (state === 'loading') status.textContent = '加载中...';
-      else if (state === 'more') status.textContent = '加载完毕~';
-      else if (state === 'empty' && lastMode === 'first') {
-        none.hidden = false;
-        status.textContent = '暂无数据';
-      } else status.textContent = '我们是有底线的~';
+      else showPageEnd(status, none, state === 'more' ? 1 : 0, state === 'empty' && lastMode === 'first');
     },
     failed: (message) => toastBottom(shell, message),
   });

@@ -90,7 +90,7 @@ describe.each(CASES)('oversight list $name', (c) => {
     expect(s.requestsTo(c.path)[0].values).toMatchObject({ store_id: 11, user_token: 'tok1', page: 1, page_size: 10 });
     expect(loadings(s)).toEqual([{ title: '加载中' }]);
     for (const t of c.shows) expect(s.text('.gl-row')).toContain(t);
-    expect(s.text('.gl-status')).toBe('加载完毕~');
+    expect(s.text('.ui_status')).toBe('加载完毕~');
     expect(s.storage.get(`11${c.suffix}`)).toEqual(page(c.row));
     await s.tap('.gl-row');
     if (c.opens) expect(s.opened).toEqual([expect.objectContaining(c.opens)]);
@@ -98,7 +98,7 @@ describe.each(CASES)('oversight list $name', (c) => {
     // A scroll past the end: "我们是有底线的~", and page 2 is not kept.
     await s.scrollToBottom();
     expect(s.requestsTo(c.path)[1].values).toMatchObject({ page: 2 });
-    expect(s.text('.gl-status')).toBe('我们是有底线的~');
+    expect(s.text('.ui_status')).toBe('我们是有底线的~');
     expect(s.storage.get(`11${c.suffix}`)).toEqual(page(c.row));
   });
 
@@ -110,10 +110,10 @@ describe.each(CASES)('oversight list $name', (c) => {
     );
     expect(s.requestsTo(c.path)[0].values).toMatchObject({ store_id: 0 });
     expect(s.storage.get(`0${c.suffix}`)).toEqual(page());
-    expect((s.$('.gl-none') as HTMLElement).hidden).toBe(false);
-    expect(s.text('.gl-status')).toBe('暂无数据');
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
+    expect(s.text('.ui_status')).toBe('暂无数据');
     await s.pull();
-    expect(s.text('.gl-status')).toBe('我们是有底线的~');
+    expect(s.text('.ui_status')).toBe('我们是有底线的~');
   });
 
   it('a kept page draws at once and page 1 is refreshed quietly; an empty page 1 replaces it', async () => {
@@ -128,8 +128,8 @@ describe.each(CASES)('oversight list $name', (c) => {
     expect(s.requestsTo(c.path)).toHaveLength(1);
     expect(loadings(s)).toEqual([]);
     expect(s.$$('.gl-row')).toHaveLength(0);
-    expect(s.text('.gl-status')).toBe('我们是有底线的~');
-    expect((s.$('.gl-none') as HTMLElement).hidden).toBe(true);
+    expect(s.text('.ui_status')).toBe('我们是有底线的~');
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(true);
     expect(s.storage.get(`11${c.suffix}`)).toEqual(page());
   });
 
@@ -139,7 +139,7 @@ describe.each(CASES)('oversight list $name', (c) => {
     await s.pull();
     expect(s.toasts.at(-1)).toMatchObject({ msg: '服务器忙', location: 'bottom', duration: 1000 });
     expect(s.$$('.gl-row')).toHaveLength(1);
-    expect(s.text('.gl-status')).toBe('加载完毕~');
+    expect(s.text('.ui_status')).toBe('加载完毕~');
   });
 });
 

@@ -8,11 +8,12 @@
 import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 import { h } from '../../ui/dom';
+import { listMain, statusLine } from '../../ui/list_status';
 import { EntryRow } from '../../ui/menu_rows';
 import { asRecord, openRecord } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
 import { startKeptPager } from './kept_pager';
-import { avatar, businessLabel, emptyPicture, loadingToast, readRecords, statusLine, storeKey, text } from './shared';
+import { avatar, businessLabel, emptyListPicture, loadingToast, readRecords, storeKey, text } from './shared';
 
 type Row = Record<string, unknown>;
 
@@ -132,16 +133,9 @@ export function startOversight(rt: Runtime, list: OversightList): void {
   const { storeId, userToken } = readRecords(shell);
   const cacheKey = storeKey(shell, list.cacheSuffix);
   const rows = (<ul class="gl-list ui_rows" />) as HTMLElement;
-  const none = emptyPicture();
+  const none = emptyListPicture();
   const status = statusLine('下拉加载更多');
-  document.body.replaceChildren(
-    <main class="gl-body">
-      <h1 class="ui_sr_only">{list.title}</h1>
-      {rows}
-      {none}
-      {status}
-    </main>,
-  );
+  document.body.replaceChildren(listMain(list.title, [rows, none, status], 'gl-body'));
 
   const draw = (items: Row[], append: boolean) => {
     if (!append) rows.replaceChildren();

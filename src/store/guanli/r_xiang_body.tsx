@@ -6,11 +6,12 @@
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { Facts } from '../../ui/facts';
+import { listMain, statusLine } from '../../ui/list_status';
 import { createTimeline } from '../../ui/timeline';
 import { asRecord } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
 import { startKeptPager } from './kept_pager';
-import { emptyPicture, line, readRecords, statusLine, storeKey, text } from './shared';
+import { emptyListPicture, line, readRecords, storeKey, text } from './shared';
 
 export const LOG_PATH = 'extend/manager/House/houseLogList';
 
@@ -35,16 +36,10 @@ export const start = (rt: Runtime): void => {
       </div>
     ),
   });
-  const none = emptyPicture();
+  const none = emptyListPicture();
   const status = statusLine('下拉加载更多');
   document.body.replaceChildren(
-    <main class="gl-body">
-      <h1 class="ui_sr_only">详细</h1>
-      <h2 class="gl-section">日志记录</h2>
-      {timeline.element}
-      {none}
-      {status}
-    </main>,
+    listMain('详细', [<h2 class="gl-section">日志记录</h2>, timeline.element, none, status], 'gl-body'),
   );
 
   const draw = (entries: Entry[], append: boolean) => {

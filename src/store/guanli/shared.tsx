@@ -9,6 +9,7 @@ import { h } from '../../ui/dom';
 import { fact } from '../../ui/facts';
 import { managerOnly } from '../manager';
 import './guanli.css';
+import { emptyPicture } from '../../ui/list_status';
 
 export { emptyState, readRecords, text, toastBottom };
 
@@ -65,18 +66,9 @@ export function loadingToast(shell: Shell): () => void {
   };
 }
 
-/** A list's status line under its rows. */
-export function statusLine(textValue: string): HTMLElement {
-  return (
-    <p class="gl-status" aria-live="polite">
-      {textValue}
-    </p>
-  ) as HTMLElement;
-}
-
-/** The empty state of the console: `none.png` over a text, hidden until shown. */
-export function emptyPicture(): HTMLElement {
-  return (<img class="gl-none" src={NONE_PICTURE} alt="暂无数据" hidden />) as HTMLElement;
+/** The empty picture of the console's lists, hidden until shown. */
+export function emptyListPicture(): HTMLElement {
+  return emptyPicture({ alt: '暂无数据' });
 }
 
 /**

@@ -31,7 +31,7 @@ describe('split list', () => {
   ])('a first page of %i rows leaves "%s"', async (n, status) => {
     const s = await startList({ [LIST_PATH]: page(rows(1, n)) });
     expect(s.$$('.gl-row')).toHaveLength(n);
-    expect(s.text('.gl-status')).toBe(status);
+    expect(s.text('.ui_status')).toBe(status);
     expect(s.requestsTo(LIST_PATH)[0].values).toMatchObject({ user_token: 'tok1', page: 1, page_size: 20 });
   });
 
@@ -41,7 +41,7 @@ describe('split list', () => {
       [BROKERS_PATH]: BROKERS,
     });
     // The frames share the one test document: keep the list's status line.
-    const status = s.$('.gl-status') as HTMLElement;
+    const status = s.$('.ui_status') as HTMLElement;
     const o = await startScreen(shai, {
       page: 'guanli/f_index_shai',
       window: 'guanli_f_index',
@@ -83,7 +83,7 @@ describe('split list', () => {
     });
     expect(s.requestsTo(LIST_PATH)).toHaveLength(1);
     expect(s.text('.gl-row')).toContain('经纪9');
-    expect(s.text('.gl-status')).toBe('我们是有底线的~');
+    expect(s.text('.ui_status')).toBe('我们是有底线的~');
   });
 
   it('a delete asks first, then page 1 comes afresh without the kept page bringing the row back', async () => {
@@ -163,16 +163,16 @@ describe('split list', () => {
     await s.invoke('kq_kaishi');
     expect(s.requestsTo(LIST_PATH).map((r) => r.values.page)).toEqual([1, 2, 1]);
     expect(s.$$('.gl-row')).toHaveLength(9);
-    expect(s.text('.gl-status')).toBe('我们是有底线的~');
+    expect(s.text('.ui_status')).toBe('我们是有底线的~');
     vi.useRealTimers();
   });
 
   it('a refused next page puts the status line back, and the next reach asks for that page again', async () => {
     const s = await startList({ [LIST_PATH]: [page(rows(1, 20)), { code: 0, msg: '加载失败' }, page(rows(21, 5))] });
-    const before = s.text('.gl-status');
+    const before = s.text('.ui_status');
     await s.emit('scrolltobottom', { threshold: 300 });
     expect(s.toasts.at(-1)?.msg).toBe('加载失败');
-    expect(s.text('.gl-status')).toBe(before);
+    expect(s.text('.ui_status')).toBe(before);
     await s.emit('scrolltobottom', { threshold: 300 });
     expect(s.requestsTo(LIST_PATH).map((r) => r.values.page)).toEqual([1, 2, 2]);
     expect(s.$$('.gl-row')).toHaveLength(25);

@@ -6,10 +6,11 @@
 import { closeWhenOffline, pageHeader } from '../../customers/shared';
 import type { Envelope, Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { statusLine } from '../../ui/list_status';
 import { createTimeline } from '../../ui/timeline';
 import { asList, asRecord } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
-import { emptyPicture, statusLine, text, toastBottom } from './shared';
+import { emptyListPicture, text, toastBottom } from './shared';
 
 type Entry = Record<string, unknown>;
 
@@ -38,7 +39,7 @@ export function startTimelineScreen(rt: Runtime, screen: TimelineScreen): void {
     time: (entry) => text(entry.time),
     card: screen.card,
   });
-  const none = emptyPicture();
+  const none = emptyListPicture();
   const status = statusLine(screen.status);
   document.body.replaceChildren(
     pageHeader(shell, { title: screen.title }),

@@ -45,7 +45,7 @@ describe('follow-up timelines', () => {
     expect(cards[0]).toBe('业务类型:新房带看人：李经纪带看房源：金色家园-1-2-301');
     expect(cards[1]).toBe('业务类型:租房带看人：李经纪带看房源：');
     expect(cards[2]).toContain('二手房');
-    expect((s.$('.gl-status') as HTMLElement).hidden).toBe(true);
+    expect((s.$('.ui_status') as HTMLElement).hidden).toBe(true);
   });
 
   it.each([
@@ -60,11 +60,11 @@ describe('follow-up timelines', () => {
         storage: manager,
         replies: { [path]: [page(), { code: 0, msg: '无权查看' }] },
       });
-      expect(s.text('.gl-status')).toBe('暂无数据');
-      expect((s.$('.gl-none') as HTMLElement).hidden).toBe(!picture);
+      expect(s.text('.ui_status')).toBe('暂无数据');
+      expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(!picture);
       const again = await startScreen(module, { page: 'guanli/x', window: 'w', storage: manager, host: s.host });
       expect(again.toasts.at(-1)).toMatchObject({ msg: '无权查看', location: 'bottom', duration: 1000 });
-      expect(again.text('.gl-status')).not.toBe('加载完成');
+      expect(again.text('.ui_status')).not.toBe('加载完成');
     },
   );
 
@@ -132,7 +132,7 @@ describe('operation log', () => {
     expect(s.$$('.ui_tl_entry')).toHaveLength(12);
     expect(s.text('.ui_tl_card')).toContain('操作0操作类型:编辑房源操作人:李经纪');
     await s.scrollToBottom();
-    expect(s.text('.gl-status')).toBe('我们是有底线的~');
+    expect(s.text('.ui_status')).toBe('我们是有底线的~');
     await s.pull();
     expect(s.$$('.ui_tl_entry')).toHaveLength(10);
     expect(dates()).toEqual(['2024-05-08', '2024-05-07']);

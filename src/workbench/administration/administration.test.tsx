@@ -28,17 +28,17 @@ describe('order management window', () => {
     const s = await startScreen(windowScreen, { page: 'business/administration', window: 'administration' });
     expect(s.frame('administration_body')).toMatchObject({ page: 'business/administration_body' });
     expect(s.frame('administration_body')?.rect).toMatchObject({ x: 0, w: 'auto', h: 'auto' });
-    const tabs = s.$$('.ord-tab');
+    const tabs = s.$$('.ui_tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['派单管理', '抢单管理', '约单管理']);
-    expect(tabs[0].classList.contains('is-active')).toBe(true);
+    expect(tabs[0].getAttribute('aria-pressed')).toBe('true');
     await s.tap(tabs[1]);
     await s.tap(tabs[2]);
     expect(s.broadcasts).toEqual([
       { name: 'action', payload: { type: 3 } },
       { name: 'action', payload: { type: 2 } },
     ]);
-    expect(tabs[2].classList.contains('is-active')).toBe(true);
-    expect(tabs[0].classList.contains('is-active')).toBe(false);
+    expect(tabs[2].getAttribute('aria-pressed')).toBe('true');
+    expect(tabs[0].getAttribute('aria-pressed')).toBe('false');
   });
 });
 
@@ -103,18 +103,18 @@ describe('order management list', () => {
 
   it('shows the empty picture and "暂无订单数据" for an empty first page and after a tab change', async () => {
     const s = await startBody({ [LISTS]: { code: 1, msg: '', data: [] } });
-    expect((s.$('.ord-empty') as HTMLElement).hidden).toBe(false);
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
     expect(s.text('.ord-footer')).toBe('暂无订单数据');
 
     s.reply(LISTS, { code: 1, msg: '', data: [order(1, '抢单', [need(1, 'a')])] });
     await s.deliver('action', { type: 3 });
     expect(s.requestsTo(LISTS).at(-1)?.values).toMatchObject({ type: 3, page: 1 });
-    expect((s.$('.ord-empty') as HTMLElement).hidden).toBe(true);
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(true);
 
     s.reply(LISTS, { code: 1, msg: '', data: [] });
     await s.deliver('action', { type: 2 });
     expect(s.$$('.ord-card')).toHaveLength(0);
-    expect((s.$('.ord-empty') as HTMLElement).hidden).toBe(false);
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
     expect(s.text('.ord-footer')).toBe('暂无订单数据');
   });
 
@@ -176,7 +176,7 @@ describe('order management list', () => {
     await s.pull();
     expect(s.$$('.ord-card')).toHaveLength(0);
     expect(s.text('.ord-footer')).toBe('加载完毕');
-    expect((s.$('.ord-empty') as HTMLElement).hidden).toBe(true);
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(true);
   });
 
   it('a failure shows the message at the bottom and keeps the list', async () => {

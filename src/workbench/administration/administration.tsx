@@ -5,6 +5,7 @@
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import '../orders.css';
+import { createTabBar } from '../../ui/tab_bar';
 
 /** Order kinds in tab order: code sent as `type`, tab text. */
 export const ORDER_KIND_TABS: { type: number; label: string }[] = [
@@ -19,36 +20,26 @@ const TAB_BAR_HEIGHT = 38;
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
-  const tabs = ORDER_KIND_TABS.map((tab, index) => (
-    <button
-      type="button"
-      class={index === 0 ? 'ord-tab is-active' : 'ord-tab'}
-      data-type={tab.type}
-      aria-pressed={index === 0 ? 'true' : 'false'}
-    >
-      {tab.label}
-    </button>
-  )) as HTMLElement[];
+  const tabBar = createTabBar({
+    labels: ORDER_KIND_TABS.map((tab) => tab.label),
+    mark: 'pressed',
+    as: 'nav',
+    look: ['surface', 'ruled', 'short'],
+    className: 'ord-tabs',
+    decorate: (tab, i) => {
+      tab.dataset.type = String(ORDER_KIND_TABS[i].type);
+    },
+    onSelect: (i) => shell.events.broadcast('action', { type: ORDER_KIND_TABS[i].type }),
+  });
   const header = (
     <header id="header" class="ord-header">
       <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.close()} />
       <h1>订单管理</h1>
     </header>
   ) as HTMLElement;
-  const tabBar = <nav class="ord-tabs">{tabs}</nav>;
   // The body frame lies over the main area; this document's own main is that (empty) area.
-  document.body.replaceChildren(header, tabBar, <main class="ord-frame-slot" />);
+  document.body.replaceChildren(header, tabBar.element, <main class="ord-frame-slot" />);
   rt.utils.immersive();
-
-  for (const tab of tabs) {
-    tab.addEventListener('click', () => {
-      for (const other of tabs) {
-        other.classList.toggle('is-active', other === tab);
-        other.setAttribute('aria-pressed', String(other === tab));
-      }
-      shell.events.broadcast('action', { type: Number(tab.dataset.type) });
-    });
-  }
 
   const top = header.getBoundingClientRect().bottom + TAB_BAR_HEIGHT;
   shell.frames.open('administration_body', 'business/administration_body', { x: 0, y: top, w: 'auto', h: 'auto' });

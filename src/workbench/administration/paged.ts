@@ -10,6 +10,7 @@
  * one also for a list too short to scroll); a list drawn afresh starts at its top.
  */
 import type { Envelope, Runtime } from '../../runtime/types';
+import { emptyPicture, listMain, statusLine } from '../../ui/list_status';
 import { appendRows } from '../../ui/rows';
 import { toastBottom } from '../details_jin/shared';
 
@@ -145,20 +146,10 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList {
  * content; pull-down and scroll are bound and the first page is on its way.
  */
 export function startListFrame<T>(rt: Runtime, list: Element, options: ListFrameOptions<T>): PagedList {
-  // The app's own empty-list picture.
-  const empty = document.createElement('img');
-  empty.className = 'ord-empty';
-  empty.src = 'res/image/img/no_order.png';
-  empty.alt = '';
-  empty.hidden = true;
-  const footer = document.createElement('p');
-  footer.className = 'ord-footer';
-  const heading = document.createElement('h1');
-  heading.className = 'ui_sr_only';
-  heading.textContent = options.title;
-  const main = document.createElement('main');
-  main.append(heading, list, empty, footer);
-  document.body.replaceChildren(main);
+  // The app's own empty-order picture.
+  const empty = emptyPicture({ src: 'res/image/img/no_order.png', width: 160 });
+  const footer = statusLine('', { space: 'flush', className: 'ord-footer' });
+  document.body.replaceChildren(listMain(options.title, [list, empty, footer]));
   const { title: _title, ...paging } = options;
   const paged = pagedList({ ...paging, rt, list, footer, empty });
   rt.load.down(() => void paged.load('pull'));

@@ -84,7 +84,7 @@ describe('order detail body', () => {
     expect(s.requestsTo(RECOMMEND)).toHaveLength(0);
     expect(s.text('.ord-recs-title')).toBe('系统为您推荐的房源');
     expect(s.$$('.ord-rec')).toHaveLength(0);
-    expect((s.$('.ord-rec-empty') as HTMLElement).hidden).toBe(true);
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(true);
   });
 
   it('opens the rating screen from needs of status 30 to 60, and nothing from 20 or 0; links carry room 0 without a room', async () => {
@@ -310,12 +310,12 @@ describe('order detail body', () => {
 
     it('shows "未匹配相关房源" when the replies hold no listing, and nothing on failure', async () => {
       const s = await startBody({ [INFO]: info([need(1, 20)]) });
-      expect((s.$('.ord-rec-empty') as HTMLElement).hidden).toBe(false);
-      expect(s.text('.ord-rec-empty')).toBe('未匹配相关房源');
+      expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
+      expect(s.text('.ui_empty')).toBe('未匹配相关房源');
 
       s.reply(RECOMMEND, { code: 0, msg: 'x' });
       await s.pull();
-      expect((s.$('.ord-rec-empty') as HTMLElement).hidden).toBe(false);
+      expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
       expect(s.toasts).toHaveLength(0);
     });
   });

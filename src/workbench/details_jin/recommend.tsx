@@ -6,6 +6,7 @@
 import { keyboardTap } from '../../runtime/glue';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { emptyPicture } from '../../ui/list_status';
 import { asList, openRecord, text } from './shared';
 
 interface Group {
@@ -38,12 +39,7 @@ export function recommendations(rt: Runtime, userToken: string | number): Recomm
   const groups = new Map<string, Group>();
   let needIds: string[] = [];
   const list = (<div class="ord-rec-list" />) as HTMLElement;
-  const empty = (
-    <div class="ord-rec-empty" hidden>
-      <img class="ord-empty" src="res/image/none.png" alt="" />
-      <p>未匹配相关房源</p>
-    </div>
-  ) as HTMLElement;
+  const empty = emptyPicture({ width: 160, text: '未匹配相关房源' });
 
   function row(house: Record<string, unknown>, houseTypeId: number): Node {
     const target = detailWindowOf(houseTypeId);

@@ -95,7 +95,7 @@ describe('review history list', () => {
 
   it('a broker without reviews sees the empty picture and "暂无数据"', async () => {
     const s = await startBody({ [HISTORY]: { code: 1, msg: '', data: [] } });
-    expect((s.$('.ord-empty') as HTMLElement).hidden).toBe(false);
+    expect((s.$('.ui_empty') as HTMLElement).hidden).toBe(false);
     expect(s.text('.ord-footer')).toBe('暂无数据');
   });
 });

@@ -7,6 +7,7 @@ import type { Runtime } from '../../../runtime/types';
 import { h } from '../../../ui/dom';
 import { Facts } from '../../../ui/facts';
 import { EntryRow, SheetRow } from '../../../ui/menu_rows';
+import { createTimeline } from '../../../ui/timeline';
 import { line } from '../shared';
 import { bindSidePanel } from '../side_panel';
 
@@ -95,6 +96,17 @@ function sidePanel(): Node[] {
   ];
 }
 
+/** Sample rows as a timeline: one dated entry a row, its text split at the colon into label and value. */
+function sampleTimeline(rows: Mockup['rows']): HTMLElement {
+  const timeline = createTimeline<Mockup['rows'][number]>({
+    date: ([date]) => date,
+    card: ([, small]) => <Facts look="lines">{line(small.split(/[:：]/)[0], small.split(/[:：]/)[1])}</Facts>,
+    headers: 'every',
+  });
+  timeline.append(rows);
+  return timeline.element;
+}
+
 export function mockup(name: keyof typeof MOCKUPS) {
   // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
   return (rt: Runtime): void => {
@@ -105,18 +117,7 @@ export function mockup(name: keyof typeof MOCKUPS) {
       </button>
     ) : undefined;
     const body = page.timeline ? (
-      <ol class="ui_timeline">
-        {page.rows.map(([date, small]) => [
-          <li class="ui_tl_date">
-            <h2>{date}</h2>
-          </li>,
-          <li class="ui_tl_entry">
-            <div class="ui_tl_card">
-              <Facts look="lines">{line(small.split(/[:：]/)[0], small.split(/[:：]/)[1])}</Facts>
-            </div>
-          </li>,
-        ])}
-      </ol>
+      sampleTimeline(page.rows)
     ) : (
       <ul class="gl-list">
         {page.rows.map(([title, small]) => (

@@ -4,7 +4,7 @@
  * leaving the video slide or tapping any slide pauses it and shows the play picture again.
  */
 import './carousel.css';
-import { h } from '../../ui/dom';
+import { h } from './dom';
 
 export interface CarouselOptions {
   pictures: string[];
@@ -33,12 +33,18 @@ export function createCarousel(options: CarouselOptions): CarouselHandle {
   };
   if (options.video) {
     player = (
-      <video class="pj_video" playsinline="" webkit-playsinline="" preload="auto" poster={options.video.poster}>
+      <video
+        class="ui_carousel_video"
+        playsinline=""
+        webkit-playsinline=""
+        preload="auto"
+        poster={options.video.poster}
+      >
         <source src={options.video.src} type="video/mp4" />
       </video>
     ) as HTMLVideoElement;
     overlay = (
-      <button type="button" class="pj_play" aria-label="播放视频">
+      <button type="button" class="ui_carousel_play" aria-label="播放视频">
         <img src="res/image/download.png" alt="" />
       </button>
     ) as HTMLButtonElement;
@@ -54,7 +60,7 @@ export function createCarousel(options: CarouselOptions): CarouselHandle {
     });
     slides.push(
       (
-        <li class="pj_slide pj_slide_video">
+        <li class="ui_carousel_slide ui_carousel_slide_video">
           {video}
           {overlay}
         </li>
@@ -64,23 +70,23 @@ export function createCarousel(options: CarouselOptions): CarouselHandle {
   for (const [i, src] of options.pictures.entries()) {
     slides.push(
       (
-        <li class="pj_slide">
+        <li class="ui_carousel_slide">
           <img src={src} alt={`楼盘图片${i + 1}`} />
         </li>
       ) as HTMLElement,
     );
   }
   const hasVideo = player !== null;
-  const track = (<ul class="pj_track">{slides}</ul>) as HTMLElement;
+  const track = (<ul class="ui_carousel_track">{slides}</ul>) as HTMLElement;
   const pager = (
-    <div class={hasVideo ? 'pj_pager is-dots' : 'pj_pager is-line'}>
+    <div class={hasVideo ? 'ui_pager is-dots' : 'ui_pager is-line'}>
       {slides.map((_, i) => (
-        <button type="button" class="pj_pager_btn" aria-label={`第${i + 1}张`} onClick={() => handle.show(i)} />
+        <button type="button" class="ui_pager_btn" aria-label={`第${i + 1}张`} onClick={() => handle.show(i)} />
       ))}
     </div>
   ) as HTMLElement;
   const box = (
-    <div class="pj_carousel" data-autoplay={hasVideo ? 'off' : 'on'}>
+    <div class="ui_carousel" data-autoplay={hasVideo ? 'off' : 'on'}>
       {track}
       {pager}
     </div>
@@ -103,7 +109,7 @@ export function createCarousel(options: CarouselOptions): CarouselHandle {
       if (slides.length === 0) return;
       index = Math.max(0, Math.min(slides.length - 1, next));
       track.style.transform = `translateX(-${index * 100}%)`;
-      pager.querySelectorAll('.pj_pager_btn').forEach((dot, i) => {
+      pager.querySelectorAll('.ui_pager_btn').forEach((dot, i) => {
         dot.setAttribute('aria-current', i === index ? 'true' : 'false');
       });
       if (hasVideo) {
