@@ -67,7 +67,7 @@ test('two staff chat live in a new group', async ({ app, browser }) => {
   await top.locator('.ch-add').click();
   const picker = await app.screen('user_lists');
   await picker.locator('.ch-person', { hasText: '孙店长' }).locator('input').check();
-  await picker.locator('.ch-text-button', { hasText: '确定' }).click();
+  await picker.locator('.ui_header_action', { hasText: '确定' }).click();
   await expect.poll(() => app.windows()).toEqual(['root', 'customer_service_index']);
   const listA2 = await app.screen('keyuan_group_body');
   const title = '李经纪、孙店长';

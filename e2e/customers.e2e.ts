@@ -43,7 +43,7 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   await form.locator('input[name="sex"][value="2"]').check();
   await form.locator('input[name="type"][value="2"]').check();
   await form.locator('#kq_remark').fill('想卖两房');
-  await form.locator('.cu-submit').click();
+  await form.locator('.ui_header_action').click();
   await expect(page.locator('.tv-toast', { hasText: '添加成功' })).toBeVisible();
   await expect.poll(() => app.windows()).toEqual(['root', 'keyuan_index']);
   list = await app.screen('keyuan_index_body');
@@ -74,12 +74,12 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   await expect(followForm.locator('#kq_step')).toBeEnabled();
   await expect(followForm.locator('#kq_step option')).not.toHaveCount(1);
   await followForm.locator('#kq_step').selectOption({ index: 1 });
-  await followForm.locator('.cu-submit').click();
+  await followForm.locator('.ui_header_action').click();
   await expect.poll(() => app.windows()).not.toContain('add_follow_up');
   follows = await app.screen('follow_up');
   await expect(follows.locator('.ui_tl_date').first()).toHaveText(today());
   await expect(follows.locator('.cu-tl-head').first()).toHaveText('电话回访');
-  await follows.locator('.cu-back').click();
+  await follows.locator('.ui_header_back').click();
 
   // A signing: time, house, 12.5 万, the last step -> "已签约".
   card = await app.screen('service');
@@ -96,15 +96,15 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   await pickSecondHand(app);
   await signForm.locator('#kq_money').fill('12.5');
   await signForm.locator('#kq_step').selectOption({ label: '过户完成' });
-  await signForm.locator('.cu-submit').click();
+  await signForm.locator('.ui_header_action').click();
   await expect.poll(() => app.windows()).not.toContain('add_Contract_fy');
   signs = await app.screen('contract_fy');
   await expect(signs.locator('.cu-state')).toHaveText(['已签约']);
   await expect(signs.locator('.ui_tl_date')).toHaveText(['2024-06-02']);
   await page.screenshot({ path: testInfo.outputPath('customer-signings.png') });
-  await signs.locator('.cu-back').click();
+  await signs.locator('.ui_header_back').click();
   card = await app.screen('service');
-  await card.locator('.cu-back').click();
+  await card.locator('.ui_header_back').click();
 
   // An app user's order history opens the order detail.
   list = await app.screen('keyuan_index_body');
@@ -150,7 +150,7 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   await expect(page.locator('.tv-toast', { hasText: '移出成功' })).toBeVisible();
   await expect(rosterWindow.locator('.st-count')).toHaveText('共12名');
   await expect(roster.locator('.st-row', { hasText: '许新人' })).toHaveCount(0);
-  await rosterWindow.locator('.cu-back').click();
+  await rosterWindow.locator('.ui_header_back').click();
 
   await managerRoot.locator('#kq_store_management').click();
   await page.locator('.tv-sheet-button', { hasText: /^客源管理$/ }).click();
@@ -164,9 +164,9 @@ test('the broker keeps a customer; the manager invites, removes and reads the si
   const managerSigns = await app.screen('contract');
   await expect(managerSigns.locator('.cu-state')).toHaveText(['已签约']);
   await expect(managerSigns.locator('.cu-tl-head span').first()).toHaveText('陈新订单已完成');
-  await managerSigns.locator('.cu-back').click();
-  await managerCard.locator('.cu-back').click();
-  await (await app.screen('occupation_passenger')).locator('.cu-back').click();
+  await managerSigns.locator('.ui_header_back').click();
+  await managerCard.locator('.ui_header_back').click();
+  await (await app.screen('occupation_passenger')).locator('.ui_header_back').click();
 
   // Everyone's personal QR code.
   await managerRoot.locator('#kq_menu').click();

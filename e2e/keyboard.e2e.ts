@@ -338,7 +338,7 @@ test('customers by keyboard: the book, a card and its remark, a follow-up with t
   await tabTo(page, byId('add_follow_up', 'kq_step'), 'the step');
   await page.keyboard.press('ArrowDown');
   await expect(followForm.locator('#kq_step')).not.toHaveValue('');
-  await enter(page, inDoc('add_follow_up', 'cu-submit'), '提交');
+  await enter(page, inDoc('add_follow_up', 'ui_header_action'), '提交');
   await expect.poll(() => app.windows()).not.toContain('add_follow_up');
   await expect(follows.locator('.cu-tl-head').first()).toHaveText('电话回访');
   await page.keyboard.press('Escape');
@@ -471,7 +471,7 @@ test('the drawer, the profile and the settings by keyboard, with their sheet and
   await expect(page.locator('.tv-viewer')).toHaveCount(0);
   await focusBack(page, byId('user_index', 'kq_avatar'), 'the avatar');
   // 编辑资料: the editor's nickname takes typing; its back icon by Enter.
-  await enter(page, inDoc('user_index', 'tp_side', '编辑资料'), '编辑资料');
+  await enter(page, inDoc('user_index', 'ui_header_action', '编辑资料'), '编辑资料');
   const editor = await app.screen('editing_information');
   await expect(editor.locator('#kq_nickname')).not.toHaveValue('');
   await tabTo(page, byId('editing_information', 'kq_nickname'), 'the nickname');
@@ -479,7 +479,7 @@ test('the drawer, the profile and the settings by keyboard, with their sheet and
   await page.keyboard.type('2');
   await enter(page, inDoc('editing_information', 'back'), 'the back icon');
   await expect.poll(() => app.windows()).toEqual(['root', 'user_index']);
-  await focusBack(page, inDoc('user_index', 'tp_side', '编辑资料'), '编辑资料');
+  await focusBack(page, inDoc('user_index', 'ui_header_action', '编辑资料'), '编辑资料');
   await page.keyboard.press('Escape');
   await expect.poll(() => app.windows()).toEqual(['root']);
 

@@ -60,7 +60,7 @@ test('a broker opens listings of each kind, follows up, joins a public listing, 
   const form = await app.screen('add_follow_up1');
   await form.locator('input[placeholder="填写标题"]').fill('周末带家人复看');
   await form.locator('textarea').fill('客户很满意');
-  await form.locator('.frm-submit').click();
+  await form.locator('.ui_header_action').click();
   await expect.poll(() => app.windows()).toEqual(['root', 'room_index', 'detailed_hand']);
   await expect(hand.locator('.dt-follow .dt-card-head').first()).toHaveText('周末带家人复看');
   await back(page, app, ['root', 'room_index']);
@@ -116,7 +116,7 @@ test('a broker opens listings of each kind, follows up, joins a public listing, 
   const member = await app.screen('addkeyuan');
   await member.locator('#ak-name').fill('钱女士');
   await member.locator('#ak-mobile').fill('13900001111');
-  await member.locator('.dt-submit').click();
+  await member.locator('.ui_header_action').click();
   await expect(page.locator('.tv-toast', { hasText: '报备成功' })).toBeVisible();
   await expect(sale.locator('.dt-report-log .ui_tl_entry')).toHaveCount(before + 1);
   await expect(sale.locator('.dt-report-log')).toContainText('钱女士');
@@ -136,10 +136,10 @@ test('the store manager opens a listing from 房源管理: read-only', async ({ 
   await expect(detail.locator('h1')).toHaveText('二手房详细');
   await expect(detail.locator('.dt-sheet')).toHaveCount(0);
   await expect(detail.locator('.dt-headline')).toContainText('开盘时间：后台待定');
-  await expect(detail.locator('.dt-side .dt-icon:visible')).toHaveCount(1);
+  await expect(detail.locator('.ui_header_side .ui_header_icon:visible')).toHaveCount(1);
   for (const label of TABS.slice(1)) {
     await tab(detail, label);
-    await expect(detail.locator('.dt-side .dt-icon:visible')).toHaveCount(0);
+    await expect(detail.locator('.ui_header_side .ui_header_icon:visible')).toHaveCount(0);
   }
   await page.screenshot({ path: testInfo.outputPath('detail-manager.png') });
 });

@@ -54,7 +54,7 @@ test('a broker adds a second-hand listing from the list and edits it from its de
   await pickOnWheel(region, 2, '1栋');
   await pickOnWheel(region, 3, '2单元');
   await pickOnWheel(region, 4, '201');
-  await region.locator('.pk-right').click();
+  await region.locator('.ui_header_action').click();
   await expect(editor.locator('#ed_area_arr')).toHaveText('宿城区-云湖花园-1栋-2单元-201');
 
   // 装修程度 (single) and 特色 (multiple) by the chooser.
@@ -67,7 +67,7 @@ test('a broker adds a second-hand listing from the list and edits it from its de
   const multiple = await app.screen('room_increase_new_choice');
   await multiple.locator('.ch-option', { hasText: '学区房' }).click();
   await multiple.locator('.ch-option', { hasText: '地铁房' }).click();
-  await multiple.locator('.ed-submit').click();
+  await multiple.locator('.ui_header_action').click();
   await expect(editor.locator('#ed_feature')).toHaveText('地铁房,学区房');
 
   // 小区位置 by the location picker.
@@ -85,7 +85,7 @@ test('a broker adds a second-hand listing from the list and edits it from its de
   await uploadFromAlbum(app, photo, picture('room-05.jpg'));
   await expect(photo.locator('.ph-tile')).toHaveCount(2);
   await page.screenshot({ path: testInfo.outputPath('listing-media.png') });
-  await photo.locator('.ed-back').click();
+  await photo.locator('.ui_header_back').click();
 
   await editor.locator('#ed_house_size').fill('96');
   await editor.locator('#ed_price').fill('168');
@@ -93,7 +93,7 @@ test('a broker adds a second-hand listing from the list and edits it from its de
   await editor.locator('#ed_name').fill('云湖花园新盘');
   await editor.locator('#ed_owner_name').fill('钱先生');
   await page.screenshot({ path: testInfo.outputPath('listing-editor.png') });
-  await editor.locator('.ed-submit').click();
+  await editor.locator('.ui_header_action').click();
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect.poll(() => app.windows(), { timeout: 5000 }).toEqual(['root', 'room_index']);
   const first = body.locator('.lst-row-title').first();
@@ -110,7 +110,7 @@ test('a broker adds a second-hand listing from the list and edits it from its de
   await expect(edit.locator('#ed_price')).toHaveValue('168');
   await expect(edit.locator('#ed_feature')).toHaveText('地铁房,学区房');
   await edit.locator('#ed_price').fill('158');
-  await edit.locator('.ed-submit').click();
+  await edit.locator('.ui_header_action').click();
   await expect.poll(() => app.windows(), { timeout: 5000 }).toEqual(['root', 'room_index', 'detailed_hand']);
   await expect(detail.locator('.dt-basic')).toContainText('158');
 
@@ -142,7 +142,7 @@ test('an untouched save in the editor leaves the listing’s detail as it was', 
   await detail.locator('.dt-editroom').click();
   const edit = await app.screen('edit1');
   await expect(edit.locator('#ed_direction')).toHaveText('南');
-  await edit.locator('.ed-submit').click();
+  await edit.locator('.ui_header_action').click();
   await expect.poll(() => app.windows(), { timeout: 5000 }).toEqual(['root', 'room_index', 'detailed_hand']);
   await expect.poll(() => basic.innerText()).toBe(before);
   await expect(basic).toContainText('产权：70年产权');

@@ -64,7 +64,7 @@ test('the region picker answers its opener with the region path and closes', asy
   await picker.locator('#kq_wheel .wheel-ok').click();
   await app.page.screenshot({ path: testInfo.outputPath('region-picker.png') });
 
-  await picker.locator('.pk-right').click();
+  await picker.locator('.ui_header_action').click();
   await expect
     .poll(() => heard(opener))
     .toEqual([{ input: '宿城区-云湖花园-1栋-2单元-201', id: '321302,32130201,3213020100' }]);
@@ -78,9 +78,9 @@ test('the region picker refuses an incomplete path and its back arrow sends noth
     window.__tenvelaRuntime!.shell.windows.open('room_region', 'room/region', { name: 'room_region' }),
   );
   const picker = await app.screen('room_region');
-  await picker.locator('.pk-right').click();
+  await picker.locator('.ui_header_action').click();
   await expect(app.page.getByText('请信息填写完整')).toBeVisible();
-  await picker.locator('.pk-back').click();
+  await picker.locator('.ui_header_back').click();
   await expect.poll(() => app.windows()).toEqual(['root', 'opener']);
   expect(await heard(opener)).toEqual([]);
 });

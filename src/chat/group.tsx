@@ -4,25 +4,26 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { CentredHeader } from '../ui/page_header';
 import './chat.css';
 
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   const header = (
-    <header id="header" class="ch-header">
-      <button type="button" class="ch-back ui_hit" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>群聊</h1>
-      <div class="ch-header-side">
+    <CentredHeader
+      title="群聊"
+      onBack={() => shell.windows.close()}
+      side={
         <button
           type="button"
-          class="ch-icon-button ch-add ui_hit"
+          class="ui_header_icon ch-add"
           aria-label="创建群聊"
           onClick={() => shell.windows.open('user_lists', 'keyuan/user_lists', {})}
         >
           <span aria-hidden="true">＋</span>
         </button>
-      </div>
-    </header>
+      }
+    />
   ) as HTMLElement;
   document.body.replaceChildren(header, <main class="ch-frame-slot" />);
   rt.utils.immersive();

@@ -244,7 +244,7 @@ describe('sending', () => {
       replies: { 'extend/manager/room/send': sent({ content_type: kind, last_content: 'server' }) },
     });
     await typeAndSend(s, 'x');
-    await s.tap('.ch-back');
+    await s.tap('.ui_header_back');
     expect(s.broadcasts).toContainEqual({
       name: 'clear',
       payload: { room_id: 401, last_time: '10:00', last_content: preview },
@@ -293,7 +293,7 @@ describe('leaving', () => {
     for (const how of ['button', 'key'] as const) {
       const s = await open();
       const clear = s.pending('extend/manager/room/clear');
-      if (how === 'button') await s.tap('.ch-back');
+      if (how === 'button') await s.tap('.ui_header_back');
       else s.emit('keyback', {});
       await s.flush();
       expect(s.closed).toEqual([]);
@@ -309,7 +309,7 @@ describe('leaving', () => {
 
   it('a failed read mark toasts and sends no clear', async () => {
     const s = await open({ replies: { 'extend/manager/room/clear': { code: 0, msg: '失败了' } } });
-    await s.tap('.ch-back');
+    await s.tap('.ui_header_back');
     expect(s.toasts.at(-1)?.msg).toBe('失败了');
     expect(s.broadcasts.filter((b) => b.name === 'clear')).toHaveLength(0);
   });

@@ -7,6 +7,7 @@
 import type { Runtime } from '../runtime/types';
 import { createChatBar, micIcon } from '../ui/chat_bar';
 import { h } from '../ui/dom';
+import { CentredHeader } from '../ui/page_header';
 import { createHousePicker, createPhrasePanel, dimLayer } from './chat_tools';
 import {
   asList,
@@ -63,7 +64,7 @@ export const start = (rt: Runtime): void => {
   let leaving = false;
   const bubbles: BubbleContext = { rt, nextMap: () => ++mapCount };
 
-  const title = (<h1 class="ch-title">{name}</h1>) as HTMLElement;
+  const title = (<h1>{name}</h1>) as HTMLHeadingElement;
   const messages = (<ul class="ch-messages" aria-live="polite" aria-label="聊天记录" />) as HTMLElement;
   const main = (
     <main class="ch-main" tabindex="0" aria-label="聊天记录">
@@ -191,7 +192,7 @@ export const start = (rt: Runtime): void => {
   const settings = isGroup ? (
     <button
       type="button"
-      class="ch-settings ui_hit"
+      class="ui_header_icon ch-settings"
       aria-label="群设置"
       onClick={() =>
         shell.windows.open(
@@ -254,11 +255,7 @@ export const start = (rt: Runtime): void => {
 
   document.body.classList.add('ch-page');
   document.body.replaceChildren(
-    <header id="header" class="ch-header">
-      <button type="button" class="ch-back ui_hit" aria-label="返回" onClick={leave} />
-      {title}
-      <div class="ch-header-side">{settings}</div>
-    </header>,
+    <CentredHeader title={title} onBack={leave} side={settings} />,
     main,
     bar.element,
     dim,

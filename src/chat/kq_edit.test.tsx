@@ -166,10 +166,10 @@ describe('league picker', () => {
     );
     expect(s.requestsTo('extend/manager/store_user/getAllMemberWithLeague')[0].values).not.toHaveProperty('room_id');
     expect(s.$$('.ch-people').map((el) => (el as HTMLElement).hidden)).toEqual([false, true]);
-    await s.tap('.ch-text-button');
+    await s.tap('.ui_header_action');
     expect(s.toasts.at(-1)).toMatchObject({ msg: '请选择成员', duration: 2000 });
     await tick(s, 4);
-    await s.tap('.ch-text-button');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo('extend/manager/room/addRoom')[0].values).toMatchObject({
       is_group: 1,
       room_user: '7,4',
@@ -181,7 +181,7 @@ describe('league picker', () => {
     });
     expect(s.toasts.at(-1)?.msg).toBe('创建失败');
     await tick(s, 3);
-    await s.tap('.ch-text-button');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo('extend/manager/room/addRoom')[1].values).toMatchObject({ room_user: '7,4,3', number: 3 });
     expect(s.fake.reloads).toContainEqual({ window: 'customer_service_index', frame: 'keyuan_group_body' });
     expect(s.closed).toEqual(['user_lists']);
@@ -197,13 +197,13 @@ describe('league picker', () => {
         'extend/manager/room/addUser': ok([], '添加成功'),
       },
     );
-    await s.tap('.ch-text-button');
+    await s.tap('.ui_header_action');
     expect(s.toasts.at(-1)?.msg).toBe('请选择成员');
     expect(s.requestsTo('extend/manager/room/addUser')).toHaveLength(0);
     await tick(s, 5);
     const adding = s.pending('extend/manager/room/addUser');
-    await s.tap('.ch-text-button');
-    expect((s.$('.ch-text-button') as HTMLButtonElement).disabled).toBe(true);
+    await s.tap('.ui_header_action');
+    expect((s.$('.ui_header_action') as HTMLButtonElement).disabled).toBe(true);
     expect(adding.request?.values).toMatchObject({ room_user: '5', room_id: '401', store_id: '11', user_token: 'tok' });
     adding.resolve(ok([], '添加成功'));
     await s.flush();
@@ -223,13 +223,13 @@ describe('in-room picker', () => {
         'extend/manager/room/transfer': ok([], '转让成功'),
       },
     );
-    expect(s.text('.ch-text-button')).toBe('转让');
+    expect(s.text('.ui_header_action')).toBe('转让');
     const radios = s.$$('.ch-person input') as HTMLInputElement[];
     expect(radios.every((r) => r.type === 'radio' && r.name === radios[0].name)).toBe(true);
-    await s.tap('.ch-text-button');
+    await s.tap('.ui_header_action');
     expect(s.toasts.at(-1)?.msg).toBe('请选择成员');
     await tick(s, 3);
-    await s.tap('.ch-text-button');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo('extend/manager/room/transfer')[0].values).toMatchObject({
       room_id: '401',
       user_id: '7',
@@ -249,13 +249,13 @@ describe('in-room picker', () => {
         'extend/manager/room/delUser': { code: 0, msg: '只有群主可以操作' },
       },
     );
-    expect(s.text('.ch-text-button')).toBe('删除');
+    expect(s.text('.ui_header_action')).toBe('删除');
     await tick(s, 5);
     await tick(s, 3);
-    await s.tap('.ch-text-button');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo('extend/manager/room/delUser')[0].values).toMatchObject({ room_user: '5,3' });
     expect(s.toasts.at(-1)?.msg).toBe('只有群主可以操作');
-    expect((s.$('.ch-text-button') as HTMLButtonElement).disabled).toBe(false);
+    expect((s.$('.ui_header_action') as HTMLButtonElement).disabled).toBe(false);
     expect(s.closed).toEqual([]);
   });
 });

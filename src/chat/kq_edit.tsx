@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { CentredHeader } from '../ui/page_header';
 import { asList, avatarUrl, errorText, NO_NICKNAME, parseObject, readChatRecords, text, toastBottom } from './common';
 import './chat.css';
 
@@ -111,10 +112,7 @@ export const start = (rt: Runtime): void => {
   };
 
   document.body.replaceChildren(
-    <header id="header" class="ch-header">
-      <button type="button" class="ch-back ui_hit" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>编辑</h1>
-    </header>,
+    <CentredHeader title="编辑" onBack={() => shell.windows.close()} />,
     <main>
       {members}
       <ul class="ch-settings-list">

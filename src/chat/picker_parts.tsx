@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { CentredHeader } from '../ui/page_header';
 import { asList, avatarUrl, text } from './common';
 
 export interface Person {
@@ -22,18 +23,12 @@ export interface PeopleList {
 }
 
 export function pickerHeader(rt: Runtime, button: HTMLButtonElement): HTMLElement {
-  return (
-    <header id="header" class="ch-header">
-      <button type="button" class="ch-back ui_hit" aria-label="返回" onClick={() => rt.shell.windows.close()} />
-      <h1>成员</h1>
-      <div class="ch-header-side">{button}</div>
-    </header>
-  ) as HTMLElement;
+  return (<CentredHeader title="成员" onBack={() => rt.shell.windows.close()} side={button} />) as HTMLElement;
 }
 
 export function rightButton(title: string, onClick: (button: HTMLButtonElement) => void): HTMLButtonElement {
   const button = (
-    <button type="button" class="ch-text-button ui_hit" hidden={title === ''}>
+    <button type="button" class="ui_header_action ui_header_action--wide" hidden={title === ''}>
       {title}
     </button>
   ) as HTMLButtonElement;

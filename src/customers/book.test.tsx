@@ -176,7 +176,7 @@ describe('add-customer form', () => {
       host: book.host,
       replies: { [ADD]: { code: 1, msg: '添加成功' } },
     });
-    await s.tap('.cu-submit');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(ADD)[0].values).toMatchObject({
       store_id: 11,
       name: '',
@@ -200,15 +200,15 @@ describe('add-customer form', () => {
     await s.type('#kq_name', '新客户');
     (s.$('input[name="sex"][value="2"]') as HTMLInputElement).checked = true;
     (s.$('input[name="type"][value="3"]') as HTMLInputElement).checked = true;
-    await s.tap('.cu-submit');
-    await s.tap('.cu-submit');
+    await s.tap('.ui_header_action');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(ADD)).toHaveLength(1);
     expect(s.requestsTo(ADD)[0].values).toMatchObject({ name: '新客户', sex: '2', type: '3' });
     pending.resolve({ code: 0, msg: '请填写正确的手机号' });
     await s.flush();
     expect(s.toasts.at(-1)?.msg).toBe('请填写正确的手机号');
     expect((s.$('#kq_name') as HTMLInputElement).value).toBe('新客户');
-    expect((s.$('.cu-submit') as HTMLButtonElement).disabled).toBe(false);
+    expect((s.$('.ui_header_action') as HTMLButtonElement).disabled).toBe(false);
     expect(s.fake.reloads).toEqual([]);
   });
 });

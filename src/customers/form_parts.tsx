@@ -11,7 +11,7 @@ import { errorText, pageHeader, text, toastBottom } from './shared';
 
 export function formHeader(rt: Runtime, title: string, label: string, onSubmit: () => void) {
   const submit = (
-    <button type="button" class="cu-submit ui_hit" onClick={onSubmit}>
+    <button type="button" class="ui_header_action ui_header_action--wide ui_header_action--danger" onClick={onSubmit}>
       {label}
     </button>
   ) as HTMLButtonElement;

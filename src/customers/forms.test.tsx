@@ -101,7 +101,7 @@ describe.each(FORMS)('customer $name form', (form) => {
     expect((s.$('#kq_house') as HTMLInputElement).value).toBe('房1');
     choice().value = choice().options[1].value;
     await s.type('#kq_title', '标题一');
-    await s.tap('.cu-submit');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(form.add)[0].values).toMatchObject({
       store_id: 11,
       customer_id: 7001,
@@ -119,8 +119,8 @@ describe.each(FORMS)('customer $name form', (form) => {
   it('a save without a house sends the three ids as 0; it is sent once while on its way', async () => {
     const s = await start();
     const pending = s.pending(form.add);
-    await s.tap('.cu-submit');
-    await s.tap('.cu-submit');
+    await s.tap('.ui_header_action');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(form.add)).toHaveLength(1);
     expect(s.requestsTo(form.add)[0].values).toMatchObject({ house_id: 0, house_type_id: 0, step: '0' });
     pending.resolve({ code: 0, msg: '请选择签约房源' });

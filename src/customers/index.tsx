@@ -17,13 +17,13 @@ export const start = (rt: Runtime): void => {
     side: [
       <button
         type="button"
-        class="cu-icon cu-add ui_hit"
+        class="ui_header_icon cu-add"
         aria-label="添加客源"
         onClick={() => openWindow(shell, 'addkeyuan', 'keyuan/addkeyuan')}
       >
         +
       </button>,
-      <button type="button" class="cu-text-button daochu ui_hit" onClick={() => exportSheet(shell, EXPORT_PATH)}>
+      <button type="button" class="ui_header_action daochu" onClick={() => exportSheet(shell, EXPORT_PATH)}>
         导出
       </button>,
     ] as Node[],

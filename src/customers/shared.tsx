@@ -10,6 +10,7 @@ import { h } from '../ui/dom';
 import { Facts, fact } from '../ui/facts';
 import { emptyPicture, listMain } from '../ui/list_status';
 import { MenuRow } from '../ui/menu_rows';
+import { CentredHeader } from '../ui/page_header';
 import type { PagedList } from '../workbench/administration/paged';
 import {
   asList,
@@ -138,18 +139,12 @@ export interface HeaderProps {
 
 /** A window header: the back arrow (closes the window), the title and the side controls. */
 export function pageHeader(shell: Shell, props: HeaderProps): HTMLElement {
-  return (
-    <header id="header" class="cu-header">
-      <button
-        type="button"
-        class="cu-back ui_hit"
-        aria-label="返回"
-        onClick={props.onBack ?? (() => shell.windows.close())}
-      />
-      <h1>{props.title}</h1>
-      <div class="cu-side">{props.side ?? null}</div>
-    </header>
-  ) as HTMLElement;
+  return CentredHeader({
+    tone: 'cu-header',
+    title: props.title,
+    side: props.side,
+    onBack: props.onBack ?? (() => shell.windows.close()),
+  });
 }
 
 /** The empty state: the empty-order picture (160 px wide) over a text, hidden until shown. */

@@ -101,7 +101,7 @@ export function startTimeline(rt: Runtime, screen: TimelineScreen): void {
   const addButton = add ? (
     <button
       type="button"
-      class="cu-icon cu-add ui_hit"
+      class="ui_header_icon cu-add"
       aria-label={add.label}
       onClick={() => openRecord(shell, add.window, add.page, { customer_id: rt.pageParam.customer_id ?? 0 })}
     >

@@ -87,7 +87,7 @@ describe('region picker', () => {
     await pick(s, 3, '1单元');
     await pick(s, 4, '102');
     expect(inputs().map((i) => i.value)).toEqual(['宿城区', '云湖花园', '1栋', '1单元', '102']);
-    await s.tap('.pk-right');
+    await s.tap('.ui_header_action');
     expect(s.broadcasts).toEqual([
       { name: 'room_region', payload: { input: '宿城区-云湖花园-1栋-1单元-102', id: '1,100' } },
     ]);
@@ -96,13 +96,13 @@ describe('region picker', () => {
 
   it('answers under the event the opener named', async () => {
     const s = await open({ name: 'my_region', jsons: 'A-B-C-D-E' });
-    await s.tap('.pk-right');
+    await s.tap('.ui_header_action');
     expect(s.broadcasts[0]).toEqual({ name: 'my_region', payload: { input: 'A-B-C-D-E', id: '' } });
   });
 
   it('the back arrow closes without answering', async () => {
     const s = await open();
-    await s.tap('.pk-back');
+    await s.tap('.ui_header_back');
     expect(s.closed).toEqual(['room_region']);
     expect(s.broadcasts).toEqual([]);
   });
@@ -132,7 +132,7 @@ describe('region picker', () => {
     await s.type(inputs()[1], '云湖花园');
     await s.type(inputs()[2], '1栋');
     await s.type(inputs()[3], '1单元');
-    await s.tap('.pk-right');
+    await s.tap('.ui_header_action');
     expect(s.toasts.at(-1)).toMatchObject({ msg: '请信息填写完整', location: 'bottom' });
     expect(s.broadcasts).toEqual([]);
     expect(s.closed).toEqual([]);
@@ -149,7 +149,7 @@ describe('region picker', () => {
       [4, '2-1'],
     ] as const)
       await s.type(inputs()[i], text);
-    await s.tap('.pk-right');
+    await s.tap('.ui_header_action');
     expect(s.broadcasts[0].payload.input).toBe('宿城区-云湖－花园-1栋-1单元-2－1');
   });
 
@@ -173,7 +173,7 @@ describe('region picker', () => {
     await s.tap([...document.querySelectorAll('.rg-chip')].find((c) => c.textContent === '幸福')!);
     expect(chipRows()).toEqual(['不限 项里 [幸福]']);
     await s.tap(chip());
-    await s.tap('.pk-right');
+    await s.tap('.ui_header_action');
     await pick(s, 0, '宿豫区');
     expect(chipRows()).toEqual(['[不限] 顺河']);
   });
@@ -197,7 +197,7 @@ describe('region picker', () => {
     expect(chipRows()).toEqual(['不限 [项里] 幸福', '不限 [项里东]']);
     await s.tap([...document.querySelectorAll('.rg-chip')].find((c) => c.textContent === '不限')!);
     expect(chipRows()).toEqual(['[不限] 项里 幸福']);
-    await s.tap('.pk-right');
+    await s.tap('.ui_header_action');
     expect(s.broadcasts[0].payload).toEqual({ input: '宿城区-云湖花园-1栋-1单元-101', id: '1,100' });
   });
 
@@ -219,7 +219,7 @@ describe('region picker', () => {
     expect(chipRows()).toEqual(['[不限] 项里 幸福']);
     await s.type(inputs()[0], '新区');
     for (const i of [1, 2, 3, 4]) await s.type(inputs()[i], `x${i}`);
-    await s.tap('.pk-right');
+    await s.tap('.ui_header_action');
     expect(s.broadcasts[0].payload).toEqual({ input: '新区-x1-x2-x3-x4', id: '1,100' });
   });
 

@@ -6,6 +6,7 @@
 import './pickers.css';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { PageHeader } from '../ui/page_header';
 import { selectWheel } from '../ui/wheel';
 import { type AreaEntry, areaEntries, createChipRows } from './region-chips';
 import {
@@ -165,13 +166,18 @@ export const start = (rt: Runtime): void => {
 
   const page = (
     <div class="pk-page rg-page">
-      <header id="header" class="pk-header">
-        <button type="button" class="pk-back" aria-label="返回" onClick={() => rt.shell.windows.close()} />
-        <h1 class="pk-title">区域</h1>
-        <button type="button" class="pk-right" onClick={confirm}>
-          确认
-        </button>
-      </header>
+      <PageHeader
+        sticky
+        chevron
+        tone="pk-header"
+        title="区域"
+        onBack={() => rt.shell.windows.close()}
+        side={
+          <button type="button" class="ui_header_action" onClick={confirm}>
+            确认
+          </button>
+        }
+      />
       <main id="kq_main" class="rg-main">
         {fields.map((field, level) => (
           <div class="rg-block">

@@ -14,7 +14,7 @@ describe('region mock-up', () => {
     expect(s.requestsTo('extend/manager/house/getHouseIndex')[0].values.area_id).toBe('321300');
     expect(s.storage.get('kq_house_getHouseIndex')).toEqual(tree);
     expect(s.$$('.rg-label').map((l) => l.textContent)).toEqual(['区域', '区域', '区域', '区域', '区域']);
-    expect(s.$('.pk-right')).toBeNull();
+    expect(s.$('.ui_header_action')).toBeNull();
     const first = s.$('#wheel_demo_field3') as HTMLInputElement;
     expect(first.value).toBe('星期六');
 

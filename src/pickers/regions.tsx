@@ -6,6 +6,7 @@ import './pickers.css';
 import { areaIdSetting } from '../forms/attrs';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { PageHeader } from '../ui/page_header';
 import { startDemoWheels } from './wheel-demo';
 
 export const start = (rt: Runtime): void => {
@@ -13,10 +14,7 @@ export const start = (rt: Runtime): void => {
   document.title = '区域';
   const page = (
     <div class="pk-page rg-page">
-      <header id="header" class="pk-header">
-        <button type="button" class="pk-back" aria-label="返回" onClick={() => rt.shell.windows.close()} />
-        <h1 class="pk-title">区域</h1>
-      </header>
+      <PageHeader sticky chevron tone="pk-header" title="区域" onBack={() => rt.shell.windows.close()} />
       <main id="kq_main" class="rg-main">
         {[0, 1, 2, 3, 4].map((i) => (
           <div class="rg-block">

@@ -149,7 +149,7 @@ describe('location picker', () => {
 
   it('the back arrow closes without answering', async () => {
     const s = await start('chat');
-    await s.tap('.pk-back');
+    await s.tap('.ui_header_back');
     expect(s.broadcasts).toEqual([]);
     expect(s.closed).toEqual(['where-index']);
   });

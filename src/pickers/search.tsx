@@ -9,6 +9,7 @@ import type { Runtime } from '../runtime/types';
 import type { LatLng, MapViewHandle, Place } from '../shell/types';
 import { h } from '../ui/dom';
 import { statusLine } from '../ui/list_status';
+import { PageHeader } from '../ui/page_header';
 
 export type LocationVariant = 'chat' | 'form';
 
@@ -50,17 +51,20 @@ export function startLocationPicker(rt: Runtime, variant: LocationVariant): void
   const clear = (<button type="button" class="ws-clear" aria-label="清除" hidden />) as HTMLElement;
   const button = (<button type="button" class="ws-button" hidden />) as HTMLElement;
   button.textContent = '取消';
-  const header = (
-    <header id="header" class="pk-header ws-header">
-      <button type="button" class="pk-back" aria-label="返回" onClick={() => close()} />
-      <h1 class="ui_sr_only">搜索地点</h1>
+  const header = PageHeader({
+    sticky: true,
+    chevron: true,
+    tone: 'pk-header ws-header',
+    title: '搜索地点',
+    onBack: () => close(),
+    content: [
       <div class="ws-bar">
         {field}
         {clear}
-      </div>
-      {button}
-    </header>
-  ) as HTMLElement;
+      </div>,
+      button,
+    ],
+  });
   const mapArea = (<div class="ws-map" style={{ height: `${MAP_HEIGHT}px` }} />) as HTMLElement;
 
   const close = (): void => {

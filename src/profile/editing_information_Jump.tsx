@@ -18,7 +18,7 @@ export const start = (rt: Runtime): void => {
   const { shell } = rt;
   const form = buildForm('确认', true);
   const skip = (
-    <button type="button" class="tp_side" id="kq_skip">
+    <button type="button" class="ui_header_action" id="kq_skip">
       跳过
     </button>
   ) as HTMLButtonElement;

@@ -56,7 +56,11 @@ function buildPage() {
   const news = menuValue('', 'kq_news');
   const status = menuValue('', 'kq_renzheng');
   const edit = (
-    <button type="button" class="tp_side openWin" openWin={link('editing_information', './editing_information')}>
+    <button
+      type="button"
+      class="ui_header_action openWin"
+      openWin={link('editing_information', './editing_information')}
+    >
       编辑资料
     </button>
   );

@@ -2,11 +2,11 @@
  * What the project screens share: the stored records, toasts, window opening, the page frame (header with
  * back control, title and side controls) and the small readers of reply values.
  */
-import '../ui/titled_page.css';
 import './projects.css';
 import type { Envelope, Runtime } from '../runtime/types';
 import type { Params, Shell } from '../shell/types';
 import { type Child, h } from '../ui/dom';
+import { PageHeader } from '../ui/page_header';
 import { asList, asRecord, readRecords, text, toastBottom } from '../workbench/details_jin/shared';
 
 export { asList, asRecord, readRecords, text, toastBottom };
@@ -42,13 +42,7 @@ export interface PageProps {
 export function ProjectPage(props: PageProps): Node {
   return (
     <div class="pj_page">
-      <header id="header" class="tp_bar pj_bar">
-        <button type="button" class="pj_back back" aria-label="返回">
-          ‹
-        </button>
-        <h1>{props.title}</h1>
-        <span class="pj_bar_side">{props.side}</span>
-      </header>
+      {PageHeader({ title: props.title, side: props.side, sticky: true, tone: 'pj_bar' })}
       <main id="kq_main" class="pj_main">
         {props.children}
       </main>
@@ -65,7 +59,12 @@ export function mountPage(rt: Runtime, page: Node): void {
 /** A header control with an icon glyph and an accessible name. */
 export function HeaderButton(props: { label: string; glyph: string; class?: string; onClick?: () => void }): Node {
   return (
-    <button type="button" class={`pj_icon ${props.class ?? ''}`} aria-label={props.label} onClick={props.onClick}>
+    <button
+      type="button"
+      class={`ui_header_icon ${props.class ?? ''}`}
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
       <span aria-hidden="true">{props.glyph}</span>
     </button>
   );

@@ -5,6 +5,7 @@
 import { bindListScript } from '../listings/list/room_index';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { CentredHeader } from '../ui/page_header';
 import '../listings/list/listings.css';
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
@@ -21,10 +22,7 @@ export const start = (rt: Runtime): void => {
     </li>
   );
   document.body.replaceChildren(
-    <header id="header" class="frm-header">
-      <button type="button" class="frm-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>楼盘列表</h1>
-    </header>,
+    <CentredHeader tall tone="frm-header" title="楼盘列表" onBack={() => shell.windows.close()} />,
     <main>
       <div class="lst-search">
         <span class="lst-search-field">

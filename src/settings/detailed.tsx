@@ -24,7 +24,7 @@ export const start = (rt: Runtime): void => {
     (envelope) => {
       const data = record(envelope.data);
       void showArticle(rt, article, text(data.content));
-      const heading = document.querySelector('.tp_title');
+      const heading = document.querySelector('.ui_header_title');
       if (heading) heading.textContent = text(data.title);
     },
     (error) => toastBottom(rt, failureText(error), 1000),

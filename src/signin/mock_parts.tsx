@@ -1,32 +1,37 @@
 /** Pieces of the phone-change mock-ups: their headers and the code step with six one-digit boxes (`.kq_box`). */
 import { h } from '../ui/dom';
+import { PageHeader } from '../ui/page_header';
 
 /** The page header: `KQ_Mobile` goes back one step on `.kq_history_back`, two on the close icon. */
 export function MockHeader(props: { title: string; close?: boolean }): Node {
   return (
-    <header id="header" class="kq_header kq_header_bar">
-      <button type="button" class="kq_history_back" aria-label="返回">
-        ‹
-      </button>
-      <h1 class="kq_header_title">{props.title}</h1>
-      {props.close && (
-        <button type="button" class="kq_history_back2" aria-label="关闭">
-          ×
-        </button>
-      )}
-    </header>
+    <PageHeader
+      tone="kq_header_bar"
+      title={props.title}
+      onBack={false}
+      backClass="kq_history_back"
+      side={
+        props.close && (
+          <button type="button" class="kq_history_back2" aria-label="关闭">
+            ×
+          </button>
+        )
+      }
+    />
   );
 }
 
 /** The header of a sliding panel (the panel is a region named by its `aria-label`); `KQ_Mobile` slides the panel out on `.kq_panel_back`. */
 export function PanelHeader(props: { title?: string }): Node {
   return (
-    <header class="kq_header kq_header_bar">
-      <button type="button" class="kq_panel_back" aria-label="返回">
-        ‹
-      </button>
-      {props.title !== undefined && <h2 class="kq_header_title">{props.title}</h2>}
-    </header>
+    <PageHeader
+      withoutId
+      heading="h2"
+      tone="kq_header_bar"
+      title={props.title}
+      onBack={false}
+      backClass="kq_panel_back"
+    />
   );
 }
 

@@ -115,7 +115,7 @@ describe('join-a-store mock-up', () => {
   it('slides the invitations in and out in 300 ms; the invitations do nothing', async () => {
     const s = await startScreen(tishi, { page: 'tishi/tishi' });
     expect(document.title).toBe('请加入门店');
-    expect(s.text('#header .kq_header_title')).toBe('提示信息');
+    expect(s.text('#header .ui_header_title')).toBe('提示信息');
     expect(s.text('.kq_card')).toBe('温馨提示：您当前还没有加入任何门店，请等待别人邀请。');
     const panel = s.$('.kq_slide_panel') as HTMLElement;
     await s.tap('.kq_tip_icon');

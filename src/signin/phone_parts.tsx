@@ -4,17 +4,11 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { PageHeader } from '../ui/page_header';
 import { bindSubmitLook, charCount, toastBottom } from './common';
 
 export function PhoneHeader(props: { title: string }): Node {
-  return (
-    <header id="header" class="kq_header kq_header_bar">
-      <button type="button" class="kq_back back" aria-label="返回">
-        ‹
-      </button>
-      <h1 class="kq_header_title">{props.title}</h1>
-    </header>
-  );
+  return <PageHeader tone="kq_header_bar" title={props.title} />;
 }
 
 export function PhonePicture(): Node {

@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h, render } from '../ui/dom';
+import { PageHeader } from '../ui/page_header';
 import { failureText, messageOf, toastBottom } from './common';
 import { STORAGE_FULL } from './complete';
 import { storedUser } from './phone_parts';
@@ -55,12 +56,7 @@ export const start = (rt: Runtime): void => {
   const grid = (<div class="kq_store_grid kq_state">加载中...</div>) as HTMLElement;
   document.body.append(
     <div class="kq_store">
-      <header id="header" class="kq_header kq_header_bar">
-        <button type="button" class="kq_back back" aria-label="返回">
-          ‹
-        </button>
-        <h1 class="kq_header_title">选择门店</h1>
-      </header>
+      <PageHeader tone="kq_header_bar" title="选择门店" />
       <main id="kq_main" class="kq_main">
         {grid}
       </main>

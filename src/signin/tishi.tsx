@@ -4,6 +4,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { PageHeader } from '../ui/page_header';
 import './signin.css';
 
 const SAMPLES = [
@@ -28,15 +29,19 @@ export const start = (rt: Runtime): void => {
   document.title = '请加入门店';
   const panel = (
     <section class="kq_slide_panel" aria-label="消息通知">
-      <header class="kq_header kq_header_bar">
-        <button type="button" class="kq_panel_back" aria-label="返回">
-          ‹
-        </button>
-        <h2 class="kq_header_title">消息通知</h2>
-        <span class="kq_message_icon" aria-hidden="true">
-          <LetterIcon />
-        </span>
-      </header>
+      <PageHeader
+        withoutId
+        heading="h2"
+        tone="kq_header_bar"
+        title="消息通知"
+        onBack={false}
+        backClass="kq_panel_back"
+        side={
+          <span class="kq_message_icon" aria-hidden="true">
+            <LetterIcon />
+          </span>
+        }
+      />
       <ul class="kq_invites">
         {SAMPLES.map((invite) => (
           <li class="kq_invite">
@@ -58,11 +63,6 @@ export const start = (rt: Runtime): void => {
     panel.style.transition = 'transform 300ms';
     panel.classList.toggle('kq_slid_in', open);
   };
-  const back = (
-    <button type="button" class="kq_history_back" aria-label="返回">
-      ‹
-    </button>
-  ) as HTMLElement;
   const tipIcon = (
     <button type="button" class="kq_tip_icon" aria-label="消息通知">
       <LetterIcon />
@@ -71,11 +71,13 @@ export const start = (rt: Runtime): void => {
   ) as HTMLElement;
   document.body.append(
     <div class="kq_phone">
-      <header id="header" class="kq_header kq_header_bar">
-        {back}
-        <h1 class="kq_header_title">提示信息</h1>
-        {tipIcon}
-      </header>
+      <PageHeader
+        tone="kq_header_bar"
+        title="提示信息"
+        onBack={() => rt.shell.windows.goBack()}
+        backClass="kq_history_back"
+        side={tipIcon}
+      />
       <main id="kq_main" class="kq_main">
         <div class="kq_card">
           <h2>温馨提示：</h2>
@@ -85,7 +87,6 @@ export const start = (rt: Runtime): void => {
       {panel}
     </div>,
   );
-  back.addEventListener('click', () => rt.shell.windows.goBack());
   tipIcon.addEventListener('click', () => slide(true));
   panel.querySelector('.kq_panel_back')?.addEventListener('click', () => slide(false));
 };

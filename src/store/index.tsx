@@ -18,7 +18,7 @@ export const start = (rt: Runtime): void => {
     side: [
       <button
         type="button"
-        class="cu-icon cu-add ui_hit"
+        class="ui_header_icon cu-add"
         aria-label="邀请置业顾问"
         onClick={() => shell.events.broadcast('index_body', { tabtype: 1 })}
       >

@@ -14,7 +14,7 @@ export const start = (rt: Runtime): void => {
   const header = pageHeader(shell, {
     title: '客源管理',
     side: (
-      <button type="button" class="cu-text-button daochu ui_hit" onClick={() => exportSheet(shell, STORE_EXPORT_PATH)}>
+      <button type="button" class="ui_header_action daochu" onClick={() => exportSheet(shell, STORE_EXPORT_PATH)}>
         导出
       </button>
     ) as Node,

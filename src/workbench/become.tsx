@@ -4,6 +4,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { CentredHeader } from '../ui/page_header';
 import './orders.css';
 
 export const NOT_AVAILABLE = '正在开发中';
@@ -43,10 +44,7 @@ export const start = (rt: Runtime): void => {
     </button>
   );
   document.body.replaceChildren(
-    <header id="header" class="ord-header">
-      <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>经纪人基本信息</h1>
-    </header>,
+    <CentredHeader tone="ord-header" title="经纪人基本信息" onBack={() => shell.windows.close()} />,
     <main>
       <form class="ord-form" onSubmit={(event: Event) => event.preventDefault()}>
         {field('姓名', <input type="text" placeholder="填写您的姓名" />)}

@@ -64,7 +64,7 @@ function buildPage(rt: Runtime, picture: string) {
   const reviews = (<ul class="sh_reviews" />) as HTMLElement;
   const status = statusLine('', { size: 'body', space: 'tight' });
   const shareButton = (
-    <button type="button" class="wb_bar_side" id="kq_share">
+    <button type="button" class="ui_header_action" id="kq_share">
       分享
     </button>
   ) as HTMLButtonElement;

@@ -7,6 +7,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import { asRecord, DEFAULT_AVATAR, NO_NICKNAME, text } from '../common';
 import { getManyHouseInfo, load_map, load_maps, messageBubble } from './bubbles';
 import { type Conversation, createConnection } from './connection';
@@ -57,7 +58,7 @@ export async function start(rt: Runtime): Promise<void> {
     return true;
   };
 
-  const title = (<h1 class="ch-title">聊天</h1>) as HTMLElement;
+  const title = (<h1>聊天</h1>) as HTMLHeadingElement;
   const list = (<ul class="ch-messages dc-messages" aria-label="聊天记录" />) as HTMLElement;
   const cover = (<div class="dc-cover" aria-hidden="true" />) as HTMLElement;
   const main = (
@@ -212,10 +213,7 @@ export async function start(rt: Runtime): Promise<void> {
   const overlayRoot = (<div class="dc-overlays" />) as HTMLElement;
   document.body.classList.add('ch-page', 'dc-page');
   document.body.replaceChildren(
-    <header id="header" class="ch-header">
-      <button type="button" class="ch-back back ui_hit" aria-label="返回" onClick={() => shell.windows.close()} />
-      {title}
-    </header>,
+    <CentredHeader title={title} onBack={() => shell.windows.close()} backClass="back" />,
     main,
     overlayRoot,
   );

@@ -10,7 +10,7 @@ export const start = (rt: Runtime): void => {
   const confirm = (
     <button
       type="button"
-      class="ch-text-button ui_hit"
+      class="ui_header_action ui_header_action--wide"
       onClick={() => {
         shell.ui.toast({ msg: '提交成功', duration: 2000 });
         setTimeout(() => shell.windows.close(), 2000);

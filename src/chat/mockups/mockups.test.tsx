@@ -24,12 +24,12 @@ describe('older member picker', () => {
       storage,
       replies: { 'extend/manager/store_user/getAllMemberWithLeague': groups },
     });
-    await s.tap('.ch-text-button');
+    await s.tap('.ui_header_action');
     expect(s.toasts.at(-1)).toMatchObject({ msg: '请选择成员', duration: 2000, location: 'middle' });
     (s.$('.ch-person input') as HTMLInputElement).checked = true;
     const creating = s.pending('extend/manager/chats/create_group_room');
-    await s.tap('.ch-text-button');
-    await s.tap('.ch-text-button');
+    await s.tap('.ui_header_action');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo('extend/manager/chats/create_group_room')).toHaveLength(1);
     expect(JSON.parse(String(creating.request?.values.members_info))).toEqual([{ user_id: '5', store_id: '11' }]);
     creating.resolve({ code: 1, msg: '', data: [] });

@@ -1,16 +1,11 @@
 /** What the group-creation mock-ups share: their header and a member row that asks before it goes. */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import { DEFAULT_AVATAR } from '../common';
 
 export function mockHeader(rt: Runtime, title: string, side?: Node): HTMLElement {
-  return (
-    <header id="header" class="ch-header">
-      <button type="button" class="ch-back ui_hit" aria-label="返回" onClick={() => rt.shell.windows.close()} />
-      <h1>{title}</h1>
-      <div class="ch-header-side">{side ?? null}</div>
-    </header>
-  ) as HTMLElement;
+  return (<CentredHeader title={title} onBack={() => rt.shell.windows.close()} side={side} />) as HTMLElement;
 }
 
 /** A member entry; a tap asks "确定移除成员吗？" and takes the entry off the page. */

@@ -7,6 +7,7 @@
 import './details.css';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { PageHeader } from '../../ui/page_header';
 import { dialable, errorText, PATHS, readRecords, text, toastBottom } from './common';
 
 export const start = (rt: Runtime): void => {
@@ -21,19 +22,13 @@ export const start = (rt: Runtime): void => {
   const male = (<input type="radio" name="sex" value="1" checked />) as HTMLInputElement;
   const female = (<input type="radio" name="sex" value="2" />) as HTMLInputElement;
   const submit = (
-    <button type="button" class="dt-submit" onClick={() => save()}>
+    <button type="button" class="ui_header_action" onClick={() => save()}>
       提交
     </button>
   ) as HTMLButtonElement;
 
   document.body.replaceChildren(
-    <header id="header" class="dt-header">
-      <button type="button" class="dt-back back" aria-label="返回">
-        ‹
-      </button>
-      <h1>添加备注</h1>
-      <div class="dt-head-end">{submit}</div>
-    </header>,
+    <PageHeader tall sticky tone="dt-header" title="添加备注" side={submit} />,
     <main>
       <form class="dt-form" onSubmit={(e: Event) => e.preventDefault()}>
         <div class="dt-form-row">

@@ -12,6 +12,7 @@ import { BottomBar, WideButton } from '../../ui/bottom_bar';
 import { type CarouselHandle, createCarousel } from '../../ui/carousel';
 import { h } from '../../ui/dom';
 import { Facts } from '../../ui/facts';
+import { PageHeader } from '../../ui/page_header';
 import { createTimeline } from '../../ui/timeline';
 import type { Entry } from './activity';
 import { fact, pictures, plansCard } from './basic';
@@ -89,13 +90,7 @@ export const start = (rt: Runtime): void => {
     </BottomBar>
   ) as HTMLElement;
   document.body.replaceChildren(
-    <header id="header" class="dt-header">
-      <button type="button" class="dt-back back" aria-label="返回">
-        ‹
-      </button>
-      <h1>楼盘详细</h1>
-      <div class="dt-head-end" />
-    </header>,
+    <PageHeader tall sticky tone="dt-header" title="楼盘详细" />,
     <main class="dt-main">
       {slides}
       {infoCard}

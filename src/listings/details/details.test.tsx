@@ -71,7 +71,7 @@ function open(c: PageCase, replies: Params = {}, extra: Params = {}): Promise<Sc
 
 const tab = (s: Screen, label: string) => s.tap(s.$$('.ui_tab').find((t) => t.textContent === label) as HTMLElement);
 const visibleControls = (s: Screen) =>
-  s.$$('.dt-group:not([hidden]) .dt-icon:not([hidden])').map((b) => b.getAttribute('aria-label'));
+  s.$$('.dt-group:not([hidden]) .ui_header_icon:not([hidden])').map((b) => b.getAttribute('aria-label'));
 
 afterEach(() => vi.useRealTimers());
 

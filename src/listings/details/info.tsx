@@ -7,6 +7,7 @@ import './details.css';
 import { checkedDestination, createNavigation } from '../../projects/navigation';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { PageHeader } from '../../ui/page_header';
 import { text } from './common';
 
 const FOOTER_HEIGHT = 70;
@@ -24,15 +25,7 @@ export const start = (rt: Runtime): void => {
 
   const line = (<p class="dt-place-line" />) as HTMLElement;
   const navigation = createNavigation(rt, () => destination);
-  const header = (
-    <header id="header" class="dt-header">
-      <button type="button" class="dt-back back" aria-label="返回">
-        ‹
-      </button>
-      <h1>位置信息</h1>
-      <div class="dt-head-end" />
-    </header>
-  ) as HTMLElement;
+  const header = (<PageHeader tall sticky tone="dt-header" title="位置信息" />) as HTMLElement;
   document.body.replaceChildren(
     header,
     <main class="dt-where" />,

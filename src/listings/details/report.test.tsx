@@ -129,7 +129,7 @@ describe('add report member', () => {
       replies: { 'extend/manager/report_building/addUser': [{ code: 0, msg: '姓名不能为空' }, ok([], '报备成功')] },
     });
     expect(s.text('h1')).toBe('添加备注');
-    await s.tap('.dt-submit');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo('extend/manager/report_building/addUser')[0].values).toMatchObject({
       store_id: 11,
       name: '',
@@ -139,12 +139,12 @@ describe('add report member', () => {
       report_building_id: 61,
     });
     expect(s.toasts.at(-1)).toMatchObject({ msg: '姓名不能为空', location: 'bottom', duration: 1000 });
-    expect((s.$('.dt-submit') as HTMLButtonElement).disabled).toBe(false);
+    expect((s.$('.ui_header_action') as HTMLButtonElement).disabled).toBe(false);
     await s.type('#ak-name', '钱女士');
     await s.type('#ak-mobile', '139 0000-1111');
     await s.tap('input[value="2"]');
-    await s.tap('.dt-submit');
-    await s.tap('.dt-submit');
+    await s.tap('.ui_header_action');
+    await s.tap('.ui_header_action');
     const sent = s.requestsTo('extend/manager/report_building/addUser');
     expect(sent).toHaveLength(2);
     expect(sent[1].url).toBe('http://api.test//extend/manager/report_building/addUser');
@@ -152,7 +152,7 @@ describe('add report member', () => {
     expect(s.toasts.at(-1)?.msg).toBe('报备成功');
     expect(s.calls.at(-1)).toMatchObject({ target: { window: 'detaileds_sale' }, fn: 'kq_disc' });
     expect(detail.requestsTo(PATHS.buildingInfo)).toHaveLength(2);
-    expect((s.$('.dt-submit') as HTMLButtonElement).disabled).toBe(true);
+    expect((s.$('.ui_header_action') as HTMLButtonElement).disabled).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(s.closed).toEqual(['addkeyuan']);
   });

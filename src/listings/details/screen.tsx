@@ -8,6 +8,7 @@ import { createNavigation } from '../../projects/navigation';
 import type { Runtime } from '../../runtime/types';
 import { BottomBar, WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
+import { PageHeader } from '../../ui/page_header';
 import { createTabBar } from '../../ui/tab_bar';
 import { loadActivity } from './activity';
 import { dial, OFFLINE_TEXT, openDescribed, readRecords, text, toastBottom } from './common';
@@ -23,7 +24,7 @@ const TABS = ['基本', '私密', '跟进', '带看', '签约'] as const;
 
 function IconButton(props: { label: string; glyph: string; class: string; onClick: () => void }): HTMLButtonElement {
   return (
-    <button type="button" class={`dt-icon ${props.class}`} aria-label={props.label} onClick={props.onClick}>
+    <button type="button" class={`ui_header_icon ${props.class}`} aria-label={props.label} onClick={props.onClick}>
       <span aria-hidden="true">{props.glyph}</span>
     </button>
   ) as HTMLButtonElement;
@@ -35,7 +36,7 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
   const params = { house_id: houseId, house_type_id: page.kind };
   const broker = !page.manager;
 
-  const header = (<header id="header" class="dt-header" />) as HTMLElement;
+  const header = PageHeader({ title: page.title, tall: true, sticky: true, tone: 'dt-header' });
   const tabBar = createTabBar({
     labels: TABS,
     mark: 'pressed',
@@ -150,13 +151,7 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
         </div>
       ) as HTMLElement,
   );
-  header.append(
-    <button type="button" class="dt-back back" aria-label="返回">
-      ‹
-    </button>,
-    <h1>{page.title}</h1>,
-    <div class="dt-side">{groupBoxes}</div>,
-  );
+  header.querySelector('.ui_header_side')?.append(...groupBoxes);
 
   const navigation = createNavigation(rt, () => ctx.destination);
   const call = (

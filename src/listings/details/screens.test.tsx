@@ -160,7 +160,7 @@ describe('basic tab', () => {
     const s = await open(bDetailed, 'room/detailed', { [PATHS.info]: [ok(record({ can_eidt: 0 })), ok(record())] });
     const shown = () =>
       s
-        .$$('.dt-icon')
+        .$$('.ui_header_icon')
         .filter((b) => !(b as HTMLElement).hidden)
         .map((b) => b.getAttribute('aria-label'));
     expect(shown()).toEqual(['分享']);

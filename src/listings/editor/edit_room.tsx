@@ -7,6 +7,7 @@ import type { Runtime } from '../../runtime/types';
 import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { FormRow } from '../../ui/form_row';
+import { CentredHeader } from '../../ui/page_header';
 import { errorText, fieldText, kindOf, PATHS, readRecords, toastBottom } from './common';
 import './editor.css';
 
@@ -41,10 +42,7 @@ export const start = (rt: Runtime): void => {
     </WideButton>
   ) as HTMLButtonElement;
   document.body.replaceChildren(
-    <header class="ed-header">
-      <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>编辑私密信息</h1>
-    </header>,
+    <CentredHeader tall sticky withoutId title="编辑私密信息" onBack={() => shell.windows.close()} />,
     <main>
       <ul class="fr_group ed-rows er-rows">
         {FIELDS.map((f, i) => (

@@ -13,6 +13,7 @@ import type { Params, PickerColumn } from '../../shell/types';
 import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { MenuList } from '../../ui/menu_rows';
+import { CentredHeader } from '../../ui/page_header';
 import { errorText, fieldText, readRecords, text, toastBottom } from './common';
 import { drawSection, fillAttributes, loadAttributes, postSave } from './legacy/engine';
 import { emptyHandles, fieldLine, pickText } from './legacy/fields';
@@ -125,10 +126,7 @@ export const start = (rt: Runtime): void => {
     </WideButton>
   ) as HTMLButtonElement;
   document.body.replaceChildren(
-    <header class="ed-header">
-      <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>新增新房</h1>
-    </header>,
+    <CentredHeader tall sticky withoutId title="新增新房" onBack={() => shell.windows.close()} />,
     <main class="lg-main">
       {drawSection({ title: '楼盘信息', fields: info }, line, groupNodes)}
       <div class="lg-levels">{levels.flatMap((l) => [l.input, l.dropdown])}</div>

@@ -109,7 +109,7 @@ describe('listing editor', () => {
       expect(s.requestsTo(INFO)).toHaveLength(0);
       expect(s.text('[data-key="house_intro"] label')).toBe(kind === 1 ? '楼盘简介' : '其他描述');
       expect(s.text('[data-key="bottom_price"] .fr_unit')).toBe(kind === 3 ? '元' : '万');
-      await s.tap('.ed-submit');
+      await s.tap('.ui_header_action');
       const sent = s.requestsTo(ADD)[0].values;
       expect(sent).toMatchObject({
         type: 1,
@@ -139,7 +139,7 @@ describe('listing editor', () => {
   it('opened with no parameters adds a listing of kind 1', async () => {
     const s = await open({});
     expect(s.text('h1')).toBe('新增');
-    await s.tap('.ed-submit');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(ADD)[0].values).toMatchObject({ house_type_id: 1, house_id: 0 });
   });
 
@@ -157,7 +157,7 @@ describe('listing editor', () => {
     });
     expect(s.text('#ed_type')).toBe('公盘');
     expect((s.$('#ed_secret_remark') as HTMLTextAreaElement).value).toBe(kind === 1 ? 'R1' : 'R23');
-    await s.tap('.ed-submit');
+    await s.tap('.ui_header_action');
     const sent = s.requestsTo(EDIT)[0].values;
     const {
       type: _t,
@@ -181,7 +181,7 @@ describe('listing editor', () => {
       { house_type_id: 2, house_id: 5, judge: 'x' },
       { [INFO]: { code: 1, msg: '', data: { house_floor: ['2', '19'], type: 7, title: 'T' } } },
     );
-    await s.tap('.ed-submit');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(EDIT)[0].values).toMatchObject({
       house_floor: '2/19',
       house_config_param: ',,,',
@@ -194,8 +194,8 @@ describe('listing editor', () => {
       { [INFO]: { code: 0, msg: '无权编辑该房源' } },
     );
     expect(failed.toasts.at(-1)).toMatchObject({ msg: '无权编辑该房源', duration: 1000, location: 'bottom' });
-    expect((failed.$('.ed-submit') as HTMLButtonElement).disabled).toBe(true);
-    await failed.tap('.ed-submit');
+    expect((failed.$('.ui_header_action') as HTMLButtonElement).disabled).toBe(true);
+    await failed.tap('.ui_header_action');
     expect(failed.requestsTo(EDIT)).toHaveLength(0);
   });
 
@@ -265,8 +265,8 @@ describe('listing editor', () => {
     await s.deliver('video_picture', { json: media });
     expect(s.text('#ed_area_arr')).toBe('宿城区-云湖花园');
     await s.type('#ed_house_size', '88');
-    await s.tap('.ed-submit');
-    await s.tap('.ed-submit');
+    await s.tap('.ui_header_action');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(ADD)).toHaveLength(1);
     expect(s.requestsTo(ADD)[0].values).toMatchObject({
       area_arr: '1001,1002',
@@ -296,10 +296,10 @@ describe('listing editor', () => {
         ],
       },
     );
-    await s.tap('.ed-submit');
+    await s.tap('.ui_header_action');
     expect(s.toasts.at(-1)).toMatchObject({ msg: '请填写标题', location: 'bottom' });
     expect(s.broadcasts).toHaveLength(0);
-    await s.tap('.ed-submit');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(ADD)).toHaveLength(2);
   });
 

@@ -9,6 +9,7 @@
 import { formatPicked } from '../../projects/datefield';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import {
   errorText,
   fieldText,
@@ -71,16 +72,19 @@ export const start = (rt: Runtime): void => {
   const view = editorView(kind, tap);
 
   const submit = (
-    <button type="button" class="ed-submit" disabled={!adding} onClick={() => save()}>
+    <button type="button" class="ui_header_action" disabled={!adding} onClick={() => save()}>
       保存
     </button>
   ) as HTMLButtonElement;
   document.body.replaceChildren(
-    <header class="ed-header">
-      <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>{adding ? '新增' : '编辑'}</h1>
-      {submit}
-    </header>,
+    <CentredHeader
+      tall
+      sticky
+      withoutId
+      title={adding ? '新增' : '编辑'}
+      onBack={() => shell.windows.close()}
+      side={submit}
+    />,
     view.main,
   );
 

@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import { fieldText } from './common';
 import './editor.css';
 
@@ -30,7 +31,7 @@ export const start = (rt: Runtime): void => {
   const marked = new Set(fieldText(params.value).split(','));
 
   const done = (
-    <button type="button" class="ed-submit" hidden onClick={() => shell.windows.close()}>
+    <button type="button" class="ui_header_action" hidden onClick={() => shell.windows.close()}>
       确定
     </button>
   ) as HTMLButtonElement;
@@ -64,11 +65,7 @@ export const start = (rt: Runtime): void => {
   };
 
   document.body.replaceChildren(
-    <header class="ed-header">
-      <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>修改房源标签</h1>
-      {done}
-    </header>,
+    <CentredHeader tall sticky withoutId title="修改房源标签" onBack={() => shell.windows.close()} side={done} />,
     <main>
       <ul class="ch-list">
         {rows.map((row) => (

@@ -7,6 +7,7 @@
 import { CAMERA } from '../../forms/media';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import { errorText, kindOf, mediaParam, PATHS, toastBottom } from './common';
 import './editor.css';
 import { createTabBar } from '../../ui/tab_bar';
@@ -219,17 +220,22 @@ export const start = (rt: Runtime): void => {
   };
 
   document.body.replaceChildren(
-    <header class="ed-header">
-      <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1 class="ui_sr_only">照片</h1>
-      {tabs.element}
-      <button
-        type="button"
-        class="ph-camera"
-        aria-label="添加"
-        onClick={() => void (tab === 'pictures' ? pickPictures() : pickVideo())}
-      />
-    </header>,
+    <CentredHeader
+      tall
+      sticky
+      withoutId
+      title="照片"
+      onBack={() => shell.windows.close()}
+      content={tabs.element}
+      side={
+        <button
+          type="button"
+          class="ph-camera"
+          aria-label="添加"
+          onClick={() => void (tab === 'pictures' ? pickPictures() : pickVideo())}
+        />
+      }
+    />,
     <main>
       {kindBar}
       {[...grids.values()]}

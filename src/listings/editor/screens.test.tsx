@@ -20,18 +20,18 @@ describe('option chooser', () => {
     const s = await openChoice({ json: options, index: 2, dataName: 'feature', value: '一年,其他' });
     expect(s.text('h1')).toBe('修改房源标签');
     expect(marked()).toEqual(['一年']);
-    expect((s.$('.ed-submit') as HTMLElement).hidden).toBe(true);
+    expect((s.$('.ui_header_action') as HTMLElement).hidden).toBe(true);
     await s.tap(s.$$('.ch-option')[2]);
     await s.tap(s.$$('.ch-option')[0]);
     expect(s.broadcasts.map((b) => b.payload)).toEqual([
       { val: '半年,一年', dataName: 'feature' },
       { val: '一个月,半年,一年', dataName: 'feature' },
     ]);
-    expect((s.$('.ed-submit') as HTMLElement).hidden).toBe(false);
+    expect((s.$('.ui_header_action') as HTMLElement).hidden).toBe(false);
     expect(s.closed).toHaveLength(0);
     for (const i of [0, 2, 3]) await s.tap(s.$$('.ch-option')[i]);
     expect(s.broadcasts.at(-1)?.payload).toEqual({ val: '', dataName: 'feature' });
-    await s.tap('.ed-submit');
+    await s.tap('.ui_header_action');
     expect(s.closed).toHaveLength(1);
   });
 
@@ -47,7 +47,7 @@ describe('option chooser', () => {
   it('without options shows no rows and sends nothing', async () => {
     const s = await openChoice({ index: 1, value: '' });
     expect(s.$$('.ch-option')).toHaveLength(0);
-    await s.tap('.ed-back');
+    await s.tap('.ui_header_back');
     expect(s.broadcasts).toHaveLength(0);
   });
 });

@@ -1,16 +1,14 @@
 /** The classified-ads listings window `room_fifty_eight` ("58房源"): header, and the list frame below it. */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import './listings.css';
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   const header = (
-    <header id="header" class="frm-header">
-      <button type="button" class="frm-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>58房源</h1>
-    </header>
+    <CentredHeader tall tone="frm-header" title="58房源" onBack={() => shell.windows.close()} />
   ) as HTMLElement;
   document.body.replaceChildren(header, <main />);
   rt.utils.immersive();

@@ -9,6 +9,7 @@ import { BarButton, BottomBar } from '../../ui/bottom_bar';
 import { createCarousel } from '../../ui/carousel';
 import { h } from '../../ui/dom';
 import { Facts, fact } from '../../ui/facts';
+import { CentredHeader } from '../../ui/page_header';
 import { asRecord, DEFAULT_BUILDING, errorText, PATHS, readRecords, text, toastBottom } from './common';
 import './listings.css';
 
@@ -41,10 +42,7 @@ export const start = (rt: Runtime): void => {
   const call = BarButton({ children: '电话' });
   let mobile = '';
   document.body.replaceChildren(
-    <header id="header" class="frm-header">
-      <button type="button" class="frm-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>房源详情</h1>
-    </header>,
+    <CentredHeader tall tone="frm-header" title="房源详情" onBack={() => shell.windows.close()} />,
     <main class="ads-main">
       {slides}
       {card}

@@ -9,6 +9,7 @@ import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 import { h } from '../../ui/dom';
 import { fieldRow } from '../../ui/form_row';
+import { CentredHeader } from '../../ui/page_header';
 import { errorText, toastBottom } from './common';
 
 export function formHeader(
@@ -17,16 +18,12 @@ export function formHeader(
   onSubmit: () => void,
 ): { header: HTMLElement; submit: HTMLButtonElement } {
   const submit = (
-    <button type="button" class="frm-submit" onClick={onSubmit}>
+    <button type="button" class="ui_header_action" onClick={onSubmit}>
       确定
     </button>
   ) as HTMLButtonElement;
   const header = (
-    <header id="header" class="frm-header">
-      <button type="button" class="frm-back" aria-label="返回" onClick={() => rt.shell.windows.close()} />
-      <h1>{title}</h1>
-      {submit}
-    </header>
+    <CentredHeader tall tone="frm-header" title={title} onBack={() => rt.shell.windows.close()} side={submit} />
   ) as HTMLElement;
   return { header, submit };
 }

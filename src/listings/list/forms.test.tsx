@@ -46,8 +46,8 @@ describe('follow-up forms', () => {
       expect(s.$$('#kq_step option').map((o) => o.textContent)).toEqual(['业主回访', '钥匙登记']);
       await s.type('#kq_title', '回访');
       (s.$('#kq_step') as HTMLSelectElement).value = '22';
-      await s.tap('.frm-submit');
-      await s.tap('.frm-submit');
+      await s.tap('.ui_header_action');
+      await s.tap('.ui_header_action');
       expect(s.requestsTo(FOLLOW)).toHaveLength(1);
       expect(s.requestsTo(FOLLOW)[0].values).toMatchObject({
         user_token: 'u1',
@@ -79,12 +79,12 @@ describe('follow-up forms', () => {
       },
     });
     expect(s.toasts[0]).toMatchObject({ msg: '门店信息有误', duration: 1000, location: 'bottom' });
-    await s.tap('.frm-submit');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(FOLLOW)[0].values.step).toBe('');
     expect(s.toasts.at(-1)).toMatchObject({ msg: '房源不存在', location: 'bottom' });
     expect(s.broadcasts).toHaveLength(0);
     expect(s.closed).toHaveLength(0);
-    await s.tap('.frm-submit');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(FOLLOW)).toHaveLength(2);
     expect(s.closed).toHaveLength(1);
   });
@@ -103,7 +103,7 @@ describe('showing form', () => {
     await s.answer('2026-05-01 14:30');
     expect((s.$('#kq_time') as HTMLInputElement).value).toBe('2026-05-01 14:30');
     await s.type('#kq_content', '客户满意');
-    await s.tap('.frm-submit');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(BRING)[0].values).toMatchObject({
       house_type: 3,
       bring_time: '2026-05-01 14:30',
@@ -144,7 +144,7 @@ describe('signing form', () => {
     expect((s.$('#kq_step') as HTMLSelectElement).disabled).toBe(true);
     expect(steps()).toEqual(['请先选择签约客源']);
     await s.type('#kq_money', '十万');
-    await s.tap('.frm-submit');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(SIGN)[0].values).toMatchObject({
       house_type_id: 2,
       step: '0',
@@ -173,7 +173,7 @@ describe('signing form', () => {
     (s.$('#kq_step') as HTMLSelectElement).value = '2';
     await s.type('#kq_money', ' 120.5 ');
     await s.type('#kq_remake', '首付三成');
-    await s.tap('.frm-submit');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(SIGN)[0].values).toMatchObject({
       customer_id: 802,
       step: '2',
@@ -189,10 +189,10 @@ describe('signing form', () => {
     await s.deliver('customer_info', { customer_id: 801, customer_name: '许女士' });
     expect(steps()).toEqual(['选择目前的签约进度']);
     expect(s.toasts.at(-1)).toMatchObject({ msg: '只有新房售楼处可以使用', duration: 1000 });
-    await s.tap('.frm-submit');
+    await s.tap('.ui_header_action');
     expect(s.requestsTo(SIGN)[0].values.house_id).toBeUndefined();
     expect(s.toasts.at(-1)?.msg).toBe('请选择签约房源');
     expect(s.closed).toHaveLength(0);
-    expect((s.$('.frm-submit') as HTMLButtonElement).disabled).toBe(false);
+    expect((s.$('.ui_header_action') as HTMLButtonElement).disabled).toBe(false);
   });
 });

@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { PageHeader } from '../../ui/page_header';
 import { createTabBar } from '../../ui/tab_bar';
 import { KINDS, POOLS } from './common';
 import { chartIcon, crawlerIcon, filterIcon, plusIcon } from './icons';
@@ -34,7 +35,7 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
     ? KINDS.map((kind, i) => (
         <button
           type="button"
-          class="lst-head-icon lst-add ui_hit"
+          class="ui_header_icon lst-head-icon lst-add"
           aria-label={`新增${kind.label}`}
           openWin={link(`increase${i}`, './increase_new', { house_type_id: kind.code })}
           hidden={i !== 0}
@@ -48,45 +49,37 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
     mark: 'current',
     as: 'list',
     look: ['quiet', 'fit'],
+    className: 'lst-pools',
     decorate: (tab, i) => {
       tab.dataset.pool = String(POOLS[i].code);
     },
     onSelect: (i) => shell.events.broadcast(options.poolEvent, { tabtype: POOLS[i].code }),
   });
   const filter = (
-    <button type="button" class="lst-head-icon lst-filter ui_hit" aria-label="筛选">
+    <button type="button" class="ui_header_icon lst-head-icon lst-filter" aria-label="筛选">
       {filterIcon()}
     </button>
   ) as HTMLButtonElement;
   const left = (
     <button
       type="button"
-      class={`lst-head-icon ui_hit ${options.leftIcon.className}`}
+      class={`ui_header_icon lst-head-icon ${options.leftIcon.className}`}
       aria-label={options.leftIcon.label}
       openWin={options.leftIcon.openWin}
     >
       {options.leftIcon.className === 'lst-chart' ? chartIcon() : crawlerIcon()}
     </button>
   ) as HTMLElement;
-  const header = (
-    <header id="header" class="lst-header">
-      <div class="lst-head-left">
-        <button
-          type="button"
-          class="lst-head-icon lst-back ui_hit"
-          aria-label="返回"
-          onClick={() => shell.windows.close()}
-        />
-        {left}
-      </div>
-      <h1 class="ui_sr_only">我的房源</h1>
-      {pools.element}
-      <div class="lst-head-right">
-        {adds}
-        {filter}
-      </div>
-    </header>
-  ) as HTMLElement;
+  const header = PageHeader({
+    tall: true,
+    chevron: true,
+    tone: 'lst-header',
+    title: '我的房源',
+    onBack: () => shell.windows.close(),
+    beside: left,
+    content: pools.element,
+    side: [...adds, filter],
+  });
   document.body.replaceChildren(header, <main class="lst-window-main" />);
 
   // The filter icon answers at once, before the rest of the start.

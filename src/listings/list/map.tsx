@@ -6,6 +6,7 @@
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { lineChart } from '../../ui/linechart';
+import { CentredHeader } from '../../ui/page_header';
 import { errorText, KINDS, PATHS, toastBottom } from './common';
 import './listings.css';
 
@@ -35,10 +36,7 @@ export const start = (rt: Runtime): void => {
   ) as HTMLSelectElement;
   const chart = (<div class="map-chart" id="kq_chart" />) as HTMLElement;
   document.body.replaceChildren(
-    <header id="header" class="frm-header">
-      <button type="button" class="frm-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>房价走势图</h1>
-    </header>,
+    <CentredHeader tall tone="frm-header" title="房价走势图" onBack={() => shell.windows.close()} />,
     <main>
       <div class="map-controls">
         <div class="map-captions" aria-hidden="true">

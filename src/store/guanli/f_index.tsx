@@ -22,7 +22,7 @@ export const start = (rt: Runtime): void => {
     side: [
       <button
         type="button"
-        class="cu-icon gl-add ui_hit"
+        class="ui_header_icon gl-add"
         aria-label="添加分成"
         onClick={() => openWindow(shell, 'f_bian', 'guanli/f_bian')}
       >

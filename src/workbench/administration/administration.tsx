@@ -4,6 +4,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import '../orders.css';
 import { createTabBar } from '../../ui/tab_bar';
 
@@ -32,10 +33,7 @@ export const start = (rt: Runtime): void => {
     onSelect: (i) => shell.events.broadcast('action', { type: ORDER_KIND_TABS[i].type }),
   });
   const header = (
-    <header id="header" class="ord-header">
-      <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>订单管理</h1>
-    </header>
+    <CentredHeader tone="ord-header" title="订单管理" onBack={() => shell.windows.close()} />
   ) as HTMLElement;
   // The body frame lies over the main area; this document's own main is that (empty) area.
   document.body.replaceChildren(header, tabBar.element, <main class="ord-frame-slot" />);

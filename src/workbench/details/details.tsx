@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import { customerCard } from '../details_jin/customer';
 import { asRecord, openRecord, pushToCustomer, readRecords, text } from '../details_jin/shared';
 import { createPageScript } from '../kq_details';
@@ -57,10 +58,7 @@ export const start = (rt: Runtime): void => {
     </div>
   );
   document.body.replaceChildren(
-    <header id="header" class="ord-header">
-      <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>详情</h1>
-    </header>,
+    <CentredHeader tone="ord-header" title="详情" onBack={() => shell.windows.close()} />,
     <main class="ord-rating-page">
       {customer.element}
       {controls}

@@ -2,17 +2,13 @@
 import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import '../orders.css';
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
-  const header = (
-    <header id="header" class="ord-header">
-      <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>详情</h1>
-    </header>
-  ) as HTMLElement;
+  const header = (<CentredHeader tone="ord-header" title="详情" onBack={() => shell.windows.close()} />) as HTMLElement;
   // The body frame lies over the main area; this document's own main is that (empty) area.
   document.body.replaceChildren(header, <main class="ord-frame-slot" />);
   rt.utils.immersive();

@@ -6,6 +6,7 @@ import type { Runtime } from '../../runtime/types';
 import type { Shell } from '../../shell/types';
 import { h } from '../../ui/dom';
 import { openExportLink } from '../../ui/export_link';
+import { CentredHeader } from '../../ui/page_header';
 import { readRecords, text } from '../details_jin/shared';
 import '../orders.css';
 
@@ -27,13 +28,16 @@ export async function exportHistory(rt: Runtime): Promise<void> {
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   const header = (
-    <header id="header" class="ord-header">
-      <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>历史评价</h1>
-      <button type="button" class="ord-export daochu" onClick={() => void exportHistory(rt)}>
-        导出
-      </button>
-    </header>
+    <CentredHeader
+      tone="ord-header"
+      title="历史评价"
+      onBack={() => shell.windows.close()}
+      side={
+        <button type="button" class="ui_header_action daochu" onClick={() => void exportHistory(rt)}>
+          导出
+        </button>
+      }
+    />
   ) as HTMLElement;
   // The body frame lies over the main area; this document's own main is that (empty) area.
   document.body.replaceChildren(header, <main class="ord-frame-slot" />);

@@ -7,6 +7,7 @@
 import { BottomBar, PillButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import '../../ui/form_row.css';
+import { PageHeader } from '../../ui/page_header';
 
 export const DEFAULT_AVATAR = 'res/image/img/xiaochu.png';
 
@@ -85,11 +86,14 @@ export function buildView(): WorkbenchView {
   const counters = new Map<string, HTMLElement>();
   const root = (
     <div class="wb wb_page">
-      <header id="header" class="wb_header">
-        <div class="wb_header_left">
+      <PageHeader
+        noBack
+        tone="wb_header"
+        title="工作台"
+        beside={[
           <button type="button" class="wb_menu" id="kq_menu" aria-label="菜单">
             <img class="wb_avatar" id="kq_avatar" src={DEFAULT_AVATAR} alt="" />
-          </button>
+          </button>,
           <button
             type="button"
             class="wb_switch_store openWin"
@@ -97,10 +101,9 @@ export function buildView(): WorkbenchView {
             aria-label="切换门店"
           >
             ⇄
-          </button>
-        </div>
-        <h1 class="wb_title">工作台</h1>
-        <div class="wb_header_right">
+          </button>,
+        ]}
+        side={[
           <button
             type="button"
             class="fr_switch wb_switch kq_on"
@@ -108,12 +111,12 @@ export function buildView(): WorkbenchView {
             role="switch"
             aria-checked="true"
             aria-label="接单"
-          />
+          />,
           <span class="wb_switch_label" id="kq_switch_label">
             接单中
-          </span>
-        </div>
-      </header>
+          </span>,
+        ]}
+      />
       <main id="home_body" class="wb_main">
         <section class="wb_stats">
           {COUNTERS.map(([label, key]) => {

@@ -1,6 +1,7 @@
 /** Service-order detail mock-up: the route demo filling the page with a static order card over it. */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import { DEFAULT_AVATAR, openWindow } from '../details_jin/shared';
 import { createPageScript } from '../kq_details';
 import { createRouteDemo } from './route_demo';
@@ -14,11 +15,12 @@ export const start = (rt: Runtime): void => {
   const close = () => shell.windows.close();
   const container = <div id="container" class="demo-container" />;
   document.body.replaceChildren(
-    <header id="header" class="ord-header">
-      <button type="button" class="ord-back" aria-label="返回" onClick={close} />
-      <h1>详情</h1>
-      <button type="button" class="demo-close" aria-label="关闭" onClick={close} />
-    </header>,
+    <CentredHeader
+      tone="ord-header"
+      title="详情"
+      onBack={close}
+      side={<button type="button" class="demo-close" aria-label="关闭" onClick={close} />}
+    />,
     <main>
       {container}
       <div class="demo-order">

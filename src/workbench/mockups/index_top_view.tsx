@@ -3,6 +3,7 @@
  * Its layout is the screen's own: only the controls the two scripts drive are here.
  */
 import { h } from '../../ui/dom';
+import { PageHeader } from '../../ui/page_header';
 import { text } from '../details_jin/shared';
 import { type HouseType, optionsOf, rangeOf, type Selection, wishesOf } from './kq_index';
 
@@ -28,15 +29,9 @@ export interface HomeView {
 export function homeView(): HomeView {
   const el = (node: unknown) => node as HTMLElement;
   const drawerButton = el(<button type="button" class="kq_drawer_open" aria-label="菜单" />);
-  const title = el(<h1 class="kq_city" />);
+  const title = el(<h1 class="kq_city" />) as HTMLHeadingElement;
   const noticeMark = el(<span class="kq_notice_mark" hidden />);
-  const header = el(
-    <header id="header" class="kq_header">
-      {drawerButton}
-      {title}
-      {noticeMark}
-    </header>,
-  );
+  const header = PageHeader({ noBack: true, tone: 'kq_home_bar', title, beside: drawerButton, side: noticeMark });
   const tabList = el(<ul class="kq_tab_list" />);
   const sectionsBox = el(<div class="kq_sections" />);
   const panel = el(

@@ -1,6 +1,7 @@
 /** Message mock-up: two fixed message cards. */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import '../orders.css';
 import './mockups.css';
 
@@ -8,10 +9,7 @@ import './mockups.css';
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   document.body.replaceChildren(
-    <header id="header" class="ord-header">
-      <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>消息</h1>
-    </header>,
+    <CentredHeader tone="ord-header" title="消息" onBack={() => shell.windows.close()} />,
     <main class="demo-news">
       <p class="demo-date">2018-6-8 10:00</p>
       <div class="demo-news-card">

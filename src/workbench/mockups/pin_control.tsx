@@ -1,6 +1,7 @@
 /** Sales-control chart mock-up: a fixed grid of room tiles; the left column only moves its mark. */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import { openWindow } from '../details_jin/shared';
 import '../orders.css';
 import './mockups.css';
@@ -35,11 +36,12 @@ export const start = (rt: Runtime): void => {
       }),
     );
   document.body.replaceChildren(
-    <header id="header" class="ord-header">
-      <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.goBack()} />
-      <h1>销控图</h1>
-      <button type="button" class="ord-export" aria-label="导出" />
-    </header>,
+    <CentredHeader
+      tone="ord-header"
+      title="销控图"
+      onBack={() => shell.windows.goBack()}
+      side={<button type="button" class="ui_header_action" aria-label="导出" />}
+    />,
     <main class="demo-pin">
       <ul class="demo-pin-side">{entries}</ul>
       <div class="demo-tiles">

@@ -4,6 +4,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { CentredHeader } from '../../ui/page_header';
 import { DEFAULT_AVATAR } from '../details_jin/shared';
 import { createPageScript } from '../kq_details';
 import '../orders.css';
@@ -80,10 +81,7 @@ export const start = (rt: Runtime): void => {
   });
 
   document.body.replaceChildren(
-    <header id="header" class="ord-header">
-      <button type="button" class="ord-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>聊天</h1>
-    </header>,
+    <CentredHeader tone="ord-header" title="聊天" onBack={() => shell.windows.close()} />,
     chat,
     <footer class="demo-input">
       {field}

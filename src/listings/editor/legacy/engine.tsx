@@ -14,6 +14,7 @@ import type { Envelope, Runtime } from '../../../runtime/types';
 import type { Params } from '../../../shell/types';
 import { BottomBar, WideButton } from '../../../ui/bottom_bar';
 import { h } from '../../../ui/dom';
+import { CentredHeader } from '../../../ui/page_header';
 import { errorText, fieldText, readRecords, text, toastBottom } from '../common';
 import { emptyHandles, type FieldHandles, fieldLine, pickText } from './fields';
 import {
@@ -72,10 +73,7 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
     drawSection(section, (f) => fieldLine(rt, f, handles, mediaNode, openRegion, openPlace)),
   );
   document.body.replaceChildren(
-    <header class="ed-header">
-      <button type="button" class="ed-back" aria-label="返回" onClick={() => shell.windows.close()} />
-      <h1>{form.title}</h1>
-    </header>,
+    <CentredHeader tall sticky withoutId title={form.title} onBack={() => shell.windows.close()} />,
     <main class="lg-main">{sectionNodes}</main>,
     footer,
   );
