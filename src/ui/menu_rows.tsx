@@ -33,6 +33,8 @@ export interface MenuRowProps {
   value?: Node | null;
   /** Draws the arrow of a row that opens another screen. */
   arrow?: boolean;
+  /** The head row of a section (its name, in a heavier weight). */
+  head?: boolean;
   /** A window description: the page glue (`bindPage`) opens it on a tap. */
   openWin?: string;
   id?: string;
@@ -46,7 +48,13 @@ export interface MenuRowProps {
 
 /** A row's button alone, for a screen that keeps its own list item or label node. */
 export function menuButton(props: MenuRowProps): HTMLButtonElement {
-  const cls = ['ui_menu_row', props.arrow ? 'ui_menu_arrow' : '', props.openWin ? 'openWin' : '', props.class ?? '']
+  const cls = [
+    'ui_menu_row',
+    props.arrow ? 'ui_menu_arrow' : '',
+    props.head ? 'ui_menu_head' : '',
+    props.openWin ? 'openWin' : '',
+    props.class ?? '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (
