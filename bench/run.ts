@@ -3,7 +3,8 @@
  * every case beside its reference, measured in the same run over interleaved rounds. Exits 1 when a
  * goal is missed. BENCH_ROUNDS sets the rounds (default 5); BENCH_DIST measures another build folder
  * (to compare two builds side by side, or to keep clear of build/bench-dist while others use it);
- * BENCH_LOAD_PROCESSES the processes that load the demo server (default 4).
+ * BENCH_LOAD_PROCESSES the processes that load the demo server (default 4); BENCH_ONLY, a regular expression,
+ * runs only the cases whose names it matches (and leaves out the server's rounds unless one of theirs does).
  */
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +29,9 @@ import {
 const ROOT = findRepoRoot();
 const DIST = process.env.BENCH_DIST ?? join(ROOT, 'build', 'bench-dist');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5) || 5;
+const ONLY = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : null;
+/** Whether the case of this name is run. */
+const wanted = (name: string) => ONLY === null || ONLY.test(name);
 const ORDERS = 3000;
 
 const LISTINGS = 20_000;
@@ -307,7 +311,7 @@ async function main(): Promise<void> {
       await frame?.waitForSelector('.ord-card');
     };
     await listWindow();
-    const screens = await screenCases(browser, page, server);
+    const screens = await screenCases(browser, page, server, wanted);
 
     const LIGHT = '(win?.body?.childElementCount ?? 0) > 0';
     const ROWS = "frame && frame.querySelector('.ord-card')";
@@ -321,7 +325,7 @@ async function main(): Promise<void> {
       ['keyuan/details', { user_id: 3005, store_id: 11, store_user_id: 5001 }, "win && win.querySelector('.dc-bar')"],
     ];
     const scriptRows: BenchCase[] = [];
-    for (const [path, params, ready] of windowsOfScripts) {
+    for (const [path, params, ready] of wanted('JS of the ') ? windowsOfScripts : []) {
       for (const doc of await scriptsOfWindow(page, path, params, ready)) {
         const size = scriptSize(doc.urls);
         scriptRows.push({
@@ -398,14 +402,17 @@ async function main(): Promise<void> {
         run: async () => ({ value: await heapAfterWindows(page) }),
       },
     ];
-    results = await runInterleaved(cases, ROUNDS);
+    results = await runInterleaved(
+      cases.filter((c) => wanted(c.name)),
+      ROUNDS,
+    );
   } finally {
     await browser.close();
     await server.close();
     rmSync(fixtures, { recursive: true, force: true });
   }
   // The server's own rounds run with the browser gone: nothing else shares the process then.
-  const all = [...results, ...(await serverRows())];
+  const all = [...results, ...(wanted('demo server') ? await serverRows() : [])];
   console.log(`\nTenvela bench: ${ROUNDS} interleaved rounds, ${ORDERS} orders in the fixture\n`);
   console.log(table(all));
   const missed = all.filter((r) => !judge(r).met);

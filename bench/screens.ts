@@ -40,6 +40,7 @@ export const serverMessage = (n: number) => `服务器第 ${n} 条消息`;
 export const CHART_ROOMS = 3_000;
 const SMALL_CHART = 300;
 
+const CHAT_CASE = `first opening of keyuan/details on 100,000 local messages, ${SERVER_MESSAGES} to sync, to its first page shown`;
 const LISTING_ROWS = "frame && frame.querySelector('.lst-row')";
 const SYNCED_PAGE = `win && win.querySelectorAll('.dc-messages > .dc-msg').length >= 10 && win.querySelector('.dc-messages').textContent.includes(${JSON.stringify(serverMessage(SERVER_MESSAGES))})`;
 // The chat bar goes in once the store has opened the database and made its tables.
@@ -112,16 +113,24 @@ function chartOf(server: DemoServer, all: ReturnType<typeof projects>['rooms'], 
  * The cases, their data made and every window opened once: `page` is the broker's, signed in at the
  * server's address; the sales-control chart gets a page of its own, signed in as the sales office's manager.
  */
-export async function screenCases(browser: Browser, page: Page, server: DemoServer): Promise<BenchCase[]> {
+export async function screenCases(
+  browser: Browser,
+  page: Page,
+  server: DemoServer,
+  wanted: (name: string) => boolean = () => true,
+): Promise<BenchCase[]> {
   await timeWindow(page, 'room/index', {}, LISTING_ROWS);
 
   const few = await (await signedInContext(browser, server.url)).newPage();
   await few.goto(server.url);
   await rootOf(few);
-  for (const [on, history] of [
-    [page, LONG_HISTORY],
-    [few, SHORT_HISTORY],
-  ] as const) {
+  // Seeding 100,000 messages takes a while: only for a run that measures the chat.
+  for (const [on, history] of wanted(CHAT_CASE)
+    ? ([
+        [page, LONG_HISTORY],
+        [few, SHORT_HISTORY],
+      ] as const)
+    : []) {
     // Opening a room once makes the chat tables.
     await timeWindow(on, 'keyuan/details', WARM_ROOM, CHAT_READY);
     await seedHistory(on, CHAT_ROOM, history);
@@ -152,7 +161,7 @@ export async function screenCases(browser: Browser, page: Page, server: DemoServ
       }),
     },
     {
-      name: `first opening of keyuan/details on 100,000 local messages, ${SERVER_MESSAGES} to sync, to its first page shown`,
+      name: CHAT_CASE,
       unit: 'ms',
       referenceName: 'the same on 1,000',
       goal: { on: 'ratio', max: 1.3 },

@@ -53,6 +53,15 @@ test('a broker pages through the listings, filters, searches, deletes, and takes
   await expect(body.locator('.lst-report').first()).toContainText('浙江省杭州市江南大道 300 号');
   await expect(listingTitles(body).first()).toBeVisible();
   await expect.poll(lists).toBe(10);
+  // The nine prefetches wait for the first page: each is sent after the first reply came in.
+  const sent = await body.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/House/lists'))
+      .map((e) => ({ start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+  );
+  expect(sent).toHaveLength(10);
+  for (const later of sent.slice(1)) expect(later.start).toBeGreaterThanOrEqual(sent[0].end);
   // Every row picture and the report buildings' pictures load.
   await expect
     .poll(() =>

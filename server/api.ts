@@ -115,3 +115,21 @@ export function pageOf<T>(items: T[], fields: Record<string, string>): T[] {
   const { page, size } = paging(fields);
   return items.slice((page - 1) * size, page * size);
 }
+
+/**
+ * The asked page of the items `keep` passes, as `pageOf` of the filtered list would give it: the items
+ * past the page's end are not looked at, so page 1 of a long list costs a page, not the list.
+ */
+export function pageWhere<T>(items: readonly T[], keep: (item: T) => boolean, fields: Record<string, string>): T[] {
+  const { page, size } = paging(fields);
+  const from = (page - 1) * size;
+  const rows: T[] = [];
+  let passed = 0;
+  for (const item of items) {
+    if (!keep(item)) continue;
+    if (passed >= from) rows.push(item);
+    passed += 1;
+    if (rows.length === size) break;
+  }
+  return rows;
+}

@@ -6,7 +6,7 @@
  * Every route that carries a user token serves only the caller's current store (a posted `store_id` of
  * another store is refused), and the private pool (私盘) lists only the caller's own listings.
  */
-import { fail, ok, pageOf, type Reply, type Routes, type ServerContext } from '../api.js';
+import { fail, ok, pageWhere, type Reply, type Routes, type ServerContext } from '../api.js';
 import { type DemoListing, listingSummary, listings } from '../data/listings.js';
 import type { DemoUser } from '../data/users.js';
 import { forSignedIn, forStore, int } from './caller.js';
@@ -22,17 +22,27 @@ function inRange(value: number, range: [number, number] | undefined): boolean {
   return !range || (value >= range[0] && value < range[1]);
 }
 
-/** Whether a listing passes the screening fields of a request; 0 (or nothing) is no restriction. */
-function passes(listing: DemoListing, fields: Record<string, string>): boolean {
+/**
+ * The test of the screening fields of a request, read once for the request; 0 (or nothing) is no
+ * restriction.
+ */
+function screening(fields: Record<string, string>): (listing: DemoListing) => boolean {
   const set = (name: string) => fields[name] !== undefined && fields[name] !== '' && fields[name] !== '0';
-  if (set('area') && listing.area !== fields.area) return false;
-  if (set('room') && listing.room !== fields.room) return false;
-  if (set('decoration') && listing.decoration !== fields.decoration) return false;
-  if (set('price_range') && !inRange(Number(listing.price), PRICE_RANGES[fields.price_range])) return false;
-  if (set('rent_range') && !inRange(Number(listing.house_rent), RENT_RANGES[fields.rent_range])) return false;
+  const area = set('area') ? fields.area : null;
+  const room = set('room') ? fields.room : null;
+  const decoration = set('decoration') ? fields.decoration : null;
+  const price = set('price_range') ? PRICE_RANGES[fields.price_range] : undefined;
+  const rent = set('rent_range') ? RENT_RANGES[fields.rent_range] : undefined;
   const search = (fields.search_name ?? '').trim();
-  if (search !== '' && ![listing.name, listing.title, listing.address].some((t) => t.includes(search))) return false;
-  return true;
+  return (listing) => {
+    if (area !== null && listing.area !== area) return false;
+    if (room !== null && listing.room !== room) return false;
+    if (decoration !== null && listing.decoration !== decoration) return false;
+    if (price && !inRange(Number(listing.price), price)) return false;
+    if (rent && !inRange(Number(listing.house_rent), rent)) return false;
+    if (search !== '' && ![listing.name, listing.title, listing.address].some((t) => t.includes(search))) return false;
+    return true;
+  };
 }
 
 function listingFields(fields: Record<string, string>): Record<string, string> {
@@ -45,11 +55,14 @@ export const listingRoutes: Routes = {
     const kind = int(fields.house_type_id);
     const pool = int(fields.type);
     if (!KINDS.has(kind) || !KINDS.has(pool)) return fail('房源类型有误');
-    // Newest first from the store's group of that kind and pool.
-    const rows = listings(ctx)
-      .grouped(user.store_id, kind, pool)
-      .filter((l) => !l.deleted && (pool !== 1 || l.store_user_id === user.store_user_id) && passes(l, fields));
-    return ok(pageOf(rows, fields).map(listingSummary), '获取成功', { type: pool, house_type_id: kind });
+    // Newest first from the store's group of that kind and pool, looked through only to the page's end.
+    const passes = screening(fields);
+    const rows = pageWhere(
+      listings(ctx).grouped(user.store_id, kind, pool),
+      (l) => !l.deleted && (pool !== 1 || l.store_user_id === user.store_user_id) && passes(l),
+      fields,
+    );
+    return ok(rows.map(listingSummary), '获取成功', { type: pool, house_type_id: kind });
   }),
 
   /** The screening conditions of one kind (asked with `house_type` only: they are the same for everyone). */
@@ -59,9 +72,9 @@ export const listingRoutes: Routes = {
   },
 
   'extend/manager/report_building/getBuildingLists': forStore(({ fields }, ctx, user) => {
-    const rows = listings(ctx).report_buildings.filter((b) => b.store_id === user.store_id);
+    const rows = pageWhere(listings(ctx).report_buildings, (b) => b.store_id === user.store_id, fields);
     return ok(
-      pageOf(rows, fields).map(({ store_id: _store, ...row }) => structuredClone(row)),
+      rows.map(({ store_id: _store, ...row }) => structuredClone(row)),
       '获取成功',
     );
   }),
@@ -103,9 +116,9 @@ export const listingRoutes: Routes = {
   }),
 
   'extend/manager/house/recommendCustomer': forStore(({ fields }, ctx, user) => {
-    const rows = listings(ctx).recommend_customers.filter((c) => c.store_id === user.store_id);
+    const rows = pageWhere(listings(ctx).recommend_customers, (c) => c.store_id === user.store_id, fields);
     return ok(
-      pageOf(rows, fields).map((c) => ({ id: c.id, name: c.name })),
+      rows.map((c) => ({ id: c.id, name: c.name })),
       '获取成功',
     );
   }),
@@ -113,11 +126,13 @@ export const listingRoutes: Routes = {
   /** Classified-ads listings (no store: the site's listings are everyone's), searched by `search_name`. */
   'extend/manager/house58/lists': forSignedIn(({ fields }, ctx) => {
     const search = (fields.search_name ?? '').trim();
-    const rows = listings(ctx).house58.filter(
+    const rows = pageWhere(
+      listings(ctx).house58,
       (ad) => search === '' || [ad.title, ad.address, ad.owner_name].some((t) => t.includes(search)),
+      fields,
     );
     return ok(
-      pageOf(rows, fields).map((ad) => ({
+      rows.map((ad) => ({
         id: ad.id,
         show_images: ad.show_images.split(',')[0] ?? '',
         title: ad.title,

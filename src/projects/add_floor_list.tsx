@@ -6,8 +6,6 @@ import type { Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
 import { h } from '../ui/dom';
 import {
-  asList,
-  asRecord,
   getUnits,
   latestOnly,
   openWindow,
@@ -18,7 +16,7 @@ import {
   toastSuccess,
   tryPost,
 } from './common';
-import { fillRooms, markEntry, mountStructure, RoomGrid, RoomTile, roomTiles, roomView, SideEntry } from './tiles';
+import { chartRoomTiles, fillRooms, markEntry, mountStructure, RoomGrid, RoomTile, SideEntry } from './tiles';
 
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
@@ -61,12 +59,9 @@ export const start = (rt: Runtime): void => {
     if (unitId !== '') query.unit_id = unitId;
     const reply = await tryPost(shell, () => rt.post('extend/manager/House/soldCharts', '销控图', query), latestRooms);
     if (!reply) return;
-    const rooms = asList(asRecord(reply.data).house).map(roomView);
-    if (rooms.length === 0) toastBottom(shell, '暂无房源');
-    fillRooms(
-      grid,
-      roomTiles(rooms, (room) => <RoomTile room={room} onTap={() => void roomSheet(room.id)} />),
-    );
+    const tiles = chartRoomTiles(reply.data, (room) => <RoomTile room={room} onTap={() => void roomSheet(room.id)} />);
+    if (tiles.count === 0) toastBottom(shell, '暂无房源');
+    fillRooms(grid, tiles);
   }
 
   async function getunit(): Promise<void> {

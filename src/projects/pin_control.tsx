@@ -6,7 +6,6 @@ import type { Envelope, Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
 import { h } from '../ui/dom';
 import {
-  asList,
   asRecord,
   getUnits,
   HeaderButton,
@@ -21,18 +20,18 @@ import {
   tryPost,
 } from './common';
 import { daochu } from './export';
-import { fillRooms, RoomGrid, RoomTile, type RoomTiles, roomTiles, roomView, SideEntry, SplitView } from './tiles';
+import { chartRoomTiles, fillRooms, RoomGrid, RoomTile, type RoomTiles, SideEntry, SplitView } from './tiles';
 
 /** Room tiles of a chart reply, each opening the room signing form. */
 export function chartTiles(rt: Runtime, envelope: Envelope): RoomTiles {
-  const rooms = asList(asRecord(envelope.data).house).map(roomView);
-  if (rooms.length === 0) toastBottom(rt.shell, '暂无数据');
-  return roomTiles(rooms, (room) => (
+  const tiles = chartRoomTiles(envelope.data, (room) => (
     <RoomTile
       room={room}
       onTap={() => openWindow(rt.shell, 'sign_contract', 'business/sign_contract', { house_id: room.id })}
     />
   ));
+  if (tiles.count === 0) toastBottom(rt.shell, '暂无数据');
+  return tiles;
 }
 
 export const start = (rt: Runtime): void => {

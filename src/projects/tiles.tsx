@@ -2,7 +2,7 @@
 
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { asRecord, HeaderButton, mountPage, ProjectPage, text } from './common';
+import { asList, asRecord, HeaderButton, mountPage, ProjectPage, text } from './common';
 
 export interface SaleStatus {
   label: string;
@@ -68,6 +68,14 @@ export interface RoomTiles {
 /** The tiles of `items`, each made by `make` when asked for. */
 export function roomTiles<T>(items: T[], make: (item: T) => Node): RoomTiles {
   return { count: items.length, tile: (index) => make(items[index]) };
+}
+
+/**
+ * The tiles of the rooms of a chart reply's data (its `house` list), each room read when its tile is
+ * made: a chart of thousands reads only the rooms of its first groups before it is shown.
+ */
+export function chartRoomTiles(data: unknown, make: (room: RoomView) => Node): RoomTiles {
+  return roomTiles(asList(asRecord(data).house), (record) => make(roomView(record)));
 }
 
 /** The list of a chart's room tiles (`fillRooms` puts them in), three a row. */

@@ -37,8 +37,11 @@ export interface ListBody {
   readonly pool: number;
   readonly kind: number;
   readonly keyword: string;
-  /** Page 1 of the current pool and kind with the stored filter map (filter choice, `restart`, pull). */
-  reload(mode?: PageMode): void;
+  /**
+   * Page 1 of the current pool and kind with the stored filter map (filter choice, `restart`, pull);
+   * settles once its reply is drawn (or has failed, or a later reload took its place).
+   */
+  reload(mode?: PageMode): Promise<void>;
   /** A pool tab was chosen in the window. */
   setPool(pool: number): void;
   list: HTMLElement;
@@ -180,9 +183,9 @@ export function startListBody(rt: Runtime, variant: BodyVariant): ListBody {
     },
   });
 
-  function reload(mode: PageMode = 'first') {
+  function reload(mode: PageMode = 'first'): Promise<void> {
     cacheDraw = false;
-    void pager.reload(mode === 'next' ? 'first' : mode);
+    return pager.reload(mode === 'next' ? 'first' : mode);
   }
 
   /** Switch: draw the cached entry of the new pool and kind without a request, or load it. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startScreen } from '../../shell/testing';
+import { FakeHost, type Screen, startScreen } from '../../shell/testing';
 import type { Params } from '../../shell/types';
 import * as body from './index_body';
 
@@ -61,7 +61,7 @@ const reportReply = (fields: Params) => ({
         ],
 });
 
-function start(extra: Partial<Parameters<typeof startScreen>[1]> = {}) {
+function open(extra: Partial<Parameters<typeof startScreen>[1]> = {}) {
   return startScreen(body, {
     page: 'room/index_body',
     window: 'room_index',
@@ -70,6 +70,20 @@ function start(extra: Partial<Parameters<typeof startScreen>[1]> = {}) {
     replies: { [LISTS]: listReply, [REPORT]: reportReply, [DELETE]: { code: 1, msg: '删除成功' } },
     ...extra,
   });
+}
+
+/** Lets the frame after the first page pass (on fake timers too), so the prefetch that follows it is sent. */
+async function frameAfter(s: Screen): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1000);
+  else await new Promise<void>((shown) => requestAnimationFrame(() => setTimeout(shown, 0)));
+  await s.flush();
+}
+
+/** The list once its first page is shown and the prefetch that follows it has been answered. */
+async function start(extra: Partial<Parameters<typeof startScreen>[1]> = {}) {
+  const s = await open(extra);
+  await frameAfter(s);
+  return s;
 }
 
 const titles = () => [...document.querySelectorAll('.lst-row-title')].map((t) => t.textContent);
@@ -82,7 +96,19 @@ afterEach(() => vi.useRealTimers());
 
 describe('broker listing list: start', () => {
   it('sends the first load and then the nine prefetches, and caches each page 1 under its key', async () => {
-    const s = await start();
+    const host = new FakeHost();
+    host.replies.set(LISTS, listReply);
+    host.replies.set(REPORT, reportReply);
+    const first = host.replies.pending(LISTS);
+    const s = await open({ host, replies: {} });
+    // The prefetch waits for the first page and the frame that shows it.
+    await frameAfter(s);
+    expect(s.requestsTo(LISTS)).toHaveLength(1);
+    first.resolve(listReply({ type: 1, house_type_id: 1, page: 1 }));
+    await s.flush();
+    expect(listingTitles()).toHaveLength(10);
+    expect(s.requestsTo(LISTS)).toHaveLength(1);
+    await frameAfter(s);
     const asked = s.requestsTo(LISTS).map((r) => [r.values.house_type_id, r.values.type]);
     expect(asked).toEqual([
       [1, 1],
@@ -101,6 +127,16 @@ describe('broker listing list: start', () => {
     expect(entry).toMatchObject({ code: 1, type: 2, house_type_id: 3, user_id: 1001 });
     expect((entry.data as unknown[]).length).toBe(10);
     expect(s.storage.get('"1133"')).toMatchObject({ data: [] });
+  });
+
+  it('a first load that fails still lets the prefetch fill the cache', async () => {
+    const host = new FakeHost();
+    host.replies.set(LISTS, listReply);
+    host.replies.queue(LISTS, { fail: 0 });
+    const s = await start({ host, replies: {} });
+    expect(s.toasts.at(-1)).toMatchObject({ msg: '请检查网络设置', location: 'bottom' });
+    expect(s.requestsTo(LISTS)).toHaveLength(10);
+    expect(s.storage.get('"1111"')).toMatchObject({ data: expect.arrayContaining([expect.anything()]) });
   });
 
   it('draws the rows with price, floor and store lines, and the report buildings above, last first', async () => {

@@ -3,6 +3,7 @@
  * window's header and the kind chosen here, the first page of all nine pairs prefetched into the listing
  * list cache, swipe-to-delete, and the store's report buildings above the new houses.
  */
+import { afterShown } from '../../runtime/frames';
 import type { Runtime } from '../../runtime/types';
 import { openListingDetail } from '../details/common';
 import { startListBody } from './body';
@@ -15,8 +16,8 @@ import './listings.css';
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   // Saves elsewhere reload page 1 with the current pool, kind, keyword and filter map.
-  shell.events.listen('restart', () => body.reload('first'));
-  shell.events.listen('increase_new', () => body.reload('first'));
+  shell.events.listen('restart', () => void body.reload('first'));
+  shell.events.listen('increase_new', () => void body.reload('first'));
 
   const remove = (li: HTMLElement, kind: number, id: unknown) => {
     rt.post(PATHS.remove, 'delect 软删除房源 1：新房 2：二手房 3：租房', {
@@ -76,23 +77,27 @@ export const start = (rt: Runtime): void => {
     const pool = Number(payload.tabtype);
     if (POOLS.some((p) => p.code === pool)) body.setPool(pool);
   });
-  rt.offer('shuzu', () => body.reload('first'));
-  body.reload('first');
+  rt.offer('shuzu', () => void body.reload('first'));
 
-  // Page 1 of every pool and kind, unfiltered and unsearched, straight into the cache.
-  for (const kind of KINDS) {
-    for (const pool of POOLS) {
-      rt.post(PATHS.lists, '房源列表接口', {
-        store_id: body.records.storeId,
-        page: 1,
-        page_size: 10,
-        house_type_id: kind.code,
-        type: pool.code,
-        user_token: body.records.userToken,
-      }).then(
-        (envelope) => writeCached(shell, body.records, envelope, { pool: pool.code, kind: kind.code }),
-        (error) => toastBottom(shell, errorText(error)),
-      );
+  // Page 1 of every pool and kind, unfiltered and unsearched, straight into the cache. Sent once the
+  // first page is on screen, when the frame is idle: nine replies handled before its first frame would
+  // hold that frame up.
+  const prefetch = () => {
+    for (const kind of KINDS) {
+      for (const pool of POOLS) {
+        rt.post(PATHS.lists, '房源列表接口', {
+          store_id: body.records.storeId,
+          page: 1,
+          page_size: 10,
+          house_type_id: kind.code,
+          type: pool.code,
+          user_token: body.records.userToken,
+        }).then(
+          (envelope) => writeCached(shell, body.records, envelope, { pool: pool.code, kind: kind.code }),
+          (error) => toastBottom(shell, errorText(error)),
+        );
+      }
     }
-  }
+  };
+  void body.reload('first').then(() => afterShown(prefetch));
 };

@@ -27,6 +27,6 @@ export const start = (rt: Runtime): void => {
     const pool = Number(payload.tabtype);
     if (POOLS.some((p) => p.code === pool)) body.setPool(pool);
   });
-  rt.offer('shuzu', () => body.reload('first'));
-  body.reload('first');
+  rt.offer('shuzu', () => void body.reload('first'));
+  void body.reload('first');
 };
