@@ -587,7 +587,7 @@ const ROAD: Stop[] = [
       ['the personal centre', 'user_index', 'user/index', {}, '.pf_name'],
       ['the profile editor', 'editing_information', 'user/editing_information', {}, '#kq_submit'],
       ['the profile completion', 'editing_information_Jump', 'user/editing_information_Jump', {}, '#kq_submit'],
-      ['the industry picker', 'user_industry', 'user/industry', {}, '.pf_row'],
+      ['the industry picker', 'user_industry', 'user/industry', {}, '.ui_menu_row'],
       ['the real-name verification', 'user_realname', 'user/realName', {}, '.pf_tile'],
       ['the system messages', 'user_news', 'user/news', {}, '.pf_news'],
       ['the settings', 'set_up_index', 'set_up/index', {}, '.kq_server_row'],
@@ -604,7 +604,7 @@ const ROAD: Stop[] = [
         '.hp_answer p',
       ],
       ['the feedback', 'set_up_feedback', 'customer_service/feedback', {}, '#kq_send'],
-      ['the business-line picker', 'feedback', 'customer_service/business', {}, '.pf_row'],
+      ['the business-line picker', 'feedback', 'customer_service/business', {}, '.ui_menu_row'],
       ['the study categories', 'study_study', 'study/study', {}, '.sd_cell'],
       ['a study article', 'details', 'study/details', { id: 300 }, '.sd_content'],
     ] as const

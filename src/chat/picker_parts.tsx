@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { menuButton } from '../ui/menu_rows';
 import { CentredHeader } from '../ui/page_header';
 import { asList, avatarUrl, text } from './common';
 
@@ -42,11 +43,12 @@ export function peopleList(rt: Runtime, data: unknown, choice: 'many' | 'single'
   const element = (<div class="ch-sections" />) as HTMLElement;
   asList(data).forEach((group, index) => {
     const body = (<ul class="ch-people" hidden={index !== 0} />) as HTMLElement;
-    const head = (
-      <button type="button" class="ch-section-head" aria-expanded={index === 0 ? 'true' : 'false'}>
-        {text(group.store_name)}
-      </button>
-    ) as HTMLButtonElement;
+    const head = menuButton({
+      label: text(group.store_name),
+      head: true,
+      class: 'ch-section-head',
+      attrs: { 'aria-expanded': index === 0 ? 'true' : 'false' },
+    });
     head.addEventListener('click', () => {
       body.hidden = !body.hidden;
       head.setAttribute('aria-expanded', String(!body.hidden));

@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { MenuRow } from '../ui/menu_rows';
 import { pagedList } from '../workbench/administration/paged';
 import { asList, emptyState, readRecords, startListBody, storePage, text } from './shared';
 import './customers.css';
@@ -43,13 +44,7 @@ export const start = (rt: Runtime): void => {
     rows: (envelope) => asList(envelope.data),
     row: (row) => {
       const rowKind = kind;
-      return (
-        <li>
-          <button type="button" class="cu-house" onClick={() => pick(row, rowKind)}>
-            {text(row.name)}
-          </button>
-        </li>
-      );
+      return <MenuRow label={text(row.name)} class="cu-house" onClick={() => pick(row, rowKind)} />;
     },
   });
   const tabBar = createTabBar({

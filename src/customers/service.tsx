@@ -3,7 +3,9 @@
  * a customer who uses the customer app) order history and chat, the remark bar and the latest need.
  */
 import type { Runtime } from '../runtime/types';
+import { BarButton, BottomBar } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
+import { MenuList } from '../ui/menu_rows';
 import { openRecord } from '../workbench/details_jin/shared';
 import { needSection } from './need_card';
 import { cardEntry, cardFacts, dial, errorText, isAppUser, pageHeader, readRecords, text, toastBottom } from './shared';
@@ -107,8 +109,7 @@ export const start = (rt: Runtime): void => {
   const customer = { customer_id: param.customer_id ?? 0 };
   const remark = remarkBar(rt, param.customer_id, text(param.remark));
   const chat = appUser ? (
-    <button
-      type="button"
+    <BarButton
       class="cu-foot-button cu-foot-chat"
       onClick={() =>
         openRecord(shell, 'group_details', 'keyuan/group_details', {
@@ -119,13 +120,13 @@ export const start = (rt: Runtime): void => {
       }
     >
       发消息
-    </button>
+    </BarButton>
   ) : null;
   document.body.replaceChildren(
     pageHeader(shell, { title: nickname }),
     <main class="cu-card">
       {cardFacts(nickname, param.mobile)}
-      <ul class="cu-entries">
+      <MenuList class="cu-entries">
         {cardEntry('跟进记录', () => openRecord(shell, 'follow_up', 'keyuan/follow_up', customer))}
         {appUser
           ? cardEntry('历史订单', () =>
@@ -134,16 +135,16 @@ export const start = (rt: Runtime): void => {
           : null}
         {cardEntry('签约记录', () => openRecord(shell, 'contract_fy', 'keyuan/contract_fy', customer))}
         {cardEntry('备注', remark.toggle, 'cu-remark-entry')}
-      </ul>
+      </MenuList>
       {remark.bar}
       {needSection(rt, nickname, param.user_id)}
       {remark.tip}
     </main>,
-    <footer class={appUser ? 'cu-footer-bar is-split' : 'cu-footer-bar'}>
+    <BottomBar class={appUser ? 'cu-footer-bar is-split' : 'cu-footer-bar'}>
       {chat}
-      <button type="button" class="cu-foot-button cu-foot-call" onClick={() => dial(shell, param.mobile)}>
+      <BarButton class="cu-foot-button cu-foot-call" onClick={() => dial(shell, param.mobile)}>
         打电话
-      </button>
-    </footer>,
+      </BarButton>
+    </BottomBar>,
   );
 };

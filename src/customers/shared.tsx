@@ -7,7 +7,9 @@ import type { Envelope, Runtime } from '../runtime/types';
 import type { Params, Shell } from '../shell/types';
 import { loadFromCache } from '../ui/cached_image';
 import { h } from '../ui/dom';
+import { Facts, fact } from '../ui/facts';
 import { emptyPicture, listMain } from '../ui/list_status';
+import { MenuRow } from '../ui/menu_rows';
 import { CentredHeader } from '../ui/page_header';
 import type { PagedList } from '../workbench/administration/paged';
 import {
@@ -167,28 +169,16 @@ export function openBody(
 /** The customer card's facts: name and phone. */
 export function cardFacts(nickname: string, mobile: unknown): HTMLElement {
   return (
-    <dl class="cu-facts">
-      <div>
-        <dt>姓名</dt>
-        <dd>{nickname}</dd>
-      </div>
-      <div>
-        <dt>电话</dt>
-        <dd>{text(mobile)}</dd>
-      </div>
-    </dl>
+    <Facts look="rows">
+      {fact('姓名', nickname)}
+      {fact('电话', text(mobile))}
+    </Facts>
   ) as HTMLElement;
 }
 
 /** One entry of the customer card's list: a button opening a record. */
 export function cardEntry(label: string, onClick: () => void, extraClass = ''): HTMLElement {
-  return (
-    <li>
-      <button type="button" class={extraClass ? `cu-entry ${extraClass}` : 'cu-entry'} onClick={onClick}>
-        {label}
-      </button>
-    </li>
-  ) as HTMLElement;
+  return MenuRow({ label, onClick, arrow: true, class: extraClass ? `cu-entry ${extraClass}` : 'cu-entry' });
 }
 
 /**

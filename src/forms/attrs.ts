@@ -6,6 +6,7 @@
  * per house kind (`kq_House_getHouseAttr_<kind>`), the region index tree under `kq_house_getHouseIndex`.
  */
 import type { Envelope, Runtime } from '../runtime/types';
+import { MenuRow } from '../ui/menu_rows';
 import { bindChip } from './sections';
 
 export const ATTR_NAMES = [
@@ -222,17 +223,14 @@ export function searchHouseIndex(rt: Runtime, column: IndexSearchColumn): () => 
           .map(String);
         column.dropdown.replaceChildren(
           ...titles.map((title) => {
-            const line = document.createElement('li');
-            const choose = document.createElement('button');
-            choose.type = 'button';
-            choose.className = 'kq_index_option';
-            choose.textContent = title;
-            choose.addEventListener('click', () => {
-              column.input.value = title;
-              column.dropdown.hidden = true;
+            return MenuRow({
+              label: title,
+              class: 'kq_index_option',
+              onClick: () => {
+                column.input.value = title;
+                column.dropdown.hidden = true;
+              },
             });
-            line.appendChild(choose);
-            return line;
           }),
         );
         column.dropdown.hidden = titles.length === 0;

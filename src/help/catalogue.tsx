@@ -4,6 +4,7 @@
  */
 import { rows, text } from '../profile/common';
 import { h } from '../ui/dom';
+import { menuButton } from '../ui/menu_rows';
 
 export interface Question {
   parent_id_path?: unknown;
@@ -60,11 +61,7 @@ export function toggleLast(category: Element): void {
 export function catalogueRows(categories: Category[], open: (key: unknown) => void, sample = false): Node[] {
   return categories.map((category, c) => {
     const items = category.questions.map((question, q) => {
-      const button = (
-        <button type="button" class="hp_question">
-          {question.title}
-        </button>
-      ) as HTMLButtonElement;
+      const button = menuButton({ label: question.title, class: 'hp_question' });
       if (!sample || (c === 0 && q === 0)) button.addEventListener('click', () => open(question.parent_id_path));
       const item = (<li>{button}</li>) as HTMLElement;
       item.hidden = q >= 2;

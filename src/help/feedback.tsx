@@ -7,7 +7,9 @@ import '../profile/profile.css';
 import './help.css';
 import { failureText, link, readUser, rows, storedEnvelope, text, toastBottom } from '../profile/common';
 import type { Envelope, Runtime } from '../runtime/types';
+import { WideButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
+import { menuButton } from '../ui/menu_rows';
 import { createTabBar } from '../ui/tab_bar';
 import { TitledPage } from '../ui/titled_page';
 
@@ -38,11 +40,7 @@ export const start = (rt: Runtime): void => {
     },
   });
   const tabs = tabBar.tabs;
-  const line = (
-    <button type="button" class="hp_line" id="kq_line">
-      {LINE_PROMPT}
-    </button>
-  ) as HTMLButtonElement;
+  const line = menuButton({ label: LINE_PROMPT, class: 'hp_line', id: 'kq_line' });
   const field = (
     <textarea
       id="kq_text"
@@ -57,9 +55,9 @@ export const start = (rt: Runtime): void => {
     </span>
   ) as HTMLElement;
   const send = (
-    <button type="button" class="hp_send" id="kq_send" disabled>
+    <WideButton class="hp_send" id="kq_send" disabled>
       发送
-    </button>
+    </WideButton>
   ) as HTMLButtonElement;
   const list = (<ul class="hp_records" />) as HTMLElement;
   const hint = (<p class="hp_hint">我们需要您的建议</p>) as HTMLElement;

@@ -8,6 +8,7 @@
 import './pickers.css';
 import type { Runtime } from '../runtime/types';
 import type { Rect } from '../shell/types';
+import { BottomBar } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 
 const BAR = 30;
@@ -106,7 +107,7 @@ export const start = (rt: Runtime): void => {
     <main class="pk-page uc-page">
       <h1 class="ui_sr_only">图片裁剪</h1>
       <div class="uc-area" />
-      <div class="uc-bar">
+      <BottomBar class="uc-bar">
         <button type="button" class="uc-cancel" onClick={back}>
           取消
         </button>
@@ -116,7 +117,7 @@ export const start = (rt: Runtime): void => {
         <button type="button" class="uc-save" onClick={() => void saveImageClip()}>
           选取
         </button>
-      </div>
+      </BottomBar>
     </main>,
   );
 

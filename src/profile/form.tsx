@@ -6,6 +6,7 @@ import './profile.css';
 import { chooseStored } from '../forms/attrs';
 import type { Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
+import { WideButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { FormRow } from '../ui/form_row';
 import {
@@ -88,9 +89,9 @@ export function buildForm(submitText: string, picker: boolean): ProfileForm {
   const vocation = (<input id="kq_vocation" type="text" placeholder="添加您的职业" />) as HTMLInputElement;
   const sign = (<textarea id="kq_sign" placeholder="还未填写个性签名，简单介绍一下自己吧" />) as HTMLTextAreaElement;
   const submit = (
-    <button type="button" class="pf_submit" id="kq_submit">
+    <WideButton class="pf_submit" id="kq_submit">
       {submitText}
-    </button>
+    </WideButton>
   ) as HTMLButtonElement;
 
   const avatarRow = Row({ label: '上传头像', children: [tiles, photoArea] });

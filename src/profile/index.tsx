@@ -11,6 +11,7 @@ import './profile.css';
 import type { Envelope, Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
 import { h } from '../ui/dom';
+import { MenuList, MenuRow, menuValue } from '../ui/menu_rows';
 import { TitledPage } from '../ui/titled_page';
 import {
   failureText,
@@ -52,8 +53,8 @@ function buildPage() {
   const company = (<span id="kq_company">{INITIAL.company}</span>) as HTMLElement;
   const vocation = (<span id="kq_vocation">{INITIAL.vocation}</span>) as HTMLElement;
   const sign = (<p class="pf_sign">{NO_SIGN}</p>) as HTMLElement;
-  const news = (<span class="pf_row_value" id="kq_news" />) as HTMLElement;
-  const status = (<span class="pf_row_value" id="kq_renzheng" />) as HTMLElement;
+  const news = menuValue('', 'kq_news');
+  const status = menuValue('', 'kq_renzheng');
   const edit = (
     <button
       type="button"
@@ -77,20 +78,10 @@ function buildPage() {
         </p>
         {sign}
       </section>
-      <ul class="pf_rows">
-        <li>
-          <button type="button" class="pf_row openWin" openWin={link('order_news', './news')}>
-            <span>我的消息</span>
-            {news}
-          </button>
-        </li>
-        <li>
-          <button type="button" class="pf_row openWin" openWin={link('user_realname', './realName')}>
-            <span>实名认证</span>
-            {status}
-          </button>
-        </li>
-      </ul>
+      <MenuList>
+        <MenuRow label="我的消息" openWin={link('order_news', './news')} value={news} />
+        <MenuRow label="实名认证" openWin={link('user_realname', './realName')} value={status} />
+      </MenuList>
     </TitledPage>
   );
   return { page, avatar, avatarButton, name, industry, company, vocation, sign, news, status };

@@ -6,6 +6,7 @@
  */
 import './profile.css';
 import type { Envelope, Runtime } from '../runtime/types';
+import { WideButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { FormRow } from '../ui/form_row';
 import { TitledPage } from '../ui/titled_page';
@@ -48,9 +49,9 @@ function buildPage() {
   ) as HTMLButtonElement;
   const tiles = (<ul class="pf_tiles pf_card_tiles" />) as HTMLElement;
   const submit = (
-    <button type="button" class="pf_submit" id="kq_submit" disabled>
+    <WideButton class="pf_submit" id="kq_submit" disabled>
       提交审核
-    </button>
+    </WideButton>
   ) as HTMLButtonElement;
   const page = (
     <TitledPage tone="pf_realname" title="实名认证">

@@ -5,6 +5,7 @@
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { emptyPicture, listMain, statusLine } from '../ui/list_status';
+import { EntryRow } from '../ui/menu_rows';
 import { pagedList } from '../workbench/administration/paged';
 import { asList, readRecords, text } from './common';
 
@@ -35,9 +36,9 @@ export const start = (rt: Runtime): void => {
     rows: (envelope) => asList(envelope.data),
     row: (row) => (
       <li>
-        <button type="button" class="pj_customer" onClick={() => pick(row)}>
+        <EntryRow class="pj_customer" onClick={() => pick(row)}>
           {text(row.name)}
-        </button>
+        </EntryRow>
       </li>
     ),
   });

@@ -6,6 +6,7 @@ import { firstPageGate } from '../runtime/pager';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { emptyPicture, listMain, showPageEnd, statusLine } from '../ui/list_status';
+import { EntryRow } from '../ui/menu_rows';
 import { asList, asRecord, readRecords, text, toastFailure } from './common';
 
 const NOT_CONFIRMED = '20';
@@ -18,7 +19,7 @@ function reviewRow(rt: Runtime, row: Record<string, unknown>, onTap: () => void)
   const logo = rt.mediaUrl(profile.logo) || 'res/image/img/xiaochu.png';
   return (
     <li class="pj_review_row">
-      <button type="button" class="pj_review_btn" data-id={text(row.id)} onClick={onTap}>
+      <EntryRow class="pj_review_btn" attrs={{ 'data-id': text(row.id) }} onClick={onTap}>
         <img class="pj_avatar" src={logo} alt="" />
         <span class="pj_review_text">
           <span class="pj_review_line">
@@ -31,7 +32,7 @@ function reviewRow(rt: Runtime, row: Record<string, unknown>, onTap: () => void)
             <span class={open ? 'pj_stamp is-open' : 'pj_stamp is-done'}>{open ? '未签约' : '已签约'}</span>
           </span>
         </span>
-      </button>
+      </EntryRow>
     </li>
   );
 }

@@ -3,6 +3,7 @@
  * navigation sheet "一键导航".
  */
 import type { Runtime } from '../runtime/types';
+import { WideButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { createNavigation } from './navigation';
 import { startProjectView } from './project_view/view';
@@ -20,9 +21,9 @@ export const start = (rt: Runtime): void => {
       mapBox = (<div class="pj_map pj_web_map" />) as HTMLElement;
       return [
         mapBox,
-        <button type="button" class="pj_nav" onClick={() => void nav.openApp()}>
+        <WideButton class="pj_nav" onClick={() => void nav.openApp()}>
           一键导航
-        </button>,
+        </WideButton>,
       ];
     },
     drawn: (project) => {

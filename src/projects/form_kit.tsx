@@ -1,6 +1,7 @@
 /** Pieces of the small structure forms: labelled fields, choices and the save button with its success path. */
 import type { Envelope, Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
+import { WideButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { FormRow } from '../ui/form_row';
 import { toastFailure } from './common';
@@ -125,9 +126,9 @@ export function bindSave(options: SaveOptions): void {
 export function SaveButton(props: { label: string }): Node {
   return (
     <div class="pj_actions">
-      <button type="button" class="pj_save" id="pj_save">
+      <WideButton class="pj_save" id="pj_save">
         {props.label}
-      </button>
+      </WideButton>
     </div>
   );
 }

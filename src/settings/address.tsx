@@ -4,8 +4,9 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { MenuList, menuButton, menuValue } from '../ui/menu_rows';
 import { TitledPage } from '../ui/titled_page';
-import './rows';
+import './settings.css';
 
 export interface FoundPlace {
   name: string;
@@ -19,7 +20,7 @@ export function searchPlaces(_keyword: string): FoundPlace[] {
 
 export const start = (rt: Runtime): void => {
   let current: HTMLElement | null = null;
-  const results = (<ul class="pf_rows" id="kq_places" />) as HTMLElement;
+  const results = MenuList({ id: 'kq_places' });
   const field = (
     <input type="search" id="kq_place" aria-label="搜索地点" placeholder="搜索地点" />
   ) as HTMLInputElement;
@@ -30,13 +31,8 @@ export const start = (rt: Runtime): void => {
     </section>
   ) as HTMLElement;
   const row = (label: string) => {
-    const under = (<span class="pf_row_value" />) as HTMLElement;
-    const button = (
-      <button type="button" class="pf_row">
-        <span>{label}</span>
-        {under}
-      </button>
-    ) as HTMLButtonElement;
+    const under = menuValue();
+    const button = menuButton({ label, value: under });
     button.addEventListener('click', () => {
       current = under;
       panel.hidden = false;
@@ -47,12 +43,7 @@ export const start = (rt: Runtime): void => {
   field.addEventListener('input', () => {
     results.replaceChildren(
       ...searchPlaces(field.value).map((place) => {
-        const pick = (
-          <button type="button" class="pf_row">
-            <span>{place.name}</span>
-            <span class="pf_row_value">{place.address}</span>
-          </button>
-        );
+        const pick = menuButton({ label: place.name, value: menuValue(place.address) });
         pick.addEventListener('click', () => {
           if (current) current.textContent = place.address;
           panel.hidden = true;
@@ -63,10 +54,10 @@ export const start = (rt: Runtime): void => {
   });
   document.body.replaceChildren(
     <TitledPage tone="st_address" title="常用地址">
-      <ul class="pf_rows">
+      <MenuList>
         {row('家')}
         {row('公司')}
-      </ul>
+      </MenuList>
       {panel}
     </TitledPage>,
   );

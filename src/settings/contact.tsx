@@ -4,7 +4,7 @@ import { text } from '../profile/common';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { TitledPage } from '../ui/titled_page';
-import './rows';
+import './settings.css';
 
 export const start = (rt: Runtime): void => {
   const hotline = text(rt.shell.settings.service_hotline);

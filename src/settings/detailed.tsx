@@ -7,7 +7,7 @@ import { failureText, isBlank, record, showArticle, text, toastBottom } from '..
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { TitledPage } from '../ui/titled_page';
-import './rows';
+import './settings.css';
 
 export const start = (rt: Runtime): void => {
   const article = (<article class="st_article" id="kq_content" />) as HTMLElement;

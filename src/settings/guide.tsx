@@ -4,8 +4,9 @@ import { rows, text } from '../profile/common';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { emptyPicture } from '../ui/list_status';
+import { MenuList, MenuRow } from '../ui/menu_rows';
 import { TitledPage } from '../ui/titled_page';
-import { RowList } from './rows';
+import './settings.css';
 
 export const start = (rt: Runtime): void => {
   const { shell } = rt;
@@ -15,25 +16,20 @@ export const start = (rt: Runtime): void => {
     items.length === 0 ? (
       emptyPicture({ text: '暂无信息', width: 120, shown: true, className: 'st_empty' })
     ) : (
-      <RowList>
+      <MenuList>
         {items.map((item) => (
-          <li>
-            <button
-              type="button"
-              class="pf_row"
-              onClick={() =>
-                // The shell's own window options: this article keeps its swipe-back.
-                shell.windows.open('set_up_detailed', 'set_up/detailed', {
-                  parent_id_path: text(item.parent_id_path),
-                  title: text(item.title),
-                })
-              }
-            >
-              <span>{text(item.title)}</span>
-            </button>
-          </li>
+          <MenuRow
+            label={text(item.title)}
+            onClick={() =>
+              // The shell's own window options: this article keeps its swipe-back.
+              shell.windows.open('set_up_detailed', 'set_up/detailed', {
+                parent_id_path: text(item.parent_id_path),
+                title: text(item.title),
+              })
+            }
+          />
         ))}
-      </RowList>
+      </MenuList>
     );
   document.body.replaceChildren(
     <TitledPage tone="st_guide" title={title}>

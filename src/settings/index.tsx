@@ -18,9 +18,11 @@ import {
   toastBottom,
 } from '../profile/common';
 import type { Envelope, Runtime } from '../runtime/types';
+import { WideButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
+import { MenuList, MenuRow, menuButton, menuValue } from '../ui/menu_rows';
 import { TitledPage } from '../ui/titled_page';
-import { Row, RowList } from './rows';
+import './settings.css';
 import { checkForUpdate } from './update';
 
 /** What logout removes: the records and every cache that belongs to the signed-in user. */
@@ -43,11 +45,7 @@ interface ServerRow {
 
 function serverRow(title: string, target: string): ServerRow {
   const label = (<span>{title}</span>) as HTMLElement;
-  const button = (
-    <button type="button" class="pf_row kq_server_row">
-      {label}
-    </button>
-  ) as HTMLButtonElement;
+  const button = menuButton({ label, class: 'kq_server_row' });
   return { button, label, target };
 }
 
@@ -72,28 +70,28 @@ export const start = (rt: Runtime): void => {
     serverRow('法律条款与隐私政策', link('set_up_clause', './clause')),
     serverRow('关于Tenvela', link('set_up_about', './about')),
   ];
-  const version = (<span class="pf_row_value">{shell.device.appVersion}</span>) as HTMLElement;
+  const version = menuValue(shell.device.appVersion);
   const logout = (
-    <button type="button" class="st_logout" id="kq_logout">
+    <WideButton class="st_logout" id="kq_logout">
       退出
-    </button>
+    </WideButton>
   ) as HTMLButtonElement;
   const banner = (<p class="st_banner" role="status" hidden />) as HTMLElement;
   const item = (slot: ServerRow) => <li>{slot.button}</li>;
   document.body.replaceChildren(
     <TitledPage tone="st_settings" title="设置" footer={banner}>
-      <RowList>
-        <Row label="账号与安全" openWin={link('set_up_number', './number')} />
-      </RowList>
-      <RowList>{item(slots[0])}</RowList>
-      <RowList>
-        <Row label="版本更新" id="kq_version" value={version} />
+      <MenuList>
+        <MenuRow label="账号与安全" openWin={link('set_up_number', './number')} />
+      </MenuList>
+      <MenuList>{item(slots[0])}</MenuList>
+      <MenuList>
+        <MenuRow label="版本更新" id="kq_version" value={version} />
         {item(slots[1])}
         {item(slots[2])}
-      </RowList>
-      <RowList>
-        <Row label="反馈与建议" openWin={link('set_up_feedback', '../customer_service/feedback')} />
-      </RowList>
+      </MenuList>
+      <MenuList>
+        <MenuRow label="反馈与建议" openWin={link('set_up_feedback', '../customer_service/feedback')} />
+      </MenuList>
       {logout}
     </TitledPage>,
   );

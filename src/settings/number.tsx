@@ -3,8 +3,9 @@
 import { isBlank, link, record, text } from '../profile/common';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { MenuList, MenuRow, menuValue } from '../ui/menu_rows';
 import { TitledPage } from '../ui/titled_page';
-import { Row, RowList } from './rows';
+import './settings.css';
 
 /** An 11-digit number as its first three digits, "****" and its last four; any other value unchanged. */
 export function maskMobile(mobile: unknown): string {
@@ -15,17 +16,17 @@ export function maskMobile(mobile: unknown): string {
 
 export const start = (rt: Runtime): void => {
   const { shell } = rt;
-  const mobile = (<span class="pf_row_value" id="kq_mobile" />) as HTMLElement;
-  const status = (<span class="pf_row_value" id="kq_renzheng" />) as HTMLElement;
+  const mobile = menuValue('', 'kq_mobile');
+  const status = menuValue('', 'kq_renzheng');
   document.body.replaceChildren(
     <TitledPage tone="st_number" title="账号与安全">
-      <RowList>
-        <Row label="修改手机号" openWin={link('mobile_phone', './mobile_phone')} value={mobile} />
-        <Row label="实名认证" openWin={link('user_realname', '../user/realName')} value={status} />
-      </RowList>
-      <RowList>
-        <Row label="密码设置" openWin={link('publics_logout', '../publics/logout')} />
-      </RowList>
+      <MenuList>
+        <MenuRow label="修改手机号" openWin={link('mobile_phone', './mobile_phone')} value={mobile} />
+        <MenuRow label="实名认证" openWin={link('user_realname', '../user/realName')} value={status} />
+      </MenuList>
+      <MenuList>
+        <MenuRow label="密码设置" openWin={link('publics_logout', '../publics/logout')} />
+      </MenuList>
     </TitledPage>,
   );
   rt.glue.bindPage(document);

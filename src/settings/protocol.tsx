@@ -7,7 +7,7 @@ import { text } from '../profile/common';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { TitledPage } from '../ui/titled_page';
-import './rows';
+import './settings.css';
 
 function Agreement(): Node {
   return (

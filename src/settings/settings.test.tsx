@@ -51,7 +51,7 @@ afterEach(() => {
 describe('settings rows', () => {
   it('shows the version, and without cache or reply the guide row opens nothing', async () => {
     const s = await open({ lists: { code: 0, msg: '网络繁忙' } });
-    expect(s.text('#kq_version .pf_row_value')).toBe('0.1.0');
+    expect(s.text('#kq_version .ui_menu_value')).toBe('0.1.0');
     expect(rowTexts(s)).toEqual(['用户指南', '法律条款与隐私政策', '关于Tenvela']);
     expect(s.toasts).toEqual([{ msg: '网络繁忙', duration: 1000, location: 'bottom' }]);
     await s.tap(s.$$('.kq_server_row')[0]);
@@ -264,7 +264,7 @@ describe('account, guide and article', () => {
     expect(s.text('#kq_renzheng')).toBe('');
     await s.deliver('kq_renzheng_realname', { msg: '审核中' });
     expect(s.text('#kq_renzheng')).toBe('审核中');
-    await s.tap(s.$$('.pf_row')[1]);
+    await s.tap(s.$$('.ui_menu_row')[1]);
     expect(s.opened[0]).toMatchObject({ name: 'user_realname', page: 'user/realName' });
   });
 
@@ -275,7 +275,7 @@ describe('account, guide and article', () => {
       pageParam: { title: '新手指南', _child: GUIDE },
     });
     expect(s.text('h1')).toBe('新手指南');
-    await s.tap('.pf_row');
+    await s.tap('.ui_menu_row');
     expect(s.opened[0]).toEqual({
       name: 'set_up_detailed',
       page: 'set_up/detailed',

@@ -2,7 +2,7 @@
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { TitledPage } from '../ui/titled_page';
-import './rows';
+import './settings.css';
 
 export const start = (rt: Runtime): void => {
   document.body.replaceChildren(

@@ -2,6 +2,8 @@
  * Form pieces the sign-in, reset and binding screens share: their page frame, the phone field and its
  * row, the code field, its get-code button and its row, and the submit button.
  */
+
+import { BottomBar, PillButton } from '../ui/bottom_bar';
 import { type Child, h } from '../ui/dom';
 import { IDLE_TEXT } from './sms';
 
@@ -26,11 +28,7 @@ export function getCodeButton(hidden = false): HTMLButtonElement {
 
 /** A form's submit button, grey until `bindSubmitLook` finds the form complete. */
 export function submitButton(label: string): HTMLButtonElement {
-  return (
-    <button type="button" class="kq_submit">
-      {label}
-    </button>
-  ) as HTMLButtonElement;
+  return (<PillButton class="kq_submit">{label}</PillButton>) as HTMLButtonElement;
 }
 
 /** The row "手机" with the phone field: a label, so a tap anywhere on it focuses the field. */
@@ -71,7 +69,7 @@ export function SigninPage(props: { heading: string; close?: boolean; footer?: C
         <h1 class="kq_heading">{props.heading}</h1>
         {props.children}
       </main>
-      {props.footer !== undefined && <footer class="kq_footer ui_bottom_bar">{props.footer}</footer>}
+      {props.footer !== undefined && <BottomBar class="kq_footer">{props.footer}</BottomBar>}
     </div>
   );
 }

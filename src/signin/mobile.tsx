@@ -3,6 +3,7 @@
  * "注册" link and a close icon. Its links are window links; "登录" and "注册" name pages the app lacks.
  */
 import type { Runtime } from '../runtime/types';
+import { PillButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { PhoneRow, SigninPage } from './form_parts';
 import { bindSigninPageScript } from './page_script';
@@ -48,9 +49,9 @@ export const start = (rt: Runtime): void => {
           微信号
         </button>
       </div>
-      <button type="button" class="kq_submit openWin" openWin={link('publics_index', './index')}>
+      <PillButton class="kq_submit" openWin={link('publics_index', './index')}>
         登录
-      </button>
+      </PillButton>
     </SigninPage>,
   );
   let code = false;

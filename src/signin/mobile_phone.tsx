@@ -3,6 +3,7 @@
  * the rules, and the way on to the new number.
  */
 import type { Runtime } from '../runtime/types';
+import { BottomBar, PillButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { createKQMobile } from './kq_mobile';
 import { PhoneHeader, PhonePicture, storedUser } from './phone_parts';
@@ -31,15 +32,14 @@ export const start = (rt: Runtime): void => {
           仅支持修改到未注册手机号，如果手机号已注册，请退出当前账号，并登录要修改到的手机号进行注册
         </p>
       </main>
-      <footer class="kq_footer ui_bottom_bar">
-        <button
-          type="button"
-          class="kq_submit kq_on openWin"
+      <BottomBar class="kq_footer">
+        <PillButton
+          class="kq_submit kq_on"
           openWin={JSON.stringify({ name: 'mobile_new_phone', url: './mobile_new_phone' })}
         >
           更换手机号
-        </button>
-      </footer>
+        </PillButton>
+      </BottomBar>
     </div>,
   );
   rt.glue.bindPage(document.body);

@@ -4,6 +4,7 @@
  * by `KQ_Mobile`. Sends no requests.
  */
 import type { Runtime } from '../runtime/types';
+import { PillButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { createKQMobile } from './kq_mobile';
 import { CodeBoxes, MockHeader, PanelHeader } from './mock_parts';
@@ -26,9 +27,7 @@ export const start = (rt: Runtime): void => {
         <p class="kq_note">
           仅支持修改到未注册手机号，如果手机号已注册，请退出当前账号，并登录要修改到的手机号进行注册
         </p>
-        <button type="button" class="kq_submit kq_on kq_change_btn">
-          更换手机号
-        </button>
+        <PillButton class="kq_submit kq_on kq_change_btn">更换手机号</PillButton>
       </main>
       <section class="kq_slide_panel kq_panel_new" aria-label="设置新手机号">
         <PanelHeader title="设置新手机号" />
@@ -46,9 +45,7 @@ export const start = (rt: Runtime): void => {
               aria-label="新手机号"
             />
           </div>
-          <button type="button" class="kq_submit kq_next">
-            下一步
-          </button>
+          <PillButton class="kq_submit kq_next">下一步</PillButton>
         </div>
       </section>
       <section class="kq_slide_panel kq_panel_code" aria-label="手机号验证码">

@@ -3,6 +3,7 @@
  * network listener has stored a connection type under `net`.
  */
 import type { Runtime } from '../runtime/types';
+import { PillButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import './signin.css';
 
@@ -10,11 +11,7 @@ import './signin.css';
 export const start = (rt: Runtime): void => {
   rt.utils.immersive();
   document.title = '网络异常';
-  const refresh = (
-    <button type="button" class="kq_submit kq_on">
-      刷新
-    </button>
-  ) as HTMLButtonElement;
+  const refresh = (<PillButton class="kq_submit kq_on">刷新</PillButton>) as HTMLButtonElement;
   document.body.append(
     <div class="kq_phone">
       <main id="kq_main" class="kq_main kq_network">

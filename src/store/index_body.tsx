@@ -6,6 +6,7 @@ import { customerAvatar, readRecords, storePage, text, toastBottom } from '../cu
 import type { Runtime } from '../runtime/types';
 import { RequestError } from '../runtime/types';
 import { h } from '../ui/dom';
+import { EntryRow } from '../ui/menu_rows';
 import { asList } from '../workbench/details_jin/shared';
 import { type CachedList, startCachedList } from './cached_list';
 import { managerOnly } from './manager';
@@ -109,7 +110,7 @@ export const start = (rt: Runtime): void => {
   };
   const row = (agent: Record<string, unknown>) => (
     <li>
-      <button type="button" class="st-row" onClick={() => void remove(agent)}>
+      <EntryRow class="st-row" onClick={() => void remove(agent)}>
         <img class="cu-avatar" src={customerAvatar(rt, agent.logo, 1)} alt="" />
         <span class="st-row-text">
           <span class="st-row-title">
@@ -118,7 +119,7 @@ export const start = (rt: Runtime): void => {
           </span>
           <small class="st-line">{`联系方式:${text(agent.mobile)}`}</small>
         </span>
-      </button>
+      </EntryRow>
     </li>
   );
   roster = startCachedList<Record<string, unknown>>({

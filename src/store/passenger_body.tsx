@@ -13,6 +13,7 @@ import {
 } from '../customers/shared';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { EntryRow } from '../ui/menu_rows';
 import { asList, openRecord } from '../workbench/details_jin/shared';
 import { startCachedList } from './cached_list';
 import { managerOnly } from './manager';
@@ -29,7 +30,7 @@ export const start = (rt: Runtime): void => {
   const row = (customer: Record<string, unknown>) => {
     const type = customerTypeLabel(customer.type);
     return (
-      <li class="st-customer">
+      <EntryRow as="li" class="st-customer">
         {cachedAvatar(rt, customerAvatar(rt, customer.logo, customer.sex))}
         <button
           type="button"
@@ -52,7 +53,7 @@ export const start = (rt: Runtime): void => {
           <small class="st-line">{`${type} 意向 : ${text(customer.remark)}`}</small>
           <small class="st-line">{`经纪人：${text(customer.store_user_nickname)}`}</small>
         </button>
-      </li>
+      </EntryRow>
     );
   };
   startCachedList<Record<string, unknown>>({

@@ -6,7 +6,9 @@
 import { needSection } from '../customers/need_card';
 import { cardEntry, cardFacts, dial, isAppUser, pageHeader, text } from '../customers/shared';
 import type { Runtime } from '../runtime/types';
+import { BarButton, BottomBar } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
+import { MenuList } from '../ui/menu_rows';
 import { openRecord } from '../workbench/details_jin/shared';
 import { managerOnly } from './manager';
 import '../customers/customers.css';
@@ -24,7 +26,7 @@ export const start = (rt: Runtime): void => {
     pageHeader(shell, { title: nickname }),
     <main class="cu-card">
       {cardFacts(nickname, param.mobile)}
-      <ul class="cu-entries">
+      <MenuList class="cu-entries">
         {cardEntry('跟进记录', () => openRecord(shell, 'follow_up', 'occupation/follow_up', customer))}
         {isAppUser(param.user_id)
           ? cardEntry('历史订单', () =>
@@ -32,13 +34,13 @@ export const start = (rt: Runtime): void => {
             )
           : null}
         {cardEntry('签约记录', () => openRecord(shell, 'contract', 'occupation/contract', customer))}
-      </ul>
+      </MenuList>
       {needSection(rt, nickname, param.user_id)}
     </main>,
-    <footer class="cu-footer-bar">
-      <button type="button" class="cu-foot-button cu-foot-call" onClick={() => dial(shell, param.mobile)}>
+    <BottomBar class="cu-footer-bar">
+      <BarButton class="cu-foot-button cu-foot-call" onClick={() => dial(shell, param.mobile)}>
         打电话
-      </button>
-    </footer>,
+      </BarButton>
+    </BottomBar>,
   );
 };

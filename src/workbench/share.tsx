@@ -8,6 +8,7 @@
 import './workbench.css';
 import type { Envelope, Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
+import { BottomBar } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { statusLine } from '../ui/list_status';
 import { isBlank, readStore, readUser, text } from './index/records';
@@ -69,14 +70,14 @@ function buildPage(rt: Runtime, picture: string) {
   ) as HTMLButtonElement;
 
   const footer = (
-    <footer class="sh_footer ui_bottom_bar">
+    <BottomBar class="sh_footer">
       <button type="button" class="sh_book">
         立即预约
       </button>
       <button type="button" class="sh_become openWin" openWin={JSON.stringify({ name: 'become', url: './become' })}>
         成为置业顾问
       </button>
-    </footer>
+    </BottomBar>
   );
   const page = (
     <WorkbenchPage tone="sh" title="分享预览" side={shareButton} footer={footer}>

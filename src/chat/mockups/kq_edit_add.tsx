@@ -11,6 +11,7 @@ import { asList, DEFAULT_AVATAR, errorText, readChatRecords, text } from '../com
 import { fnLoadUserLogo } from '../details/draw';
 import { createAvatarCache } from '../details/store';
 import { type Person, peopleList, pickerHeader, rightButton } from '../picker_parts';
+import '../../ui/menu_rows.css';
 import '../chat.css';
 
 export const start = async (rt: Runtime): Promise<void> => {
@@ -132,7 +133,7 @@ export const start = async (rt: Runtime): Promise<void> => {
       main.replaceChildren(
         ...asList(envelope.data).map((group) => (
           <section class="ch-section">
-            <h2 class="ch-section-head">{text(group.store_name)}</h2>
+            <h2 class="ui_menu_row ui_menu_head ch-section-head">{text(group.store_name)}</h2>
             <ul class="ch-people">
               {asList(group.store_user_list).map((row) => {
                 const person: Person = {

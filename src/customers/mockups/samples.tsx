@@ -4,6 +4,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { Facts, fact } from '../../ui/facts';
 import { orderCardContent } from '../order_card';
 import { pageHeader } from '../shared';
 import '../customers.css';
@@ -48,16 +49,10 @@ export function startSampleDetail(rt: Runtime, title: string): void {
   document.body.replaceChildren(
     pageHeader(rt.shell, { title }),
     <main>
-      <dl class="cu-facts">
-        <div>
-          <dt>客户</dt>
-          <dd>张先生</dd>
-        </div>
-        <div>
-          <dt>订单编号</dt>
-          <dd>9001</dd>
-        </div>
-      </dl>
+      <Facts look="rows">
+        {fact('客户', '张先生')}
+        {fact('订单编号', '9001')}
+      </Facts>
       <div class="cu-need-section">
         <div class="cu-order">{orderCardContent(order)}</div>
       </div>

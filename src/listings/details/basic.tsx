@@ -1,6 +1,7 @@
 /** The 基本 tab of the rent and second-hand screens (broker's and manager's variants). */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { Facts, fact as pair } from '../../ui/facts';
 import { pictureList, same, text } from './common';
 import type { DetailContext } from './context';
 import { poolName } from './kinds';
@@ -8,9 +9,8 @@ import { headline } from './record';
 
 type Rec = Record<string, unknown>;
 
-export const fact = (label: string, value: unknown, unit = ''): Node => (
-  <p class="dt-fact">{`${label}${text(value)}${unit}`}</p>
-);
+/** A pair of a listing's facts, drawn as one line of text: "朝向：南", "楼层：共5层". */
+export const fact = (label: string, value: unknown, unit = ''): Node => pair(label, `${text(value)}${unit}`);
 
 export function priceRow(columns: [string, string][]): Node {
   return (
@@ -77,8 +77,8 @@ function configCard(items: unknown, left: Node[], right: Node[], region: Node | 
         ))}
       </ul>
       <div class="dt-columns">
-        <div>{left}</div>
-        <div>{right}</div>
+        <Facts look="inline">{left}</Facts>
+        <Facts look="inline">{right}</Facts>
       </div>
       {region}
       <p class="dt-desc">{text(desc)}</p>
@@ -115,14 +115,14 @@ export function basicBlocks(ctx: DetailContext, d: Rec, mapBox: HTMLElement, sli
   const floor = page.floorCount ? fact('楼层：共', d.house_floor, '层') : fact('楼层：', d.house_floor, '层');
   const facts = (
     <section class="dt-card dt-columns">
-      <div>
+      <Facts look="inline">
         {fact('小区：', d.name)}
         {floor}
-      </div>
-      <div>
+      </Facts>
+      <Facts look="inline">
         {fact('面积：', d.house_size, '平方')}
         {fact('付款：', d.pay_type)}
-      </div>
+      </Facts>
     </section>
   );
   const config = page.manager
@@ -151,7 +151,7 @@ export function basicBlocks(ctx: DetailContext, d: Rec, mapBox: HTMLElement, sli
             ? [fact('性质：', poolName(d.type))]
             : [fact('户数：', d.users_number), fact('佣金≤：', d.commission), fact('年代：', d.year)]),
         ],
-        <p class="dt-fact dt-wide">{`位置区域：${text(d.house_index_str)}`}</p>,
+        <Facts look="inline">{fact('位置区域：', d.house_index_str)}</Facts>,
         d.desc,
       );
   const gallery = rent ? pictureList(d.show_images) : pictureList(d.house_images);

@@ -1,5 +1,6 @@
 /** The 基本 tab of the new-house screens: 户型图, 楼栋信息, 周边配套 and 楼盘简介 besides the common blocks. */
 import { h } from '../../ui/dom';
+import { Facts } from '../../ui/facts';
 import { elevatorText, fact, pictures, plansCard, priceRow } from './basic';
 import { pictureList, text } from './common';
 import type { DetailContext } from './context';
@@ -20,36 +21,36 @@ export function newHouseBlocks(ctx: DetailContext, d: Rec, mapBox: HTMLElement, 
   const manager = ctx.page.manager;
   const buildingFacts = manager ? (
     <div class="dt-columns">
-      <div>
+      <Facts look="inline">
         {fact('装修程度：', d.decoration)}
         {fact('户数:', d.users_number)}
-      </div>
-      <div>
+      </Facts>
+      <Facts look="inline">
         {fact('装修风格：', d.style)}
         {fact('层数:', d.house_floor)}
-      </div>
+      </Facts>
     </div>
   ) : (
     <div class="dt-config">
       <h3>房屋配置及描述</h3>
       <div class="dt-columns">
-        <div>
+        <Facts look="inline">
           {fact('朝向：', d.direction)}
           {fact('产权：', d.house_property)}
           {fact('类型：', d.house_type)}
           {fact('户型：', d.house_config_param)}
           {fact('单价：', d.unit_price)}
           {fact('性质：', poolName(d.type))}
-        </div>
-        <div>
+        </Facts>
+        <Facts look="inline">
           {fact('装修：', d.decoration)}
           {fact('装修风格：', d.style)}
           {fact('电梯：', elevatorText(d.elevator))}
           {fact('户数：', d.users_number)}
           {fact('佣金≤：', d.commission)}
-        </div>
+        </Facts>
       </div>
-      <p class="dt-fact dt-wide">{`位置区域：${text(d.house_index_str)}`}</p>
+      <Facts look="inline">{fact('位置区域：', d.house_index_str)}</Facts>
     </div>
   );
   const price: [string, string][] = manager
@@ -78,8 +79,10 @@ export function newHouseBlocks(ctx: DetailContext, d: Rec, mapBox: HTMLElement, 
     <section class="dt-card">
       <h2>周边配套</h2>
       {mapBox}
-      {fact('附近学校:', d.near_school)}
-      {fact('附近地铁:', d.near_subway)}
+      <Facts look="inline">
+        {fact('附近学校:', d.near_school)}
+        {fact('附近地铁:', d.near_subway)}
+      </Facts>
     </section>,
     <section class="dt-card">
       <h2>楼盘简介</h2>

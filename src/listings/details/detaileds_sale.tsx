@@ -8,8 +8,10 @@ import { checkedDestination } from '../../projects/navigation';
 import { drawWebMap, PROJECT_ZOOM } from '../../projects/web_map';
 import type { Runtime } from '../../runtime/types';
 import type { EmbeddedMap } from '../../shell/types';
+import { BottomBar, WideButton } from '../../ui/bottom_bar';
 import { type CarouselHandle, createCarousel } from '../../ui/carousel';
 import { h } from '../../ui/dom';
+import { Facts } from '../../ui/facts';
 import { PageHeader } from '../../ui/page_header';
 import { createTimeline } from '../../ui/timeline';
 import type { Entry } from './activity';
@@ -59,8 +61,8 @@ export const start = (rt: Runtime): void => {
   const plans = (<div class="dt-plans is-folded" />) as HTMLElement;
   const plansBlock = plansCard(plans);
   const mapBox = (<div class="dt-map" title="地图展示" />) as HTMLElement;
-  const surroundings = (<div />) as HTMLElement;
-  const intro = (<div />) as HTMLElement;
+  const surroundings = Facts({ look: 'inline' });
+  const intro = Facts({ look: 'inline' });
   const log = createTimeline<Entry>({
     date: (entry) => entry.date,
     time: (entry) => entry.time,
@@ -70,9 +72,8 @@ export const start = (rt: Runtime): void => {
   });
   let phone = '';
   const footer = (
-    <footer class="dt-footer" hidden>
-      <button
-        type="button"
+    <BottomBar look="ruled" class="dt-footer" hidden>
+      <WideButton
         class="dt-foot-btn dt-remarks"
         onClick={() =>
           openDescribed(shell, 'addkeyuan', 'room/addkeyuan', {
@@ -82,11 +83,11 @@ export const start = (rt: Runtime): void => {
         }
       >
         报备成员
-      </button>
-      <button type="button" class="dt-foot-btn dt-phone" onClick={() => dial(shell, phone)}>
+      </WideButton>
+      <WideButton class="dt-foot-btn dt-phone" onClick={() => dial(shell, phone)}>
         电话
-      </button>
-    </footer>
+      </WideButton>
+    </BottomBar>
   ) as HTMLElement;
   document.body.replaceChildren(
     <PageHeader tall sticky tone="dt-header" title="楼盘详细" />,

@@ -7,6 +7,7 @@ import { checkedDestination } from '../../projects/navigation';
 import { drawWebMap, FIXED_CENTER, FIXED_ZOOM, PROJECT_ZOOM } from '../../projects/web_map';
 import type { Runtime } from '../../runtime/types';
 import type { EmbeddedMap } from '../../shell/types';
+import { WideButton } from '../../ui/bottom_bar';
 import { type CarouselHandle, createCarousel } from '../../ui/carousel';
 import { h } from '../../ui/dom';
 import {
@@ -110,9 +111,9 @@ export function headline(
     <section class="dt-card dt-headline">
       <h2 class="dt-name">{text(record.name)}</h2>
       {options.join && same(record.can_rob, 1) ? (
-        <button type="button" class="dt-join" onClick={() => void openDialog(ctx)}>
+        <WideButton class="dt-join" onClick={() => void openDialog(ctx)}>
           加入私盘
-        </button>
+        </WideButton>
       ) : null}
       <p class="dt-meta">
         <span>{options.firstLine}</span>

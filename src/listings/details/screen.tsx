@@ -6,6 +6,7 @@
 import './details.css';
 import { createNavigation } from '../../projects/navigation';
 import type { Runtime } from '../../runtime/types';
+import { BottomBar, WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { PageHeader } from '../../ui/page_header';
 import { createTabBar } from '../../ui/tab_bar';
@@ -154,14 +155,14 @@ export function startDetail(rt: Runtime, page: DetailPage): DetailContext {
 
   const navigation = createNavigation(rt, () => ctx.destination);
   const call = (
-    <button type="button" class="dt-call" onClick={() => dial(shell, ctx.callTarget)}>
+    <WideButton class="dt-call" onClick={() => dial(shell, ctx.callTarget)}>
       打电话
-    </button>
+    </WideButton>
   ) as HTMLButtonElement;
   const callBar = (
-    <footer class="dt-call-bar" hidden>
+    <BottomBar look="ruled" class="dt-call-bar" hidden>
       {call}
-    </footer>
+    </BottomBar>
   ) as HTMLElement;
   const basic = (
     <section class="dt-panel">

@@ -110,7 +110,7 @@ describe('basic tab', () => {
   ])('the configuration card of a %s listing: its left and right columns', async (_kind, module, page, left, right) => {
     const s = await open(module(), page);
     const column = (i: number) =>
-      [...s.$$('.dt-config .dt-columns > div')[i].children].map((el) => (el.textContent ?? '').split('：')[0]);
+      [...s.$$('.dt-config .dt-columns > .ui_facts')[i].children].map((el) => (el.textContent ?? '').split('：')[0]);
     expect(column(0)).toEqual(left);
     expect(column(1)).toEqual(right);
   });

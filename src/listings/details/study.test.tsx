@@ -97,7 +97,7 @@ describe.each(STUDY)('$page', (c) => {
     expect(s.text('.dt-headline')).toContain('开盘时间：后台待定');
     expect(s.text('.dt-headline')).not.toContain('更新时间');
     expect(s.$$('.dt-basic img').map((i) => i.getAttribute('src'))[0]).toBe('res/image/logo/logo.jpg');
-    const floor = s.$$('.dt-fact').find((f) => f.textContent?.startsWith('楼层：'));
+    const floor = s.$$('.ui_fact').find((f) => f.textContent?.startsWith('楼层：'));
     expect(floor?.textContent ?? null).toBe(c.floor);
   });
 

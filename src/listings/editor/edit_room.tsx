@@ -4,6 +4,7 @@
  * be read (a failed read would save empty texts over them) and is off while it is on its way.
  */
 import type { Runtime } from '../../runtime/types';
+import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { FormRow } from '../../ui/form_row';
 import { CentredHeader } from '../../ui/page_header';
@@ -36,9 +37,9 @@ export const start = (rt: Runtime): void => {
     (f) => (<input type="text" id={`er_${f.key}`} placeholder={f.placeholder} />) as HTMLInputElement,
   );
   const save = (
-    <button type="button" class="er-save" disabled onClick={() => submit()}>
+    <WideButton class="er-save" disabled onClick={() => submit()}>
       编辑
-    </button>
+    </WideButton>
   ) as HTMLButtonElement;
   document.body.replaceChildren(
     <CentredHeader tall sticky withoutId title="编辑私密信息" onBack={() => shell.windows.close()} />,

@@ -10,7 +10,9 @@ import { CAMERA, createMediaSet, type GroupTag, PICTURE_GROUPS } from '../../for
 import { bindFormSections } from '../../forms/sections';
 import type { Runtime } from '../../runtime/types';
 import type { Params, PickerColumn } from '../../shell/types';
+import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
+import { MenuList } from '../../ui/menu_rows';
 import { CentredHeader } from '../../ui/page_header';
 import { errorText, fieldText, readRecords, text, toastBottom } from './common';
 import { drawSection, fillAttributes, loadAttributes, postSave } from './legacy/engine';
@@ -110,7 +112,8 @@ export const start = (rt: Runtime): void => {
     const input = (
       <input type="text" aria-label={`区域第${level}级`} placeholder={`第${level}级`} />
     ) as HTMLInputElement;
-    const dropdown = (<ul class="lg-dropdown" hidden />) as HTMLElement;
+    const dropdown = MenuList({ class: 'lg-dropdown' });
+    dropdown.hidden = true;
     return { level, input, dropdown };
   });
   for (const column of levels) {
@@ -118,9 +121,9 @@ export const start = (rt: Runtime): void => {
   }
 
   const submit = (
-    <button type="button" class="lg-submit" onClick={() => addhouse()}>
+    <WideButton class="lg-submit" onClick={() => addhouse()}>
       新增
-    </button>
+    </WideButton>
   ) as HTMLButtonElement;
   document.body.replaceChildren(
     <CentredHeader tall sticky withoutId title="新增新房" onBack={() => shell.windows.close()} />,

@@ -5,8 +5,10 @@
  */
 
 import type { Runtime } from '../../runtime/types';
+import { BarButton, BottomBar } from '../../ui/bottom_bar';
 import { createCarousel } from '../../ui/carousel';
 import { h } from '../../ui/dom';
+import { Facts, fact } from '../../ui/facts';
 import { CentredHeader } from '../../ui/page_header';
 import { asRecord, DEFAULT_BUILDING, errorText, PATHS, readRecords, text, toastBottom } from './common';
 import './listings.css';
@@ -36,8 +38,8 @@ export const start = (rt: Runtime): void => {
   const slides = (<div class="ads-slides" role="region" aria-label="房源图片" />) as HTMLElement;
   const card = (<section class="ads-card" />) as HTMLElement;
   const config = (<section class="ads-card" aria-labelledby="ads-config" />) as HTMLElement;
-  const move = (<button type="button">转入二手房</button>) as HTMLButtonElement;
-  const call = (<button type="button">电话</button>) as HTMLButtonElement;
+  const move = BarButton({ children: '转入二手房' });
+  const call = BarButton({ children: '电话' });
   let mobile = '';
   document.body.replaceChildren(
     <CentredHeader tall tone="frm-header" title="房源详情" onBack={() => shell.windows.close()} />,
@@ -46,10 +48,10 @@ export const start = (rt: Runtime): void => {
       {card}
       {config}
     </main>,
-    <footer class="ads-footer">
+    <BottomBar class="ads-footer">
       {move}
       {call}
-    </footer>,
+    </BottomBar>,
   );
 
   if (shell.device.connectionType === 'none') {
@@ -61,13 +63,6 @@ export const start = (rt: Runtime): void => {
   const carousel = (addresses: string[]) => {
     slides.replaceChildren(createCarousel({ pictures: addresses }).box);
   };
-
-  const pair = (label: string, value: string) => (
-    <div>
-      <dt>{label}</dt>
-      <dd>{value}</dd>
-    </div>
-  );
 
   rt.post(PATHS.adInfo, '58房源详情接口', { user_token: records.userToken, id: houseId }).then(
     (envelope) => {
@@ -83,18 +78,18 @@ export const start = (rt: Runtime): void => {
       );
       config.replaceChildren(
         <h2 id="ads-config">房屋配置及描述</h2>,
-        <dl class="ads-config">
-          {pair('朝向：', text(d.direction))}
-          {pair('装修：', text(d.decoration))}
-          {pair('产权：', text(d.house_property))}
-          {pair('装修风格：', text(d.style))}
-          {pair('类型：', text(d.house_type))}
-          {pair('电梯：', String(d.elevator) === '1' ? '有' : '无')}
-          {pair('户型：', text(d.house_config_param))}
-          {pair('户数：', text(d.users_number))}
-          {pair('单价：', text(d.unit_price))}
-          {pair('面积：', `${text(d.house_size)}平方`)}
-        </dl>,
+        <Facts look="grid" class="ads-config">
+          {fact('朝向：', text(d.direction))}
+          {fact('装修：', text(d.decoration))}
+          {fact('产权：', text(d.house_property))}
+          {fact('装修风格：', text(d.style))}
+          {fact('类型：', text(d.house_type))}
+          {fact('电梯：', String(d.elevator) === '1' ? '有' : '无')}
+          {fact('户型：', text(d.house_config_param))}
+          {fact('户数：', text(d.users_number))}
+          {fact('单价：', text(d.unit_price))}
+          {fact('面积：', `${text(d.house_size)}平方`)}
+        </Facts>,
       );
       mobile = dialable(d.owner_mobile);
       call.textContent = `${text(d.owner_name)} 电话`;

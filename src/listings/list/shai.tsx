@@ -8,6 +8,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { SheetRow } from '../../ui/menu_rows';
 import { asRecord, errorText, PATHS, readStored, writeStored } from './common';
 import { type ConditionGroup, type FilterMap, parseConditions, readFilter } from './filter';
 
@@ -62,31 +63,32 @@ export function startOverlay(rt: Runtime, variant: OverlayVariant): void {
         (option, i) =>
           (
             <li>
-              <button
-                type="button"
+              <SheetRow
                 class="shai-option"
-                aria-pressed={i === 0 && variant.tickUnlimited ? 'true' : 'false'}
+                attrs={{ 'aria-pressed': i === 0 && variant.tickUnlimited ? 'true' : 'false' }}
                 onClick={() => choose(group.field, i === 0 ? 0 : option.value)}
               >
                 {option.label}
-              </button>
+              </SheetRow>
             </li>
           ) as HTMLElement,
       );
       const sub = (
         <div class="shai-sub" hidden>
-          <button type="button" class="shai-sub-back" onClick={() => hideSubs()}>
-            <span aria-hidden="true">‹ </span>
-            {group.label}选择
-          </button>
+          <SheetRow head class="shai-sub-back" onClick={() => hideSubs()}>
+            <span>
+              <span aria-hidden="true">‹ </span>
+              {group.label}选择
+            </span>
+          </SheetRow>
           {group.listed ? <ul class="shai-options">{options}</ul> : null}
         </div>
       ) as HTMLElement;
       const line = (
-        <button type="button" class="shai-group" onClick={() => showSub(sub)}>
+        <SheetRow class="shai-group" onClick={() => showSub(sub)}>
           <span class="shai-label">{group.label}</span>
           {choice}
-        </button>
+        </SheetRow>
       ) as HTMLElement;
       groups.append(line, sub);
 

@@ -2,6 +2,7 @@
 
 import { bindFormSections } from '../../forms/sections';
 import type { Runtime } from '../../runtime/types';
+import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { FormRow } from '../../ui/form_row';
 import { mountPage, ProjectPage } from '../common';
@@ -58,9 +59,7 @@ export const start = (rt: Runtime): void => {
           <div class="kq_section_body">{field('业主姓名', <input type="text" placeholder="例如：张先生" />)}</div>
         </section>
         <div class="pj_actions">
-          <button type="button" class="pj_save">
-            新增
-          </button>
+          <WideButton class="pj_save">新增</WideButton>
         </div>
       </form>
     </ProjectPage>,

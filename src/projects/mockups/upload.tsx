@@ -3,17 +3,14 @@
  * so the building goes out without a name; the success path is the new-building form's.
  */
 import type { Runtime } from '../../runtime/types';
+import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { FormRow } from '../../ui/form_row';
 import { mountPage, ProjectPage, readRecords, restartPayload } from '../common';
 import { bindSave } from '../form_kit';
 
 export const start = (rt: Runtime): void => {
-  const button = (
-    <button type="button" class="pj_save">
-      上传
-    </button>
-  ) as HTMLButtonElement;
+  const button = (<WideButton class="pj_save">上传</WideButton>) as HTMLButtonElement;
   mountPage(
     rt,
     <ProjectPage title="上传文件">

@@ -1,6 +1,7 @@
 /** The project form's layout: two sections, 楼盘信息 and 业务信息, with the media set at the top. */
 
 import type { MediaSet } from '../../forms/media';
+import { BottomBar, WideButton } from '../../ui/bottom_bar';
 import { type Child, h } from '../../ui/dom';
 import { FormRow } from '../../ui/form_row';
 
@@ -129,11 +130,11 @@ export function projectFormLayout(media: MediaSet, button: string): HTMLElement 
           <Field spec={spec} />
         ))}
       </Section>
-      <footer class="pj_actions pj_fixed_bar">
-        <button type="button" class="pj_save" id="pj_save">
+      <BottomBar look="inset" class="pj_fixed_bar">
+        <WideButton class="pj_save" id="pj_save">
           {button}
-        </button>
-      </footer>
+        </WideButton>
+      </BottomBar>
     </form>
   ) as HTMLElement;
 }

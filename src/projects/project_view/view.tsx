@@ -6,6 +6,7 @@ import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 import { type CarouselHandle, createCarousel } from '../../ui/carousel';
 import { type Child, h } from '../../ui/dom';
+import { Facts, fact } from '../../ui/facts';
 import { emptyPicture } from '../../ui/list_status';
 import {
   asRecord,
@@ -53,7 +54,7 @@ export interface ProjectView {
   project(): Record<string, unknown> | null;
 }
 
-const line = (label: string, value: unknown): Node => <p class="pj_fact">{`${label}${text(value)}`}</p>;
+const line = (label: string, value: unknown): Node => fact(label, text(value));
 
 export function startProjectView(rt: Runtime, options: ProjectViewOptions): ProjectView {
   const shell = rt.shell;
@@ -189,25 +190,29 @@ export function startProjectView(rt: Runtime, options: ProjectViewOptions): Proj
             <img src={rt.mediaUrl(p)} alt={`楼栋图${i + 1}`} />
           ))}
         </div>
-        <div class="pj_facts_grid">
+        <Facts look="inline" class="pj_facts_grid">
           {line('装修程度：', project.decoration)}
           {line('产权：', project.house_property)}
           {line('户数:', project.users_number)}
           {line('层数:', project.house_floor)}
-        </div>
+        </Facts>
       </section>,
       <section class="pj_card">
         <h2>周边配套</h2>
         {options.surroundings(project)}
-        {line('附近学校:', project.near_school)}
-        {line('附近地铁:', project.near_subway)}
+        <Facts look="inline">
+          {line('附近学校:', project.near_school)}
+          {line('附近地铁:', project.near_subway)}
+        </Facts>
       </section>,
       <section class="pj_card">
         <h2>楼盘简介</h2>
-        {line('开发商:', project.developer)}
-        {line('交房时间:', project.delivery_time)}
-        {line('产权期限:', project.property_years)}
-        {line('许可证:', project.entrance)}
+        <Facts look="inline">
+          {line('开发商:', project.developer)}
+          {line('交房时间:', project.delivery_time)}
+          {line('产权期限:', project.property_years)}
+          {line('许可证:', project.entrance)}
+        </Facts>
         <p class="pj_intro">{text(project.house_intro)}</p>
       </section>,
     );

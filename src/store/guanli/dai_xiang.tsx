@@ -1,6 +1,7 @@
 /** A customer's follow-ups for the manager, "跟进记录" (opened by a row of 客源跟进). */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { Facts } from '../../ui/facts';
 import { businessLabel, line, readRecords, text } from './shared';
 import { asRecord, startTimelineScreen } from './timeline_screen';
 
@@ -23,11 +24,11 @@ export const start = (rt: Runtime): void => {
         user_token: userToken,
       }),
     card: (entry) => (
-      <div>
+      <Facts look="lines">
         {line('业务类型:', businessLabel(entry.type))}
         {line('带看人：', consultant)}
         {line('带看房源：', asRecord(entry.house).house_index_str)}
-      </div>
+      </Facts>
     ),
   });
 };

@@ -6,6 +6,7 @@ import { createPager, type PageMode } from '../../runtime/pager';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { listMain, showPageEnd, statusLine } from '../../ui/list_status';
+import { EntryRow } from '../../ui/menu_rows';
 import { asList } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
 import { emptyListPicture, loadingToast, readRecords, text, toastBottom } from './shared';
@@ -57,9 +58,9 @@ export const start = (rt: Runtime): void => {
       for (const broker of items)
         rows.appendChild(
           <li>
-            <button type="button" class="gl-row gl-broker" onClick={() => pick(broker)}>
+            <EntryRow class="gl-row gl-broker" onClick={() => pick(broker)}>
               {text(broker.nickname)}
-            </button>
+            </EntryRow>
           </li>,
         );
     },

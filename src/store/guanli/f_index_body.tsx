@@ -8,6 +8,7 @@ import { createPager } from '../../runtime/pager';
 import type { Envelope, Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { statusLine } from '../../ui/list_status';
+import { EntryRow } from '../../ui/menu_rows';
 import { asList, asRecord, openRecord } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
 import { avatar, readRecords, text, toastBottom } from './shared';
@@ -59,14 +60,14 @@ export const start = (rt: Runtime): void => {
     const broker = asRecord(row.store_user_info);
     return (
       <li>
-        <button type="button" class="gl-row" onClick={() => void sheet(row)}>
+        <EntryRow class="gl-row" onClick={() => void sheet(row)}>
           {avatar(rt, broker.logo, { cache: false })}
           <span class="gl-row-text">
             <span class="gl-row-title">{text(broker.nickname)}</span>
             <span class="gl-small">{`业绩分成:${text(row.money)}`}</span>
             <span class="gl-small">{`分成说明:${text(row.explain)}`}</span>
           </span>
-        </button>
+        </EntryRow>
       </li>
     ) as HTMLElement;
   };

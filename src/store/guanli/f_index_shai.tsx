@@ -6,6 +6,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { SheetRow } from '../../ui/menu_rows';
 import { asList } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
 import { readRecords, text } from './shared';
@@ -56,10 +57,10 @@ export const start = (rt: Runtime): void => {
     const filter = readFilter(shell);
     rowsBox.replaceChildren(
       ...groups.map((group) => (
-        <button type="button" class="gl-group" data-member={group.member} onClick={() => ready && openGroup(group)}>
+        <SheetRow class="gl-group" attrs={{ 'data-member': group.member }} onClick={() => ready && openGroup(group)}>
           <span>{group.name}</span>
           <span class="gl-group-now">{current(group, filter)}</span>
-        </button>
+        </SheetRow>
       )),
     );
   }
@@ -67,16 +68,16 @@ export const start = (rt: Runtime): void => {
   function openGroup(group: FilterGroup): void {
     const value = readFilter(shell)[group.member] ?? 0;
     const back = (
-      <button type="button" class="gl-choice-title" onClick={() => showGroups(group)}>
+      <SheetRow head class="gl-choice-title" onClick={() => showGroups(group)}>
         {group.title}
-      </button>
+      </SheetRow>
     ) as HTMLElement;
     listBox.replaceChildren(
       back,
       ...group.choices.map(([label, v]) => (
-        <button type="button" class="gl-choice" aria-pressed={String(v === value)} onClick={() => pick(group, v)}>
+        <SheetRow class="gl-choice" attrs={{ 'aria-pressed': String(v === value) }} onClick={() => pick(group, v)}>
           {label}
-        </button>
+        </SheetRow>
       )),
     );
     rowsBox.hidden = true;

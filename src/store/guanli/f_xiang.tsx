@@ -1,6 +1,7 @@
 /** One split's record, "详细": a card "分成记录" holding its one timeline entry. */
 import type { Envelope, Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { Facts } from '../../ui/facts';
 import { asRecord } from '../../workbench/details_jin/shared';
 import { line, readRecords, splitKindLabel, text } from './shared';
 import { INFO_PATH } from './split';
@@ -24,13 +25,13 @@ export const start = (rt: Runtime): void => {
     fetch: () => rt.post(INFO_PATH, '分成详情', { id: text(rt.pageParam.info_id), user_token: userToken }),
     entries: records,
     card: (entry) => (
-      <div>
+      <Facts look="lines">
         {line('姓名: ', asRecord(entry.store_user_info).nickname)}
         {line('业绩分成:', entry.money)}
         {line('分成说明:', entry.explain)}
         {line('操作人:', asRecord(entry.manager_info).nickname)}
         {line('房源类型:', splitKindLabel(entry.type))}
-      </div>
+      </Facts>
     ),
   });
 };

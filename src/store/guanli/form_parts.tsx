@@ -4,6 +4,7 @@
  */
 import { pageHeader } from '../../customers/shared';
 import type { Shell } from '../../shell/types';
+import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { FormRow } from '../../ui/form_row';
 import { SPLIT_KINDS, toastBottom } from './shared';
@@ -73,7 +74,7 @@ export function formPage(shell: Shell, title: string, rows: Node[], save: HTMLBu
 
 /** The save button: off while `run` is under way. */
 export function saveButton(label: string, run: () => Promise<void>): HTMLButtonElement {
-  const button = (<button type="button" id="gl-save" class="gl-save" />) as HTMLButtonElement;
+  const button = (<WideButton id="gl-save" class="gl-save" />) as HTMLButtonElement;
   button.textContent = label;
   button.addEventListener('click', async () => {
     if (button.disabled) return;

@@ -1,6 +1,7 @@
 /** A listing's follow-ups for the manager, "详细" (opened by a row of 房源跟进). */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { Facts } from '../../ui/facts';
 import { line, readRecords, text } from './shared';
 import { startTimelineScreen } from './timeline_screen';
 
@@ -26,8 +27,10 @@ export const start = (rt: Runtime): void => {
     card: (entry) => (
       <div>
         <h3 class="gl-card-head">{text(entry.key)}</h3>
-        {line('跟进人:', entry.nickname)}
-        {line('业务类型:', kind)}
+        <Facts look="lines">
+          {line('跟进人:', entry.nickname)}
+          {line('业务类型:', kind)}
+        </Facts>
       </div>
     ),
   });

@@ -9,6 +9,7 @@ import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 import { h } from '../../ui/dom';
 import { listMain, statusLine } from '../../ui/list_status';
+import { EntryRow } from '../../ui/menu_rows';
 import { asRecord, openRecord } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
 import { startKeptPager } from './kept_pager';
@@ -111,16 +112,17 @@ function drawRow(rt: Runtime, list: OversightList, row: Row): HTMLElement {
     </span>,
   ];
   const target = list.open?.(row);
-  if (!target) return (<li class="gl-row">{body}</li>) as HTMLElement;
+  if (!target)
+    return (
+      <EntryRow as="li" class="gl-row">
+        {body}
+      </EntryRow>
+    ) as HTMLElement;
   return (
     <li>
-      <button
-        type="button"
-        class="gl-row"
-        onClick={() => openRecord(rt.shell, target.name, target.page, target.params)}
-      >
+      <EntryRow class="gl-row" onClick={() => openRecord(rt.shell, target.name, target.page, target.params)}>
         {body}
-      </button>
+      </EntryRow>
     </li>
   ) as HTMLElement;
 }

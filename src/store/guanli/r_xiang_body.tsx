@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { Facts } from '../../ui/facts';
 import { listMain, statusLine } from '../../ui/list_status';
 import { createTimeline } from '../../ui/timeline';
 import { asRecord } from '../../workbench/details_jin/shared';
@@ -28,8 +29,10 @@ export const start = (rt: Runtime): void => {
     card: (entry) => (
       <div>
         <p class="gl-log">{text(entry.log_content)}</p>
-        {line('操作类型:', asRecord(entry.log_type).title)}
-        {line('操作人:', asRecord(entry.user_profile).nickname)}
+        <Facts look="lines">
+          {line('操作类型:', asRecord(entry.log_type).title)}
+          {line('操作人:', asRecord(entry.user_profile).nickname)}
+        </Facts>
       </div>
     ),
   });

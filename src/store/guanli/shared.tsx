@@ -6,6 +6,7 @@ import { emptyState, openBody, pageHeader, readRecords, text, toastBottom } from
 import type { Runtime } from '../../runtime/types';
 import type { Shell } from '../../shell/types';
 import { h } from '../../ui/dom';
+import { fact } from '../../ui/facts';
 import { managerOnly } from '../manager';
 import './guanli.css';
 import { emptyPicture } from '../../ui/list_status';
@@ -91,12 +92,7 @@ export function avatar(rt: Runtime, logo: unknown, options: { fallback?: boolean
   return img;
 }
 
-/** A card line: the label, and its value right-aligned. */
+/** A card line of a `Facts` block of `lines`: the label, and its value right-aligned. */
 export function line(label: string, value: unknown): Node {
-  return (
-    <p class="gl-line">
-      <span class="gl-label">{label}</span>
-      <span class="gl-value">{text(value)}</span>
-    </p>
-  );
+  return fact(label, text(value));
 }

@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
+import { BottomBar } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { createPageScript } from '../kq_details';
 import { customerCard } from './customer';
@@ -37,7 +38,7 @@ export const start = (rt: Runtime): void => {
   const blocks = statusBlocks();
   const recs = recommendations(rt, records.userToken);
   const footer = (
-    <footer class="ord-detail-foot ui_bottom_bar">
+    <BottomBar look="ruled" class="ord-detail-foot">
       <button
         type="button"
         class="ord-foot-btn"
@@ -48,7 +49,7 @@ export const start = (rt: Runtime): void => {
       <button type="button" class="ord-foot-btn" onClick={() => targets && void shell.apps.open(targets.tel)}>
         打电话
       </button>
-    </footer>
+    </BottomBar>
   );
   document.body.replaceChildren(
     <main class="ord-detail">

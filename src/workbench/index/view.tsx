@@ -3,6 +3,8 @@
  * (statistics, entry grid, order cards), the footer button, and the drawer with its overlay.
  * Window links carry their description as text in the `openWin` attribute (opened by the page glue).
  */
+
+import { BottomBar, PillButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import '../../ui/form_row.css';
 import { PageHeader } from '../../ui/page_header';
@@ -152,11 +154,11 @@ export function buildView(): WorkbenchView {
         </div>
         <ul class="wb_cards" id="kq_list" />
       </main>
-      <footer id="home_footer" class="wb_footer ui_bottom_bar">
-        <button type="button" class="wb_accept kq_on" id="kq_accept">
+      <BottomBar look="ruled" id="home_footer" class="wb_footer">
+        <PillButton class="wb_accept kq_on" id="kq_accept">
           暂无订单
-        </button>
-      </footer>
+        </PillButton>
+      </BottomBar>
       <div class="wb_overlay" hidden />
       <aside class="wb_drawer" aria-label="菜单" inert>
         <div class="wb_drawer_list">

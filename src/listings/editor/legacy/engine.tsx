@@ -12,6 +12,7 @@ import { createMediaSet, type GroupTag, PICTURE_GROUPS } from '../../../forms/me
 import { bindChip, bindFormSections } from '../../../forms/sections';
 import type { Envelope, Runtime } from '../../../runtime/types';
 import type { Params } from '../../../shell/types';
+import { BottomBar, WideButton } from '../../../ui/bottom_bar';
 import { h } from '../../../ui/dom';
 import { CentredHeader } from '../../../ui/page_header';
 import { errorText, fieldText, readRecords, text, toastBottom } from '../common';
@@ -63,11 +64,11 @@ export function startLegacyForm(rt: Runtime, form: LegacyForm): void {
   };
 
   const submit = (
-    <button type="button" class="lg-submit" disabled={form.edit} onClick={() => addhouse()}>
+    <WideButton class="lg-submit" disabled={form.edit} onClick={() => addhouse()}>
       {form.button}
-    </button>
+    </WideButton>
   ) as HTMLButtonElement;
-  const footer = (<footer class="lg-footer">{submit}</footer>) as HTMLElement;
+  const footer = BottomBar({ look: 'inset', children: submit });
   const sectionNodes = form.sections.map((section) =>
     drawSection(section, (f) => fieldLine(rt, f, handles, mediaNode, openRegion, openPlace)),
   );

@@ -5,6 +5,8 @@
 import { pageHeader } from '../../../customers/shared';
 import type { Runtime } from '../../../runtime/types';
 import { h } from '../../../ui/dom';
+import { Facts } from '../../../ui/facts';
+import { EntryRow, SheetRow } from '../../../ui/menu_rows';
 import { createTimeline } from '../../../ui/timeline';
 import { line } from '../shared';
 import { bindSidePanel } from '../side_panel';
@@ -79,16 +81,14 @@ function sidePanel(): Node[] {
     <section class="screen_all screen gl-panel" aria-label="筛选条件" hidden>
       <h2 class="gl-panel-title">筛选条件</h2>
       {GROUPS.map(([name, choices]) => [
-        <button type="button" class="measure_btn gl-group">
+        <SheetRow class="measure_btn gl-group">
           <span>{name}</span>
           <span class="gl-group-now">不限</span>
-        </button>,
+        </SheetRow>,
         <div class="measure screen gl-choices" hidden>
-          <button type="button" class="side_right gl-choice-title">{`${name}选择`}</button>
+          <SheetRow head class="side_right gl-choice-title">{`${name}选择`}</SheetRow>
           {choices.map((choice) => (
-            <button type="button" class="seco gl-choice">
-              {choice}
-            </button>
+            <SheetRow class="seco gl-choice">{choice}</SheetRow>
           ))}
         </div>,
       ])}
@@ -100,7 +100,7 @@ function sidePanel(): Node[] {
 function sampleTimeline(rows: Mockup['rows']): HTMLElement {
   const timeline = createTimeline<Mockup['rows'][number]>({
     date: ([date]) => date,
-    card: ([, small]) => line(small.split(/[:：]/)[0], small.split(/[:：]/)[1]),
+    card: ([, small]) => <Facts look="lines">{line(small.split(/[:：]/)[0], small.split(/[:：]/)[1])}</Facts>,
     headers: 'every',
   });
   timeline.append(rows);
@@ -121,12 +121,12 @@ export function mockup(name: keyof typeof MOCKUPS) {
     ) : (
       <ul class="gl-list">
         {page.rows.map(([title, small]) => (
-          <li class="gl-row">
+          <EntryRow as="li" class="gl-row">
             <span class="gl-row-text">
               <span class="gl-row-title">{title}</span>
               <span class="gl-small">{small}</span>
             </span>
-          </li>
+          </EntryRow>
         ))}
       </ul>
     );
