@@ -2,9 +2,9 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-/** The modules of a window's start (src/screen.ts and its static imports), kept in one chunk. */
+/** The modules of a window's start (src/boot.ts and its static imports), kept in one chunk. */
 const WINDOW_START =
-  /src[\\/](page-areas\.ts|runtime[\\/](index|utils|lazy|load|time|text|inset|windows|glue|types)\.ts|shell[\\/]browser[\\/](shell|clients|storage|device|apps|host-api)\.ts|ui[\\/]dom\.ts)$/;
+  /src[\\/](boot\.ts|page-areas\.ts|runtime[\\/](index|utils|lazy|load|time|text|inset|windows|glue|types)\.ts|shell[\\/]browser[\\/](shell|clients|storage|device|apps|host-api)\.ts|ui[\\/]dom\.ts)$/;
 
 /** Our own helper for `import()` with dependencies in place of Vite's (src/shell/browser/preload.ts). */
 const PRELOAD = resolve(import.meta.dirname, 'src/shell/browser/preload.ts');
