@@ -25,13 +25,6 @@ export function storedId(record: unknown, key: string): string | number {
   return typeof value === 'string' || typeof value === 'number' ? (value === '' ? 0 : value) : 0;
 }
 
-/** The lower-case name of a value's kind, as the request errors show it ("string", "number", "null", "array"). */
-export function kindName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
 const FULL_ADDRESS = /https?:\/\/([A-Za-z0-9_-]+\.)+[A-Za-z0-9_-]+/;
 
 /** True when the text holds, anywhere, an http(s) address whose host has at least one dot. */
