@@ -7,6 +7,7 @@ import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 import { BottomBar } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
+import { Tag } from '../../ui/tag';
 import { createPageScript } from '../kq_details';
 import { customerCard } from './customer';
 import { statusBlocks } from './needs';
@@ -29,7 +30,7 @@ export const start = (rt: Runtime): void => {
   let finishing = false;
 
   const customer = customerCard(
-    <span class="ord-customer-label">用户</span>,
+    <Tag class="ord-customer-label">用户</Tag>,
     () => targets && openRecord(shell, 'service', 'keyuan/service', targets.service),
   );
   const blocks = statusBlocks();
