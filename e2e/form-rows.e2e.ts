@@ -54,6 +54,43 @@ const FORMS: { window: string; page: string; params?: Record<string, unknown>; l
       },
     ],
   },
+  {
+    window: 'become',
+    page: 'business/become',
+    looks: [
+      {
+        what: 'the consultant form keeps the browser’s field colours and the field’s own height',
+        selector: 'input[type="text"]',
+        expected: { 'background-color': 'rgb(255, 255, 255)', color: 'rgb(0, 0, 0)', 'min-height': '0px' },
+      },
+      {
+        what: 'its rows: 46px high, 14px inset, a 70px label',
+        selector: '.fr_row',
+        expected: { 'min-height': '46px', 'padding-left': '14px', 'border-bottom-color': 'rgb(236, 236, 236)' },
+      },
+      { what: 'its label column', selector: '.fr_label', expected: { width: 70 } },
+      {
+        what: 'its text area: 80px high, its text flush with the fields',
+        selector: 'textarea',
+        expected: { 'min-height': '80px', 'padding-left': '0px', 'padding-top': '10px' },
+      },
+    ],
+  },
+  {
+    window: 'addkeyuan',
+    page: 'room/addkeyuan',
+    params: { report_building_id: 1 },
+    looks: [
+      {
+        what: 'the member form keeps the browser’s field colours',
+        selector: '#ak-name',
+        expected: { 'background-color': 'rgb(255, 255, 255)', color: 'rgb(0, 0, 0)' },
+      },
+      { what: 'its label column', selector: 'label[for="ak-mobile"]', expected: { width: 90 } },
+      { what: 'its rows have no inset of their own', selector: '.fr_row', expected: { 'padding-left': '0px' } },
+      { what: 'the sex label is as wide as its text', selector: '.dt-fieldset > span', expected: { width: 42 } },
+    ],
+  },
 ];
 
 test('form rows keep each area’s sizes on the phone', async ({ app }) => {

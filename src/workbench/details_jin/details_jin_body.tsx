@@ -5,7 +5,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
-import { BottomBar } from '../../ui/bottom_bar';
+import { BarButton, BottomBar } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { Tag } from '../../ui/tag';
 import { createPageScript } from '../kq_details';
@@ -37,16 +37,16 @@ export const start = (rt: Runtime): void => {
   const recs = recommendations(rt, records.userToken);
   const footer = (
     <BottomBar look="ruled" class="ord-detail-foot">
-      <button
-        type="button"
+      <BarButton
+        controlFont
         class="ord-foot-btn"
         onClick={() => targets && openRecord(shell, 'group_details', 'keyuan/group_details', targets.chat)}
       >
         消息
-      </button>
-      <button type="button" class="ord-foot-btn" onClick={() => targets && void shell.apps.open(targets.tel)}>
+      </BarButton>
+      <BarButton controlFont class="ord-foot-btn" onClick={() => targets && void shell.apps.open(targets.tel)}>
         打电话
-      </button>
+      </BarButton>
     </BottomBar>
   );
   document.body.replaceChildren(
