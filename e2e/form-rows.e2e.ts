@@ -163,3 +163,37 @@ test('both switches show their state with their own colours and take a finger ab
       fingerAbove: true,
     });
 });
+
+test('the sign-in rows: underlined, the label 56px, the fields in the browser’s field font at 16px', async ({
+  app,
+}) => {
+  const login = await signInWindow(app);
+  const field = login.locator('#kq_mobile');
+  await expect(field).toBeVisible();
+  const look = await field.evaluate((el) => {
+    const probe = document.body.appendChild(document.createElement('input'));
+    const browserFace = getComputedStyle(probe).fontFamily;
+    probe.remove();
+    const row = el.closest('.kq_row') as HTMLElement;
+    const style = getComputedStyle(el);
+    return {
+      face: style.fontFamily === browserFace,
+      pageFace: style.fontFamily === getComputedStyle(document.body).fontFamily,
+      size: style.fontSize,
+      hint: getComputedStyle(el, '::placeholder').color,
+      row: Math.round(row.getBoundingClientRect().height),
+      rowInset: getComputedStyle(row).paddingLeft,
+      label: Math.round((row.querySelector('.kq_label') as HTMLElement).getBoundingClientRect().width),
+    };
+  });
+  expect(look).toEqual({
+    face: true,
+    pageFace: false,
+    size: '16px',
+    hint: 'rgb(117, 117, 117)',
+    // 52px above its 1px rule.
+    row: 53,
+    rowInset: '0px',
+    label: 56,
+  });
+});
