@@ -6,12 +6,6 @@ import { defineConfig } from 'vitest/config';
 const WINDOW_START =
   /src[\\/](page-areas\.ts|runtime[\\/](index|utils|lazy|load|time|text|inset|windows|glue|types)\.ts|shell[\\/]browser[\\/](shell|clients|storage|device|apps|host-api)\.ts|ui[\\/]dom\.ts)$/;
 
-/**
- * A window's requests (the runtime's `request` and the shell's http): loaded with its first request, in
- * one chunk, so that a page that asks the server waits for one file, not two in turn.
- */
-const NET = /src[\\/](runtime[\\/]request|shell[\\/]browser[\\/]http)\.ts$/;
-
 /** Our own helper for `import()` with dependencies in place of Vite's (src/shell/browser/preload.ts). */
 const PRELOAD = resolve(import.meta.dirname, 'src/shell/browser/preload.ts');
 
@@ -66,10 +60,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // What every window runs at start, in one file (the host loads it too: it shares a few of them).
-          groups: [
-            { name: 'window', test: (id) => WINDOW_START.test(id) || id === PRELOAD },
-            { name: 'net', test: (id) => NET.test(id) },
-          ],
+          groups: [{ name: 'window', test: (id) => WINDOW_START.test(id) || id === PRELOAD }],
         },
       },
     },

@@ -22,7 +22,7 @@ export function pageDocuments(doc: Document): { head: string; filesOf(page: stri
       Object.values(pages).flatMap((loader) => (loader.bodyFrame ? [normalisePage(loader.bodyFrame.page)] : [])),
     );
     if (files.length === 0 || !bodyPages.has(path)) return files;
-    requestFiles ??= filesOf(() => import('./runtime/request'));
+    requestFiles ??= filesOf(() => import('./net'));
     return [...files, ...requestFiles.filter((file) => !files.includes(file))];
   };
   return {

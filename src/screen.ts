@@ -70,10 +70,10 @@ async function addressedScreen(page: string): Promise<ScreenModule | null> {
 function linkedRequestCode() {
   // Only a built loader can be asked for its files without loading (see preload.ts).
   if (import.meta.env.DEV) return null;
-  const chunk = filesOf(() => import('./runtime/request')).find((file) => file.endsWith('.js'));
+  const chunk = filesOf(() => import('./net')).find((file) => file.endsWith('.js'));
   const linked = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
   if (!chunk || !linked.some((link) => link.href === chunk)) return null;
-  return Promise.all([import('./runtime/request'), import('./shell/browser/http')]).catch(() => null);
+  return import('./net').catch(() => null);
 }
 
 async function boot(): Promise<void> {
@@ -87,8 +87,8 @@ async function boot(): Promise<void> {
   const loading = addressedScreen(addressed).catch(() => null);
   const requests = linkedRequestCode();
   if (frame) await hostOf(window)?.ready(frame);
-  const [request, http] = (await requests) ?? [];
-  const shell = connectShell(window, { http });
+  const net = (await requests) ?? undefined;
+  const shell = connectShell(window, { http: net });
   if (!shell) {
     // Opened on its own, outside the host page: the app starts at the host.
     location.replace(new URL('index.html', location.href).href);
@@ -97,7 +97,7 @@ async function boot(): Promise<void> {
   const page = normalisePage(shell.windows.page);
   document.documentElement.dataset.page = page;
   followHeading();
-  const rt = createRuntime(shell, { request });
+  const rt = createRuntime(shell, { request: net });
   window.__tenvelaRuntime = rt;
   const screen = page === addressed ? await loading : null;
   if (!screen) {

@@ -314,7 +314,7 @@ export function createUtils(shell: Shell, log: Log, code?: RequestModule): Utils
       use(ready);
       return;
     }
-    loading ??= import('./request').then((m) => {
+    loading ??= import('../net').then((m) => {
       ready ??= m.createRequest(deps);
       return ready;
     });

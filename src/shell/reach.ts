@@ -51,6 +51,7 @@ interface ThresholdState {
 /**
  * `measure` reads the page; `end` reads where its content ends (px from the page's top, without any
  * minimum height the page's own style gives it) and is asked only while the end is in the zone.
+ * `soon` runs the look that follows a new listener (by default in a microtask).
  */
 export function createReachWatch(
   measure: () => ReachGeometry,
@@ -58,6 +59,7 @@ export function createReachWatch(
   /** `scrolled`: the reach came with a scroll (false: the content changed, or is too short to scroll). */
   fire: (threshold: number, scrolled: boolean) => void,
   timers: ReachTimers,
+  soon: (look: () => void) => void = queueMicrotask,
 ): ReachWatch {
   const thresholds = new Map<number, ThresholdState>();
   let settled = true;
@@ -87,7 +89,7 @@ export function createReachWatch(
       state.count++;
       thresholds.set(threshold, state);
       // A listener added to a page that already shows its end hears it as a reach.
-      queueMicrotask(() => look(false));
+      soon(() => look(false));
       return () => {
         state.count--;
         if (state.count <= 0) thresholds.delete(threshold);

@@ -8,6 +8,8 @@ import type { Params, Shell } from '../../shell/types';
 
 export { asList, asRecord, errorText, text } from '../../runtime/text';
 export { toastBottom } from '../../runtime/toast';
+// In a file of their own: the list window's header needs only these, not the rest of this module.
+export { KINDS, POOLS } from './kinds';
 
 export const PATHS = {
   lists: 'extend/manager/House/lists',
@@ -25,20 +27,6 @@ export const PATHS = {
   adShift: 'extend/manager/house58/shift',
   charts: 'extend/manager/charts/houseCharts',
 } as const;
-
-/** Listing kinds in kind-tab order. */
-export const KINDS: { code: number; label: string }[] = [
-  { code: 1, label: '新房' },
-  { code: 2, label: '二手房' },
-  { code: 3, label: '租房' },
-];
-
-/** Listing pools in pool-tab order. */
-export const POOLS: { code: number; label: string }[] = [
-  { code: 1, label: '私盘' },
-  { code: 2, label: '公盘' },
-  { code: 3, label: '公海' },
-];
 
 export interface Records {
   /** The signed-in user's token; 0 when there is none. */

@@ -7,8 +7,8 @@ import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { PageHeader } from '../../ui/page_header';
 import { createTabBar } from '../../ui/tab_bar';
-import { KINDS, POOLS } from './common';
 import { chartIcon, crawlerIcon, filterIcon, plusIcon } from './icons';
+import { KINDS, POOLS } from './kinds';
 
 export interface ListWindowOptions {
   /** Body frame and its page; overlay frame and its page. */

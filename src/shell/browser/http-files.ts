@@ -1,11 +1,19 @@
 /** The file side of a window's http: posts that carry files, and downloads into the host's file store. */
 import type { DownloadProgress, HttpRequest } from '../types';
 import type { HostFileStore } from './host-api';
-import { formText, type HttpDeps } from './http';
+import type { HttpDeps } from './http';
 
-export async function formOf(request: HttpRequest, files: HostFileStore | undefined): Promise<FormData> {
+/**
+ * A multipart form: the request's values as http has made them text (`values`), then its files. Nothing
+ * here is imported from http's own code, which a window loads as the namespace of its request file.
+ */
+export async function formOf(
+  request: HttpRequest,
+  values: URLSearchParams,
+  files: HostFileStore | undefined,
+): Promise<FormData> {
   const form = new FormData();
-  for (const [name, value] of Object.entries(request.values ?? {})) form.append(name, formText(value));
+  for (const [name, value] of values) form.append(name, value);
   for (const [name, paths] of Object.entries(request.files ?? {})) {
     const list = Array.isArray(paths) ? paths : [paths];
     for (const path of list) {

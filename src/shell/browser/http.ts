@@ -83,7 +83,7 @@ export function createHttp(deps: HttpDeps): HttpApi {
       } else if (!namesFiles(request)) {
         // fetch sends it as application/x-www-form-urlencoded;charset=UTF-8: the API takes both forms.
         init.body = plainFormOf(request);
-      } else init.body = await (await import('./http-files')).formOf(request, deps.files());
+      } else init.body = await (await import('./http-files')).formOf(request, plainFormOf(request), deps.files());
       const response = await deps.fetch(url, init);
       const text = await response.text();
       return readReply(response.status, text, request.dataType);

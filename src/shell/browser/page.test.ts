@@ -70,6 +70,31 @@ describe('scrolled to the bottom by a change of the content', () => {
     await vi.waitFor(() => expect(fired).toEqual([[50, false]]));
     stop();
   });
+
+  it('measures a page that already shows its end for a new listener only once the frame is out', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    document.body.replaceChildren(document.createElement('div'));
+    const el = document.scrollingElement ?? document.documentElement;
+    el.scrollTop = 0;
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 500 });
+    let measured = 0;
+    Object.defineProperty(el, 'scrollHeight', {
+      configurable: true,
+      get: () => {
+        measured += 1;
+        return 400;
+      },
+    });
+    const fired: [number, boolean][] = [];
+    const stop = watchScrollBottom(window, (t, scrolled) => fired.push([t, scrolled]))(50);
+    await new Promise((r) => setTimeout(r, 10));
+    // Starting up, the page is neither laid out for the watch nor told of a reach before its first frame.
+    expect([measured, fired]).toEqual([0, []]);
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await vi.waitFor(() => expect(fired).toEqual([[50, false]]));
+    stop();
+  });
 });
 
 describe('refresh header', () => {

@@ -45,6 +45,11 @@ export function watchScrollBottom(
   fire: (threshold: number, scrolled: boolean) => void,
 ): (threshold: number) => () => void {
   const doc = win.document;
+  const realm = win as Window & typeof globalThis;
+  /** The task after the next animation frame: the page is measured once the frame is out. */
+  const afterFrame = (fn: () => void) => realm.requestAnimationFrame(() => realm.setTimeout(fn, 0));
+  // A new listener's first look, too, waits for the frame: a page starting up (a body frame whose first
+  // request is on its way) is not laid out twice before it is first shown.
   const watch = createReachWatch(
     () => {
       const el = doc.scrollingElement ?? doc.documentElement;
@@ -53,21 +58,19 @@ export function watchScrollBottom(
     () => contentEnd(doc),
     fire,
     win,
+    afterFrame,
   );
-  const realm = win as Window & typeof globalThis;
-  // A change is looked at once the frame that shows it is out (the task after the next animation frame),
-  // once for all the changes before it: rows just drawn are presented before a reach their shortness
-  // makes asks for the next page, and measuring the page does not force a layout of its own.
+  // A change is looked at once the frame that shows it is out, once for all the changes before it: rows
+  // just drawn are presented before a reach their shortness makes asks for the next page, and measuring
+  // the page does not force a layout of its own.
   let looking = false;
   const changed = () => {
     if (looking) return;
     looking = true;
-    realm.requestAnimationFrame(() =>
-      realm.setTimeout(() => {
-        looking = false;
-        watch.changed();
-      }, 0),
-    );
+    afterFrame(() => {
+      looking = false;
+      watch.changed();
+    });
   };
   // Boxes change size without a change of the document too: a row of a long list takes its real
   // height once drawn (`content-visibility`), a picture loads. The page's blocks down to the list are

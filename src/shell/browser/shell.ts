@@ -101,7 +101,7 @@ function lazyHttp(deps: HttpDeps, given?: HttpModule): HttpApi {
   let code: Promise<HttpApi> | null = null;
   const http = (): Promise<HttpApi> => {
     if (!code) {
-      code = import('./http').then((m) => m.createHttp(deps));
+      code = import('../../net').then((m) => m.createHttp(deps));
       code.catch(() => {
         code = null;
       });

@@ -112,6 +112,11 @@ describe('what a window compiles', () => {
       Object.values(bundle).find((c) => c.type === 'chunk' && Object.keys(c.modules).some((m) => relative(m) === id));
     expect(chunkOf('src/runtime/request.ts')?.fileName).toBeDefined();
     expect(chunkOf('src/shell/browser/http.ts')).toBe(chunkOf('src/runtime/request.ts'));
+    // ...and that file is all a request adds to what the window has: no bundler helper file beside it.
+    const windowChunks = startChunks(bundle, 'screen.html').map((c) => c.fileName);
+    const requestChunk = chunkOf('src/runtime/request.ts');
+    const requestImports = requestChunk?.type === 'chunk' ? requestChunk.imports : [];
+    expect(requestImports.filter((file) => !windowChunks.includes(file))).toEqual([]);
     // No chunk imports the host page's entry: a window loading a screen would start the host inside itself.
     const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
     const hostEntry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'));

@@ -149,11 +149,13 @@ export function startListFrame<T>(rt: Runtime, list: Element, options: ListFrame
   // The app's own empty-order picture.
   const empty = emptyPicture({ src: 'res/image/img/no_order.png', width: 160 });
   const footer = statusLine('', { space: 'flush', className: 'ord-footer' });
-  document.body.replaceChildren(listMain(options.title, [list, empty, footer]));
   const { title: _title, ...paging } = options;
   const paged = pagedList({ ...paging, rt, list, footer, empty });
+  // The first page's request goes out before the document is built and the pull and scroll code is
+  // asked for: its reply, not this work, is what the first rows wait for.
+  void paged.load('first');
+  document.body.replaceChildren(listMain(options.title, [list, empty, footer]));
   rt.load.down(() => void paged.load('pull'));
   rt.load.up(() => void paged.load('scroll'));
-  void paged.load('first');
   return paged;
 }

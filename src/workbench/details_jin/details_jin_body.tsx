@@ -23,6 +23,9 @@ export const start = (rt: Runtime): void => {
   const records = readRecords(shell);
   const param = rt.pageParam;
   const orderId = param.order_id;
+  // The order's request goes out before the document is built: its reply, not this work, is what the
+  // body waits for, and it is handled (drawn into the parts made below) only once this start is done.
+  void load();
 
   // Set by every build; until the first reply the card, "消息" and "打电话" have no target.
   let customerToken = '';
@@ -152,5 +155,4 @@ export const start = (rt: Runtime): void => {
     blocks.clear();
     void load();
   });
-  void load();
 };
