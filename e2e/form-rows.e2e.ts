@@ -54,6 +54,43 @@ const FORMS: { window: string; page: string; params?: Record<string, unknown>; l
       },
     ],
   },
+  {
+    window: 'become',
+    page: 'business/become',
+    looks: [
+      {
+        what: 'the consultant form keeps the browser’s field colours and the field’s own height',
+        selector: 'input[type="text"]',
+        expected: { 'background-color': 'rgb(255, 255, 255)', color: 'rgb(0, 0, 0)', 'min-height': '0px' },
+      },
+      {
+        what: 'its rows: 46px high, 14px inset, a 70px label',
+        selector: '.fr_row',
+        expected: { 'min-height': '46px', 'padding-left': '14px', 'border-bottom-color': 'rgb(236, 236, 236)' },
+      },
+      { what: 'its label column', selector: '.fr_label', expected: { width: 70 } },
+      {
+        what: 'its text area: 80px high, its text flush with the fields',
+        selector: 'textarea',
+        expected: { 'min-height': '80px', 'padding-left': '0px', 'padding-top': '10px' },
+      },
+    ],
+  },
+  {
+    window: 'addkeyuan',
+    page: 'room/addkeyuan',
+    params: { report_building_id: 1 },
+    looks: [
+      {
+        what: 'the member form keeps the browser’s field colours',
+        selector: '#ak-name',
+        expected: { 'background-color': 'rgb(255, 255, 255)', color: 'rgb(0, 0, 0)' },
+      },
+      { what: 'its label column', selector: 'label[for="ak-mobile"]', expected: { width: 90 } },
+      { what: 'its rows have no inset of their own', selector: '.fr_row', expected: { 'padding-left': '0px' } },
+      { what: 'the sex label is as wide as its text', selector: '.dt-fieldset > span', expected: { width: 42 } },
+    ],
+  },
 ];
 
 test('form rows keep each area’s sizes on the phone', async ({ app }) => {
@@ -125,4 +162,38 @@ test('both switches show their state with their own colours and take a finger ab
       size: [44, 24],
       fingerAbove: true,
     });
+});
+
+test('the sign-in rows: underlined, the label 56px, the fields in the browser’s field font at 16px', async ({
+  app,
+}) => {
+  const login = await signInWindow(app);
+  const field = login.locator('#kq_mobile');
+  await expect(field).toBeVisible();
+  const look = await field.evaluate((el) => {
+    const probe = document.body.appendChild(document.createElement('input'));
+    const browserFace = getComputedStyle(probe).fontFamily;
+    probe.remove();
+    const row = el.closest('.kq_row') as HTMLElement;
+    const style = getComputedStyle(el);
+    return {
+      face: style.fontFamily === browserFace,
+      pageFace: style.fontFamily === getComputedStyle(document.body).fontFamily,
+      size: style.fontSize,
+      hint: getComputedStyle(el, '::placeholder').color,
+      row: Math.round(row.getBoundingClientRect().height),
+      rowInset: getComputedStyle(row).paddingLeft,
+      label: Math.round((row.querySelector('.kq_label') as HTMLElement).getBoundingClientRect().width),
+    };
+  });
+  expect(look).toEqual({
+    face: true,
+    pageFace: false,
+    size: '16px',
+    hint: 'rgb(117, 117, 117)',
+    // 52px above its 1px rule.
+    row: 53,
+    rowInset: '0px',
+    label: 56,
+  });
 });

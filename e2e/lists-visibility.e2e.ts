@@ -325,6 +325,19 @@ test.describe('pictures and overlays', () => {
     expect(backgrounds.html).toBe('rgba(0, 0, 0, 0)');
     expect(backgrounds.body).toBe('rgba(0, 0, 0, 0)');
     expect(backgrounds.dim).toBe('rgba(0, 0, 0, 0.5)');
+    // The dim layer covers the window and the panel runs down its right edge, 150px wide here.
+    const boxes = await overlay.evaluate(() => {
+      const box = (s: string) => (document.querySelector(s) as Element).getBoundingClientRect();
+      const [dim, panel] = [box('.gl-dim'), box('.gl-panel')];
+      return {
+        dim: [dim.left, dim.top, dim.width, dim.height],
+        panel: [panel.right, panel.top, panel.width, panel.height],
+        window: [innerWidth, innerHeight],
+      };
+    });
+    const [width, height] = boxes.window;
+    expect(boxes.dim).toEqual([0, 0, width, height]);
+    expect(boxes.panel).toEqual([width, 0, 150, height]);
   });
 
   test('the classified-ads detail carousel has its line pager in the middle', async ({ app }) => {
@@ -366,17 +379,46 @@ test.describe('the shared list pieces as drawn', () => {
           text: tab.textContent,
           accentLine: style.borderBottomColor === accentRgb && style.borderBottomWidth === '2px',
           accentText: style.color === accentRgb,
+          line: style.borderBottomWidth,
           height: box.height,
         };
       });
     });
-    expect(lines.map((l) => [l.text, l.accentLine, l.accentText])).toEqual([
-      ['新房', false, false],
-      ['二手房', true, true],
-      ['租房', false, false],
+    // Only the current tab takes the line's room here: the others' labels stand 1px lower.
+    expect(lines.map((l) => [l.text, l.accentLine, l.accentText, l.line])).toEqual([
+      ['新房', false, false, '0px'],
+      ['二手房', true, true, '2px'],
+      ['租房', false, false, '0px'],
     ]);
     // The tabs share the bar's width and are a thumb's height.
     for (const l of lines) expect(l.height).toBeGreaterThanOrEqual(44);
+  });
+
+  test('the order kinds draw their mark inside the tab: every label stands at its tab’s middle', async ({ app }) => {
+    await signInByPassword(app);
+    await app.openFromRoot('administration', 'business/administration');
+    const bar = (await app.screen('administration')).locator('.ord-tabs');
+    await expect(bar.locator('.ui_tab.is-current')).toBeVisible();
+    const tabs = await bar.evaluate((nav) => {
+      const middle = (r: DOMRect) => r.top + r.height / 2;
+      return [...nav.querySelectorAll<HTMLElement>('.ui_tab')].map((tab) => {
+        const range = document.createRange();
+        range.selectNodeContents(tab);
+        const style = getComputedStyle(tab);
+        return {
+          current: tab.classList.contains('is-current'),
+          border: style.borderBottomWidth,
+          shadow: style.boxShadow,
+          offCentre: Math.abs(middle(range.getBoundingClientRect()) - middle(tab.getBoundingClientRect())),
+        };
+      });
+    });
+    expect(tabs.length).toBeGreaterThan(1);
+    for (const tab of tabs) {
+      expect(tab.border).toBe('0px');
+      expect(tab.offCentre).toBeLessThan(1);
+      expect(tab.shadow).toBe(tab.current ? 'rgb(184, 77, 0) 0px -2px 0px 0px inset' : 'none');
+    }
   });
 
   test('the empty picture stands 100 px wide, centred, above its text', async ({ app }) => {

@@ -30,6 +30,16 @@ function styleOf(el: Locator, props: string[], pseudo?: string): Promise<Record<
   );
 }
 
+/** The font a plain button of this document draws in: the browser's control font. */
+function controlFont(frame: Frame): Promise<string> {
+  return frame.evaluate(() => {
+    const probe = document.body.appendChild(document.createElement('button'));
+    const face = getComputedStyle(probe).fontFamily;
+    probe.remove();
+    return face;
+  });
+}
+
 /** The bar lies along the bottom edge of its document, the full width of it. */
 async function expectPinnedToFoot(frame: Frame, bar: Locator): Promise<void> {
   const box = await bar.evaluate((el) => {
@@ -199,6 +209,47 @@ test.describe('signed in', () => {
     expect((await styleOf(pairs.nth(0).locator('dt'), ['color'])).color).toBe(MUTED);
   });
 
+  test('the share page’s and the consultant form’s foot buttons keep the browser’s control font', async ({ app }) => {
+    const share = await open(app, 'share', 'business/share');
+    const book = share.locator('.sh_book');
+    await expect(book).toBeVisible();
+    const face = await controlFont(share);
+    expect(face).not.toBe(await share.evaluate(() => getComputedStyle(document.body).fontFamily));
+    for (const [button, fill] of [
+      [book, 'rgb(184, 77, 0)'],
+      [share.locator('.sh_become'), 'rgb(51, 51, 51)'],
+    ] as const) {
+      expect(await styleOf(button, ['font-family', 'font-size', 'min-height', 'background-color', 'color'])).toEqual({
+        'font-family': face,
+        'font-size': '15px',
+        'min-height': '48px',
+        'background-color': fill,
+        color: 'rgb(255, 255, 255)',
+      });
+    }
+    await expectPinnedToFoot(share, share.locator('.sh_footer'));
+
+    const form = await open(app, 'become', 'business/become');
+    const submit = form.locator('.ord-submit');
+    await expect(submit).toBeVisible();
+    expect(await styleOf(submit, ['font-family', 'font-size', 'border-top-left-radius', 'background-color'])).toEqual({
+      'font-family': await controlFont(form),
+      'font-size': '16px',
+      'border-top-left-radius': '6px',
+      'background-color': ACCENT,
+    });
+    // Off, it keeps its colour and fades.
+    await submit.evaluate((el) => {
+      (el as HTMLButtonElement).disabled = true;
+    });
+    expect(await styleOf(submit, ['background-color', 'opacity'])).toEqual({
+      'background-color': ACCENT,
+      opacity: '0.6',
+    });
+    const [submitBox, formBox] = [await submit.boundingBox(), await form.locator('.ord-form').boundingBox()];
+    expect(submitBox?.width).toBe((formBox?.width ?? 0) - 20);
+  });
+
   test('the listing filter sheet: light rows under muted rules, its way back at the left in its own weight', async ({
     app,
   }) => {
@@ -207,6 +258,12 @@ test.describe('signed in', () => {
     const sheet = await app.screen('index_shai');
     const group = sheet.locator('.shai-group').first();
     await expect(group).toBeVisible();
+    // The panel runs down the window's right edge, 200px wide here.
+    const panel = await sheet.locator('.shai-panel').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return [r.right - innerWidth, r.top, r.width, r.height - innerHeight];
+    });
+    expect(panel).toEqual([0, 0, 200, 0]);
     expect(await styleOf(group, ['color', 'border-top-color', 'border-top-width', 'min-height'])).toEqual({
       color: 'rgb(255, 255, 255)',
       'border-top-color': MUTED,

@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { FormRow } from '../ui/form_row';
 import { CentredHeader } from '../ui/page_header';
 import { asList, avatarUrl, errorText, NO_NICKNAME, parseObject, readChatRecords, text, toastBottom } from './common';
 import './chat.css';
@@ -58,7 +59,7 @@ export const start = (rt: Runtime): void => {
     <input id="own_name" type="text" placeholder="暂无昵称" aria-label="我在本群的昵称" />
   ) as HTMLInputElement;
   const transferRow = (
-    <li hidden>
+    <li class="fr_row" hidden>
       <button
         type="button"
         class="ch-row-button"
@@ -115,16 +116,14 @@ export const start = (rt: Runtime): void => {
     <CentredHeader title="编辑" onBack={() => shell.windows.close()} />,
     <main>
       {members}
-      <ul class="ch-settings-list">
-        <li>
-          <label for="room_name">群聊名称</label>
+      <ul class="fr_group ch-settings-list">
+        <FormRow label="群聊名称" for="room_name">
           {roomName}
-        </li>
+        </FormRow>
         {transferRow}
-        <li>
-          <label for="own_name">我在本群的昵称</label>
+        <FormRow label="我在本群的昵称" for="own_name">
           {ownName}
-        </li>
+        </FormRow>
       </ul>
       <button type="button" class="ch-danger-button" onClick={() => void onLeave()}>
         删除并退出

@@ -52,7 +52,7 @@ export const start = (rt: Runtime): void => {
     mark: 'selected',
     current: TABS.findIndex(([value]) => value === kind),
     label: '房源类型',
-    look: ['surface', 'ruled'],
+    look: ['surface', 'ruled', 'bare'],
     onSelect: (i) => {
       kind = TABS[i][0];
       void paged.load('reset');

@@ -22,6 +22,7 @@ import {
 } from './shared';
 import './customers.css';
 import { statusLine } from '../ui/list_status';
+import { Tag } from '../ui/tag';
 
 export const LIST_PATH = 'extend/manager/Customer/lists';
 
@@ -54,7 +55,7 @@ function row(rt: Runtime, customer: Record<string, unknown>): Node {
       >
         <span class="cu-row-title">
           <span class="cu-name">{name}</span>
-          <span class="cu-label">{customerTypeLabel(customer.type)}</span>
+          <Tag class="cu-label">{customerTypeLabel(customer.type)}</Tag>
         </span>
         <small class="cu-remark">{`备注:${text(customer.remark)}`}</small>
       </button>

@@ -5,6 +5,7 @@
 
 import { BottomBar, PillButton } from '../ui/bottom_bar';
 import { type Child, h } from '../ui/dom';
+import '../ui/form_row.css';
 import { IDLE_TEXT } from './sms';
 
 export function phoneInput(placeholder: string): HTMLInputElement {
@@ -34,8 +35,8 @@ export function submitButton(label: string): HTMLButtonElement {
 /** The row "手机" with the phone field: a label, so a tap anywhere on it focuses the field. */
 export function PhoneRow(props: { children?: Child }): Node {
   return (
-    <label class="kq_row">
-      <span class="kq_label">手机</span>
+    <label class="fr_row kq_row is-control-font">
+      <span class="fr_label kq_label">手机</span>
       {props.children}
     </label>
   );
@@ -44,8 +45,8 @@ export function PhoneRow(props: { children?: Child }): Node {
 /** The row of the code field and its get-code button. */
 export function CodeRow(props: { label: string; children?: Child }): Node {
   return (
-    <div class="kq_row">
-      <span class="kq_label">{props.label}</span>
+    <div class="fr_row kq_row is-control-font">
+      <span class="fr_label kq_label">{props.label}</span>
       {props.children}
     </div>
   );

@@ -36,7 +36,7 @@ export const start = (rt: Runtime): void => {
   const second = (
     <input id="kq_second" type="password" placeholder="填写密码" autocomplete="off" />
   ) as HTMLInputElement;
-  const secondLabel = (<span class="kq_label">密码</span>) as HTMLElement;
+  const secondLabel = (<span class="fr_label kq_label">密码</span>) as HTMLElement;
   const remember = (
     <input id="kq_remember" type="checkbox" class="fr_switch kq_switch" aria-label="记住密码" />
   ) as HTMLInputElement;
@@ -54,7 +54,7 @@ export const start = (rt: Runtime): void => {
   const submit = submitButton('登录');
   const phoneRow = (<PhoneRow>{mobile}</PhoneRow>) as HTMLElement;
   const secondRow = (
-    <div class="kq_row">
+    <div class="fr_row kq_row is-control-font">
       {secondLabel}
       {second}
       {remember}

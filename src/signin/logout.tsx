@@ -28,8 +28,8 @@ export const start = (rt: Runtime): void => {
       {code}
       {codeButton}
     </CodeRow>,
-    <label class="kq_row">
-      <span class="kq_label">密码</span>
+    <label class="fr_row kq_row is-control-font">
+      <span class="fr_label kq_label">密码</span>
       {password}
     </label>,
   ] as HTMLElement[];

@@ -13,7 +13,7 @@ import './signin.css';
 export const start = (rt: Runtime): void => {
   rt.utils.immersive();
   document.title = '手机号登录';
-  const label = (<span class="kq_label">密码</span>) as HTMLElement;
+  const label = (<span class="fr_label kq_label">密码</span>) as HTMLElement;
   const field = (<input type="password" placeholder="填写密码" />) as HTMLInputElement;
   const modeLink = (
     <button type="button" class="kq_mode">
@@ -38,7 +38,7 @@ export const start = (rt: Runtime): void => {
         <PhoneRow>
           <input type="tel" placeholder="请输入手机号" />
         </PhoneRow>
-        <div class="kq_row">
+        <div class="fr_row kq_row is-control-font">
           {label}
           {field}
         </div>

@@ -35,7 +35,7 @@ export const start = (rt: Runtime): void => {
           <span>输入验证码</span>
           {getCode}
         </div>
-        <div class="kq_row">{code}</div>
+        <div class="fr_row kq_row is-control-font">{code}</div>
         {submit}
       </main>
     </div>,

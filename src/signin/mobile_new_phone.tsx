@@ -24,8 +24,8 @@ export const start = (rt: Runtime): void => {
         <h2 class="kq_heading">设置新手机号</h2>
         <p class="kq_note">请输入您当前使用的新手机号作为Tenvela登录账号</p>
         <div class="kq_caption">手机号</div>
-        <div class="kq_row">
-          <span class="kq_label kq_prefix">+86</span>
+        <div class="fr_row kq_row is-control-font">
+          <span class="fr_label kq_label kq_prefix">+86</span>
           {input}
         </div>
         {next}

@@ -14,6 +14,7 @@ import {
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { EntryRow } from '../ui/menu_rows';
+import { Tag } from '../ui/tag';
 import { asList, openRecord } from '../workbench/details_jin/shared';
 import { startCachedList } from './cached_list';
 import { managerOnly } from './manager';
@@ -48,7 +49,7 @@ export const start = (rt: Runtime): void => {
         >
           <span class="st-row-title">
             <span class="st-name">{text(customer.name)}</span>
-            <span class="cu-label">{type}</span>
+            <Tag class="cu-label">{type}</Tag>
           </span>
           <small class="st-line">{`${type} 意向 : ${text(customer.remark)}`}</small>
           <small class="st-line">{`经纪人：${text(customer.store_user_nickname)}`}</small>

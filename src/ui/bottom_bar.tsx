@@ -34,6 +34,10 @@ export interface FootButtonProps {
   class?: string;
   id?: string;
   disabled?: boolean;
+  /** Drawn in the browser's control font instead of the page's. */
+  controlFont?: boolean;
+  /** While disabled it keeps its colours and fades (a wide button). */
+  fade?: boolean;
   /** A window description: the page glue (`bindPage`) opens it on a tap. */
   openWin?: string;
   onClick?: (event: MouseEvent) => void;
@@ -44,7 +48,13 @@ function footButton(kind: string, props: FootButtonProps): HTMLButtonElement {
   return (
     <button
       type="button"
-      class={classes(kind, props.openWin && 'openWin', props.class)}
+      class={classes(
+        kind,
+        props.controlFont && 'is-control-font',
+        props.fade && 'is-fade',
+        props.openWin && 'openWin',
+        props.class,
+      )}
       id={props.id}
       disabled={props.disabled}
       openWin={props.openWin}

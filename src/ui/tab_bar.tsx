@@ -11,9 +11,10 @@ import './tab_bar.css';
 /**
  * The looks the areas give the bar: `surface` (white bar), `ruled` (a line under the bar), `large`
  * (15 px labels), `quiet` (grey labels, the current one bold), `fit` (tabs as wide as their labels),
- * `short` (a bar 38 px high).
+ * `short` (a bar 38 px high), `inset` (the current tab's line drawn inside it, taking no room), `bare`
+ * (only the current tab takes the line's room).
  */
-export type TabBarLook = 'surface' | 'ruled' | 'large' | 'quiet' | 'fit' | 'short';
+export type TabBarLook = 'surface' | 'ruled' | 'large' | 'quiet' | 'fit' | 'short' | 'inset' | 'bare';
 
 export interface TabBarOptions {
   labels: readonly (string | Node)[];

@@ -3,7 +3,9 @@
  * that takes the application, so "提交" says so instead of reporting a success, and keeps what was typed.
  */
 import type { Runtime } from '../runtime/types';
+import { WideButton } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
+import { FormRow } from '../ui/form_row';
 import { CentredHeader } from '../ui/page_header';
 import './orders.css';
 
@@ -11,10 +13,9 @@ export const NOT_AVAILABLE = '正在开发中';
 
 function field(label: string, input: Node): Node {
   return (
-    <label class="ord-field">
-      <span class="ord-field-label">{label}</span>
+    <FormRow as="label" label={label}>
       {input}
-    </label>
+    </FormRow>
   );
 }
 
@@ -35,13 +36,14 @@ function choice(name: string, options: string[]): Node {
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   const submit = (
-    <button
-      type="button"
+    <WideButton
+      controlFont
+      fade
       class="ord-submit"
       onClick={() => shell.ui.toast({ msg: NOT_AVAILABLE, duration: 2000, location: 'bottom' })}
     >
       提交
-    </button>
+    </WideButton>
   );
   document.body.replaceChildren(
     <CentredHeader tone="ord-header" title="经纪人基本信息" onBack={() => shell.windows.close()} />,

@@ -8,7 +8,7 @@
 import './workbench.css';
 import type { Envelope, Runtime } from '../runtime/types';
 import type { Params } from '../shell/types';
-import { BottomBar } from '../ui/bottom_bar';
+import { BarButton, BottomBar } from '../ui/bottom_bar';
 import { h } from '../ui/dom';
 import { statusLine } from '../ui/list_status';
 import { isBlank, readStore, readUser, text } from './index/records';
@@ -71,12 +71,12 @@ function buildPage(rt: Runtime, picture: string) {
 
   const footer = (
     <BottomBar class="sh_footer">
-      <button type="button" class="sh_book">
+      <BarButton controlFont class="sh_book">
         立即预约
-      </button>
-      <button type="button" class="sh_become openWin" openWin={JSON.stringify({ name: 'become', url: './become' })}>
+      </BarButton>
+      <BarButton controlFont class="sh_become" openWin={JSON.stringify({ name: 'become', url: './become' })}>
         成为置业顾问
-      </button>
+      </BarButton>
     </BottomBar>
   );
   const page = (

@@ -7,6 +7,7 @@
 import './details.css';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { FormRow } from '../../ui/form_row';
 import { PageHeader } from '../../ui/page_header';
 import { dialable, errorText, PATHS, readRecords, text, toastBottom } from './common';
 
@@ -31,20 +32,19 @@ export const start = (rt: Runtime): void => {
     <PageHeader tall sticky tone="dt-header" title="添加备注" side={submit} />,
     <main>
       <form class="dt-form" onSubmit={(e: Event) => e.preventDefault()}>
-        <div class="dt-form-row">
-          <label htmlFor="ak-name">姓名：</label>
+        <FormRow as="div" label="姓名：" for="ak-name">
           {name}
-        </div>
-        <fieldset class="dt-form-row dt-fieldset">
+        </FormRow>
+        <fieldset class="fr_row dt-fieldset">
           <legend class="ui_sr_only">性别</legend>
+          {/* Sized to its text: the radios follow it closely. */}
           <span aria-hidden="true">性别：</span>
           <label class="dt-radio">{male}男</label>
           <label class="dt-radio">{female}女</label>
         </fieldset>
-        <div class="dt-form-row">
-          <label htmlFor="ak-mobile">联系电话：</label>
+        <FormRow as="div" label="联系电话：" for="ak-mobile">
           {mobile}
-        </div>
+        </FormRow>
       </form>
     </main>,
   );

@@ -2,6 +2,7 @@
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { Facts, fact as pair } from '../../ui/facts';
+import { FoldHeading } from '../../ui/fold_heading';
 import { pictureList, same, text } from './common';
 import type { DetailContext } from './context';
 import { poolName } from './kinds';
@@ -44,19 +45,9 @@ export function pictures(rt: Runtime, paths: string[], label: string): Node {
 export function plansCard(box: HTMLElement): HTMLElement {
   return (
     <section class="dt-card">
-      <h2>
-        <button
-          type="button"
-          class="dt-fold"
-          aria-expanded="false"
-          onClick={(e: Event) => {
-            const folded = box.classList.toggle('is-folded');
-            (e.currentTarget as HTMLElement).setAttribute('aria-expanded', folded ? 'false' : 'true');
-          }}
-        >
-          户型图<span aria-hidden="true"> ▾</span>
-        </button>
-      </h2>
+      <FoldHeading box={box} class="dt-fold">
+        户型图<span aria-hidden="true"> ▾</span>
+      </FoldHeading>
       {box}
     </section>
   ) as HTMLElement;

@@ -10,6 +10,7 @@ import type { EmbeddedMap } from '../../shell/types';
 import { WideButton } from '../../ui/bottom_bar';
 import { type CarouselHandle, createCarousel } from '../../ui/carousel';
 import { h } from '../../ui/dom';
+import { Tag } from '../../ui/tag';
 import {
   asList,
   DEFAULT_AVATAR,
@@ -40,7 +41,7 @@ export function createAgentCard(rt: Runtime, page: DetailPage, header: () => num
     <div class="dt-agent" hidden>
       {avatar}
       {name}
-      <span class="dt-agent-badge">经纪人</span>
+      <Tag class="dt-agent-badge">经纪人</Tag>
       <button type="button" class="dt-agent-call" aria-label="拨打经纪人电话" onClick={() => dial(rt.shell, number)}>
         <span aria-hidden="true">☎</span>
       </button>

@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { MenuList, menuButton } from '../../ui/menu_rows';
 import { CentredHeader } from '../../ui/page_header';
 import { fieldText } from './common';
 import './editor.css';
@@ -35,19 +36,14 @@ export const start = (rt: Runtime): void => {
       确定
     </button>
   ) as HTMLButtonElement;
-  const rows = options.map(
-    (option) =>
-      (
-        <button
-          type="button"
-          class="ch-option"
-          aria-pressed={String(marked.has(option))}
-          onClick={(e: Event) => choose(e.currentTarget as HTMLButtonElement)}
-        >
-          <span>{option}</span>
-          <span class="ch-mark" aria-hidden="true" />
-        </button>
-      ) as HTMLButtonElement,
+  const rows = options.map((option) =>
+    menuButton({
+      label: option,
+      value: (<span class="ch-mark" aria-hidden="true" />) as HTMLElement,
+      class: 'ch-option',
+      attrs: { 'aria-pressed': String(marked.has(option)) },
+      onClick: (e) => choose(e.currentTarget as HTMLButtonElement),
+    }),
   );
   const choose = (row: HTMLButtonElement): void => {
     if (multiple) {
@@ -67,11 +63,11 @@ export const start = (rt: Runtime): void => {
   document.body.replaceChildren(
     <CentredHeader tall sticky withoutId title="修改房源标签" onBack={() => shell.windows.close()} side={done} />,
     <main>
-      <ul class="ch-list">
+      <MenuList class="ch-list">
         {rows.map((row) => (
           <li>{row}</li>
         ))}
-      </ul>
+      </MenuList>
     </main>,
   );
 };

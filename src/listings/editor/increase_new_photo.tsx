@@ -41,7 +41,7 @@ export const start = (rt: Runtime): void => {
     current: kinds.findIndex((k) => k.field === chosen),
     label: '图片类型',
     as: 'nav',
-    look: ['surface', 'ruled'],
+    look: ['surface', 'ruled', 'inset'],
     className: 'ph-kinds',
     decorate: (tab, i) => {
       tab.dataset.field = kinds[i].field;
@@ -54,7 +54,7 @@ export const start = (rt: Runtime): void => {
   const tabs = createTabBar({
     labels: ['图片', '视频'],
     mark: 'pressed',
-    look: ['fit'],
+    look: ['fit', 'inset'],
     className: 'ph-tabs',
     onSelect: (i) => chooseTab(i === 0 ? 'pictures' : 'video'),
   });

@@ -8,6 +8,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { FilterSheet, sheetMask } from '../../ui/filter_sheet';
 import { SheetRow } from '../../ui/menu_rows';
 import { asRecord, errorText, PATHS, readStored, writeStored } from './common';
 import { type ConditionGroup, type FilterMap, parseConditions, readFilter } from './filter';
@@ -33,14 +34,12 @@ export function startOverlay(rt: Runtime, variant: OverlayVariant): void {
     document.body.classList.remove('shai-open');
     shell.frames.close();
   };
-  const mask = (<button type="button" class="shai-mask" aria-label="关闭筛选" onClick={close} />) as HTMLButtonElement;
   document.body.replaceChildren(
     <main class="shai">
-      {mask}
-      <section class="shai-panel" aria-labelledby="shai-title">
-        <h1 id="shai-title">筛选条件</h1>
+      {sheetMask({ class: 'shai-mask', onClick: close })}
+      <FilterSheet class="shai-panel" title="筛选条件" titleId="shai-title">
         {groups}
-      </section>
+      </FilterSheet>
     </main>,
   );
   // The page under the overlay does not scroll while it is open.

@@ -7,6 +7,7 @@ import type { Params } from '../../shell/types';
 import { type CarouselHandle, createCarousel } from '../../ui/carousel';
 import { type Child, h } from '../../ui/dom';
 import { Facts, fact } from '../../ui/facts';
+import { FoldHeading } from '../../ui/fold_heading';
 import { emptyPicture } from '../../ui/list_status';
 import {
   asRecord,
@@ -168,19 +169,9 @@ export function startProjectView(rt: Runtime, options: ProjectViewOptions): Proj
         </p>
       </section>,
       <section class="pj_card">
-        <h2>
-          <button
-            type="button"
-            class="pj_fold"
-            aria-expanded="false"
-            onClick={(e: Event) => {
-              const folded = plansBox.classList.toggle('is-folded');
-              (e.currentTarget as HTMLElement).setAttribute('aria-expanded', folded ? 'false' : 'true');
-            }}
-          >
-            户型图
-          </button>
-        </h2>
+        <FoldHeading box={plansBox} class="pj_fold">
+          户型图
+        </FoldHeading>
         {plansBox}
       </section>,
       <section class="pj_card">

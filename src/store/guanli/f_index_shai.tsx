@@ -6,6 +6,7 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { FilterSheet, sheetMask } from '../../ui/filter_sheet';
 import { SheetRow } from '../../ui/menu_rows';
 import { asList } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
@@ -36,17 +37,15 @@ export const start = (rt: Runtime): void => {
     document.documentElement.classList.remove('gl-noscroll');
     shell.frames.close();
   };
-  const dim = (<button type="button" class="gl-dim" aria-label="关闭筛选" onClick={close} />) as HTMLElement;
-  const panel = (<section class="gl-panel" aria-labelledby="gl-panel-title" />) as HTMLElement;
+  const dim = sheetMask({ class: 'gl-dim', onClick: close });
   const rowsBox = (<div class="gl-groups" />) as HTMLElement;
   const listBox = (<div class="gl-choices" hidden />) as HTMLElement;
-  panel.append(
-    <h1 id="gl-panel-title" class="gl-panel-title">
-      筛选条件
-    </h1>,
-    rowsBox,
-    listBox,
-  );
+  const panel = (
+    <FilterSheet class="gl-panel" title="筛选条件" titleId="gl-panel-title">
+      {rowsBox}
+      {listBox}
+    </FilterSheet>
+  ) as HTMLElement;
 
   const current = (group: FilterGroup, filter: SplitFilter): string => {
     const value = filter[group.member];

@@ -10,6 +10,7 @@ import type { Params } from '../../shell/types';
 import { h } from '../../ui/dom';
 import { listMain, statusLine } from '../../ui/list_status';
 import { EntryRow } from '../../ui/menu_rows';
+import { Tag } from '../../ui/tag';
 import { asRecord, openRecord } from '../../workbench/details_jin/shared';
 import { managerOnly } from '../manager';
 import { startKeptPager } from './kept_pager';
@@ -72,7 +73,7 @@ export const OVERSIGHT_LISTS = {
     heading: (row) => (
       <span>
         {text(row.name)}
-        <span class="gl-tag">已签约</span>
+        <Tag class="gl-tag">已签约</Tag>
       </span>
     ),
     lines: (row) => [`${text(row.type)} 意向：${text(row.remark)}`],

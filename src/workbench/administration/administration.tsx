@@ -25,7 +25,7 @@ export const start = (rt: Runtime): void => {
     labels: ORDER_KIND_TABS.map((tab) => tab.label),
     mark: 'pressed',
     as: 'nav',
-    look: ['surface', 'ruled', 'short'],
+    look: ['surface', 'ruled', 'short', 'inset'],
     className: 'ord-tabs',
     decorate: (tab, i) => {
       tab.dataset.type = String(ORDER_KIND_TABS[i].type);

@@ -1,5 +1,6 @@
 /** The rating area of the rating screen: five stars, their word, the tags of the star count and "确认". */
 import type { Runtime } from '../../runtime/types';
+import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { asList, text, toastBottom } from '../details_jin/shared';
 
@@ -39,9 +40,9 @@ export function ratingArea(rt: Runtime, userToken: string | number): RatingArea 
   const tags = (<div class="ord-tags" />) as HTMLElement;
   const given = (<div class="ord-stars ord-given" hidden />) as HTMLElement;
   const button = (
-    <button type="button" class="ord-submit" onClick={() => void confirm()}>
+    <WideButton controlFont fade class="ord-submit" onClick={() => void confirm()}>
       确认
-    </button>
+    </WideButton>
   ) as HTMLButtonElement;
 
   function chip(title: string, chosen: boolean, tappable: boolean): Node {

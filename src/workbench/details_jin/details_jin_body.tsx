@@ -5,8 +5,9 @@
  */
 import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
-import { BottomBar } from '../../ui/bottom_bar';
+import { BarButton, BottomBar } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
+import { Tag } from '../../ui/tag';
 import { createPageScript } from '../kq_details';
 import { customerCard } from './customer';
 import { statusBlocks } from './needs';
@@ -32,23 +33,23 @@ export const start = (rt: Runtime): void => {
   let finishing = false;
 
   const customer = customerCard(
-    <span class="ord-customer-label">用户</span>,
+    <Tag class="ord-customer-label">用户</Tag>,
     () => targets && openRecord(shell, 'service', 'keyuan/service', targets.service),
   );
   const blocks = statusBlocks();
   const recs = recommendations(rt, records.userToken);
   const footer = (
     <BottomBar look="ruled" class="ord-detail-foot">
-      <button
-        type="button"
+      <BarButton
+        controlFont
         class="ord-foot-btn"
         onClick={() => targets && openRecord(shell, 'group_details', 'keyuan/group_details', targets.chat)}
       >
         消息
-      </button>
-      <button type="button" class="ord-foot-btn" onClick={() => targets && void shell.apps.open(targets.tel)}>
+      </BarButton>
+      <BarButton controlFont class="ord-foot-btn" onClick={() => targets && void shell.apps.open(targets.tel)}>
         打电话
-      </button>
+      </BarButton>
     </BottomBar>
   );
   document.body.replaceChildren(

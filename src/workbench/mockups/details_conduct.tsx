@@ -1,5 +1,6 @@
 /** Service-order detail mock-up: the route demo filling the page with a static order card over it. */
 import type { Runtime } from '../../runtime/types';
+import { WideButton } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { CentredHeader } from '../../ui/page_header';
 import { DEFAULT_AVATAR, openWindow } from '../details_jin/shared';
@@ -59,9 +60,9 @@ export const start = (rt: Runtime): void => {
         ))}
       </div>
       <p class="kq_rating_word">非常满意，无可挑剔</p>
-      <button type="button" class="ord-submit">
+      <WideButton controlFont fade class="ord-submit">
         确认
-      </button>
+      </WideButton>
     </section>,
   );
   rt.utils.immersive();

@@ -5,6 +5,7 @@
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { CentredHeader } from '../../ui/page_header';
+import { Tag } from '../../ui/tag';
 import { DEFAULT_AVATAR } from '../details_jin/shared';
 import { createPageScript } from '../kq_details';
 import '../orders.css';
@@ -19,7 +20,7 @@ function message(mine: boolean, name: string, body: string, badge?: string): Nod
       <div>
         <p class="demo-date">
           {name}
-          {badge && <span class="ord-customer-label">{badge}</span>}
+          {badge && <Tag class="ord-customer-label">{badge}</Tag>}
         </p>
         <div class="demo-bubble">{body}</div>
         <span class="demo-date">已读</span>

@@ -6,6 +6,7 @@ import { pageHeader } from '../../../customers/shared';
 import type { Runtime } from '../../../runtime/types';
 import { h } from '../../../ui/dom';
 import { Facts } from '../../../ui/facts';
+import { FilterSheet, sheetMask } from '../../../ui/filter_sheet';
 import { EntryRow, SheetRow } from '../../../ui/menu_rows';
 import { createTimeline } from '../../../ui/timeline';
 import { line } from '../shared';
@@ -77,9 +78,8 @@ const GROUPS: [name: string, choices: string[]][] = [
 
 function sidePanel(): Node[] {
   return [
-    <button type="button" class="kq_dim gl-dim" aria-label="关闭筛选" hidden />,
-    <section class="screen_all screen gl-panel" aria-label="筛选条件" hidden>
-      <h2 class="gl-panel-title">筛选条件</h2>
+    sheetMask({ class: 'kq_dim gl-dim', hidden: true }),
+    <FilterSheet class="screen_all screen gl-panel" title="筛选条件" level={2} hidden>
       {GROUPS.map(([name, choices]) => [
         <SheetRow class="measure_btn gl-group">
           <span>{name}</span>
@@ -92,7 +92,7 @@ function sidePanel(): Node[] {
           ))}
         </div>,
       ])}
-    </section>,
+    </FilterSheet>,
   ];
 }
 
