@@ -40,10 +40,28 @@ function windowHead(): Plugin {
   };
 }
 
+/**
+ * Vite leaves a comment padded to the length of each import of a stylesheet-only chunk it removed, to keep
+ * source-map columns; without source maps it is only bytes every window downloads and compiles.
+ */
+function dropEmptyCssComments(): Plugin {
+  return {
+    name: 'tenvela:drop-empty-css-comments',
+    enforce: 'post',
+    apply: 'build',
+    generateBundle(options, bundle) {
+      if (options.sourcemap) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk') chunk.code = chunk.code.replace(/\/\* empty css *\*\//g, '');
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: '.',
   publicDir: 'public',
-  plugins: [preloadHelper(), windowHead()],
+  plugins: [preloadHelper(), windowHead(), dropEmptyCssComments()],
   oxc: {
     jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'Fragment' },
   },
