@@ -327,7 +327,7 @@ async function main(): Promise<void> {
     const scriptRows: BenchCase[] = [];
     for (const [path, params, ready] of wanted('JS of the ') ? windowsOfScripts : []) {
       for (const doc of await scriptsOfWindow(page, path, params, ready)) {
-        const size = scriptSize(doc.urls); if (process.env.BENCH_FILES) console.error("FILES", doc.page, doc.urls.map((u) => new URL(u).pathname).join(" "));
+        const size = scriptSize(doc.urls);
         scriptRows.push({
           name: `JS of the ${doc.page} document (raw ${(size.raw / 1024).toFixed(1)} kB)`,
           unit: 'kB gz',
