@@ -2,9 +2,9 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-/** The modules of a window's start (src/screen.ts and its static imports), kept in one chunk. */
+/** The modules of a window's start (src/boot.ts and its static imports), kept in one chunk. */
 const WINDOW_START =
-  /src[\\/](page-areas\.ts|runtime[\\/](index|utils|lazy|load|time|text|inset|windows|glue|types)\.ts|shell[\\/]browser[\\/](shell|clients|storage|device|apps|host-api)\.ts|ui[\\/]dom\.ts)$/;
+  /src[\\/](boot\.ts|page-areas\.ts|runtime[\\/](index|utils|lazy|load|time|text|inset|windows|glue|types)\.ts|shell[\\/]browser[\\/](shell|clients|storage|device|apps|host-api)\.ts|ui[\\/]dom\.ts)$/;
 
 /** Our own helper for `import()` with dependencies in place of Vite's (src/shell/browser/preload.ts). */
 const PRELOAD = resolve(import.meta.dirname, 'src/shell/browser/preload.ts');
@@ -40,10 +40,28 @@ function windowHead(): Plugin {
   };
 }
 
+/**
+ * Vite leaves a comment padded to the length of each import of a stylesheet-only chunk it removed, to keep
+ * source-map columns; without source maps it is only bytes every window downloads and compiles.
+ */
+function dropEmptyCssComments(): Plugin {
+  return {
+    name: 'tenvela:drop-empty-css-comments',
+    enforce: 'post',
+    apply: 'build',
+    generateBundle(options, bundle) {
+      if (options.sourcemap) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk') chunk.code = chunk.code.replace(/\/\* empty css *\*\//g, '');
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: '.',
   publicDir: 'public',
-  plugins: [preloadHelper(), windowHead()],
+  plugins: [preloadHelper(), windowHead(), dropEmptyCssComments()],
   oxc: {
     jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'Fragment' },
   },

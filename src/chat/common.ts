@@ -3,12 +3,12 @@
  * previews, the input bar's extras, the house-card and location texts with their guards, and the phone's
  * system for the voice rules.
  */
-import { asRecord, text } from '../runtime/text';
+import { asRecord, text } from '../runtime/fields';
 import type { Runtime } from '../runtime/types';
 import type { Shell } from '../shell/types';
 import type { ChatBarOptions } from '../ui/chat_bar';
 
-export { asList, asRecord, errorText, text } from '../runtime/text';
+export { asList, asRecord, errorText, text } from '../runtime/fields';
 export { toastBottom } from '../runtime/toast';
 
 export const DEFAULT_AVATAR = 'res/image/img/xiaochu.png';

@@ -24,7 +24,7 @@ import {
   toastBottom,
 } from '../workbench/details_jin/shared';
 
-export { errorText } from '../runtime/text';
+export { errorText } from '../runtime/fields';
 export { asList, asRecord, hasLogo, openRecord, openWindow, readRecords, text, toastBottom };
 
 export const MALE_AVATAR = 'res/image/img/xiaochu.jpg';

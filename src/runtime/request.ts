@@ -8,7 +8,7 @@
  * failure lines carry the failure's kind and status, never the body.
  */
 import type { HttpFailure, HttpResult, Shell } from '../shell/types';
-import { isRecord, kindName } from './text';
+import { isRecord } from './text';
 import type { Envelope, Log, RequestOptions } from './types';
 import { sendable } from './utils';
 
@@ -26,6 +26,13 @@ export interface RequestDeps {
 }
 
 const noop = () => {};
+
+/** The lower-case name of a value's kind, as the request errors show it ("string", "number", "null", "array"). */
+function kindName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
 
 /** The address as it may be logged: no query part, which could carry values. */
 function loggableAddress(address: string): string {

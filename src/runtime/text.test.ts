@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  checkURL,
-  e2h,
-  getUrlFileName,
-  getUrlParam,
-  h2e,
-  isolateBidi,
-  parseName,
-  resolveMedia,
-  storedId,
-} from './text';
+import { storedId } from './fields';
+import { checkURL, e2h, getUrlFileName, getUrlParam, h2e, isolateBidi, parseName, resolveMedia } from './text';
 
 describe('text helpers', () => {
   it.each<[unknown, string | number]>([

@@ -4,34 +4,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A value read as text for display; null, undefined and objects give ''. */
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** A reply field read as one record: anything but a plain object gives {}. */
-export function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-/** A reply field read as a list of records: anything but an array gives [], entries that are not objects drop. */
-export function asList(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
-}
-
-/** A stored record's id field (`user_token`, `store_id`, `user_id`): a text or number as it is; '' or a missing one is 0. */
-export function storedId(record: unknown, key: string): string | number {
-  const value = record && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
-  return typeof value === 'string' || typeof value === 'number' ? (value === '' ? 0 : value) : 0;
-}
-
-/** The lower-case name of a value's kind, as the request errors show it ("string", "number", "null", "array"). */
-export function kindName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
 const FULL_ADDRESS = /https?:\/\/([A-Za-z0-9_-]+\.)+[A-Za-z0-9_-]+/;
 
 /** True when the text holds, anywhere, an http(s) address whose host has at least one dot. */
@@ -146,9 +118,4 @@ export function isolateBidi(text: string): string {
     kept += c;
   }
   return FIRST_STRONG_ISOLATE + kept + POP_ISOLATE.repeat(open + 1);
-}
-
-/** The message of a failed request (the runtime's RequestError carries the wrapper's text). */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

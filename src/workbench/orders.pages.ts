@@ -1,4 +1,4 @@
-import { withBody } from '../page-areas';
+import { withBody } from '../page-tables';
 import type { PageLoader } from '../runtime/types';
 
 export const orderPages: Record<string, PageLoader> = {

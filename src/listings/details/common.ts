@@ -2,12 +2,12 @@
  * What the listing detail screens share: the server paths with their log names, the stored records, the
  * small value readers, toasts, phone links and the opener every list, order and chat card uses.
  */
-import { errorText, storedId, text } from '../../runtime/text';
+import { errorText, storedId, text } from '../../runtime/fields';
 import { toastBottom } from '../../runtime/toast';
 import type { Runtime } from '../../runtime/types';
 import type { Params, Shell } from '../../shell/types';
 
-export { asList, asRecord, errorText, text } from '../../runtime/text';
+export { asList, asRecord, errorText, text } from '../../runtime/fields';
 export { toastBottom } from '../../runtime/toast';
 
 export const PATHS = {

@@ -2,11 +2,11 @@
  * What the listing-list screens share: the stored records they read, the server paths with their log
  * names, the kind and pool code tables, and the small value readers every row and form uses.
  */
-import { storedId, text } from '../../runtime/text';
+import { storedId, text } from '../../runtime/fields';
 import type { Runtime } from '../../runtime/types';
 import type { Params, Shell } from '../../shell/types';
 
-export { asList, asRecord, errorText, text } from '../../runtime/text';
+export { asList, asRecord, errorText, text } from '../../runtime/fields';
 export { toastBottom } from '../../runtime/toast';
 // In a file of their own: the list window's header needs only these, not the rest of this module.
 export { KINDS, POOLS } from './kinds';

@@ -22,7 +22,8 @@ import type {
 import type { DeviceModuleName, DeviceModules } from './device-modules';
 import type { HostApi, HostFileStore } from './host-api';
 
-function copy<T>(value: T): T {
+/** A copy made in this document's realm. */
+export function copy<T>(value: T): T {
   return value === undefined ? value : structuredClone(value);
 }
 

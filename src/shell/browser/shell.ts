@@ -18,7 +18,7 @@ import type {
   WindowsApi,
 } from '../types';
 import { createApps } from './apps';
-import { createDeviceClients } from './clients';
+import { copy, createDeviceClients } from './clients';
 import { createDevice } from './device';
 import { type EndpointHooks, type HostPort, hostOf } from './host-api';
 import type * as HttpCode from './http';
@@ -31,11 +31,6 @@ import type { SocketOwner } from './socket';
 import { createStorage } from './storage';
 
 type AnyHandler = (payload: never) => void;
-
-/** A copy made in this document's realm. */
-function copy<T>(value: T): T {
-  return value === undefined ? value : structuredClone(value);
-}
 
 function run(handler: (value: never) => void, value: unknown, what: string): void {
   try {

@@ -55,6 +55,9 @@ const SERVICE_MODULES = [
   'src/shell/reach.ts',
   // What only the host page does with the device (the safe-area probe, opening addresses).
   'src/shell/browser/host-device.ts',
+  // The reply field helpers of the list and detail screens, and what the page tables share.
+  'src/runtime/fields.ts',
+  'src/page-tables.ts',
 ];
 
 /** The chunks a document loads before any dynamic import: the entry and its static imports. */
@@ -117,6 +120,17 @@ describe('what a window compiles', () => {
     const requestChunk = chunkOf('src/runtime/request.ts');
     const requestImports = requestChunk?.type === 'chunk' ? requestChunk.imports : [];
     expect(requestImports.filter((file) => !windowChunks.includes(file))).toEqual([]);
+    // A window's start is one file besides its entry, the one the host page loads too: the entry holds
+    // only its own script (the call of the start, beside its sheets) and imports nothing else.
+    const startChunk = chunkOf('src/boot.ts');
+    expect(startChunk).toBe(chunkOf('src/runtime/index.ts'));
+    const [entry, ...rest] = startChunks(bundle, 'screen.html');
+    const scripts = Object.keys(entry.modules)
+      .map(relative)
+      .filter((id) => /\.tsx?$/.test(id));
+    expect(scripts).toEqual(['src/screen.ts']);
+    expect(rest).toEqual([startChunk]);
+    expect(startChunks(bundle, 'index.html')).toContain(startChunk);
     // No chunk imports the host page's entry: a window loading a screen would start the host inside itself.
     const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
     const hostEntry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'));

@@ -1,4 +1,4 @@
-import { withBody } from '../../page-areas';
+import { withBody } from '../../page-tables';
 import type { PageLoader } from '../../runtime/types';
 
 /** The manager console: oversight lists, timelines, the operation log and the commission splits. */

@@ -2,11 +2,11 @@
  * What the order screens share: the stored records they read, the toasts and window opening they all
  * do the same way, and the code tables of service orders and their needs.
  */
-import { storedId, text } from '../../runtime/text';
+import { storedId, text } from '../../runtime/fields';
 import type { Runtime } from '../../runtime/types';
 import type { Params, Shell } from '../../shell/types';
 
-export { asList, asRecord, errorText, text } from '../../runtime/text';
+export { asList, asRecord, errorText, text } from '../../runtime/fields';
 export { toastBottom } from '../../runtime/toast';
 
 /** The app's own default avatar, shown where a customer has none (`logo` 0 or empty). */
