@@ -41,6 +41,8 @@ const SERVICE_MODULES = [
   // The push socket, share and push-notice clients, loaded when a screen first calls one of them
   // (src/runtime/lazy.ts), the window's sockets with the first connect, and the file side of http.
   'src/runtime/clients.ts',
+  // The page helpers of utils and glue, loaded with the first call of one of them.
+  'src/runtime/helpers.ts',
   'src/runtime/ws.ts',
   'src/runtime/tx.ts',
   'src/runtime/jpush.ts',

@@ -1,0 +1,164 @@
+/**
+ * The page helpers of `utils` and `glue` that no screen needs for its start and few screens call at all:
+ * tab panes, the progress bar, the display switches, the check box, a list's height, the detail pages'
+ * script and the status-bar spacing. A chunk of its own, loaded with the first call of any of them;
+ * until then `utils` and `glue` keep those calls, in order (see ./lazy.ts).
+ */
+import type { Shell } from '../shell/types';
+import { addInset } from './inset';
+import type { GlueHelper, UtilsHelper } from './lazy';
+import type { Log, PageGlue, Utils } from './types';
+import { resolvePage } from './windows';
+
+const LOADING_BAR_ID = 'kq_loading_bar';
+
+const px = (n: number) => `${n}px`;
+
+export function createUtilsHelpers(): Pick<Utils, UtilsHelper> {
+  const byId = (id: string) => document.getElementById(id);
+  const hide = (element: Element | null, style?: string) => {
+    if (element instanceof HTMLElement) element.style.display = style ?? 'none';
+  };
+  const show = (element: Element | null, style?: string) => {
+    if (element instanceof HTMLElement) element.style.display = style ?? 'block';
+  };
+  const loadingH = () => byId(LOADING_BAR_ID)?.remove();
+
+  return {
+    setFrameHeight(selector, offset = 50) {
+      const el = (
+        selector ? document.querySelector(selector) : document.querySelector('.model_lists')
+      ) as HTMLElement | null;
+      if (el) el.style.minHeight = px(window.innerHeight - offset);
+    },
+
+    checkbox_evt() {
+      const box = document.querySelector('.checkbox');
+      box?.addEventListener('click', () => {
+        box.setAttribute('checked', box.getAttribute('checked') === 'true' ? 'false' : 'true');
+      });
+    },
+
+    tabClick(tab, key) {
+      document.querySelectorAll('.tab').forEach((t) => {
+        t.classList.remove('active');
+      });
+      tab.classList.add('active');
+      document.querySelectorAll<HTMLElement>('.tabcontent').forEach((c) => {
+        c.style.display = 'none';
+      });
+      const pane = document.querySelector<HTMLElement>(`.fieldList_${CSS.escape(key)}`);
+      if (pane) pane.style.display = 'block';
+    },
+
+    loadingS(target) {
+      if (byId(LOADING_BAR_ID)) return;
+      let top = 0;
+      if (typeof target === 'number') top = target;
+      else {
+        const el = (target ?? byId('mainbox')) as HTMLElement | null;
+        top = el?.offsetTop ?? 0;
+      }
+      const bar = document.createElement('div');
+      bar.id = LOADING_BAR_ID;
+      Object.assign(bar.style, {
+        position: 'fixed',
+        left: '0',
+        top: px(top),
+        height: '2px',
+        width: '0',
+        background: '#ff7f00',
+        zIndex: '999',
+      });
+      document.body.appendChild(bar);
+    },
+
+    loadingP(percent) {
+      if (percent >= 100) {
+        loadingH();
+        return;
+      }
+      const bar = byId(LOADING_BAR_ID);
+      if (bar) bar.style.width = `${percent}%`;
+    },
+
+    loadingH,
+    hide,
+    show,
+
+    toggle(element) {
+      if (!(element instanceof HTMLElement)) return;
+      if (getComputedStyle(element).display === 'none') show(element);
+      else hide(element);
+    },
+  };
+}
+
+export function createGlueHelpers(shell: Shell, log: Log): Pick<PageGlue, GlueHelper> {
+  /** Top spacing for the status bar by the rule of the stored device facts; `iosOnly` skips Android. */
+  function statusBarSpacing(element: unknown, iosOnly: boolean): void {
+    if (!(element instanceof HTMLElement)) {
+      log.w('fixStatusBar: 参数不是页面元素');
+      return;
+    }
+    const type = shell.storage.get('SYSTEMTYPE');
+    const version = String(shell.storage.get('SYSTEMVERSION') ?? '');
+    if (type === 'ios') {
+      const major = Number.parseInt(version, 10);
+      const fullScreen = String(shell.storage.get('FULLSCREEN'));
+      const appearance = shell.storage.get('IOS7STATUSBARAPPEARANCE');
+      // The workbench stores the shell's flag as it is, so a stored false means the setting is off.
+      const appearanceSet = ![undefined, null, '', false, 'false'].includes(appearance as never);
+      if (major >= 7 && fullScreen === 'false' && appearanceSet) {
+        addInset(element, 'top', 20);
+      }
+    } else if (type === 'android' && !iosOnly) {
+      if (Number.parseFloat(version) >= 4.4) addInset(element, 'top', 25);
+    }
+  }
+
+  return {
+    bindDetailPage(root = document) {
+      shell.ui.parseTapmode();
+
+      const tabBar = root.querySelector('#tab');
+      if (tabBar) {
+        const tabs = [...tabBar.children];
+        tabs.forEach((tab, i) => {
+          tab.addEventListener('click', () => {
+            const pick = (elements: Element[]) =>
+              elements.forEach((el, j) => {
+                el.classList.toggle('kq_display', j === i);
+              });
+            pick(tabs);
+            pick([...root.querySelectorAll('header .right > *, #header .right > *')]);
+            pick([...root.querySelectorAll('.kq_nei')]);
+          });
+        });
+      }
+
+      for (const list of root.querySelectorAll('.kq_room_ul')) {
+        list.addEventListener('click', (event) => {
+          const row = (event.target as Element | null)?.closest('[value]');
+          if (!row || !list.contains(row)) return;
+          const address = row.getAttribute('value');
+          if (address) shell.windows.replacePage(resolvePage(address, shell.windows.page));
+        });
+      }
+
+      for (const header of root.querySelectorAll('.list_header_sale')) {
+        header.addEventListener('click', () => {
+          for (const sale of root.querySelectorAll('.sale')) sale.classList.toggle('sale_list');
+        });
+      }
+    },
+
+    fixStatusBar_API(element) {
+      statusBarSpacing(element, false);
+    },
+
+    fixIos7Bar_API(element) {
+      statusBarSpacing(element, true);
+    },
+  };
+}
