@@ -1,20 +1,24 @@
 /**
- * The page helpers of `utils` and `glue` that no screen needs for its start and few screens call at all:
- * tab panes, the progress bar, the display switches, the check box, a list's height, the detail pages'
- * script and the status-bar spacing. A chunk of its own, loaded with the first call of any of them;
- * until then `utils` and `glue` keep those calls, in order (see ./lazy.ts).
+ * The helpers of `utils` and `glue` that no screen needs for its start and few screens call at all: tab
+ * panes, the progress bar, the display switches, the check box, a list's height, the upload progress
+ * reader, the detail pages' script and the status-bar spacing. A chunk of its own, loaded with the first
+ * call of any of them; until then `utils` and `glue` keep those calls, in order (see ./lazy.ts).
  */
 import type { Shell } from '../shell/types';
 import { addInset } from './inset';
 import type { GlueHelper, UtilsHelper } from './lazy';
-import type { Log, PageGlue, Utils } from './types';
+import { isRecord, messageText } from './text';
+import type { Envelope, Log, PageGlue, Utils } from './types';
 import { resolvePage } from './windows';
 
 const LOADING_BAR_ID = 'kq_loading_bar';
 
 const px = (n: number) => `${n}px`;
 
-export function createUtilsHelpers(): Pick<Utils, UtilsHelper> {
+const noop = () => {};
+
+/** `relogin`: the window's own `utils.relogin`. */
+export function createUtilsHelpers(relogin: () => void): Pick<Utils, UtilsHelper> {
   const byId = (id: string) => document.getElementById(id);
   const hide = (element: Element | null, style?: string) => {
     if (element instanceof HTMLElement) element.style.display = style ?? 'none';
@@ -90,6 +94,28 @@ export function createUtilsHelpers(): Pick<Utils, UtilsHelper> {
       if (!(element instanceof HTMLElement)) return;
       if (getComputedStyle(element).display === 'none') show(element);
       else hide(element);
+    },
+
+    /** Reader for replies that report upload progress; no request uses it. */
+    _request_return_progress(options, result) {
+      const success = options?.success ?? noop;
+      const error = options?.error ?? noop;
+      const progress = options?.progress ?? noop;
+      const res = isRecord(result) ? result : {};
+      const body = res.body;
+      if (res.status === 1) {
+        const b = isRecord(body) ? body : {};
+        if (b.status === 1) success(b as Envelope);
+        else if (b.status === -1) {
+          relogin();
+          error(messageText(res.msg));
+        } else error(messageText(b.info));
+      } else if (res.status === 0) {
+        progress(result);
+      } else {
+        const message = isRecord(body) ? body.message : body;
+        error(messageText(message) || '未知错误');
+      }
     },
   };
 }

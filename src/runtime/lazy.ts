@@ -111,6 +111,7 @@ const UTILS_HELPERS = [
   'hide',
   'show',
   'toggle',
+  '_request_return_progress',
 ] as const;
 const GLUE_HELPERS = ['bindDetailPage', 'fixStatusBar_API', 'fixIos7Bar_API'] as const;
 export type UtilsHelper = (typeof UTILS_HELPERS)[number];
@@ -128,7 +129,10 @@ export function withHelpers(
   code?: HelperModule,
 ): { utils: Utils; glue: PageGlue } {
   const put = (m: HelperModule) => {
-    Object.assign(utils, m.createUtilsHelpers());
+    Object.assign(
+      utils,
+      m.createUtilsHelpers(() => utils.relogin()),
+    );
     Object.assign(glue, m.createGlueHelpers(shell, log));
   };
   if (code) put(code);

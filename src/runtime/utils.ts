@@ -124,9 +124,6 @@ export function createUtils(shell: Shell, log: Log, code?: RequestModule): Omit<
       // app_url_debug is always true: the addresses stay as the settings give them.
     },
 
-    _request_return_progress: (options, result) =>
-      withRequests((requests) => requests._request_return_progress(options, result)),
-
     netWork() {
       // The app takes no action of its own offline; a request then fails with "请检查网络设置".
     },
