@@ -50,10 +50,11 @@ const SERVICE_MODULES = [
   'src/shell/browser/http-files.ts',
   // The request code and the shell's http, loaded together with a window's first request (many pages
   // only draw: a window whose body frame asks the server, a tip page), and the scrolled-to-bottom watch
-  // and pressed look, loaded with the first page that asks for them.
+  // and the pressed look, each loaded with the first page that asks for it.
   'src/runtime/request.ts',
   'src/shell/browser/http.ts',
   'src/shell/browser/page.ts',
+  'src/shell/browser/tapmode.ts',
   'src/shell/reach.ts',
   // What only the host page does with the device (the safe-area probe, opening addresses).
   'src/shell/browser/host-device.ts',
