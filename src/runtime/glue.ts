@@ -1,6 +1,6 @@
 /**
  * Page glue: back controls, window links (class `openWin` with a window description in the attribute
- * `openWin`), `openWinActionsheet` and `getUrlParam`. The detail pages' script (tab bar, page rows,
+ * `openWin`) and `getUrlParam`. `openWinActionsheet`, the detail pages' script (tab bar, page rows,
  * foldable sales list) and the status-bar spacing from the stored device facts are in ./helpers.ts.
  *
  * Back controls: an element of class `back` anywhere on the page, or of class `close` inside the page
@@ -11,7 +11,7 @@ import type { Shell } from '../shell/types';
 import type { GlueHelper } from './lazy';
 import { getUrlParam } from './text';
 import type { Log, PageGlue } from './types';
-import { openFromDescription, parseWindowDescription } from './windows';
+import { openFromDescription } from './windows';
 
 const BACK_CONTROLS = '.back, header .close, #header .close';
 
@@ -36,19 +36,11 @@ export function keyboardTap(control: Element): void {
   });
 }
 
-/** The glue a page binds at its start; the detail pages' script and the status-bar spacing are in ./helpers.ts. */
+/** The glue a page binds at its start; the rest is in ./helpers.ts. */
 export function createGlue(shell: Shell, log: Log): Omit<PageGlue, GlueHelper> {
   const doc = () => document;
 
   const glue: Omit<PageGlue, GlueHelper> = {
-    openWinActionsheet(description) {
-      // The page parameters may hold a phone number (the phone change hands on `moblie`): the console
-      // gets the window, the page and the parameter names only.
-      const read = parseWindowDescription(description, shell.windows.page);
-      log.i(read ? `${read.name} ${read.page} 参数:[${Object.keys(read.pageParam).join(',')}]` : '窗口描述无效');
-      openFromDescription(shell, description);
-    },
-
     bindPage(root = doc()) {
       for (const control of root.querySelectorAll(BACK_CONTROLS)) {
         control.addEventListener('click', () => shell.windows.close());

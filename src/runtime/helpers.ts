@@ -1,15 +1,16 @@
 /**
  * The helpers of `utils` and `glue` that no screen needs for its start and few screens call at all: tab
  * panes, the progress bar, the display switches, the check box, a list's height, the upload progress
- * reader, the detail pages' script and the status-bar spacing. A chunk of its own, loaded with the first
- * call of any of them; until then `utils` and `glue` keep those calls, in order (see ./lazy.ts).
+ * reader, the route of a tapped notice, the window descriptions of an action sheet, the detail pages'
+ * script and the status-bar spacing. A chunk of its own, loaded with the first call of any of them;
+ * until then `utils` and `glue` keep those calls, in order (see ./lazy.ts).
  */
 import type { Shell } from '../shell/types';
 import { addInset } from './inset';
 import type { GlueHelper, UtilsHelper } from './lazy';
 import { isRecord, messageText } from './text';
 import type { Envelope, Log, PageGlue, Utils } from './types';
-import { resolvePage } from './windows';
+import { openFromDescription, parseWindowDescription, resolvePage } from './windows';
 
 const LOADING_BAR_ID = 'kq_loading_bar';
 
@@ -18,7 +19,7 @@ const px = (n: number) => `${n}px`;
 const noop = () => {};
 
 /** `relogin`: the window's own `utils.relogin`. */
-export function createUtilsHelpers(relogin: () => void): Pick<Utils, UtilsHelper> {
+export function createUtilsHelpers(shell: Shell, relogin: () => void): Pick<Utils, UtilsHelper> {
   const byId = (id: string) => document.getElementById(id);
   const hide = (element: Element | null, style?: string) => {
     if (element instanceof HTMLElement) element.style.display = style ?? 'none';
@@ -29,6 +30,22 @@ export function createUtilsHelpers(relogin: () => void): Pick<Utils, UtilsHelper
   const loadingH = () => byId(LOADING_BAR_ID)?.remove();
 
   return {
+    kq_extra(extra) {
+      if (!isRecord(extra)) return;
+      if (extra.default === '推送成功') return;
+      // A notice without a room opens nothing (the chat screen would read it as room 0).
+      if (extra.room_id === undefined || extra.room_id === null || extra.room_id === '') return;
+      const roomId = Number(extra.room_id);
+      if (!(roomId > 0)) return;
+      // The tapped room, even when the chat window is open on another room.
+      shell.windows.open(
+        'group_details',
+        'keyuan/group_details',
+        { room_id: extra.room_id, name: extra.nickname, room_type: extra.room_type },
+        { allowEdit: true, reload: true },
+      );
+    },
+
     setFrameHeight(selector, offset = 50) {
       const el = (
         selector ? document.querySelector(selector) : document.querySelector('.model_lists')
@@ -144,6 +161,14 @@ export function createGlueHelpers(shell: Shell, log: Log): Pick<PageGlue, GlueHe
   }
 
   return {
+    openWinActionsheet(description) {
+      // The page parameters may hold a phone number (the phone change hands on `moblie`): the console
+      // gets the window, the page and the parameter names only.
+      const read = parseWindowDescription(description, shell.windows.page);
+      log.i(read ? `${read.name} ${read.page} 参数:[${Object.keys(read.pageParam).join(',')}]` : '窗口描述无效');
+      openFromDescription(shell, description);
+    },
+
     bindDetailPage(root = document) {
       shell.ui.parseTapmode();
 

@@ -102,6 +102,7 @@ function facade<T extends object>(
 export type HelperModule = Pick<typeof HelperCode, 'createUtilsHelpers' | 'createGlueHelpers'>;
 
 const UTILS_HELPERS = [
+  'kq_extra',
   'setFrameHeight',
   'checkbox_evt',
   'tabClick',
@@ -113,7 +114,7 @@ const UTILS_HELPERS = [
   'toggle',
   '_request_return_progress',
 ] as const;
-const GLUE_HELPERS = ['bindDetailPage', 'fixStatusBar_API', 'fixIos7Bar_API'] as const;
+const GLUE_HELPERS = ['openWinActionsheet', 'bindDetailPage', 'fixStatusBar_API', 'fixIos7Bar_API'] as const;
 export type UtilsHelper = (typeof UTILS_HELPERS)[number];
 export type GlueHelper = (typeof GLUE_HELPERS)[number];
 
@@ -131,7 +132,7 @@ export function withHelpers(
   const put = (m: HelperModule) => {
     Object.assign(
       utils,
-      m.createUtilsHelpers(() => utils.relogin()),
+      m.createUtilsHelpers(shell, () => utils.relogin()),
     );
     Object.assign(glue, m.createGlueHelpers(shell, log));
   };

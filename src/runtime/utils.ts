@@ -59,26 +59,11 @@ export function createUtils(shell: Shell, log: Log, code?: RequestModule): Omit<
       }
       shell.ui.setStatusBarStyle('dark');
       const route = (notice: PushNotice | undefined) => {
-        if (notice && isRecord(notice)) utils.kq_extra(notice.extra);
+        // kq_extra is one of the helpers ./lazy.ts puts on this object.
+        if (notice && isRecord(notice)) (utils as Utils).kq_extra(notice.extra);
       };
       if (shell.device.systemType === 'ios') shell.events.on('noticeclicked', (notice) => route(notice));
       else shell.events.on('appintent', (intent) => route(intent?.notice));
-    },
-
-    kq_extra(extra) {
-      if (!isRecord(extra)) return;
-      if (extra.default === '推送成功') return;
-      // A notice without a room opens nothing (the chat screen would read it as room 0).
-      if (extra.room_id === undefined || extra.room_id === null || extra.room_id === '') return;
-      const roomId = Number(extra.room_id);
-      if (!(roomId > 0)) return;
-      // The tapped room, even when the chat window is open on another room.
-      shell.windows.open(
-        'group_details',
-        'keyuan/group_details',
-        { room_id: extra.room_id, name: extra.nickname, room_type: extra.room_type },
-        { allowEdit: true, reload: true },
-      );
     },
 
     init(flag) {
