@@ -32,12 +32,12 @@ export function adopt<T extends object>(into: T | undefined, made: T): T {
 type Build<T> = (into: T) => void;
 
 /**
- * Calls that wait for code: the first one starts `load`; once the code is there, what `load` gave runs
- * (it puts the real methods in place), then every kept call in the order made, and any later call at
- * once. A call that throws is reported, as it would have thrown to its caller, and the calls after it
- * still run.
+ * Calls that wait for code (`what`, as the console names it): the first one starts `load`; once the code
+ * is there, what `load` gave runs (it puts the real methods in place), then every kept call in the order
+ * made, and any later call at once. A call that throws is reported, as it would have thrown to its
+ * caller, and the calls after it still run.
  */
-function keptUntilLoaded(load: () => Promise<() => void>): (name: string, call: () => void) => void {
+function keptUntilLoaded(what: string, load: () => Promise<() => void>): (name: string, call: () => void) => void {
   let kept: [string, () => void][] | null = null;
   let loaded = false;
   const run = (name: string, call: () => void) => {
@@ -60,7 +60,7 @@ function keptUntilLoaded(load: () => Promise<() => void>): (name: string, call: 
         loaded = true;
         for (const [n, c] of kept?.splice(0) ?? []) run(n, c);
       },
-      (error: unknown) => console.error(`[runtime] ${name} failed to load`, error),
+      (error: unknown) => console.error(`[runtime] ${what} failed to load`, error),
     );
   };
 }
@@ -85,7 +85,7 @@ function facade<T extends object>(
   returns: FacadeOptions<T> = {},
 ): T {
   const object = { ...fields } as Record<string, unknown>;
-  const later = keptUntilLoaded(() => load().then((build) => () => build(object as T)));
+  const later = keptUntilLoaded('client', () => load().then((build) => () => build(object as T)));
   for (const name of methods) {
     const stub = (...args: unknown[]) => {
       (returns.now?.[name] as ((object: T, ...a: unknown[]) => void) | undefined)?.(object as T, ...args);
@@ -138,7 +138,7 @@ export function withHelpers(
   };
   if (code) put(code);
   else {
-    const later = keptUntilLoaded(() => import('./helpers').then((m) => () => put(m)));
+    const later = keptUntilLoaded('page helper', () => import('./helpers').then((m) => () => put(m)));
     const stand = (object: Record<string, unknown>, names: readonly string[]) => {
       for (const name of names) {
         object[name] = (...args: unknown[]) =>
