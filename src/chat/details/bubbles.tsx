@@ -3,9 +3,7 @@
  * texts without network) and the location cards (nearby places and a map, or the stored texts).
  */
 import { h } from '../../ui/dom';
-import { drawMapBox } from '../../ui/map_box';
-import { openLocation, priceText } from '../chat_tools';
-import { asList, field, text } from '../common';
+import { asList, drawPlaceMap, field, openLocation, priceText, text } from '../common';
 import { type CardTexts, type DrawContext, joint_msg_box, parse_emotion, picture, voice } from './draw';
 import { houseKey, houseTarget, KIND, readPlace, readStoredHouse } from './format';
 import type { StoredMessage } from './store';
@@ -85,17 +83,7 @@ function locationCard(
       {map}
     </button>
   ) as HTMLElement;
-  if (withMap && place) {
-    requestAnimationFrameSafe(() =>
-      drawMapBox(map as HTMLElement, {
-        lon: Number(place.lon),
-        lat: Number(place.lat),
-        zoom: 14,
-        tileUrl: text(ctx.rt.shell.settings.tile_url),
-        resolve: (url) => ctx.rt.mediaUrl(url),
-      }),
-    );
-  }
+  if (withMap && place) requestAnimationFrameSafe(() => drawPlaceMap(ctx.rt, map as HTMLElement, place));
   return card;
 }
 

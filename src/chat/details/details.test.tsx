@@ -383,6 +383,7 @@ describe('sending', () => {
     const extra = (title: string) =>
       s.tap([...s.$$('.ui-chatbar-extra')].find((b) => b.textContent === title) as Element);
     await extra('房源');
+    await vi.waitFor(() => expect(s.requestsTo('extend/manager/house/canSendHouseList')).toHaveLength(1));
     expect(s.requestsTo('extend/manager/house/canSendHouseList')[0].values).toMatchObject({
       user_id: '3001',
       house_type_id: 1,
@@ -424,6 +425,29 @@ describe('sending', () => {
     await vi.waitFor(() => expect(s.$('.ch-phrase-text')).not.toBeNull());
     await s.tap('.ch-phrase-text');
     expect(socket.frames.at(-1)).toMatchObject({ type: 'say', content: '您好，在的', content_type: 1 });
+  });
+
+  it('a press and release of the talk button before the recorder came make one clip, in their order', async () => {
+    const s = await open({
+      replies: { 'extend/manager/message/write_msg': ok([], { path: 'uploads/chat/v1.webm', id: 78 }) },
+    });
+    await vi.waitFor(() => expect(bubbles(s)).toHaveLength(3));
+    const socket = socketOf(s);
+    socket.open();
+    s.fake.media.recorded = { path: 'fs://cache/v1.webm', duration: 3 };
+    await s.tap('.ui-chatbar-icon[aria-label="语音"]');
+    const talk = s.$('.ui-chatbar-talk') as HTMLElement;
+    // Both reports in one task: the recorder's code is still on its way.
+    talk.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1 }));
+    talk.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1 }));
+    expect(s.$('.ch-record')).toBeNull();
+    await vi.waitFor(() => expect(socket.frames.at(-1)).toMatchObject({ type: 'say', content_type: 5 }));
+    const media = s.fake.log.filter((c) => c.group === 'media').map((c) => c.method);
+    expect(media).toEqual(['startRecording', 'stopRecording']);
+    expect(s.requestsTo('extend/manager/message/write_msg')).toHaveLength(1);
+    expect(socket.frames.at(-1)).toMatchObject({ content: 'uploads/chat/v1.webm,3' });
+    // The overlay came with the recorder and is hidden again after the release.
+    expect(s.$('.ch-record')?.hasAttribute('hidden')).toBe(true);
   });
 
   it('only the chat that opened the place picker sends the place it answers', async () => {
