@@ -194,6 +194,45 @@ describe('frames of the chat socket', () => {
     expect(s.requestsTo('extend/manager/message/write_msg')).toHaveLength(0);
   });
 
+  it('locations: the box of the history and a live one are drawn as cards with their maps once their code came', async () => {
+    const place = '118.2752,33.9631,清江浦,淮安市';
+    const s = await open({
+      replies: {
+        'extend/manager/message/read_msg': ok([row(1, '你好', 1), row(2, place, 1, 4)]),
+      },
+    });
+    s.fake.map.nearby = [{ name: '清江浦区政府', address: '淮海东路', lat: 33.9631, lon: 118.2752 }] as never;
+    const socket = socketOf(s);
+    socket.open();
+    // A live location and a text right behind it, while the location code may still be on its way.
+    socket.receive({
+      type: 'say',
+      from_client_id: 3001,
+      to_client_id: 5001,
+      content: place,
+      content_type: 4,
+      is_user: 1,
+    });
+    socket.receive({
+      type: 'say',
+      from_client_id: 3001,
+      to_client_id: 5001,
+      content: '到了',
+      content_type: 1,
+      is_user: 1,
+    });
+    await vi.waitFor(() => expect(s.$$('.ch-location')).toHaveLength(2));
+    await vi.waitFor(() => expect(s.$$('.ch-map img').length).toBeGreaterThan(2));
+    expect(s.$$('.ch-location-name').map((n) => n.textContent)).toEqual(['清江浦区政府', '清江浦区政府']);
+    expect(bubbles(s)).toContain('L:到了');
+    await s.tap('.ch-location');
+    expect(s.opened.at(-1)).toMatchObject({
+      name: 'info',
+      page: 'where/info',
+      params: { lon: '118.2752', lat: '33.9631' },
+    });
+  });
+
   it('an error and then a close make one reconnection 3 s later, with a new login', async () => {
     const s = await open();
     await vi.waitFor(() => expect(bubbles(s)).toHaveLength(3));
