@@ -1,9 +1,9 @@
 /**
  * The direct chat's input side: the chat input bar (text with emotions, hold-to-talk, extras board),
  * pictures, the phrase panel and the chat house picker, locations from the place picker, and voice
- * clips. The panels and the recorder load on their first use; the chat opens without them. Nothing is drawn on sending: the server's echo draws it. Pictures and clips are written to
+ * clips. Nothing is drawn on sending: the server's echo draws it. Pictures and clips are written to
  * the server with their file first; their frame carries the reply's path, and a failed write sends
- * nothing.
+ * nothing. The panels and the recorder load on their first use: the chat opens without them.
  */
 import type { Runtime } from '../../runtime/types';
 import { createChatBar, type RecordReport } from '../../ui/chat_bar';
