@@ -489,6 +489,25 @@ describe('sending', () => {
     expect(s.$('.ch-record')?.hasAttribute('hidden')).toBe(true);
   });
 
+  it('a picker whose code cannot load says so in the log; the next tap loads it again and opens it', async () => {
+    const s = await open({
+      replies: { 'extend/manager/message/select_phrase': ok([{ id: 1, content: '您好，在的' }]) },
+    });
+    await vi.waitFor(() => expect(bubbles(s)).toHaveLength(3));
+    const phrases = () => s.tap([...s.$$('.ui-chatbar-extra')].find((b) => b.textContent === '常用语') as Element);
+    vi.doMock('../chat_tools', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    await phrases();
+    await vi.waitFor(() => expect(s.logs.map((l) => l.text).join('\n')).toContain('打开常用语失败'));
+    expect(s.$('.ch-phrase-panel')).toBeNull();
+    vi.doUnmock('../chat_tools');
+    await phrases();
+    await vi.waitFor(() => expect(s.$('.ch-phrase-text')).not.toBeNull());
+    expect(s.$$('.ch-phrase-panel')).toHaveLength(1);
+    expect(s.requestsTo('extend/manager/message/select_phrase')).toHaveLength(1);
+  });
+
   it('only the chat that opened the place picker sends the place it answers', async () => {
     const s = await open();
     await vi.waitFor(() => expect(bubbles(s)).toHaveLength(3));
