@@ -3,7 +3,7 @@
  * Loaded with the first location message drawn; most conversations have none.
  */
 import { h } from '../../ui/dom';
-import { drawPlaceMap, openLocation } from '../common';
+import { drawPlaceMap, openLocation } from '../place';
 import { type DrawContext, joint_msg_box } from './draw';
 import { readPlace } from './format';
 import type { StoredMessage } from './store';

@@ -10,9 +10,7 @@ import {
   avatarUrl,
   cardTarget,
   DEFAULT_AVATAR,
-  drawPlaceMap,
   KIND,
-  openLocation,
   parseObject,
   readHouseCard,
   readLocation,
@@ -20,6 +18,7 @@ import {
   validPoint,
 } from '../common';
 import { emotionText, playAudio } from '../message_text';
+import { drawPlaceMap, openLocation } from '../place';
 
 export const LOADING_PICTURE = 'res/image/none.png';
 
