@@ -2,7 +2,8 @@
  * The direct chat: the broker opens the chat with a customer from a listing's interested customers;
  * the history shows from the local database; the customer (the demo customer page in a second browser
  * context) writes and the broker answers with every kind; after a reload without network the history
- * still shows, and once the network is back the chat logs in again.
+ * still shows, and once the network is back the chat logs in again. The house picker and the recorder
+ * load on first use: taps that come before their code wait for it.
  */
 import { fileURLToPath } from 'node:url';
 import type { Frame, Page } from '@playwright/test';
@@ -253,6 +254,45 @@ test('a burst from both sides, a cut network and a reload: every message once, i
   }
   expect(await brokerSees()).toEqual(live);
   await other.close();
+});
+
+test('the house picker and the recorder load on first use: taps before their code came wait for it and act once', async ({
+  app,
+}) => {
+  // Their code held back, as on a slow network: the taps below all come before it.
+  const held: string[] = [];
+  await app.page.context().route(/\/assets\/(chat_tools|voice)-[^/]*\.js$/, async (route) => {
+    held.push(new URL(route.request().url()).pathname);
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  const { chat } = await startChat(app);
+  await expect(chat.locator('.dc-cover')).toHaveCount(0, { timeout: 10_000 });
+  expect(held).toEqual([]);
+  const houses = chat.locator('.dc-msg.is-own.is-house');
+  const before = await houses.count();
+
+  await extra(chat, '房源');
+  await expect(chat.locator('.ch-house').first()).toBeVisible();
+  await chat.locator('.ch-house').first().click();
+  await expect(houses).toHaveCount(before + 1);
+  expect(held.filter((path) => path.includes('/chat_tools-'))).toHaveLength(1);
+
+  // A press of the talk button before the recorder came, held past its coming: one clip, sent once.
+  await chat.locator('.ui-chatbar-icon[aria-label="语音"]').click();
+  const voices = chat.locator('.dc-msg.is-own.is-voice');
+  const clips = await voices.count();
+  await chat.locator('.ui-chatbar-talk').hover();
+  await app.page.mouse.down();
+  await expect(chat.locator('.ch-record')).toBeVisible();
+  await app.page.waitForTimeout(3000);
+  await app.page.mouse.up();
+  await expect(chat.locator('.ch-record')).toBeHidden();
+  await expect(voices).toHaveCount(clips + 1, { timeout: 10_000 });
+  expect(held.filter((path) => path.includes('/voice-')).length).toBeGreaterThan(0);
+  await app.page.waitForTimeout(500);
+  await expect(voices).toHaveCount(clips + 1);
+  await expect(houses).toHaveCount(before + 1);
 });
 
 test('the customer page asks for a new ticket once when its ticket is refused, then says it failed', async ({

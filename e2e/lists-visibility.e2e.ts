@@ -437,5 +437,7 @@ test.describe('the shared list pieces as drawn', () => {
     expect(picture.width).toBe(100);
     expect(Math.abs(picture.x + picture.width / 2 - (page.x + page.width / 2))).toBeLessThan(1);
     expect(text.y).toBeGreaterThanOrEqual(picture.y + picture.height);
+    // Unlike a list's muted empty text, the project view's stands in the page's ink.
+    expect(await empty.locator('.ui_empty_text').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(34, 34, 34)');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Screen, startScreen } from '../shell/testing';
-import { priceText } from './chat_tools';
+import { priceText } from './common';
 import * as screen from './group_details';
 
 const phrases = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, content: `常用语${i + 1}` }));

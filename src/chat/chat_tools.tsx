@@ -1,6 +1,6 @@
 /**
- * The chat tools both chat screens load: the common-phrase panel, the chat house picker and the tap on a
- * location message. What a picked phrase or house does is the screen's (`onPick`); the panels load,
+ * The chat tools both chat screens load: the common-phrase panel and the chat house picker. What a picked
+ * phrase or house does is the screen's (`onPick`); the panels load,
  * add, delete and search the same way in both.
  */
 import type { Runtime } from '../runtime/types';
@@ -9,14 +9,13 @@ import { statusLine } from '../ui/list_status';
 import { createTabBar } from '../ui/tab_bar';
 import {
   asList,
-  type ChatLocation,
   type ChatRecords,
   errorText,
   type HouseCard,
+  priceText,
   text,
   toastBottom,
   toastMiddle,
-  validPoint,
 } from './common';
 
 export const PHRASE_LIMIT = 30;
@@ -26,12 +25,6 @@ export const HOUSE_TABS: readonly { title: string; code: number }[] = [
   { title: '租房', code: 3 },
   { title: '推荐', code: 4 },
 ];
-
-/** Opens the location view of a location message; a point out of range opens nothing. */
-export function openLocation(rt: Runtime, place: ChatLocation): void {
-  if (!validPoint(place)) return;
-  rt.shell.windows.open('info', 'where/info', { lon: place.lon, lat: place.lat }, { reload: true });
-}
 
 /** The half-transparent layer under a panel; it takes no taps. */
 export function dimLayer(): HTMLElement {
@@ -155,12 +148,6 @@ export interface HousePickerOptions {
   onPick(card: HouseCard): void;
   /** A second footer button "确定" (the direct chat's). */
   confirm?: () => void;
-}
-
-/** The unit price as shown: "元/㎡" behind it, nothing when it is empty or 0. */
-export function priceText(value: unknown): string {
-  const price = text(value).trim();
-  return price === '' || Number(price) === 0 ? '' : `${price}元/㎡`;
 }
 
 export function createHousePicker(options: HousePickerOptions): Panel {

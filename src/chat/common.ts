@@ -171,6 +171,12 @@ export function validPoint(location: ChatLocation): boolean {
   );
 }
 
+/** The unit price as shown: "元/㎡" behind it, nothing when it is empty or 0. */
+export function priceText(value: unknown): string {
+  const price = text(value).trim();
+  return price === '' || Number(price) === 0 ? '' : `${price}元/㎡`;
+}
+
 /** The phone's system as the voice rules need it, from the user agent (tested in this order). */
 export type PhoneSystem = 'android' | 'iphone' | 'wp' | 'other';
 

@@ -163,7 +163,7 @@ describe('history', () => {
     expect(s.$$('.ch-msg')[1].classList.contains('is-own')).toBe(true);
     expect(s.text('.ch-voice')).toBe('3"');
     expect(s.text('.ch-location-name')).toBe('暂无该位置信息');
-    expect(s.$('#map_1 img')).not.toBeNull();
+    await vi.waitFor(() => expect(s.$('#map_1 img')).not.toBeNull());
     expect(s.$('.ch-picture')?.getAttribute('data-url')).toBe('http://img.test/pictures/room-01.jpg');
     // The last own row's room nickname names later sends.
     await typeAndSend(s, 'x');

@@ -194,6 +194,45 @@ describe('frames of the chat socket', () => {
     expect(s.requestsTo('extend/manager/message/write_msg')).toHaveLength(0);
   });
 
+  it('locations: the box of the history and a live one are drawn as cards with their maps once their code came', async () => {
+    const place = '118.2752,33.9631,清江浦,淮安市';
+    const s = await open({
+      replies: {
+        'extend/manager/message/read_msg': ok([row(1, '你好', 1), row(2, place, 1, 4)]),
+      },
+    });
+    s.fake.map.nearby = [{ name: '清江浦区政府', address: '淮海东路', lat: 33.9631, lon: 118.2752 }] as never;
+    const socket = socketOf(s);
+    socket.open();
+    // A live location and a text right behind it, while the location code may still be on its way.
+    socket.receive({
+      type: 'say',
+      from_client_id: 3001,
+      to_client_id: 5001,
+      content: place,
+      content_type: 4,
+      is_user: 1,
+    });
+    socket.receive({
+      type: 'say',
+      from_client_id: 3001,
+      to_client_id: 5001,
+      content: '到了',
+      content_type: 1,
+      is_user: 1,
+    });
+    await vi.waitFor(() => expect(s.$$('.ch-location')).toHaveLength(2));
+    await vi.waitFor(() => expect(s.$$('.ch-map img').length).toBeGreaterThan(2));
+    expect(s.$$('.ch-location-name').map((n) => n.textContent)).toEqual(['清江浦区政府', '清江浦区政府']);
+    expect(bubbles(s)).toContain('L:到了');
+    await s.tap('.ch-location');
+    expect(s.opened.at(-1)).toMatchObject({
+      name: 'info',
+      page: 'where/info',
+      params: { lon: '118.2752', lat: '33.9631' },
+    });
+  });
+
   it('an error and then a close make one reconnection 3 s later, with a new login', async () => {
     const s = await open();
     await vi.waitFor(() => expect(bubbles(s)).toHaveLength(3));
@@ -383,6 +422,7 @@ describe('sending', () => {
     const extra = (title: string) =>
       s.tap([...s.$$('.ui-chatbar-extra')].find((b) => b.textContent === title) as Element);
     await extra('房源');
+    await vi.waitFor(() => expect(s.requestsTo('extend/manager/house/canSendHouseList')).toHaveLength(1));
     expect(s.requestsTo('extend/manager/house/canSendHouseList')[0].values).toMatchObject({
       user_id: '3001',
       house_type_id: 1,
@@ -424,6 +464,48 @@ describe('sending', () => {
     await vi.waitFor(() => expect(s.$('.ch-phrase-text')).not.toBeNull());
     await s.tap('.ch-phrase-text');
     expect(socket.frames.at(-1)).toMatchObject({ type: 'say', content: '您好，在的', content_type: 1 });
+  });
+
+  it('a press and release of the talk button before the recorder came make one clip, in their order', async () => {
+    const s = await open({
+      replies: { 'extend/manager/message/write_msg': ok([], { path: 'uploads/chat/v1.webm', id: 78 }) },
+    });
+    await vi.waitFor(() => expect(bubbles(s)).toHaveLength(3));
+    const socket = socketOf(s);
+    socket.open();
+    s.fake.media.recorded = { path: 'fs://cache/v1.webm', duration: 3 };
+    await s.tap('.ui-chatbar-icon[aria-label="语音"]');
+    const talk = s.$('.ui-chatbar-talk') as HTMLElement;
+    // Both reports in one task: the recorder's code is still on its way.
+    talk.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1 }));
+    talk.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1 }));
+    expect(s.$('.ch-record')).toBeNull();
+    await vi.waitFor(() => expect(socket.frames.at(-1)).toMatchObject({ type: 'say', content_type: 5 }));
+    const media = s.fake.log.filter((c) => c.group === 'media').map((c) => c.method);
+    expect(media).toEqual(['startRecording', 'stopRecording']);
+    expect(s.requestsTo('extend/manager/message/write_msg')).toHaveLength(1);
+    expect(socket.frames.at(-1)).toMatchObject({ content: 'uploads/chat/v1.webm,3' });
+    // The overlay came with the recorder and is hidden again after the release.
+    expect(s.$('.ch-record')?.hasAttribute('hidden')).toBe(true);
+  });
+
+  it('a picker whose code cannot load says so in the log; the next tap loads it again and opens it', async () => {
+    const s = await open({
+      replies: { 'extend/manager/message/select_phrase': ok([{ id: 1, content: '您好，在的' }]) },
+    });
+    await vi.waitFor(() => expect(bubbles(s)).toHaveLength(3));
+    const phrases = () => s.tap([...s.$$('.ui-chatbar-extra')].find((b) => b.textContent === '常用语') as Element);
+    vi.doMock('../chat_tools', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    await phrases();
+    await vi.waitFor(() => expect(s.logs.map((l) => l.text).join('\n')).toContain('打开常用语失败'));
+    expect(s.$('.ch-phrase-panel')).toBeNull();
+    vi.doUnmock('../chat_tools');
+    await phrases();
+    await vi.waitFor(() => expect(s.$('.ch-phrase-text')).not.toBeNull());
+    expect(s.$$('.ch-phrase-panel')).toHaveLength(1);
+    expect(s.requestsTo('extend/manager/message/select_phrase')).toHaveLength(1);
   });
 
   it('only the chat that opened the place picker sends the place it answers', async () => {

@@ -7,9 +7,10 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
+import { onFirstUse } from '../../ui/first_use';
 import { CentredHeader } from '../../ui/page_header';
 import { asRecord, DEFAULT_AVATAR, NO_NICKNAME, text } from '../common';
-import { getManyHouseInfo, load_map, load_maps, messageBubble } from './bubbles';
+import { getManyHouseInfo, messageBubble } from './bubbles';
 import { type Conversation, createConnection } from './connection';
 import type { DrawContext } from './draw';
 import { chat_time_format, headerMarks, houseIdsText, KIND } from './format';
@@ -87,13 +88,21 @@ export async function start(rt: Runtime): Promise<void> {
     } else removeCover();
   };
 
+  // The location cards, loaded with the first location drawn. Not there, the boxes stay empty and a live
+  // location is not drawn, as when its place lookup fails.
+  const locations = onFirstUse(() => import('./locations'));
+  const locationsFailed = (error: unknown): null => {
+    rt.log.e(`位置加载失败: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  };
+
   const readFailed = (error: unknown): StoredMessage[] => {
     rt.log.e(`读取聊天记录失败: ${error instanceof Error ? error.message : String(error)}`);
     return [];
   };
   /** After rows were drawn from the store: their maps and, with one request, their house cards. */
   const fillCards = (houses: string[]): void => {
-    if (list.querySelector('.dc-location-box')) load_maps(ctx);
+    if (list.querySelector('.dc-location-box')) locations().then((code) => code.load_maps(ctx), locationsFailed);
     const ids = houseIdsText(houses);
     if (ids || !ctx.online()) getManyHouseInfo(ctx, ids);
   };
@@ -142,7 +151,7 @@ export async function start(rt: Runtime): Promise<void> {
     store.receive(frame).then(async (row) => {
       if (!claim(row)) return;
       if (Number(row.content_type) === KIND.location) {
-        const bubble = await load_map(ctx, row);
+        const bubble = await locations().then((code) => code.load_map(ctx, row), locationsFailed);
         if (bubble) list.appendChild(bubble);
       } else {
         const bubble = messageBubble(ctx, row, true);

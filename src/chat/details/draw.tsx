@@ -7,7 +7,7 @@
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { DEFAULT_AVATAR, NO_NICKNAME } from '../common';
-import { emotionText, playAudio } from '../room/bubbles';
+import { emotionText, playAudio } from '../message_text';
 import type { Conversation } from './connection';
 import { voicePath, voiceSeconds, voiceWidth } from './format';
 import type { AvatarCache, MessageStore, StoredMessage } from './store';

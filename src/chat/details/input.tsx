@@ -3,18 +3,17 @@
  * pictures, the phrase panel and the chat house picker, locations from the place picker, and voice
  * clips. Nothing is drawn on sending: the server's echo draws it. Pictures and clips are written to
  * the server with their file first; their frame carries the reply's path, and a failed write sends
- * nothing.
+ * nothing. The panels and the recorder load on their first use: the chat opens without them.
  */
 import type { Runtime } from '../../runtime/types';
-import { createChatBar } from '../../ui/chat_bar';
+import { createChatBar, type RecordReport } from '../../ui/chat_bar';
 import { h } from '../../ui/dom';
-import { createHousePicker, createPhrasePanel, dimLayer } from '../chat_tools';
-import { BAR_SETUP, chatExtras, phoneSystem, readLocation, text, toastBottom, validPoint } from '../common';
+import { onFirstUse } from '../../ui/first_use';
+import { BAR_SETUP, chatExtras, errorText, phoneSystem, readLocation, text, toastBottom, validPoint } from '../common';
 import type { Connection, Conversation } from './connection';
 import type { DrawContext } from './draw';
 import { KIND } from './format';
 import type { MessageStore } from './store';
-import { createVoice, HINT, recordOverlay } from './voice';
 
 export interface InputOptions {
   rt: Runtime;
@@ -66,52 +65,82 @@ export function startInput(options: InputOptions): { bar: HTMLElement } {
       .catch(() => undefined);
   };
 
-  const dim = dimLayer();
-  const phrases = createPhrasePanel({
-    rt,
-    records,
-    dim,
-    onPick(phrase) {
-      phrases.close();
-      connection.send(phrase, KIND.text);
-    },
-  });
-  const houses = createHousePicker({
-    rt,
-    records,
-    dim,
-    get userId() {
-      return conv.customerId || text(rt.pageParam.user_id);
-    },
-    onPick(card) {
-      houses.close();
-      const key = `${card.kind.trim()},${card.id.trim()}`;
-      ctx.ownCards.set(key, { name: card.name, price: card.price, title: card.title, address: card.address });
-      connection.send(key, KIND.house);
-    },
-    confirm: () => undefined,
-  });
+  // The phrase panel and the house picker, made on their first opening.
+  const panels = onFirstUse(() =>
+    import('../chat_tools').then(({ createHousePicker, createPhrasePanel, dimLayer }) => {
+      const dim = dimLayer();
+      const phrases = createPhrasePanel({
+        rt,
+        records,
+        dim,
+        onPick(phrase) {
+          phrases.close();
+          connection.send(phrase, KIND.text);
+        },
+      });
+      const houses = createHousePicker({
+        rt,
+        records,
+        dim,
+        get userId() {
+          return conv.customerId || text(rt.pageParam.user_id);
+        },
+        onPick(card) {
+          houses.close();
+          const key = `${card.kind.trim()},${card.id.trim()}`;
+          ctx.ownCards.set(key, { name: card.name, price: card.price, title: card.title, address: card.address });
+          connection.send(key, KIND.house);
+        },
+        confirm: () => undefined,
+      });
+      // Under the recording overlay, as they would be made at the start.
+      overlayRoot.prepend(dim, phrases.element, houses.element);
+      return { phrases, houses };
+    }),
+  );
+  const openPanel = (which: 'phrases' | 'houses'): void => {
+    panels().then(
+      (made) => made[which].open(),
+      (error: unknown) => rt.log.e(`打开${which === 'phrases' ? '常用语' : '房源'}失败: ${errorText(error)}`),
+    );
+  };
 
-  const hint = (<p class="ch-record-hint">{HINT}</p>) as HTMLElement;
-  const overlay = (
-    <div class="ch-record" role="status" hidden>
-      <span class="ch-record-mic" aria-hidden="true">
-        🎙
-      </span>
-      {hint}
-    </div>
-  ) as HTMLElement;
-  const voice = createVoice({
-    rt,
-    system,
-    overlay: recordOverlay(overlay, hint),
-    onClip: (path, seconds) => sendFile(KIND.voice, path, seconds),
-  });
+  // The recorder with its overlay, made at the first press of the talk button: the reports of a press
+  // that came before its code run in their order once it is there.
+  const recorder = onFirstUse(() =>
+    import('./voice').then(({ createVoice, HINT, recordOverlay }) => {
+      const hint = (<p class="ch-record-hint">{HINT}</p>) as HTMLElement;
+      const overlay = (
+        <div class="ch-record" role="status" hidden>
+          <span class="ch-record-mic" aria-hidden="true">
+            🎙
+          </span>
+          {hint}
+        </div>
+      ) as HTMLElement;
+      overlayRoot.append(overlay);
+      return createVoice({
+        rt,
+        system,
+        overlay: recordOverlay(overlay, hint),
+        onClip: (path, seconds) => sendFile(KIND.voice, path, seconds),
+      });
+    }),
+  );
+  const record = (report: RecordReport): void => {
+    recorder().then(
+      (voice) => voice(report),
+      // As a recording that could not start: one line for the press.
+      () => {
+        if (report === 'press') rt.log.e('录音失败');
+      },
+    );
+  };
 
   const onExtra = chatExtras(shell, {
     picture: upload_pic,
-    phrases: () => phrases.open(),
-    houses: () => houses.open(),
+    phrases: () => openPanel('phrases'),
+    houses: () => openPanel('houses'),
     place(latlng) {
       if (validPoint(readLocation(latlng))) connection.send(latlng, KIND.location);
     },
@@ -132,9 +161,8 @@ export function startInput(options: InputOptions): { bar: HTMLElement } {
       if (system !== 'android') main.style.marginBottom = `${height}px`;
       main.scrollTop = main.scrollHeight;
     },
-    onRecord: voice,
+    onRecord: record,
   });
   bar.element.classList.add('dc-bar');
-  overlayRoot.append(dim, phrases.element, houses.element, overlay);
   return { bar: bar.element };
 }

@@ -6,9 +6,6 @@
 import type { Runtime } from '../../runtime/types';
 import { loadFromCache } from '../../ui/cached_image';
 import { h } from '../../ui/dom';
-import { emotionParts, emotionSrc } from '../../ui/emotions';
-import { drawMapBox } from '../../ui/map_box';
-import { openLocation } from '../chat_tools';
 import {
   avatarUrl,
   cardTarget,
@@ -20,6 +17,8 @@ import {
   text,
   validPoint,
 } from '../common';
+import { emotionText, playAudio } from '../message_text';
+import { drawPlaceMap, openLocation } from '../place';
 
 export const LOADING_PICTURE = 'res/image/none.png';
 
@@ -30,27 +29,6 @@ export function cachedImage(rt: Runtime, first: string, url: string, props: Reco
   const img = (<img src={first} data-url={url} {...props} />) as HTMLImageElement;
   fnLoadImage(rt, img);
   return img;
-}
-
-/** The text of a message with its emotion codes as 25-wide pictures of the chat's class and height. */
-export function emotionText(value: string, pictureClass: string, height: number): Node {
-  return (
-    <span class="ch-text">
-      {emotionParts(value).map((part) =>
-        'text' in part ? (
-          part.text
-        ) : (
-          <img
-            class={pictureClass}
-            src={emotionSrc(part.emotion)}
-            alt={part.emotion.text}
-            width="25"
-            height={String(height)}
-          />
-        ),
-      )}
-    </span>
-  );
 }
 
 /** The text of a message with its emotion codes as 25 × 20 pictures. */
@@ -84,19 +62,6 @@ function voice(ctx: BubbleContext, path: string, length: string, own: boolean): 
     >
       {own ? [seconds, icon] : [icon, seconds]}
     </button>
-  );
-}
-
-/** Plays a clip: downloads it (the shell's cache), animates its icon while it plays. */
-export function playAudio(rt: Runtime, url: string, icon: HTMLElement): void {
-  if (!url) return;
-  rt.shell.http.download(url).then(
-    (local) => {
-      icon.classList.add('is-playing');
-      rt.shell.media.playAudio(local, () => icon.classList.remove('is-playing'));
-    },
-    (error: unknown) =>
-      rt.shell.ui.toast({ msg: error instanceof Error ? error.message : String(error), duration: 2000 }),
   );
 }
 
@@ -142,14 +107,7 @@ function location(ctx: BubbleContext, content: string): Drawn {
     </button>
   );
   const drawMap = () => {
-    if (!validPoint(place)) return;
-    drawMapBox(box, {
-      lon: Number(place.lon),
-      lat: Number(place.lat),
-      zoom: 14,
-      tileUrl: text(ctx.rt.shell.settings.tile_url),
-      resolve: (url) => ctx.rt.mediaUrl(url),
-    });
+    if (validPoint(place)) drawPlaceMap(ctx.rt, box, place);
   };
   return { node, drawMap };
 }

@@ -1,6 +1,6 @@
 /**
  * What the listing detail screens share: the server paths with their log names, the stored records, the
- * small value readers, toasts, phone links and the opener every list, order and chat card uses.
+ * small value readers, toasts and phone links.
  */
 import { errorText, storedId, text } from '../../runtime/fields';
 import { toastBottom } from '../../runtime/toast';
@@ -95,25 +95,4 @@ export function openDescribed(shell: Shell, name: string, page: string, params: 
 /** The video address: a full address as it stands, else behind the API base address. */
 export function videoUrl(rt: Runtime, video: string): string {
   return rt.mediaUrl(/^https?:\/\//i.test(video) ? video : `${rt.utils.base_domain}${video}`);
-}
-
-/** Detail window names by kind (1 new house, 2 second-hand, anything else rent); `chat` for chat cards. */
-export function detailWindowName(kind: number, chat = false): string {
-  const base = kind === 1 ? 'detaileds' : kind === 2 ? 'detailed_hand' : 'detailed';
-  return chat ? `room_${base}` : base;
-}
-
-/**
- * Open the detail screen of a listing. The broker's and the manager's screens share a window name, and a
- * window still open under it may show another listing: it takes this one (reload) instead of only coming
- * forward with what it showed.
- */
-export function openListingDetail(
-  shell: Shell,
-  options: { kind: number; houseId: unknown; manager?: boolean; chat?: boolean },
-): void {
-  const name = detailWindowName(options.kind, options.chat);
-  const file = options.kind === 1 ? 'detaileds' : options.kind === 2 ? 'detailed_hand' : 'detailed';
-  const page = `${options.manager ? 'occupation' : 'room'}/${file}`;
-  shell.windows.open(name, page, { house_id: options.houseId }, { reload: true });
 }

@@ -1,6 +1,7 @@
 /**
  * What the listing-list screens share: the stored records they read, the server paths with their log
- * names, the kind and pool code tables, and the small value readers every row and form uses.
+ * names, the kind and pool code tables, the small value readers every row and form uses, and the opener
+ * of a listing's detail screen.
  */
 import { storedId, text } from '../../runtime/fields';
 import type { Runtime } from '../../runtime/types';
@@ -97,3 +98,24 @@ export const NONE_PICTURE = 'res/image/none.png';
 
 /** The default building picture of a detail without pictures. */
 export const DEFAULT_BUILDING = 'res/image/logo/logo.jpg';
+
+/** Detail window names by kind (1 new house, 2 second-hand, anything else rent); `chat` for chat cards. */
+export function detailWindowName(kind: number, chat = false): string {
+  const base = kind === 1 ? 'detaileds' : kind === 2 ? 'detailed_hand' : 'detailed';
+  return chat ? `room_${base}` : base;
+}
+
+/**
+ * Open the detail screen of a listing. The broker's and the manager's screens share a window name, and a
+ * window still open under it may show another listing: it takes this one (reload) instead of only coming
+ * forward with what it showed.
+ */
+export function openListingDetail(
+  shell: Shell,
+  options: { kind: number; houseId: unknown; manager?: boolean; chat?: boolean },
+): void {
+  const name = detailWindowName(options.kind, options.chat);
+  const file = options.kind === 1 ? 'detaileds' : options.kind === 2 ? 'detailed_hand' : 'detailed';
+  const page = `${options.manager ? 'occupation' : 'room'}/${file}`;
+  shell.windows.open(name, page, { house_id: options.houseId }, { reload: true });
+}

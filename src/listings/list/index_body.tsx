@@ -5,10 +5,9 @@
  */
 import { afterShown } from '../../runtime/frames';
 import type { Runtime } from '../../runtime/types';
-import { openListingDetail } from '../details/common';
 import { startListBody } from './body';
 import { dropCachedRow, writeCached } from './cache';
-import { asList, errorText, KINDS, PATHS, POOLS, text, toastBottom } from './common';
+import { asList, errorText, KINDS, openListingDetail, PATHS, POOLS, text, toastBottom } from './common';
 import { brokerRow, reportRow } from './rows';
 import './listings.css';
 

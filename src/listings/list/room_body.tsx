@@ -4,9 +4,8 @@
  * `is_manager` in searches. It shares the listing list cache with the broker list.
  */
 import type { Runtime } from '../../runtime/types';
-import { openListingDetail } from '../details/common';
 import { startListBody } from './body';
-import { POOLS } from './common';
+import { openListingDetail, POOLS } from './common';
 import { managerRow } from './rows';
 import './listings.css';
 

@@ -8,7 +8,6 @@ import type { Params } from '../../shell/types';
 import { BarButton, BottomBar } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { Tag } from '../../ui/tag';
-import { createPageScript } from '../kq_details';
 import { customerCard } from './customer';
 import { statusBlocks } from './needs';
 import { recommendations } from './recommend';
@@ -19,7 +18,8 @@ import '../orders.css';
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   rt.utils.init();
-  createPageScript(rt, document, 'plain');
+  // The order pages' page script is not loaded here: this body has no cancel control for it to bind and
+  // never calls its page object, so it would only be code to download.
   const records = readRecords(shell);
   const param = rt.pageParam;
   const orderId = param.order_id;

@@ -1,7 +1,45 @@
 /** The six status blocks of the order detail and the section of one need. */
 import { keyboardTap } from '../../runtime/glue';
 import { h } from '../../ui/dom';
-import { needTag, needTypeIcon, STATUS_BLOCKS, text } from './shared';
+import { text } from './shared';
+
+/** Need type -> its icon glyph name in the order detail. */
+export function needTypeIcon(type: unknown): string {
+  switch (Number(type)) {
+    case 1:
+      return 'mairu';
+    case 2:
+      return 'maichu1';
+    default:
+      return 'renew';
+  }
+}
+
+/** The status blocks of the order detail, in screen order. */
+export const STATUS_BLOCKS: { status: number; title: string }[] = [
+  { status: 20, title: '进行中服务' },
+  { status: 30, title: '等待双向评价' },
+  { status: 40, title: '用户已评价' },
+  { status: 50, title: '经纪人已评价' },
+  { status: 60, title: '已完成服务' },
+  { status: 0, title: '已取消服务' },
+];
+
+export interface NeedTag {
+  /** The badge text in the section header, or null for none. */
+  badge: string | null;
+  /** Whether the section opens the rating screen. */
+  link: boolean;
+}
+
+/** Badge and link of a need by its status. */
+export function needTag(status: unknown): NeedTag {
+  const code = Number(status);
+  if (code === 0) return { badge: null, link: false };
+  if (code === 20) return { badge: '完成服务', link: false };
+  if (code === 30 || code === 40) return { badge: '去评价', link: true };
+  return { badge: null, link: true };
+}
 
 export interface NeedSectionHandlers {
   /** "完成服务" of a need in progress. */
