@@ -4,7 +4,8 @@
  */
 import '../profile/profile.css';
 import './help.css';
-import { record, showArticle, text, toastBottom } from '../profile/common';
+import { showArticle } from '../profile/article';
+import { record, text, toastBottom } from '../profile/common';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { TitledPage } from '../ui/titled_page';

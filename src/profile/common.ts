@@ -3,7 +3,6 @@
  * bottom toasts, reply values as text, and the photo sheet with the picture-crop frame and the upload
  * of the cropped picture.
  */
-import { showRichText } from '../runtime/richText';
 import type { Envelope, Runtime } from '../runtime/types';
 import type { Params, StorageApi } from '../shell/types';
 import { is, isBlank, record, text } from '../workbench/index/records';
@@ -156,15 +155,4 @@ export function openLink(rt: Runtime, name: string, url: string, pageParam?: Par
 /** A window description for an `openWin` control. */
 export function link(name: string, url: string, pageParam?: Params): string {
   return JSON.stringify(pageParam ? { name, url, pageParam } : { name, url });
-}
-
-/**
- * Server rich text into an element: parsed inertly, sanitised and prepared by the runtime (`showRichText`),
- * then `backstageModify`. A picture the back office left without a text alternative counts as decorative.
- */
-export async function showArticle(rt: Runtime, element: HTMLElement, html: string): Promise<void> {
-  showRichText(element, html, rt.mediaUrl, (address) => void rt.shell.apps.open(address));
-  // backstageModify prepares the markup afresh: mark the pictures once it is done.
-  await rt.utils.backstageModify(element);
-  for (const img of element.querySelectorAll('img:not([alt])')) img.setAttribute('alt', '');
 }

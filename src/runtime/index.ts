@@ -4,7 +4,7 @@
  */
 import type { Params, Shell } from '../shell/types';
 import { createGlue } from './glue';
-import { type ClientModules, lazyClients } from './lazy';
+import { type ClientModules, type HelperModule, lazyClients, withHelpers } from './lazy';
 import { createLoad, createLog, type LogSink } from './load';
 import { resolveMedia } from './text';
 import { type Envelope, RequestError, type Runtime } from './types';
@@ -20,14 +20,21 @@ export interface RuntimeOptions {
   clients?: ClientModules;
   /** The code of `request`, to build it at once (the fake shell's screens); without it it loads with the first request. */
   request?: RequestModule;
+  /** The code of the page helpers of `utils` and `glue`, to put them on at once (the fake shell's screens). */
+  helpers?: HelperModule;
 }
 
 export function createRuntime(shell: Shell, options: RuntimeOptions = {}): Runtime {
   const log = createLog(options.console);
   log.init();
-  const utils = createUtils(shell, log, options.request);
+  const { utils, glue } = withHelpers(
+    shell,
+    log,
+    createUtils(shell, log, options.request),
+    createGlue(shell, log),
+    options.helpers,
+  );
   const load = createLoad(shell);
-  const glue = createGlue(shell, log);
   const pageParam = shell.windows.pageParam;
   const { ws, tx, Jpush } = lazyClients(shell, utils, log, options.clients);
 

@@ -1,6 +1,7 @@
 /**
- * `ws`, `tx` and `Jpush` of a window whose code loads on first use: a screen sees one object all along,
- * calls made before the code is there run in their order once it is, and a hook the screen set stays.
+ * `ws`, `tx`, `Jpush` and the page helpers of a window whose code loads on first use: a screen sees one
+ * object all along, calls made before the code is there run in their order once it is, and a hook the
+ * screen set stays.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeShell } from '../shell/testing/fakeShell';
@@ -90,5 +91,33 @@ describe('the request code loaded with the first request', () => {
     expect(send('a')).toBe(true);
     expect(shell.fake.requests).toHaveLength(3);
     await expect(rt.post('b', 'b')).rejects.toMatchObject({ message: '没有权限' });
+  });
+});
+
+describe('the page helpers loaded with the first call', () => {
+  it('runs the calls of utils and glue made before the code loaded in one order, and later calls at once', async () => {
+    document.body.replaceChildren();
+    const shell = createFakeShell();
+    shell.storage.set('SYSTEMTYPE', 'android');
+    shell.storage.set('SYSTEMVERSION', '4.4');
+    const rt = createRuntime(shell, { console: quiet });
+    const box = document.createElement('div');
+    document.body.append(box);
+    // Taken before the code is there, called after: it must not wait for a load that is over.
+    const { hide } = rt.utils;
+    rt.utils.loadingS(10);
+    rt.glue.fixStatusBar_API(box);
+    rt.utils.loadingP(40);
+    rt.utils.toggle(box);
+    expect(document.getElementById('kq_loading_bar')).toBeNull();
+    expect(box.style.paddingTop).toBe('');
+
+    await vi.waitFor(() => expect(document.getElementById('kq_loading_bar')?.style.width).toBe('40%'));
+    expect(box.style.paddingTop).toBe('25px');
+    expect(box.style.display).toBe('none');
+    hide(box, 'contents');
+    expect(box.style.display).toBe('contents');
+    rt.utils.loadingP(100);
+    expect(document.getElementById('kq_loading_bar')).toBeNull();
   });
 });

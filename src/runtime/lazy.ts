@@ -1,12 +1,13 @@
 /**
- * `ws`, `tx` and `Jpush` as a window's screen sees them from the start, while their code loads on first
- * use (most screens never touch them). Each is one object throughout: until the code is there its
- * methods keep every call in order, and the code then builds the client onto that same object (keeping
- * any hook the screen has set, such as `ws.onmessage`) and runs the kept calls.
+ * What a window's screen sees from the start while its code loads on first use (most screens never
+ * touch it): `ws`, `tx` and `Jpush`, and the page helpers of `utils` and `glue` (./helpers.ts). Until
+ * the code is there every call is kept, in order; the code then puts the real methods in place (on the
+ * same objects, keeping any hook the screen has set, such as `ws.onmessage`) and the kept calls run.
  */
 import type { Shell } from '../shell/types';
 import type * as ClientCode from './clients';
-import type { Jpush, Log, Tx, Utils, Ws } from './types';
+import type * as HelperCode from './helpers';
+import type { Jpush, Log, PageGlue, Tx, Utils, Ws } from './types';
 import { asText, roomOf } from './ws-fields';
 
 export type ClientModules = Pick<typeof ClientCode, 'createWs' | 'createTx' | 'createJpush'>;
@@ -30,6 +31,40 @@ export function adopt<T extends object>(into: T | undefined, made: T): T {
 
 type Build<T> = (into: T) => void;
 
+/**
+ * Calls that wait for code (`what`, as the console names it): the first one starts `load`; once the code
+ * is there, what `load` gave runs (it puts the real methods in place), then every kept call in the order
+ * made, and any later call at once. A call that throws is reported, as it would have thrown to its
+ * caller, and the calls after it still run.
+ */
+function keptUntilLoaded(what: string, load: () => Promise<() => void>): (name: string, call: () => void) => void {
+  let kept: [string, () => void][] | null = null;
+  let loaded = false;
+  const run = (name: string, call: () => void) => {
+    try {
+      call();
+    } catch (error) {
+      console.error(`[runtime] ${name} failed`, error);
+    }
+  };
+  return (name, call) => {
+    if (loaded) return run(name, call);
+    if (kept) {
+      kept.push([name, call]);
+      return;
+    }
+    kept = [[name, call]];
+    load().then(
+      (build) => {
+        build();
+        loaded = true;
+        for (const [n, c] of kept?.splice(0) ?? []) run(n, c);
+      },
+      (error: unknown) => console.error(`[runtime] ${what} failed to load`, error),
+    );
+  };
+}
+
 interface FacadeOptions<T> {
   /** Methods that return the facade (for chains like `ws.init(o).connect()`). */
   self?: string[];
@@ -50,31 +85,11 @@ function facade<T extends object>(
   returns: FacadeOptions<T> = {},
 ): T {
   const object = { ...fields } as Record<string, unknown>;
-  const kept: [string, unknown[]][] = [];
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    load().then(
-      (build) => {
-        build(object as T);
-        for (const [name, args] of kept.splice(0)) {
-          try {
-            (object[name] as (...a: unknown[]) => unknown)(...args);
-          } catch (error) {
-            // As it would have thrown to its caller: the calls after it still run.
-            console.error(`[runtime] ${name} failed`, error);
-          }
-        }
-      },
-      (error: unknown) => console.error('[runtime] client failed to load', error),
-    );
-  };
+  const later = keptUntilLoaded('client', () => load().then((build) => () => build(object as T)));
   for (const name of methods) {
     const stub = (...args: unknown[]) => {
-      kept.push([name, args]);
       (returns.now?.[name] as ((object: T, ...a: unknown[]) => void) | undefined)?.(object as T, ...args);
-      start();
+      later(name, () => (object[name] as (...a: unknown[]) => unknown)(...args));
       if (returns.self?.includes(name)) return object;
       return returns.fails?.includes(name) ? false : undefined;
     };
@@ -82,6 +97,58 @@ function facade<T extends object>(
     object[name] = stub;
   }
   return object as T;
+}
+
+export type HelperModule = Pick<typeof HelperCode, 'createUtilsHelpers' | 'createGlueHelpers'>;
+
+const UTILS_HELPERS = [
+  'kq_extra',
+  'setFrameHeight',
+  'checkbox_evt',
+  'tabClick',
+  'loadingS',
+  'loadingP',
+  'loadingH',
+  'hide',
+  'show',
+  'toggle',
+  '_request_return_progress',
+] as const;
+const GLUE_HELPERS = ['openWinActionsheet', 'bindDetailPage', 'fixStatusBar_API', 'fixIos7Bar_API'] as const;
+export type UtilsHelper = (typeof UTILS_HELPERS)[number];
+export type GlueHelper = (typeof GLUE_HELPERS)[number];
+
+/**
+ * `utils` and `glue` with their page helpers: put on at once from `code` when it is given, else kept
+ * calls (one order across both objects) until ./helpers.ts has loaded with the first of them.
+ */
+export function withHelpers(
+  shell: Shell,
+  log: Log,
+  utils: Omit<Utils, UtilsHelper>,
+  glue: Omit<PageGlue, GlueHelper>,
+  code?: HelperModule,
+): { utils: Utils; glue: PageGlue } {
+  const put = (m: HelperModule) => {
+    Object.assign(
+      utils,
+      m.createUtilsHelpers(shell, () => utils.relogin()),
+    );
+    Object.assign(glue, m.createGlueHelpers(shell, log));
+  };
+  if (code) put(code);
+  else {
+    const later = keptUntilLoaded('page helper', () => import('./helpers').then((m) => () => put(m)));
+    const stand = (object: Record<string, unknown>, names: readonly string[]) => {
+      for (const name of names) {
+        object[name] = (...args: unknown[]) =>
+          later(name, () => (object[name] as (...a: unknown[]) => unknown)(...args));
+      }
+    };
+    stand(utils, UTILS_HELPERS);
+    stand(glue, GLUE_HELPERS);
+  }
+  return { utils: utils as Utils, glue: glue as PageGlue };
 }
 
 /** The three clients of one window: built at once from `code` when it is given, else on first use. */

@@ -8,7 +8,7 @@
  * failure lines carry the failure's kind and status, never the body.
  */
 import type { HttpFailure, HttpResult, Shell } from '../shell/types';
-import { isRecord } from './text';
+import { isRecord, messageText as text } from './text';
 import type { Envelope, Log, RequestOptions } from './types';
 import { sendable } from './utils';
 
@@ -38,12 +38,6 @@ function kindName(value: unknown): string {
 function loggableAddress(address: string): string {
   const q = address.search(/[?#]/);
   return q < 0 ? address : address.slice(0, q);
-}
-
-/** A reply's message as text: a text or a number; anything else (null, a record, a list) has none. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 export function createRequest(deps: RequestDeps) {
@@ -148,27 +142,5 @@ export function createRequest(deps: RequestDeps) {
     return true;
   }
 
-  /** Reader for replies that report upload progress; no request uses it. */
-  function _request_return_progress(options: RequestOptions, result: unknown): void {
-    const success = options?.success ?? noop;
-    const error = options?.error ?? noop;
-    const progress = options?.progress ?? noop;
-    const res = isRecord(result) ? result : {};
-    const body = res.body;
-    if (res.status === 1) {
-      const b = isRecord(body) ? body : {};
-      if (b.status === 1) success(b as Envelope);
-      else if (b.status === -1) {
-        deps.relogin();
-        error(text(res.msg));
-      } else error(text(b.info));
-    } else if (res.status === 0) {
-      progress(result);
-    } else {
-      const message = isRecord(body) ? body.message : body;
-      error(text(message) || '未知错误');
-    }
-  }
-
-  return { request, get_access_token, _request_return_progress };
+  return { request, get_access_token };
 }

@@ -1,15 +1,15 @@
 /**
  * `utils`: one per window. Server addresses, requests, screen start (status bar, sign-in check, notice
- * routing, network listener), window and storage helpers, rich text and small page helpers.
+ * routing, network listener), window and storage helpers, rich text and the small text helpers (the page
+ * helpers are in ./helpers.ts).
  */
 import type { Params, PushNotice, Shell } from '../shell/types';
 import { addInset } from './inset';
+import type { UtilsHelper } from './lazy';
 import type * as RequestCode from './request';
 import { checkURL, e2h, getUrlFileName, h2e, isRecord, parseName, resolveMedia } from './text';
 import type { Log, RequestOptions, Utils } from './types';
 import { resolvePage } from './windows';
-
-const LOADING_BAR_ID = 'kq_loading_bar';
 
 /** A page path given to `openWin`: "./x" and "../x" are read against the calling page, ".html" dropped. */
 function pagePath(page: string, fromPage: string): string {
@@ -28,14 +28,15 @@ export function sendable(options: unknown): options is RequestOptions {
 
 /**
  * `code`: the request code, to build it at once (the fake shell's screens); without it the code loads
- * with the window's first request, which a page that only draws never makes.
+ * with the window's first request, which a page that only draws never makes. The page helpers come from
+ * ./helpers.ts (see ./lazy.ts).
  */
-export function createUtils(shell: Shell, log: Log, code?: RequestModule): Utils {
+export function createUtils(shell: Shell, log: Log, code?: RequestModule): Omit<Utils, UtilsHelper> {
   const { settings } = shell;
   const byId = (id: string) => document.getElementById(id);
   const px = (n: number) => `${n}px`;
 
-  const utils: Utils = {
+  const utils: Omit<Utils, UtilsHelper> = {
     base_domain: settings.base_domain,
     img_domain: settings.img_domain,
     share_domain: settings.share_domain,
@@ -58,26 +59,11 @@ export function createUtils(shell: Shell, log: Log, code?: RequestModule): Utils
       }
       shell.ui.setStatusBarStyle('dark');
       const route = (notice: PushNotice | undefined) => {
-        if (notice && isRecord(notice)) utils.kq_extra(notice.extra);
+        // kq_extra is one of the helpers ./lazy.ts puts on this object.
+        if (notice && isRecord(notice)) (utils as Utils).kq_extra(notice.extra);
       };
       if (shell.device.systemType === 'ios') shell.events.on('noticeclicked', (notice) => route(notice));
       else shell.events.on('appintent', (intent) => route(intent?.notice));
-    },
-
-    kq_extra(extra) {
-      if (!isRecord(extra)) return;
-      if (extra.default === '推送成功') return;
-      // A notice without a room opens nothing (the chat screen would read it as room 0).
-      if (extra.room_id === undefined || extra.room_id === null || extra.room_id === '') return;
-      const roomId = Number(extra.room_id);
-      if (!(roomId > 0)) return;
-      // The tapped room, even when the chat window is open on another room.
-      shell.windows.open(
-        'group_details',
-        'keyuan/group_details',
-        { room_id: extra.room_id, name: extra.nickname, room_type: extra.room_type },
-        { allowEdit: true, reload: true },
-      );
     },
 
     init(flag) {
@@ -103,13 +89,6 @@ export function createUtils(shell: Shell, log: Log, code?: RequestModule): Utils
       return shell.storage.get(storageKey(key));
     },
 
-    setFrameHeight(selector, offset = 50) {
-      const el = (
-        selector ? document.querySelector(selector) : document.querySelector('.model_lists')
-      ) as HTMLElement | null;
-      if (el) el.style.minHeight = px(window.innerHeight - offset);
-    },
-
     headerFixed() {
       const header = byId('header');
       let h = 0;
@@ -129,16 +108,6 @@ export function createUtils(shell: Shell, log: Log, code?: RequestModule): Utils
     checkDomain() {
       // app_url_debug is always true: the addresses stay as the settings give them.
     },
-
-    checkbox_evt() {
-      const box = document.querySelector('.checkbox');
-      box?.addEventListener('click', () => {
-        box.setAttribute('checked', box.getAttribute('checked') === 'true' ? 'false' : 'true');
-      });
-    },
-
-    _request_return_progress: (options, result) =>
-      withRequests((requests) => requests._request_return_progress(options, result)),
 
     netWork() {
       // The app takes no action of its own offline; a request then fails with "请检查网络设置".
@@ -224,67 +193,6 @@ export function createUtils(shell: Shell, log: Log, code?: RequestModule): Utils
 
     isArray(value): value is unknown[] {
       return Array.isArray(value);
-    },
-
-    tabClick(tab, key) {
-      document.querySelectorAll('.tab').forEach((t) => {
-        t.classList.remove('active');
-      });
-      tab.classList.add('active');
-      document.querySelectorAll<HTMLElement>('.tabcontent').forEach((c) => {
-        c.style.display = 'none';
-      });
-      const pane = document.querySelector<HTMLElement>(`.fieldList_${CSS.escape(key)}`);
-      if (pane) pane.style.display = 'block';
-    },
-
-    loadingS(target) {
-      if (byId(LOADING_BAR_ID)) return;
-      let top = 0;
-      if (typeof target === 'number') top = target;
-      else {
-        const el = (target ?? byId('mainbox')) as HTMLElement | null;
-        top = el?.offsetTop ?? 0;
-      }
-      const bar = document.createElement('div');
-      bar.id = LOADING_BAR_ID;
-      Object.assign(bar.style, {
-        position: 'fixed',
-        left: '0',
-        top: px(top),
-        height: '2px',
-        width: '0',
-        background: '#ff7f00',
-        zIndex: '999',
-      });
-      document.body.appendChild(bar);
-    },
-
-    loadingP(percent) {
-      if (percent >= 100) {
-        utils.loadingH();
-        return;
-      }
-      const bar = byId(LOADING_BAR_ID);
-      if (bar) bar.style.width = `${percent}%`;
-    },
-
-    loadingH() {
-      byId(LOADING_BAR_ID)?.remove();
-    },
-
-    hide(element, style) {
-      if (element instanceof HTMLElement) element.style.display = style ?? 'none';
-    },
-
-    show(element, style) {
-      if (element instanceof HTMLElement) element.style.display = style ?? 'block';
-    },
-
-    toggle(element) {
-      if (!(element instanceof HTMLElement)) return;
-      if (getComputedStyle(element).display === 'none') utils.show(element);
-      else utils.hide(element);
     },
 
     parseName,

@@ -3,7 +3,8 @@
  * sanitised and prepared by the runtime, under the article's title.
  */
 
-import { failureText, isBlank, record, showArticle, text, toastBottom } from '../profile/common';
+import { showArticle } from '../profile/article';
+import { failureText, isBlank, record, text, toastBottom } from '../profile/common';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { TitledPage } from '../ui/titled_page';

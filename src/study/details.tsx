@@ -1,7 +1,8 @@
 /** A training article `study/details` (window `details`): "#小知识" over the sanitised article. */
 import '../profile/profile.css';
 import './study.css';
-import { failureText, record, showArticle, text, toastBottom } from '../profile/common';
+import { showArticle } from '../profile/article';
+import { failureText, record, text, toastBottom } from '../profile/common';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { TitledPage } from '../ui/titled_page';

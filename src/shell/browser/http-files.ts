@@ -1,4 +1,7 @@
-/** The file side of a window's http: posts that carry files, and downloads into the host's file store. */
+/**
+ * The file side of a window's http: posts that carry files, downloads into the host's file store, and the
+ * type of what an address answers (an export link asks it before it opens the file).
+ */
 import type { DownloadProgress, HttpRequest } from '../types';
 import type { HostFileStore } from './host-api';
 import type { HttpDeps } from './http';
@@ -80,5 +83,21 @@ export async function download(
   } catch (error) {
     report({ percent: 0, state: 2 });
     throw error instanceof Error ? error : new Error(String(error));
+  }
+}
+
+/** The type of the reply at `url` (its Content-Type, '' when it names none); null when nothing answered in time. */
+export async function replyType(deps: HttpDeps, url: string, timeoutSeconds: number): Promise<string | null> {
+  const abort = new AbortController();
+  const id = deps.setTimeout(() => abort.abort(), timeoutSeconds * 1000);
+  try {
+    const response = await deps.fetch(url, { method: 'GET', signal: abort.signal, cache: 'no-store' });
+    // The headers are all it takes: the body (a whole file) is not read.
+    abort.abort();
+    return response.headers.get('Content-Type') ?? '';
+  } catch {
+    return null;
+  } finally {
+    deps.clearTimeout(id);
   }
 }

@@ -1,7 +1,8 @@
 /**
  * HTTP for one window: form posts through fetch with a time-out (urlencoded, or multipart when files go), sorted into a reply or one of the four
- * failure kinds (0 no connection, 1 time-out, 2 HTTP 401, 3 unreadable data), and downloads into the
- * host's file store. Requests belong to their window: they end with its document.
+ * failure kinds (0 no connection, 1 time-out, 2 HTTP 401, 3 unreadable data), downloads into the host's
+ * file store and the type of what an address answers. Requests belong to their window: they end with its
+ * document.
  */
 import type { HttpApi, HttpFailure, HttpRequest, HttpResult } from '../types';
 import type { HostFileStore } from './host-api';
@@ -94,24 +95,12 @@ export function createHttp(deps: HttpDeps): HttpApi {
     }
   }
 
-  // Downloads and posts with files are rare: their code loads on first use.
+  // Downloads, posts with files and the reply-type question of an export link are rare: their code
+  // loads on first use.
   const download: HttpApi['download'] = async (url, onProgress) =>
     (await import('./http-files')).download(deps, url, onProgress);
-
-  async function replyType(url: string): Promise<string | null> {
-    const abort = new AbortController();
-    const id = deps.setTimeout(() => abort.abort(), DEFAULT_TIMEOUT_S * 1000);
-    try {
-      const response = await deps.fetch(url, { method: 'GET', signal: abort.signal, cache: 'no-store' });
-      // The headers are all it takes: the body (a whole file) is not read.
-      abort.abort();
-      return response.headers.get('Content-Type') ?? '';
-    } catch {
-      return null;
-    } finally {
-      deps.clearTimeout(id);
-    }
-  }
+  const replyType: HttpApi['replyType'] = async (url) =>
+    (await import('./http-files')).replyType(deps, url, DEFAULT_TIMEOUT_S);
 
   return { post, download, replyType };
 }

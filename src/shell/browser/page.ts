@@ -1,6 +1,6 @@
 /**
- * What the shell does inside a screen's own document: scrolled-to-bottom with a threshold and the
- * pressed look of tappable elements (the pull-to-refresh header is in refresh-header.ts, loaded by the
+ * What the shell watches inside a screen's own document: scrolled-to-bottom with a threshold (the
+ * pull-to-refresh header is in refresh-header.ts and the pressed look in tapmode.ts, each loaded by the
  * pages that ask for it).
  */
 import { createReachWatch } from '../reach';
@@ -107,29 +107,4 @@ export function watchScrollBottom(
     startWatching();
     return watch.add(threshold);
   };
-}
-
-/**
- * The pressed look: an element with a `tapmode` attribute gets the class it names (or `active`) while
- * a finger or the mouse is down on it. One delegated listener per document serves elements drawn later.
- */
-export function installTapmode(doc: Document): void {
-  const pressed = new Set<Element>();
-  const release = () => {
-    for (const el of pressed) el.classList.remove(el.getAttribute('tapmode') || 'active');
-    pressed.clear();
-  };
-  doc.addEventListener(
-    'pointerdown',
-    (event) => {
-      const el = event.target instanceof Element ? event.target.closest('[tapmode]') : null;
-      if (!el) return;
-      el.classList.add(el.getAttribute('tapmode') || 'active');
-      pressed.add(el);
-    },
-    { passive: true },
-  );
-  for (const name of ['pointerup', 'pointercancel', 'pointerleave', 'scroll']) {
-    doc.addEventListener(name, release, { passive: true, capture: true });
-  }
 }

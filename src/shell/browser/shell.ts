@@ -122,20 +122,15 @@ function lazyHttp(deps: HttpDeps, given?: HttpModule): HttpApi {
 }
 
 /**
- * What the shell does in the document itself for the scrolled-to-bottom event and the pressed look
- * (./page.ts): its code loads with the first page that asks for either.
+ * What the shell does in the document itself for the scrolled-to-bottom event (./page.ts) and the
+ * pressed look (./tapmode.ts): the code of each loads with the first page that asks for it.
  */
 function lazyPage(win: Window, fire: (threshold: number, scrolled: boolean) => void) {
-  let code: Promise<typeof import('./page')> | null = null;
-  const page = () => {
-    code ??= import('./page');
-    return code;
-  };
   let watch: Promise<(threshold: number) => () => void> | null = null;
   const failed = (error: unknown) => console.error('[shell] page watch failed to load', error);
   return {
     scrollBottom(threshold: number): () => void {
-      watch ??= page().then((m) => m.watchScrollBottom(win, fire));
+      watch ??= import('./page').then((m) => m.watchScrollBottom(win, fire));
       let stop: (() => void) | null = null;
       let stopped = false;
       watch.then((add) => {
@@ -146,7 +141,7 @@ function lazyPage(win: Window, fire: (threshold: number, scrolled: boolean) => v
         stop?.();
       };
     },
-    tapmode: () => void page().then((m) => m.installTapmode(win.document), failed),
+    tapmode: () => void import('./tapmode').then((m) => m.installTapmode(win.document), failed),
   };
 }
 

@@ -41,6 +41,8 @@ const SERVICE_MODULES = [
   // The push socket, share and push-notice clients, loaded when a screen first calls one of them
   // (src/runtime/lazy.ts), the window's sockets with the first connect, and the file side of http.
   'src/runtime/clients.ts',
+  // The page helpers of utils and glue, loaded with the first call of one of them.
+  'src/runtime/helpers.ts',
   'src/runtime/ws.ts',
   'src/runtime/tx.ts',
   'src/runtime/jpush.ts',
@@ -48,10 +50,11 @@ const SERVICE_MODULES = [
   'src/shell/browser/http-files.ts',
   // The request code and the shell's http, loaded together with a window's first request (many pages
   // only draw: a window whose body frame asks the server, a tip page), and the scrolled-to-bottom watch
-  // and pressed look, loaded with the first page that asks for them.
+  // and the pressed look, each loaded with the first page that asks for it.
   'src/runtime/request.ts',
   'src/shell/browser/http.ts',
   'src/shell/browser/page.ts',
+  'src/shell/browser/tapmode.ts',
   'src/shell/reach.ts',
   // What only the host page does with the device (the safe-area probe, opening addresses).
   'src/shell/browser/host-device.ts',
@@ -60,12 +63,10 @@ const SERVICE_MODULES = [
   'src/page-tables.ts',
 ];
 
-/** The chunks a document loads before any dynamic import: the entry and its static imports. */
-function startChunks(bundle: Rollup.OutputBundle, entry: string): Rollup.OutputChunk[] {
+/** A chunk and every chunk it imports statically, as a document that loads it loads them. */
+function withStaticImports(bundle: Rollup.OutputBundle, first: Rollup.OutputChunk): Rollup.OutputChunk[] {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const first = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(entry));
-  if (!first) throw new Error(`no entry chunk for ${entry}`);
   const seen = new Map<string, Rollup.OutputChunk>();
   const visit = (chunk: Rollup.OutputChunk) => {
     if (seen.has(chunk.fileName)) return;
@@ -77,6 +78,15 @@ function startChunks(bundle: Rollup.OutputBundle, entry: string): Rollup.OutputC
   };
   visit(first);
   return [...seen.values()];
+}
+
+/** The chunks a document loads before any dynamic import: the entry and its static imports. */
+function startChunks(bundle: Rollup.OutputBundle, entry: string): Rollup.OutputChunk[] {
+  const first = Object.values(bundle).find(
+    (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry && !!c.facadeModuleId?.endsWith(entry),
+  );
+  if (!first) throw new Error(`no entry chunk for ${entry}`);
+  return withStaticImports(bundle, first);
 }
 
 describe('what a window compiles', () => {
@@ -120,6 +130,14 @@ describe('what a window compiles', () => {
     const requestChunk = chunkOf('src/runtime/request.ts');
     const requestImports = requestChunk?.type === 'chunk' ? requestChunk.imports : [];
     expect(requestImports.filter((file) => !windowChunks.includes(file))).toEqual([]);
+    // The sanitizer comes with the pages that show rich text, not with what the profile, settings, help
+    // and study screens share (some twenty pages, most of which show none).
+    const profileShared = chunkOf('src/profile/common.ts');
+    expect(profileShared?.type).toBe('chunk');
+    const profileModules = withStaticImports(bundle, profileShared as Rollup.OutputChunk).flatMap((c) =>
+      Object.keys(c.modules).map(relative),
+    );
+    expect(profileModules.filter((id) => id.includes('dompurify') || id === 'src/runtime/richText.ts')).toEqual([]);
     // A window's start is one file besides its entry, the one the host page loads too: the entry holds
     // only its own script (the call of the start, beside its sheets) and imports nothing else.
     const startChunk = chunkOf('src/boot.ts');

@@ -4,6 +4,7 @@
  */
 import { createRuntime } from '../../runtime';
 import * as clients from '../../runtime/clients';
+import * as helpers from '../../runtime/helpers';
 import * as request from '../../runtime/request';
 import type { Runtime, ScreenModule } from '../../runtime/types';
 import type { DeviceApi, Params, PushNotice, Settings, ShellEventMap, ShellEventName } from '../types';
@@ -279,12 +280,13 @@ export async function startScreen(
       logs.push({ level, text: args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ') });
       if (options.printLogs) console[level](...args);
     };
-  // The clients' and the request's code at once: screens under test may count on `ws`, `tx`, `Jpush` and
-  // a request's first step acting synchronously.
+  // The clients', the request's and the page helpers' code at once: screens under test may count on `ws`,
+  // `tx`, `Jpush`, a request's first step and the page helpers acting synchronously.
   const rt = createRuntime(shell, {
     console: { info: keep('info'), warn: keep('warn'), error: keep('error') },
     clients,
     request,
+    helpers,
   });
   const screen = new Screen(shell, rt, logs);
   await (await module).start(rt);
