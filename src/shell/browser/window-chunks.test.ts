@@ -138,6 +138,15 @@ describe('what a window compiles', () => {
       Object.keys(c.modules).map(relative),
     );
     expect(profileModules.filter((id) => id.includes('dompurify') || id === 'src/runtime/richText.ts')).toEqual([]);
+    // The empty picture comes without the status line and the list parts: a detail body that draws only
+    // the picture (the order's recommended listings) loads none of them.
+    const recommend = chunkOf('src/workbench/details_jin/recommend.tsx');
+    expect(recommend?.type).toBe('chunk');
+    const recommendModules = withStaticImports(bundle, recommend as Rollup.OutputChunk).flatMap((c) =>
+      Object.keys(c.modules).map(relative),
+    );
+    expect(recommendModules).toContain('src/ui/empty_picture.tsx');
+    expect(recommendModules).not.toContain('src/ui/list_status.tsx');
     // A window's start is one file besides its entry, the one the host page loads too: the entry holds
     // only its own script (the call of the start, beside its sheets) and imports nothing else.
     const startChunk = chunkOf('src/boot.ts');
