@@ -36,6 +36,37 @@ async function drag(page: Page, box: { x: number; y: number; width: number; heig
   await page.mouse.up();
 }
 
+/**
+ * The header icons the sheet draws, shown ones only: the class, the drawing's size, whether it is masked
+ * by a line drawing of its own, and whether it takes the control's text colour.
+ */
+function headerIcons(win: Frame) {
+  return win.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.lst-head-icon')]
+      .filter((icon) => !icon.hidden)
+      .map((icon) => {
+        const mark = getComputedStyle(icon, '::before');
+        const mask = mark.maskImage || mark.getPropertyValue('-webkit-mask-image');
+        return {
+          name: icon.getAttribute('aria-label'),
+          size: `${mark.width}×${mark.height}`,
+          drawn: mask.startsWith('url("data:image/svg+xml,'),
+          mask,
+          inked: mark.backgroundColor === getComputedStyle(icon).color,
+        };
+      }),
+  );
+}
+
+/** Each shown header icon is a 22 px drawing in the control's colour, and no two controls share one. */
+async function expectHeaderIcons(win: Frame, names: string[]) {
+  const icons = await headerIcons(win);
+  expect(icons.map(({ name, size, drawn, inked }) => ({ name, size, drawn, inked }))).toEqual(
+    names.map((name) => ({ name, size: '22px×22px', drawn: true, inked: true })),
+  );
+  expect(new Set(icons.map((icon) => icon.mask)).size).toBe(names.length);
+}
+
 test('a broker pages through the listings, filters, searches, deletes, and takes in a classified-ads listing', async ({
   app,
   page,
@@ -47,6 +78,7 @@ test('a broker pages through the listings, filters, searches, deletes, and takes
   await root.locator('#kq_my_listings').click();
   const win = await app.screen('room_index');
   const body = await app.screen('index_body');
+  await expectHeaderIcons(win, ['58房源', '新增新房', '筛选']);
 
   // 新房 of the private pool: the report buildings stand above, the last of the reply first.
   await expect(body.locator('.lst-report .lst-row-title')).toHaveText(['江南星城', '云湖壹号']);
@@ -171,6 +203,7 @@ test('the type-1 store manager opens 房源管理 and the price trend chart', as
   await page.locator('.tv-sheet-button', { hasText: /^房源管理$/ }).click();
   const win = await app.screen('occupation_room');
   const body = await app.screen('room_body');
+  await expectHeaderIcons(win, ['房价走势图', '筛选']);
   await expect(body.locator('.lst-row').first()).toBeVisible();
   await expect(body.locator('.lst-row-price').first()).toHaveText(/\/万$/);
   await body.locator('.ui_tab', { hasText: '租房' }).click();

@@ -7,16 +7,8 @@ import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { statusLine } from '../ui/list_status';
 import { createTabBar } from '../ui/tab_bar';
-import {
-  asList,
-  type ChatRecords,
-  errorText,
-  type HouseCard,
-  priceText,
-  text,
-  toastBottom,
-  toastMiddle,
-} from './common';
+import { asList, errorText, type HouseCard, priceText, text, toastBottom } from './common';
+import { type ChatRecords, toastMiddle } from './room_common';
 
 export const PHRASE_LIMIT = 30;
 export const HOUSE_TABS: readonly { title: string; code: number }[] = [

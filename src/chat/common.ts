@@ -1,10 +1,9 @@
 /**
- * What the room-chat screens share: the stored records, reading replies, message kinds and their
- * previews, the input bar's extras, the house-card and location texts with their guards, and the phone's
- * system for the voice rules.
+ * What the chat screens share, the direct chat's included: reading replies, message kinds, the input
+ * bar's extras, reading house-card and location texts with their guards, and the phone's system for the
+ * voice rules. What only the room-chat screens use is in ./room_common.ts.
  */
-import { asRecord, text } from '../runtime/fields';
-import type { Runtime } from '../runtime/types';
+import { text } from '../runtime/fields';
 import type { Shell } from '../shell/types';
 import type { ChatBarOptions } from '../ui/chat_bar';
 
@@ -16,8 +15,6 @@ export const NO_NICKNAME = '暂无昵称';
 
 /** Chat content types of the room chat. */
 export const KIND = { text: 1, picture: 2, voice: 3, house: 4, location: 5 } as const;
-
-export const PREVIEWS: Record<number, string> = { 2: '[图片]', 3: '[语音]', 4: '[房源]', 5: '[位置]' };
 
 /** The chat input bar's extras, in the order `chatExtras` answers them. */
 export const EXTRAS = ['拍照', '图片', '常用语', '房源', '位置'] as const;
@@ -70,38 +67,6 @@ export function parseObject(value: unknown): Record<string, unknown> | null {
   }
 }
 
-export interface ChatRecords {
-  /** The user token text ('' when none). It is sent, never shown or logged. */
-  token: string;
-  userId: string;
-  nickname: string;
-  logo: string;
-  storeId: string;
-}
-
-/** The user token record and the store record as stored now; a missing record counts as empty. */
-export function readChatRecords(shell: Shell): ChatRecords {
-  const user = asRecord(shell.storage.get('user_token'));
-  const store = asRecord(shell.storage.get('store_info'));
-  return {
-    token: text(user.user_token),
-    userId: text(user.user_id),
-    nickname: text(user.nickname),
-    logo: text(user.logo),
-    storeId: text(store.store_id),
-  };
-}
-
-export function toastMiddle(shell: Shell, msg: string, duration = 2000): void {
-  shell.ui.toast({ msg, duration, location: 'middle' });
-}
-
-/** A picture address through the one resolver, or the default avatar. */
-export function avatarUrl(rt: Runtime, logo: unknown): string {
-  const value = text(logo);
-  return value && value !== '0' ? rt.mediaUrl(value) || DEFAULT_AVATAR : DEFAULT_AVATAR;
-}
-
 /** A field of a card or location text: its "," and ";" become "，" and "；", so fields stay in place. */
 export function field(value: unknown): string {
   return text(value).replace(/,/g, '，').replace(/;/g, '；');
@@ -114,15 +79,6 @@ export interface HouseCard {
   address: string;
   kind: string;
   id: string;
-}
-
-export function houseCardText(card: HouseCard): string {
-  return [card.name, card.price, card.title, card.address, card.kind, card.id].map(field).join(',');
-}
-
-export function readHouseCard(content: string): HouseCard {
-  const [name = '', price = '', title = '', address = '', kind = '', id = ''] = content.split(',');
-  return { name, price, title, address, kind, id };
 }
 
 /** The window a card opens: kinds 1 to 3 with a numeric house id; anything else opens nothing. */
@@ -151,10 +107,6 @@ export interface ChatLocation {
 export function readLocation(content: string): ChatLocation {
   const [lon = '', lat = '', name = '', ...rest] = content.split(',');
   return { lon, lat, name, address: rest.join('，') };
-}
-
-export function locationText(location: ChatLocation): string {
-  return [location.lon, location.lat, field(location.name), field(location.address)].join(',');
 }
 
 /** Finite coordinates in range: longitude -180..180, latitude -90..90. */

@@ -6,18 +6,9 @@
 import { firstPageGate } from '../runtime/pager';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import {
-  asList,
-  avatarUrl,
-  DEFAULT_AVATAR,
-  errorText,
-  PREVIEWS,
-  parseObject,
-  readChatRecords,
-  text,
-  toastBottom,
-} from './common';
+import { asList, DEFAULT_AVATAR, errorText, parseObject, text, toastBottom } from './common';
 import { cachedImage } from './room/bubbles';
+import { avatarUrl, PREVIEWS, readChatRecords } from './room_common';
 import './chat.css';
 import { statusLine } from '../ui/list_status';
 

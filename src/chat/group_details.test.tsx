@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Screen, startScreen } from '../shell/testing';
 import { emotionParts, scanCodes } from '../ui/emotions';
-import { cardTarget, readHouseCard, readLocation, validPoint } from './common';
+import { cardTarget, readLocation, validPoint } from './common';
 import * as screen from './group_details';
 import { chatParams } from './group_details';
+import { readHouseCard } from './room_common';
 
 const TOKEN = 'tok-me';
 const storage = {

@@ -16,20 +16,17 @@ import {
   chatExtras,
   DEFAULT_AVATAR,
   errorText,
-  houseCardText,
   KIND,
-  locationText,
   NO_NICKNAME,
-  PREVIEWS,
   parseObject,
   phoneSystem,
-  readChatRecords,
   readLocation,
   text,
   toastBottom,
   validPoint,
 } from './common';
 import { type BubbleContext, bubble, content, type Drawn } from './room/bubbles';
+import { houseCardText, locationText, PREVIEWS, readChatRecords } from './room_common';
 import { createVoice, HINT, recordOverlay } from './voice';
 import './chat.css';
 

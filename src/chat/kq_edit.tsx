@@ -7,7 +7,8 @@ import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { FormRow } from '../ui/form_row';
 import { CentredHeader } from '../ui/page_header';
-import { asList, avatarUrl, errorText, NO_NICKNAME, parseObject, readChatRecords, text, toastBottom } from './common';
+import { asList, errorText, NO_NICKNAME, parseObject, text, toastBottom } from './common';
+import { avatarUrl, readChatRecords } from './room_common';
 import './chat.css';
 
 export const ROOM_LIST = 'customer_service_index';

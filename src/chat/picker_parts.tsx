@@ -7,7 +7,8 @@ import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { menuButton } from '../ui/menu_rows';
 import { CentredHeader } from '../ui/page_header';
-import { asList, avatarUrl, text } from './common';
+import { asList, text } from './common';
+import { avatarUrl } from './room_common';
 
 export interface Person {
   id: string;

@@ -4,8 +4,9 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { errorText, readChatRecords, text, toastBottom } from './common';
+import { errorText, text, toastBottom } from './common';
 import { type PeopleList, peopleList, pickerHeader, rightButton } from './picker_parts';
+import { readChatRecords } from './room_common';
 import './chat.css';
 
 /** The caller's avatar when the record has none, as the room's `logo` keeps it. */

@@ -6,7 +6,8 @@
  */
 import type { Runtime } from '../runtime/types';
 import type { RecordReport } from '../ui/chat_bar';
-import { type PhoneSystem, toastMiddle } from './common';
+import type { PhoneSystem } from './common';
+import { toastMiddle } from './room_common';
 
 export const HINT = '手指上滑,取消发送';
 export const HINT_OUT = '松开手指,取消发送';

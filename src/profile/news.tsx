@@ -7,7 +7,8 @@ import { firstPageGate } from '../runtime/pager';
 import './profile.css';
 import type { Envelope, Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { showEmpty, statusLine } from '../ui/list_status';
+import { showEmpty } from '../ui/empty_picture';
+import { statusLine } from '../ui/list_status';
 import { TitledPage } from '../ui/titled_page';
 import { failureText, readUser, rows, storedEnvelope, text, toastBottom } from './common';
 

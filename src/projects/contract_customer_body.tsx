@@ -4,7 +4,8 @@
  */
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { emptyPicture, listMain, statusLine } from '../ui/list_status';
+import { emptyPicture } from '../ui/empty_picture';
+import { listMain, statusLine } from '../ui/list_status';
 import { EntryRow } from '../ui/menu_rows';
 import { pagedList } from '../workbench/administration/paged';
 import { asList, readRecords, text } from './common';

@@ -5,7 +5,8 @@
 import { firstPageGate } from '../runtime/pager';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { emptyPicture, listMain, showPageEnd, statusLine } from '../ui/list_status';
+import { emptyPicture } from '../ui/empty_picture';
+import { listMain, showPageEnd, statusLine } from '../ui/list_status';
 import { EntryRow } from '../ui/menu_rows';
 import { asList, asRecord, readRecords, text, toastFailure } from './common';
 

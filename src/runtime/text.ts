@@ -10,35 +10,36 @@ export function messageText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-const FULL_ADDRESS = /https?:\/\/([A-Za-z0-9_-]+\.)+[A-Za-z0-9_-]+/;
-
 /** True when the text holds, anywhere, an http(s) address whose host has at least one dot. */
 export function checkURL(text: unknown): boolean {
-  return typeof text === 'string' && FULL_ADDRESS.test(text);
+  return typeof text === 'string' && /https?:\/\/([\w-]+\.)+[\w-]+/.test(text);
 }
 
 /** The last piece of an address, cut after its first extension ("a.tar.gz" gives "a.tar"). */
 export function getUrlFileName(url: string): string {
-  const piece = String(url ?? '')
-    .split('/')
-    .pop() as string;
-  const parts = piece.split('.');
-  return parts.length >= 2 ? `${parts[0]}.${parts[1]}` : piece;
+  return (
+    String(url ?? '')
+      .split('/')
+      .pop() as string
+  )
+    .split('.')
+    .slice(0, 2)
+    .join('.');
 }
 
-const TO_ENTITY: Record<string, string> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' };
-const FROM_ENTITY: Record<string, string> = { lt: '<', gt: '>', nbsp: ' ', amp: '&', quot: '"' };
+/** The entities `h2e` and `e2h` know, by name; `h2e` writes all but the space. */
+const ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', nbsp: ' ' };
 
 /** "<", ">", "&" and '"' to entities; the apostrophe and "/" stay. Non-texts and "" come back unchanged. */
 export function h2e<T>(text: T): T {
   if (typeof text !== 'string' || text === '') return text;
-  return text.replace(/[<>&"]/g, (c) => TO_ENTITY[c]) as T;
+  return text.replace(/[<>&"]/g, (c) => `&${Object.keys(ENTITIES).find((name) => ENTITIES[name] === c)};`) as T;
 }
 
 /** The five entities back, in any letter case; "&#39;" and "&#x2F;" stay. */
 export function e2h<T>(text: T): T {
   if (typeof text !== 'string' || text === '') return text;
-  return text.replace(/&(lt|gt|nbsp|amp|quot);/gi, (_m, name: string) => FROM_ENTITY[name.toLowerCase()]) as T;
+  return text.replace(/&(lt|gt|nbsp|amp|quot);/gi, (_m, name: string) => ENTITIES[name.toLowerCase()]) as T;
 }
 
 /** "ServiceOrder" gives "service_order": "_" before each capital, lower case, first character dropped. */

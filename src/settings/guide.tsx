@@ -3,7 +3,7 @@
 import { rows, text } from '../profile/common';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { emptyPicture } from '../ui/list_status';
+import { emptyPicture } from '../ui/empty_picture';
 import { MenuList, MenuRow } from '../ui/menu_rows';
 import { TitledPage } from '../ui/titled_page';
 import './settings.css';

@@ -10,7 +10,7 @@ import { failureText, messageOf, toastBottom } from './common';
 import { STORAGE_FULL } from './complete';
 import { storedUser } from './phone_parts';
 import './signin.css';
-import { emptyPicture } from '../ui/list_status';
+import { emptyPicture } from '../ui/empty_picture';
 
 /** The app's empty-list picture. */
 export const EMPTY_PICTURE = 'res/image/none.png';

@@ -10,7 +10,8 @@ import { failureText, isBlank, record, rows, text, toastBottom } from '../profil
 import { sanitizeInert } from '../runtime/sanitize';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
-import { showEmpty, statusLine } from '../ui/list_status';
+import { showEmpty } from '../ui/empty_picture';
+import { statusLine } from '../ui/list_status';
 
 export const PAGE_SIZE = 10;
 export const EXCERPT_LENGTH = 150;

@@ -32,6 +32,25 @@ describe('chat input bar', () => {
     expect(sent).toEqual(['你好[微笑]啊']);
   });
 
+  it('builds the emotion panel on its first opening, once, above the extras board', () => {
+    const { chat, $ } = bar();
+    // No picture is asked for while nobody opened the panel.
+    expect(chat.element.querySelectorAll('img')).toHaveLength(0);
+    $('.ui-chatbar-icon[aria-label="更多"]').click();
+    expect(chat.element.querySelector('.ui-chatbar-emotions')).toBeNull();
+    const emotions = $('.ui-chatbar-icon[aria-label="表情"]');
+    emotions.click();
+    expect($('.ui-chatbar-extras').hidden).toBe(true);
+    emotions.click();
+    emotions.click();
+    expect(chat.element.querySelectorAll('.ui-chatbar-emotions')).toHaveLength(1);
+    expect($('.ui-chatbar-emotions').nextElementSibling).toBe($('.ui-chatbar-extras'));
+    expect(chat.element.querySelectorAll('.ui-chatbar-emotion img')).toHaveLength(20);
+    chat.closePanels();
+    expect($('.ui-chatbar-emotions').hidden).toBe(true);
+    expect(emotions.getAttribute('aria-pressed')).toBe('false');
+  });
+
   it('closes the extras board before it reports the button', () => {
     const { extras, $ } = bar();
     $('.ui-chatbar-icon[aria-label="更多"]').click();

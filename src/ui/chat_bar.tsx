@@ -100,22 +100,25 @@ export function createChatBar(options: ChatBarOptions): ChatBar {
     </button>
   ) as HTMLButtonElement;
 
-  const emotionPanel = (
-    <ul class="ui-chatbar-emotions" hidden aria-label="表情">
-      {(options.emotions ?? EMOTIONS).map((emotion) => (
-        <li>
-          <button
-            type="button"
-            class="ui-chatbar-emotion ui_hit"
-            aria-label={emotion.text}
-            onClick={() => insert(emotion.text)}
-          >
-            <img src={srcOf(emotion)} alt="" width="28" height="28" />
-          </button>
-        </li>
-      ))}
-    </ul>
-  ) as HTMLElement;
+  /** The emotion panel, built on its first opening: its pictures load only once someone asks for them. */
+  let emotionPanel: HTMLElement | null = null;
+  const buildEmotionPanel = () =>
+    (
+      <ul class="ui-chatbar-emotions" aria-label="表情">
+        {(options.emotions ?? EMOTIONS).map((emotion) => (
+          <li>
+            <button
+              type="button"
+              class="ui-chatbar-emotion ui_hit"
+              aria-label={emotion.text}
+              onClick={() => insert(emotion.text)}
+            >
+              <img src={srcOf(emotion)} alt="" width="28" height="28" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    ) as HTMLElement;
   const extrasPanel = (
     <ul class="ui-chatbar-extras" hidden aria-label="更多">
       {options.extras.map((title, index) => (
@@ -145,7 +148,6 @@ export function createChatBar(options: ChatBarOptions): ChatBar {
         {extrasToggle}
         {send}
       </div>
-      {emotionPanel}
       {extrasPanel}
     </footer>
   ) as HTMLElement;
@@ -159,7 +161,11 @@ export function createChatBar(options: ChatBarOptions): ChatBar {
 
   function showPanel(next: typeof panel): void {
     panel = next;
-    emotionPanel.hidden = next !== 'emotions';
+    if (next === 'emotions' && !emotionPanel) {
+      emotionPanel = buildEmotionPanel();
+      extrasPanel.before(emotionPanel);
+    }
+    if (emotionPanel) emotionPanel.hidden = next !== 'emotions';
     extrasPanel.hidden = next !== 'extras';
     emotionToggle.setAttribute('aria-pressed', String(next === 'emotions'));
     extrasToggle.setAttribute('aria-pressed', String(next === 'extras'));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyPicture, showEmpty, showPageEnd, statusLine } from './list_status';
+import { emptyPicture, showEmpty } from './empty_picture';
+import { showPageEnd, statusLine } from './list_status';
 
 describe('list status line', () => {
   it.each([

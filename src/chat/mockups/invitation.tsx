@@ -5,7 +5,8 @@
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { swipeRow } from '../../ui/swipe';
-import { asList, avatarUrl, text } from '../common';
+import { asList, text } from '../common';
+import { avatarUrl } from '../room_common';
 import { mockHeader, quitButton, removableMember } from './parts';
 import '../../ui/swipe.css';
 import '../chat.css';

@@ -7,10 +7,11 @@
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { asList, DEFAULT_AVATAR, errorText, readChatRecords, text } from '../common';
+import { asList, DEFAULT_AVATAR, errorText, text } from '../common';
 import { fnLoadUserLogo } from '../details/draw';
 import { createAvatarCache } from '../details/store';
 import { type Person, peopleList, pickerHeader, rightButton } from '../picker_parts';
+import { readChatRecords } from '../room_common';
 import '../../ui/menu_rows.css';
 import '../chat.css';
 

@@ -6,19 +6,10 @@
 import type { Runtime } from '../../runtime/types';
 import { loadFromCache } from '../../ui/cached_image';
 import { h } from '../../ui/dom';
-import {
-  avatarUrl,
-  cardTarget,
-  DEFAULT_AVATAR,
-  KIND,
-  parseObject,
-  readHouseCard,
-  readLocation,
-  text,
-  validPoint,
-} from '../common';
+import { cardTarget, DEFAULT_AVATAR, KIND, parseObject, readLocation, text, validPoint } from '../common';
 import { emotionText, playAudio } from '../message_text';
 import { drawPlaceMap, openLocation } from '../place';
+import { avatarUrl, readHouseCard } from '../room_common';
 
 export const LOADING_PICTURE = 'res/image/none.png';
 

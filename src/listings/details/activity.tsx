@@ -3,7 +3,7 @@
  * showings and the signing records, each fetched whole and redrawn as a dated timeline.
  */
 import { h } from '../../ui/dom';
-import { emptyPicture } from '../../ui/list_status';
+import { emptyPicture } from '../../ui/empty_picture';
 import { createTimeline } from '../../ui/timeline';
 import { PATHS, postData, readRecords, same, text } from './common';
 import type { DetailContext } from './context';

@@ -10,7 +10,8 @@
 import { createPager, type PageMode } from '../../runtime/pager';
 import type { Envelope, Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { emptyPicture, statusLine } from '../../ui/list_status';
+import { emptyPicture } from '../../ui/empty_picture';
+import { statusLine } from '../../ui/list_status';
 import { createTabBar } from '../../ui/tab_bar';
 import { readCached, writeCached } from './cache';
 import { asList, errorText, KINDS, PATHS, type Records, readRecords, removeStored, toastBottom } from './common';

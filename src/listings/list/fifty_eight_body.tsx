@@ -10,7 +10,8 @@ import { h } from '../../ui/dom';
 import { asList, PATHS, pictureOf, readRecords, text, toastBottom } from './common';
 import { searchBar } from './search';
 import './listings.css';
-import { emptyPicture, listMain, statusLine } from '../../ui/list_status';
+import { emptyPicture } from '../../ui/empty_picture';
+import { listMain, statusLine } from '../../ui/list_status';
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
 export const start = (rt: Runtime): void => {

@@ -1,13 +1,13 @@
 /**
  * The header of the two listing list windows: back control, a left icon (classified ads or the price
  * chart), the three pool tabs in place of a title, and at the right the add controls and the filter icon.
- * The window opens its body frame below the header and the filter overlay over the whole window.
+ * The window opens its body frame below the header and the filter overlay over the whole window. The
+ * icons are drawn by the sheet (listings.css), from each control's class.
  */
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { PageHeader } from '../../ui/page_header';
 import { createTabBar } from '../../ui/tab_bar';
-import { chartIcon, crawlerIcon, filterIcon, plusIcon } from './icons';
 import { KINDS, POOLS } from './kinds';
 
 export interface ListWindowOptions {
@@ -39,9 +39,7 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
           aria-label={`新增${kind.label}`}
           openWin={link(`increase${i}`, './increase_new', { house_type_id: kind.code })}
           hidden={i !== 0}
-        >
-          {plusIcon()}
-        </button>
+        />
       ))
     : [];
   const pools = createTabBar({
@@ -56,9 +54,7 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
     onSelect: (i) => shell.events.broadcast(options.poolEvent, { tabtype: POOLS[i].code }),
   });
   const filter = (
-    <button type="button" class="ui_header_icon lst-head-icon lst-filter" aria-label="筛选">
-      {filterIcon()}
-    </button>
+    <button type="button" class="ui_header_icon lst-head-icon lst-filter" aria-label="筛选" />
   ) as HTMLButtonElement;
   const left = (
     <button
@@ -66,9 +62,7 @@ export function startListWindow(rt: Runtime, options: ListWindowOptions): void {
       class={`ui_header_icon lst-head-icon ${options.leftIcon.className}`}
       aria-label={options.leftIcon.label}
       openWin={options.leftIcon.openWin}
-    >
-      {options.leftIcon.className === 'lst-chart' ? chartIcon() : crawlerIcon()}
-    </button>
+    />
   ) as HTMLElement;
   const header = PageHeader({
     tall: true,

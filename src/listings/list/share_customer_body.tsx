@@ -7,7 +7,8 @@ import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { asList, PATHS, readRecords, text, toastBottom } from './common';
 import './listings.css';
-import { emptyPicture, listMain, statusLine } from '../../ui/list_status';
+import { emptyPicture } from '../../ui/empty_picture';
+import { listMain, statusLine } from '../../ui/list_status';
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
 export const start = (rt: Runtime): void => {

@@ -6,9 +6,9 @@ import type { Runtime } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 import { type CarouselHandle, createCarousel } from '../../ui/carousel';
 import { type Child, h } from '../../ui/dom';
+import { emptyPicture } from '../../ui/empty_picture';
 import { Facts, fact } from '../../ui/facts';
 import { FoldHeading } from '../../ui/fold_heading';
-import { emptyPicture } from '../../ui/list_status';
 import {
   asRecord,
   HeaderButton,

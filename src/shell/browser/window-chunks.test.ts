@@ -132,12 +132,25 @@ describe('what a window compiles', () => {
     expect(requestImports.filter((file) => !windowChunks.includes(file))).toEqual([]);
     // The sanitizer comes with the pages that show rich text, not with what the profile, settings, help
     // and study screens share (some twenty pages, most of which show none).
-    const profileShared = chunkOf('src/profile/common.ts');
-    expect(profileShared?.type).toBe('chunk');
-    const profileModules = withStaticImports(bundle, profileShared as Rollup.OutputChunk).flatMap((c) =>
-      Object.keys(c.modules).map(relative),
-    );
+    /** The modules a document has once the chunk of `id` is loaded: that chunk and its static imports. */
+    const loadedWith = (id: string) => {
+      const chunk = chunkOf(id);
+      expect(chunk?.type).toBe('chunk');
+      return withStaticImports(bundle, chunk as Rollup.OutputChunk).flatMap((c) =>
+        Object.keys(c.modules).map(relative),
+      );
+    };
+    const profileModules = loadedWith('src/profile/common.ts');
     expect(profileModules.filter((id) => id.includes('dompurify') || id === 'src/runtime/richText.ts')).toEqual([]);
+    // The empty picture comes without the status line and the list parts: a detail body that draws only
+    // the picture (the order's recommended listings) loads none of them.
+    const recommendModules = loadedWith('src/workbench/details_jin/recommend.tsx');
+    expect(recommendModules).toContain('src/ui/empty_picture.tsx');
+    expect(recommendModules).not.toContain('src/ui/list_status.tsx');
+    // The direct chat shares the chats' common module, not what only the room-chat screens use.
+    const directModules = loadedWith('src/chat/details/details.tsx');
+    expect(directModules).toContain('src/chat/common.ts');
+    expect(directModules).not.toContain('src/chat/room_common.ts');
     // A window's start is one file besides its entry, the one the host page loads too: the entry holds
     // only its own script (the call of the start, beside its sheets) and imports nothing else.
     const startChunk = chunkOf('src/boot.ts');

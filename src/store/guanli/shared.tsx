@@ -9,7 +9,7 @@ import { h } from '../../ui/dom';
 import { fact } from '../../ui/facts';
 import { managerOnly } from '../manager';
 import './guanli.css';
-import { emptyPicture } from '../../ui/list_status';
+import { emptyPicture } from '../../ui/empty_picture';
 
 export { emptyState, readRecords, text, toastBottom };
 

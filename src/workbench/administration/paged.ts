@@ -10,7 +10,8 @@
  * one also for a list too short to scroll); a list drawn afresh starts at its top.
  */
 import type { Envelope, Runtime } from '../../runtime/types';
-import { emptyPicture, listMain, statusLine } from '../../ui/list_status';
+import { emptyPicture } from '../../ui/empty_picture';
+import { listMain, statusLine } from '../../ui/list_status';
 import { appendRows } from '../../ui/rows';
 import { toastBottom } from '../details_jin/shared';
 

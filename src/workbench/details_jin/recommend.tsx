@@ -6,7 +6,7 @@
 import { keyboardTap } from '../../runtime/glue';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { emptyPicture } from '../../ui/list_status';
+import { emptyPicture } from '../../ui/empty_picture';
 import { asList, openRecord, text } from './shared';
 
 interface Group {
