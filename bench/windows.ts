@@ -72,7 +72,9 @@ function benchHelpers(): void {
     await benchUntil(() => {
       const win = box()?.querySelector<HTMLIFrameElement>('iframe[name="bench"]')?.contentDocument ?? null;
       const frames = [...(box()?.querySelectorAll<HTMLIFrameElement>('iframe.tv-frame') ?? [])];
-      const frame = frames.find((f) => f.style.display !== 'none')?.contentDocument ?? null;
+      // A body frame laid out unseen, its screen started before the page opens it, is not shown yet.
+      const frame =
+        frames.find((f) => f.style.display !== 'none' && f.style.visibility !== 'hidden')?.contentDocument ?? null;
       return check(win, frame);
     }, `opening ${path}`);
     return {
