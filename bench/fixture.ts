@@ -87,4 +87,3 @@ export function largeFixture(): string {
   writeFileSync(chatFile, JSON.stringify(chat));
   return dir;
 }
-

@@ -6,8 +6,7 @@
  * BENCH_LOAD_PROCESSES the processes that load the demo server (default 4); BENCH_ONLY, a regular expression,
  * runs only the cases whose names it matches (and leaves out the server's rounds unless one of theirs does).
  */
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';

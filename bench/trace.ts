@@ -29,7 +29,9 @@ const CATEGORIES = [
   'toplevel',
   'benchmark',
   'disabled-by-default-devtools.timeline.stack',
-  ...(process.env.TRACE_PROFILE ? ['disabled-by-default-v8.cpu_profiler', 'disabled-by-default-v8.cpu_profiler.hires'] : []),
+  ...(process.env.TRACE_PROFILE
+    ? ['disabled-by-default-v8.cpu_profiler', 'disabled-by-default-v8.cpu_profiler.hires']
+    : []),
 ].join(',');
 
 interface TraceEvent {
@@ -166,9 +168,15 @@ function timeline(events: TraceEvent[]): string[] {
       (data.functionName as string | undefined) ??
       (data.type as string | undefined) ??
       '';
-    const stack = (e.args?.beginData as { stackTrace?: { functionName: string }[] } | undefined)?.stackTrace ??
+    const stack =
+      (e.args?.beginData as { stackTrace?: { functionName: string }[] } | undefined)?.stackTrace ??
       (data.stackTrace as { functionName: string }[] | undefined);
-    const from = stack?.length ? ` <- ${stack.slice(0, 4).map((f) => f.functionName || '(anon)').join(' < ')}` : '';
+    const from = stack?.length
+      ? ` <- ${stack
+          .slice(0, 4)
+          .map((f) => f.functionName || '(anon)')
+          .join(' < ')}`
+      : '';
     lines.push(`${t(e.ts)}   ${e.name} ${dur} [${frameOf(e)}] ${detail}${from}`);
   }
   // Frames presented by the compositor and viz, from any thread of any process.
@@ -206,7 +214,8 @@ function profileTree(events: TraceEvent[], min = 0.15): string[] {
   const starts = new Map<string, number>();
   for (const e of events) {
     const data = e.args?.data as { startTime?: number } | undefined;
-    if (e.name === 'Profile' && data?.startTime !== undefined) starts.set(String((e as { id?: string }).id), data.startTime);
+    if (e.name === 'Profile' && data?.startTime !== undefined)
+      starts.set(String((e as { id?: string }).id), data.startTime);
   }
   const clock = new Map<string, number>();
   for (const e of events.filter((x) => x.name === 'ProfileChunk').sort((a, b) => a.ts - b.ts)) {
@@ -237,7 +246,9 @@ function profileTree(events: TraceEvent[], min = 0.15): string[] {
     const path: string[] = [];
     for (let n = nodes.get(s.node); n; n = n.parent !== undefined ? nodes.get(n.parent) : undefined) {
       const f = n.callFrame;
-      path.unshift(`${f.functionName || '(anon)'} ${(f.url ?? `#${f.scriptId}`).replace(/^.*\//, '')}:${f.lineNumber}:${f.columnNumber}`);
+      path.unshift(
+        `${f.functionName || '(anon)'} ${(f.url ?? `#${f.scriptId}`).replace(/^.*\//, '')}:${f.lineNumber}:${f.columnNumber}`,
+      );
     }
     let at = root;
     at.ms += ms;
@@ -270,7 +281,13 @@ const CASES: {
   ready: string;
   spare: boolean;
 }[] = [
-  { name: 'tishi', path: 'tishi/tishi', params: () => ({}), ready: '(win?.body?.childElementCount ?? 0) > 0', spare: true },
+  {
+    name: 'tishi',
+    path: 'tishi/tishi',
+    params: () => ({}),
+    ready: '(win?.body?.childElementCount ?? 0) > 0',
+    spare: true,
+  },
   {
     name: 'administration',
     path: 'business/administration',

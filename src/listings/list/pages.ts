@@ -14,7 +14,12 @@ export const listingListPages: Record<string, PageLoader> = {
   'room/take_look': () => import('./take_look'),
   'room/add_Contract': () => import('./add_Contract'),
   'room/share_customer_body': () => import('./share_customer_body'),
-  'room/fifty_eight': withBody(() => import('./fifty_eight'), 'room_fifty_eight_body', 'room/fifty_eight_body', noParams),
+  'room/fifty_eight': withBody(
+    () => import('./fifty_eight'),
+    'room_fifty_eight_body',
+    'room/fifty_eight_body',
+    noParams,
+  ),
   'room/fifty_eight_body': () => import('./fifty_eight_body'),
   'room/fifty_eight_details': () => import('./fifty_eight_details'),
   'user/map': () => import('./map'),

@@ -244,7 +244,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   }
 
   // Spare documents: the page each is given (null until then), and the document's wait for it.
-  const placing = new Map<Element, { page: string | null; waiter: (() => void) | null }>();
+  const placing = new Map<Element, { page: string | null; waiter: (() => void) | null; after?: Promise<void> }>();
   let spare: Spare | null = null;
   let exited = false;
 
@@ -343,26 +343,30 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       givePage(rec.data.iframe, page);
       return;
     }
-    const give = () => {
-      early.started = null;
-      win.clearTimeout(timer);
-      givePage(rec.data.iframe, page);
-    };
-    early.started = () => later(give);
-    const timer = win.setTimeout(give, BODY_FIRST_MS);
+    const bodyStarted = new Promise<void>((resolve) => {
+      const go = () => {
+        early.started = null;
+        win.clearTimeout(timer);
+        resolve();
+      };
+      early.started = () => later(go);
+      const timer = win.setTimeout(go, BODY_FIRST_MS);
+    });
+    givePage(rec.data.iframe, page, bodyStarted);
   }
 
   /** Give a spare document its page; it gets the page's files as soon as it waits for them. */
-  function givePage(iframe: HTMLIFrameElement, page: string): void {
+  function givePage(iframe: HTMLIFrameElement, page: string, after?: Promise<void>): void {
     const entry = placing.get(iframe);
     if (!entry) return;
     entry.page = page;
+    entry.after = after;
     iframe.title = page;
-    if (entry.waiter) deliver(iframe, entry.page, entry.waiter);
+    if (entry.waiter) deliver(iframe, entry.page, entry.waiter, after);
   }
 
   /** The address and the links of its page into a waiting spare document; it goes on once its styles are in. */
-  function deliver(iframe: HTMLIFrameElement, page: string, go: () => void): void {
+  function deliver(iframe: HTMLIFrameElement, page: string, go: () => void, after?: Promise<void>): void {
     placing.delete(iframe);
     const inner = iframe.contentDocument;
     if (!inner) return;
@@ -387,6 +391,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       // One the browser holds already is in at once: no wait for its load event, a task or more away.
       if (settled && !link.sheet) styles.push(settled);
     }
+    if (after) styles.push(after);
     void Promise.all(styles).then(() => {
       go();
       // Its load came before it had a page: the focus moves in now, as it would have on load.
@@ -406,6 +411,11 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     insets ??= safeAreaOf(doc);
     return { ...insets };
   };
+
+  // A window box fills the stage: an early frame, laid out while its box may have just been shown (not
+  // laid out yet), takes the stage's size as last read, again after a resize.
+  let lastStage: { width: number; height: number } | null = null;
+  const stageAsLast = () => (lastStage ??= stageSize());
 
   function windowSize(rec: WindowRec): { width: number; height: number } {
     const box = rec.data.box;
@@ -555,7 +565,6 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       keepUnscrolled(box);
       const iframe = makeIframe(name, page);
       iframe.className = 'tv-window-page';
-      box.appendChild(iframe);
       return { box, iframe, hooks: null, frames: new Map(), frameOrder: [], returnFocus: null, early: null };
     });
     const rec = outcome.entry;
@@ -565,8 +574,13 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       if (stack.all().length > 1 && rec.options.animation?.type !== 'none') rec.data.box.classList.add('tv-enter');
       startBodyFrame(rec, page);
       if (fromSpare) givePageAfterBody(rec, page);
-      // A spare window is in the stage already (moving it would load its documents again).
-      if (!rec.data.box.isConnected) stage.appendChild(rec.data.box);
+      // A spare window is in the stage already (moving it would load its documents again). A new one
+      // goes in with its body frame, whose document then loads first (its first request is the longer
+      // way), and the page's document is put before it right after: first in the box, as ever.
+      if (!rec.data.box.isConnected) {
+        stage.appendChild(rec.data.box);
+        rec.data.box.prepend(rec.data.iframe);
+      }
       byElement.set(rec.data.iframe, { win: rec, frame: null });
     } else if (outcome.kind === 'reloaded') {
       load({ win: rec, frame: null }, rec.page);
@@ -625,7 +639,10 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       return;
     }
     const body = hostOptions.bodyFrameOf?.(rec.page);
-    if (body?.name === name && body.page === page) lastRects.set(page, { ...rect });
+    if (body?.name === name && body.page === page) {
+      lastRects.set(page, { ...rect });
+      lastStage = windowSize(rec);
+    }
     const early = adoptEarly(rec, name, page, rect, params, options);
     const iframe = early?.iframe ?? makeIframe(name, page);
     iframe.className = 'tv-frame';
@@ -720,7 +737,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       hooks: null,
       returnFocus: null,
     };
-    const box = resolveRect(rect, windowSize(rec));
+    const box = resolveRect(rect, stageAsLast());
     const style = early.iframe.style;
     style.left = `${box.left}px`;
     style.top = `${box.top}px`;
@@ -996,7 +1013,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       if (entry) {
         return new Promise<void>((resolve) => {
           entry.waiter = resolve;
-          if (entry.page !== null) deliver(iframe, entry.page, resolve);
+          if (entry.page !== null) deliver(iframe, entry.page, resolve, entry.after);
         });
       }
       // A document screen.html loaded (a page loaded into an open iframe) gets its page's files now.
@@ -1056,6 +1073,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   win.addEventListener('offline', () => emitShellEvent('offline', {}));
   win.addEventListener('resize', () => {
     insets = null;
+    lastStage = null;
     for (const rec of stack.all()) for (const frame of rec.data.frames.values()) placeFrame(rec, frame);
   });
 
