@@ -821,7 +821,9 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       discardEarly(early);
       return null;
     }
-    forgetEarly(early);
+    // A spare document that has not asked for its page yet still gets it.
+    waiting.delete(early.iframe);
+    unseen.delete(early.iframe);
     return early;
   }
 
