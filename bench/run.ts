@@ -4,7 +4,8 @@
  * goal is missed. BENCH_ROUNDS sets the rounds (default 5); BENCH_DIST measures another build folder
  * (to compare two builds side by side, or to keep clear of build/bench-dist while others use it);
  * BENCH_LOAD_PROCESSES the processes that load the demo server (default 4); BENCH_ONLY, a regular expression,
- * runs only the cases whose names it matches (and leaves out the server's rounds unless one of theirs does).
+ * runs only the cases whose names it matches (and leaves out the server's rounds unless one of theirs does);
+ * BENCH_VALUES, when set, prints every value beside its reference after the table.
  */
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -334,6 +335,15 @@ async function main(): Promise<void> {
   const all = [...results, ...(wanted('demo server') ? await serverRows() : [])];
   console.log(`\nTenvela bench: ${ROUNDS} interleaved rounds, ${ORDERS} orders in the fixture\n`);
   console.log(table(all));
+  // Every value beside its reference, in the order measured: to see which frame each landed in.
+  if (process.env.BENCH_VALUES) {
+    for (const r of all) {
+      const pairs = r.values.map(
+        (v, i) => `${v.toFixed(1)}${r.references[i] === undefined ? '' : `/${r.references[i].toFixed(1)}`}`,
+      );
+      console.log(`${r.name}: ${pairs.join(' ')}`);
+    }
+  }
   const missed = all.filter((r) => !judge(r).met);
   if (missed.length > 0) {
     console.log(`\nMissed: ${missed.map((r) => r.name).join('; ')}`);
