@@ -7,7 +7,7 @@
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromium.js';
 import { findRepoRoot } from '../server/core/paths.js';
 import { startServer } from '../server/main.js';
@@ -43,38 +43,6 @@ interface TraceEvent {
   pid: number;
   tid: number;
   args?: { data?: Record<string, unknown>; frame?: string; [key: string]: unknown };
-}
-
-/** One open of `path`, as the bench times it, with marks at the ask and at the shown frame. */
-async function markedOpen(
-  page: Page,
-  path: string,
-  params: Record<string, unknown>,
-  ready: string,
-  spare: boolean,
-): Promise<number> {
-  return page.evaluate(
-    async ([p, q, test, keep]) => {
-      await benchRest();
-      if (!keep) {
-        const rt = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow?.__tenvelaRuntime;
-        rt?.shell.windows.open('bench-taker', 'bench/none', {}, { animation: { type: 'none' } });
-        rt?.shell.windows.close('bench-taker');
-      }
-      performance.mark('bench-ask');
-      const t0 = performance.now();
-      const check = new Function('win', 'frame', `return (${test})`) as BenchCheck;
-      const opened = await benchOpen(p, q, check);
-      performance.mark('bench-ready');
-      await benchShown();
-      const elapsed = performance.now() - t0;
-      performance.mark('bench-shown');
-      await new Promise((r) => setTimeout(r, 50));
-      await opened.close();
-      return elapsed;
-    },
-    [path, params, ready, spare] as const,
-  );
 }
 
 /** The main thread's timeline between the marks, one line per task and per notable event in it. */
@@ -205,12 +173,6 @@ function profileTree(events: TraceEvent[], min = 0.15): string[] {
   if (!ask || !shown) return [];
   const nodes = new Map<number, ProfileNode>();
   const samples: { ts: number; node: number }[] = [];
-  for (const e of events) {
-    if (e.name === 'Profile' && e.pid === ask.pid) {
-      const start = (e.args?.data as { startTime?: number } | undefined)?.startTime;
-      if (start !== undefined) (e as TraceEvent & { start?: number }).start = start;
-    }
-  }
   const starts = new Map<string, number>();
   for (const e of events) {
     const data = e.args?.data as { startTime?: number } | undefined;
@@ -274,55 +236,23 @@ function profileTree(events: TraceEvent[], min = 0.15): string[] {
   return lines;
 }
 
-const CASES: {
-  name: string;
-  path: string;
-  params: (token: string) => Record<string, unknown>;
-  ready: string;
-  spare: boolean;
-}[] = [
-  {
-    name: 'tishi',
-    path: 'tishi/tishi',
-    params: () => ({}),
-    ready: '(win?.body?.childElementCount ?? 0) > 0',
-    spare: true,
-  },
-  {
-    name: 'administration',
-    path: 'business/administration',
-    params: () => ({}),
-    ready: "frame && frame.querySelector('.ord-card')",
-    spare: true,
-  },
-  {
-    name: 'details_jin',
-    path: 'business/details_jin',
-    params: (user_token) => ({ order_id: 9101, store_id: 11, store_user_id: 5001, user_id: 3003, user_token }),
-    ready: "frame && (frame.querySelector('.ord-customer-name')?.textContent ?? '') !== ''",
-    spare: true,
-  },
-  {
-    name: 'room/index',
-    path: 'room/index',
-    params: () => ({}),
-    ready: "frame && frame.querySelector('.lst-row')",
-    spare: true,
-  },
-  {
-    name: 'tishi no spare',
-    path: 'tishi/tishi',
-    params: () => ({}),
-    ready: '(win?.body?.childElementCount ?? 0) > 0',
-    spare: false,
-  },
-  {
-    name: 'administration no spare',
-    path: 'business/administration',
-    params: () => ({}),
-    ready: "frame && frame.querySelector('.ord-card')",
-    spare: false,
-  },
+const LIGHT = '(win?.body?.childElementCount ?? 0) > 0';
+const ROWS = "frame && frame.querySelector('.ord-card')";
+
+/** The bench's window cases: name, page, parameters (given the broker's token), ready test, spare window ready. */
+const CASES: [string, string, (token: string) => Record<string, unknown>, string, boolean][] = [
+  ['tishi', 'tishi/tishi', () => ({}), LIGHT, true],
+  ['administration', 'business/administration', () => ({}), ROWS, true],
+  [
+    'details_jin',
+    'business/details_jin',
+    (user_token) => ({ order_id: 9101, store_id: 11, store_user_id: 5001, user_id: 3003, user_token }),
+    "frame && (frame.querySelector('.ord-customer-name')?.textContent ?? '') !== ''",
+    true,
+  ],
+  ['room/index', 'room/index', () => ({}), "frame && frame.querySelector('.lst-row')", true],
+  ['tishi no spare', 'tishi/tishi', () => ({}), LIGHT, false],
+  ['administration no spare', 'business/administration', () => ({}), ROWS, false],
 ];
 
 async function main(): Promise<void> {
@@ -339,20 +269,20 @@ async function main(): Promise<void> {
     await page.goto(server.url);
     await rootOf(page);
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user_token') ?? '{}').user_token);
-    for (const c of CASES) {
-      if (ONLY && !ONLY.test(c.name)) continue;
+    for (const [name, path, params, ready, spare] of CASES) {
+      if (ONLY && !ONLY.test(name)) continue;
       // Warm: every window once, untraced.
-      for (let i = 0; i < 2; i++) await timeWindow(page, c.path, c.params(token), c.ready, { spare: c.spare });
+      for (let i = 0; i < 2; i++) await timeWindow(page, path, params(token), ready, { spare });
       for (let run = 0; run < RUNS; run++) {
         await browser.startTracing(page, { categories: CATEGORIES.split(',') });
-        const ms = await markedOpen(page, c.path, c.params(token), c.ready, c.spare);
+        const ms = await timeWindow(page, path, params(token), ready, { spare, marks: true });
         const buffer = await browser.stopTracing();
         const text = buffer.toString('utf8');
-        const file = OUT ? join(OUT, `${c.name.replace(/\W+/g, '_')}-${run}.json`) : null;
+        const file = OUT ? join(OUT, `${name.replace(/\W+/g, '_')}-${run}.json`) : null;
         if (file) writeFileSync(file, text);
         const parsed = JSON.parse(text) as { traceEvents: TraceEvent[] } | TraceEvent[];
         const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-        console.log(`\n===== ${c.name} run ${run}: ${ms.toFixed(1)} ms${file ? ` (${file})` : ''}`);
+        console.log(`\n===== ${name} run ${run}: ${ms.toFixed(1)} ms${file ? ` (${file})` : ''}`);
         console.log(timeline(events).join('\n'));
         if (process.env.TRACE_PROFILE) console.log(`--- profile\n${profileTree(events).join('\n')}`);
       }

@@ -193,18 +193,6 @@ test("a new window's document links its page's files from the start; a reload th
   app,
   page,
 }) => {
-  // Every document notes the viewport it has when its screen starts (as the start makes its runtime).
-  await page.addInitScript(() => {
-    let runtime: unknown;
-    Object.defineProperty(window, '__tenvelaRuntime', {
-      configurable: true,
-      get: () => runtime,
-      set(value) {
-        runtime = value;
-        (window as Window & { startViewport?: number[] }).startViewport = [window.innerWidth, window.innerHeight];
-      },
-    });
-  });
   await page.goto(app.server.url);
   const root = await app.screen('root');
   const asked: string[] = [];

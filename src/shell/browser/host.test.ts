@@ -6,16 +6,19 @@ import type { Params, ShellEventName } from '../types';
 import { createHost, type Host, keepUnscrolled } from './host';
 import type { EndpointHooks, HostPort } from './host-api';
 
-/** A screen document as the host sees it: what it was told, and the shell events it listens to. */
-function fakeDocument(listens: ShellEventName[] = []) {
-  const heard: string[] = [];
+/**
+ * A screen document as the host sees it: the shell events and app events it listens to, and what it
+ * heard, in order (a shell event by name, an app event as [name, payload], a call as [fn, ...args]).
+ */
+function fakeDocument(listens: ShellEventName[] = [], events: string[] = []) {
+  const heard: unknown[] = [];
   let closed = 0;
   const hooks: EndpointHooks = {
-    event: () => {},
+    event: (name, payload) => heard.push([name, payload]),
     shellEvent: (name) => heard.push(name),
     hasShellListener: (name) => listens.includes(name),
-    listening: () => [],
-    invoke: () => {},
+    listening: () => events,
+    invoke: (fn, args) => heard.push([fn, ...args]),
     closing: () => {
       closed++;
     },
@@ -382,29 +385,6 @@ describe('a body frame started with its window', () => {
       ? { name: 'detail_body', page: 'business/details_body', params: (p: Params) => ({ id: p.id }) }
       : undefined;
 
-  /** A document that records what it hears: app events it listens to, calls, shell events. */
-  function listener(events: string[] = []) {
-    const heard: unknown[] = [];
-    let closed = 0;
-    const hooks: EndpointHooks = {
-      event: (name, payload) => heard.push([name, payload]),
-      shellEvent: (name) => heard.push(name),
-      hasShellListener: () => true,
-      listening: () => events,
-      invoke: (fn, args) => heard.push([fn, ...args]),
-      closing: () => {
-        closed++;
-      },
-    };
-    return {
-      hooks,
-      heard,
-      get closed() {
-        return closed;
-      },
-    };
-  }
-
   /** The root window attached, and the order window opened and closed once: where its body goes is known. */
   function openedOnce(): void {
     document.body.replaceChildren();
@@ -416,7 +396,7 @@ describe('a body frame started with its window', () => {
     const first = iframe('detail_body') as HTMLIFrameElement;
     let ready = false;
     void host.ready(first).then(() => (ready = true));
-    expect(host.attach(first, listener().hooks)).toBeNull();
+    expect(host.attach(first, fakeDocument().hooks)).toBeNull();
     const page = attach(host, 'detail');
     page.openFrame('detail_body', 'business/details_body', RECT, { id: 1 }, {});
     expect(ready).toBe(false);
@@ -431,11 +411,11 @@ describe('a body frame started with its window', () => {
     const frame = iframe('detail_body') as HTMLIFrameElement;
     await host.ready(frame);
     expect([frame.style.visibility, frame.style.display, frame.style.top]).toEqual(['hidden', '', '44px']);
-    const body = listener(['action']);
+    const body = fakeDocument(['resume', 'keyback'], ['action']);
     const port = host.attach(frame, body.hooks);
     expect(port?.info).toMatchObject({ frame: 'detail_body', page: 'business/details_body', pageParam: { id: 7 } });
     // Unseen it hears nothing yet: not the window's events, not the shell's.
-    const page = attach(host, 'detail', listener());
+    const page = attach(host, 'detail');
     page.broadcast('action', { type: 2 });
     host.emitShellEvent('resume', {});
     await settle();
@@ -462,15 +442,15 @@ describe('a body frame started with its window', () => {
       openedOnce();
       host.open('detail', 'business/details', { id: 7 });
       const early = iframe('detail_body') as HTMLIFrameElement;
-      const body = listener();
+      const body = fakeDocument();
       host.attach(early, body.hooks)?.broadcast('loaded', {});
-      const page = listener(['loaded']);
+      const page = fakeDocument([], ['loaded']);
       attach(host, 'detail', page).openFrame(name, 'business/details_body', rect, params, options);
       expect(early.isConnected).toBe(false);
       expect(body.closed).toBe(1);
       const made = iframe(name) as HTMLIFrameElement;
       expect(made).not.toBe(early);
-      expect(host.attach(made, listener().hooks)?.info.pageParam).toEqual(params);
+      expect(host.attach(made, fakeDocument().hooks)?.info.pageParam).toEqual(params);
       // What the dropped document said goes with it.
       await settle();
       expect(page.heard).toEqual([]);
@@ -480,10 +460,10 @@ describe('a body frame started with its window', () => {
   it('keeps what it says before the page opens it (its first reply came early) until then', async () => {
     openedOnce();
     host.open('detail', 'business/details', { id: 7 });
-    const early = host.attach(iframe('detail_body') as Element, listener().hooks) as HostPort;
+    const early = host.attach(iframe('detail_body') as Element, fakeDocument().hooks) as HostPort;
     early.broadcast('loaded', { rows: 3 });
     early.call({ window: 'detail' }, 'count', [3]);
-    const page = listener(['loaded']);
+    const page = fakeDocument([], ['loaded']);
     const port = attach(host, 'detail', page);
     await settle();
     expect(page.heard).toEqual([]);
@@ -499,14 +479,14 @@ describe('a body frame started with its window', () => {
     openedOnce();
     host.open('detail', 'business/details', { id: 7 });
     const early = iframe('detail_body') as HTMLIFrameElement;
-    const body = listener();
+    const body = fakeDocument();
     host.attach(early, body.hooks)?.closeFrame();
     expect([early.isConnected, body.closed]).toEqual([false, 1]);
     attach(host, 'detail').openFrame('detail_body', 'business/details_body', RECT, { id: 7 }, {});
     expect(iframe('detail_body')).not.toBe(early);
 
     host.open('other', 'business/details', { id: 8 });
-    const next = listener();
+    const next = fakeDocument();
     host.attach(document.querySelector('[data-window="other"] iframe[name="detail_body"]') as Element, next.hooks);
     attach(host, 'other').closeWindow();
     expect(next.closed).toBe(1);
