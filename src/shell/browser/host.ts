@@ -134,7 +134,7 @@ const SPARE_IDLE_MS = 16;
 const SPARE_QUIET_MS = 200;
 
 /** How long (ms) at most a spare window's page waits for its body frame's screen to start first. */
-const BODY_FIRST_MS = 50;
+const BODY_FIRST_MS = 20;
 
 const escapeAttr = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -575,11 +575,14 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       startBodyFrame(rec, page);
       if (fromSpare) givePageAfterBody(rec, page);
       // A spare window is in the stage already (moving it would load its documents again). A new one
-      // goes in with its body frame, whose document then loads first (its first request is the longer
-      // way), and the page's document is put before it right after: first in the box, as ever.
+      // whose body frame starts at once goes in with that frame, whose document then loads first (its
+      // first request is the longer way), and the page's document is put before it right after: first
+      // in the box, as ever.
       if (!rec.data.box.isConnected) {
+        const bodyFirst = Boolean(rec.data.early?.running);
+        if (!bodyFirst) rec.data.box.prepend(rec.data.iframe);
         stage.appendChild(rec.data.box);
-        rec.data.box.prepend(rec.data.iframe);
+        if (bodyFirst) rec.data.box.prepend(rec.data.iframe);
       }
       byElement.set(rec.data.iframe, { win: rec, frame: null });
     } else if (outcome.kind === 'reloaded') {
