@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS } from '../testing/host';
 import type { Params, ShellEventName } from '../types';
-import { createHost, type Host, keepUnscrolled } from './host';
+import { createHost, type Host, type HostOptions, keepUnscrolled } from './host';
 import type { EndpointHooks, HostPort } from './host-api';
 
 /**
@@ -232,7 +232,10 @@ describe('the spare window', () => {
   };
 
   /** A host that writes documents, the root window attached, and its spare window made. */
-  async function withSpare() {
+  async function withSpare(
+    bodyFrameOf: HostOptions['bodyFrameOf'] = (page) =>
+      page === 'business/details' ? { name: 'detail_body', page: 'business/details_body' } : undefined,
+  ) {
     vi.useRealTimers();
     vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) =>
       setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 0),
@@ -240,8 +243,7 @@ describe('the spare window', () => {
     document.body.replaceChildren();
     host = createHost(document, DEFAULT_SETTINGS, {
       screenUrl: 'about:blank',
-      bodyFrameOf: (page) =>
-        page === 'business/details' ? { name: 'detail_body', page: 'business/details_body' } : undefined,
+      bodyFrameOf,
       documents: { head: '<title>Tenvela</title>', filesOf: (page) => FILES[page] ?? [] },
     });
     host.open('root', 'business/index');
@@ -367,6 +369,42 @@ describe('the spare window', () => {
     // It goes once the window has been shown (taking a document down is slow), unseen until then.
     expect(spare.frame.style.display).toBe('none');
     await vi.waitFor(() => expect(spare.frame.isConnected).toBe(false));
+  });
+
+  it("lets its page go on once its body frame's screen has started, when that frame starts at once", async () => {
+    await withSpare((page) =>
+      page === 'business/details'
+        ? { name: 'detail_body', page: 'business/details_body', params: () => ({}) }
+        : undefined,
+    );
+    // The first opening tells where the page puts its body frame.
+    host.open('detail', 'business/details');
+    attach(host, 'detail').openFrame(
+      'detail_body',
+      'business/details_body',
+      { x: 0, y: 44, w: 'auto', h: 'auto' },
+      {},
+      {},
+    );
+    attach(host, 'detail').closeWindow();
+    await vi.waitFor(() => expect(document.querySelectorAll('.tv-spare iframe')).toHaveLength(2));
+    const [page, frame] = document.querySelectorAll<HTMLIFrameElement>('.tv-spare iframe');
+    await vi.waitFor(() => expect(page.contentDocument?.title).toBe('Tenvela'));
+
+    host.open('detail', 'business/details');
+    let pageGoes = false;
+    void host.placed?.(page)?.then(() => (pageGoes = true));
+    // Its files go in at once, its start waits for the frame's.
+    expect(page.contentDocument?.querySelector('link[data-screen]')?.getAttribute('href')).toBe('/assets/details.js');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(pageGoes).toBe(false);
+    expect(await placedIn(frame)).toEqual({
+      address: '?page=business%2Fdetails_body',
+      screen: '/assets/details_body.js',
+    });
+    await host.ready(frame);
+    expect(host.attach(frame, fakeDocument().hooks)?.info.frame).toBe('detail_body');
+    await vi.waitFor(() => expect(pageGoes).toBe(true));
   });
 
   it('is gone with the app, and none is made after', async () => {
