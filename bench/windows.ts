@@ -72,7 +72,9 @@ function benchHelpers(): void {
     await benchUntil(() => {
       const win = box()?.querySelector<HTMLIFrameElement>('iframe[name="bench"]')?.contentDocument ?? null;
       const frames = [...(box()?.querySelectorAll<HTMLIFrameElement>('iframe.tv-frame') ?? [])];
-      const frame = frames.find((f) => f.style.display !== 'none')?.contentDocument ?? null;
+      // A body frame laid out unseen, its screen started before the page opens it, is not shown yet.
+      const frame =
+        frames.find((f) => f.style.display !== 'none' && f.style.visibility !== 'hidden')?.contentDocument ?? null;
       return check(win, frame);
     }, `opening ${path}`);
     return {
@@ -129,6 +131,11 @@ export async function rootOf(page: Page): Promise<Frame> {
 export interface WindowTiming {
   /** Without a spare window ready: the spare taken (by a window opened and closed at once) right before the ask. */
   spare?: boolean;
+  /**
+   * For a trace (bench/trace.ts): the ask, the ready test met and the shown frame marked in the page's
+   * timeline (`bench-ask`, `bench-ready`, `bench-shown`), and the window left open a moment after.
+   */
+  marks?: boolean;
 }
 
 /**
@@ -144,7 +151,7 @@ export async function timeWindow(
   timing: WindowTiming = {},
 ) {
   return page.evaluate(
-    async ([p, q, test, spare]) => {
+    async ([p, q, test, spare, marks]) => {
       await benchRest();
       if (!spare) {
         const rt = document.querySelector<HTMLIFrameElement>('iframe[name="root"]')?.contentWindow?.__tenvelaRuntime;
@@ -153,15 +160,21 @@ export async function timeWindow(
         rt?.shell.windows.close('bench-taker');
         if (document.querySelector('.tv-spare')) throw new Error('a spare window is still ready');
       }
+      if (marks) performance.mark('bench-ask');
       const t0 = performance.now();
       const check = new Function('win', 'frame', `return (${test})`) as BenchCheck;
       const opened = await benchOpen(p, q, check);
+      if (marks) performance.mark('bench-ready');
       await benchShown();
       const elapsed = performance.now() - t0;
+      if (marks) {
+        performance.mark('bench-shown');
+        await new Promise((r) => setTimeout(r, 50));
+      }
       await opened.close();
       return elapsed;
     },
-    [pagePath, params, ready, timing.spare !== false] as const,
+    [pagePath, params, ready, timing.spare !== false, timing.marks === true] as const,
   );
 }
 

@@ -98,6 +98,69 @@ test('an early body frame follows what the page asks: another page under its nam
   await expect.poll(() => page.locator('iframe[name="administration_body"]').count()).toBe(0);
 });
 
+test('a body frame whose screen starts with its window is laid out where its page puts it, and shows once the page opens it', async ({
+  app,
+  page,
+}) => {
+  // Every document notes the viewport it has when its screen starts (as the start makes its runtime).
+  await page.addInitScript(() => {
+    let runtime: unknown;
+    Object.defineProperty(window, '__tenvelaRuntime', {
+      configurable: true,
+      get: () => runtime,
+      set(value) {
+        runtime = value;
+        (window as Window & { startViewport?: number[] }).startViewport = [window.innerWidth, window.innerHeight];
+      },
+    });
+  });
+  await page.goto(app.server.url);
+  const root = await app.screen('root');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('ServiceOrder/lists'))
+      asked.push(new URLSearchParams(request.postData() ?? '').get('page') ?? '');
+  });
+  /** The frame's box in the host and the viewport its screen started in. */
+  const boxes = () =>
+    page.evaluate(() => {
+      const box = document.querySelector('.tv-window[data-window="administration"]');
+      const frame = box?.querySelector<HTMLIFrameElement>('iframe[name="administration_body"]');
+      const rect = frame?.getBoundingClientRect();
+      return {
+        frames: box?.querySelectorAll('iframe[name="administration_body"]').length,
+        seen: frame ? getComputedStyle(frame).visibility : '',
+        box: rect ? [rect.top, rect.width, rect.height] : [],
+        viewport: (frame?.contentWindow as (Window & { startViewport?: number[] }) | null)?.startViewport,
+      };
+    });
+  let first: number[] = [];
+  let firstAsked: string[] = [];
+  for (const round of [1, 2]) {
+    // The second time the page table's parameters and the first opening's place let the frame start at once.
+    await openFrom(root, 'administration', 'business/administration');
+    const list = await app.screen('administration_body');
+    await expect(list.locator('.ord-card').first()).toBeVisible();
+    const seen = await boxes();
+    expect(seen.frames, `round ${round}`).toBe(1);
+    expect(seen.seen).toBe('visible');
+    // Where the page opened it the first time, as a frame made for it.
+    if (round === 1) first = seen.box;
+    else expect(seen.box).toEqual(first);
+    // Its screen started at the size it is shown at, unseen or not.
+    expect(seen.viewport).toEqual([Math.round(seen.box[1]), Math.round(seen.box[2])]);
+    expect(await list.evaluate(() => window.__tenvelaRuntime?.pageParam)).toEqual({});
+    // The pages the list asks for as it is shown, the same both times: a reach of its end seen while it
+    // ran unseen somewhere else would have asked for more, or fewer.
+    await page.waitForTimeout(500);
+    if (round === 1) firstAsked = [...asked];
+    else expect(asked).toEqual(firstAsked);
+    asked.length = 0;
+    await (await app.screen('administration')).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => app.windows()).toEqual(['root']);
+  }
+});
+
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');

@@ -12,7 +12,6 @@ import { normalisePage } from './page-areas';
 import { createRuntime } from './runtime';
 import type { Runtime, ScreenModule } from './runtime/types';
 import { hostOf } from './shell/browser/host-api';
-import { filesOf } from './shell/browser/preload';
 import { connectShell } from './shell/browser/shell';
 
 declare global {
@@ -63,15 +62,12 @@ async function addressedScreen(page: string): Promise<ScreenModule | null> {
 
 /**
  * The request code, when this document links it (a body frame, whose screen asks the server as it
- * starts): loaded beside the screen's own, so that the first request goes out at once rather than after
- * the code has been asked for. Elsewhere it loads with the first request.
+ * starts; the host marks its link `data-requests`): loaded beside the screen's own, so that the first
+ * request goes out at once rather than after the code has been asked for. Elsewhere it loads with the
+ * first request. (This chunk's own import of it names no files to compare with: the chunk is its own.)
  */
 function linkedRequestCode() {
-  // Only a built loader can be asked for its files without loading (see preload.ts).
-  if (import.meta.env.DEV) return null;
-  const chunk = filesOf(() => import('./net')).find((file) => file.endsWith('.js'));
-  const linked = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
-  if (!chunk || !linked.some((link) => link.href === chunk)) return null;
+  if (!document.querySelector('link[rel="modulepreload"][data-requests]')) return null;
   return import('./net').catch(() => null);
 }
 

@@ -6,7 +6,9 @@
 import { findPage, normalisePage, pages } from './pages';
 import { filesOf } from './shell/browser/preload';
 
-export function pageDocuments(doc: Document): { head: string; filesOf(page: string): string[] } | undefined {
+export function pageDocuments(
+  doc: Document,
+): { head: string; filesOf(page: string): string[]; requestCode(): string | undefined } | undefined {
   // Only the build writes the head, and only a built loader can be asked without loading: under the dev
   // server the windows load screen.html.
   const head = doc.querySelector<HTMLTemplateElement>('template#tv-window-head')?.innerHTML.trim();
@@ -17,16 +19,18 @@ export function pageDocuments(doc: Document): { head: string; filesOf(page: stri
   // loaded while the frame waits for its page to open it.
   let bodyPages: Set<string> | undefined;
   let requestFiles: string[] | undefined;
+  const requestCode = () => (requestFiles ??= filesOf(() => import('./net')));
   const withRequests = (path: string, files: string[]): string[] => {
     bodyPages ??= new Set(
       Object.values(pages).flatMap((loader) => (loader.bodyFrame ? [normalisePage(loader.bodyFrame.page)] : [])),
     );
     if (files.length === 0 || !bodyPages.has(path)) return files;
-    requestFiles ??= filesOf(() => import('./net'));
-    return [...files, ...requestFiles.filter((file) => !files.includes(file))];
+    return [...files, ...requestCode().filter((file) => !files.includes(file))];
   };
   return {
     head,
+    // The request code's own chunk: the first script its import asks for.
+    requestCode: () => requestCode().find((file) => file.endsWith('.js')),
     filesOf(page) {
       const path = normalisePage(page);
       let files = known.get(path);

@@ -1,6 +1,23 @@
 /** What the page tables of the areas (src/<area>/pages.ts) share; only the host and the registry load it. */
-import type { PageLoader } from './runtime/types';
+import type { BodyFrame, PageLoader } from './runtime/types';
+import type { Params } from './shell/types';
 
-/** A table entry whose page always opens this body frame first: the host starts the frame with the window. */
-export const withBody = (load: PageLoader, name: string, page: string): PageLoader =>
-  Object.assign(load, { bodyFrame: { name, page } });
+/**
+ * A table entry whose page always opens this body frame first: the host starts the frame with the window.
+ * `params`, when the page always gives the frame parameters that follow from its own (and opens it
+ * whoever opens the window), tells them: the frame's screen then starts at once, beside the page's.
+ */
+export const withBody = (load: PageLoader, name: string, page: string, params?: BodyFrame['params']): PageLoader =>
+  Object.assign(load, { bodyFrame: params ? { name, page, params } : { name, page } });
+
+/** A body frame opened with no parameters. */
+export const noParams = (): Params => ({});
+
+/** A body frame opened with those of the window's parameters that are set, of these keys. */
+export const pickedParams =
+  (...keys: string[]) =>
+  (params: Params): Params => {
+    const out: Params = {};
+    for (const key of keys) if (params[key] !== undefined) out[key] = params[key];
+    return out;
+  };

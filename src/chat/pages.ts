@@ -1,10 +1,10 @@
-import { withBody } from '../page-tables';
+import { noParams, withBody } from '../page-tables';
 import type { PageLoader } from '../runtime/types';
 
 export const chatPages: Record<string, PageLoader> = {
   'keyuan/group_details': () => import('./group_details'),
   'keyuan/details': () => import('./details/details'),
-  'keyuan/group': withBody(() => import('./group'), 'keyuan_group_body', 'keyuan/group_body'),
+  'keyuan/group': withBody(() => import('./group'), 'keyuan_group_body', 'keyuan/group_body', noParams),
   'keyuan/group_body': () => import('./group_body'),
   'keyuan/kq_edit': () => import('./kq_edit'),
   'keyuan/user_lists': () => import('./user_lists'),

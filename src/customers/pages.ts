@@ -1,8 +1,8 @@
-import { withBody } from '../page-tables';
+import { noParams, withBody } from '../page-tables';
 import type { PageLoader } from '../runtime/types';
 
 export const customerPages: Record<string, PageLoader> = {
-  'keyuan/index': withBody(() => import('./index'), 'keyuan_index_body', 'keyuan/index_body'),
+  'keyuan/index': withBody(() => import('./index'), 'keyuan_index_body', 'keyuan/index_body', noParams),
   'keyuan/index_body': () => import('./index_body'),
   'keyuan/addkeyuan': () => import('./addkeyuan'),
   'keyuan/service': () => import('./service'),
@@ -15,12 +15,14 @@ export const customerPages: Record<string, PageLoader> = {
     () => import('./contract_house'),
     'contract_house_body',
     'keyuan/contract_house_body',
+    noParams,
   ),
   'keyuan/contract_house_body': () => import('./contract_house_body'),
   'keyuan/order_details_list': withBody(
     () => import('./order_details_list'),
     'order_details_list_body',
     'keyuan/order_details_list_body',
+    (params) => ({ user_id: params.user_id ?? 0 }),
   ),
   'keyuan/order_details_list_body': () => import('./order_details_list_body'),
   'keyuan/order_details_list_FZ': () => import('./mockups/order_details_list_FZ'),

@@ -228,11 +228,17 @@ export interface ScreenModule {
 export interface BodyFrame {
   name: string;
   page: string;
+  /**
+   * The parameters the page's `frames.open` gives the frame, from the window's own, when the table can
+   * tell them: the frame's screen may then start before the page opens it.
+   */
+  params?: (windowParams: Params) => Params;
 }
 
 /**
  * A page registry entry: loads the page's screen module on first use. `bodyFrame`, when set, lets the
- * shell start that frame's document together with the window; the frame's screen still starts only
- * when the page opens it, with the parameters it gives.
+ * shell start that frame's document together with the window; the frame's screen starts when the page
+ * opens it, with the parameters it gives, or before, with the parameters the entry tells, when the
+ * page then opens it with those (see the browser host).
  */
 export type PageLoader = (() => Promise<ScreenModule>) & { bodyFrame?: BodyFrame };

@@ -7,6 +7,7 @@ export const studyPages: Record<string, PageLoader> = {
     () => import('./study_info_lists'),
     'study_info_lists_body',
     'study/study_info_lists_body',
+    (params) => ({ id: params.id }),
   ),
   'study/study_info_lists_body': () => import('./study_info_lists_body'),
   'study/details': () => import('./details'),

@@ -1,4 +1,4 @@
-import { withBody } from '../page-tables';
+import { noParams, pickedParams, withBody } from '../page-tables';
 import type { PageLoader } from '../runtime/types';
 
 export const orderPages: Record<string, PageLoader> = {
@@ -6,12 +6,14 @@ export const orderPages: Record<string, PageLoader> = {
     () => import('./administration/administration'),
     'administration_body',
     'business/administration_body',
+    noParams,
   ),
   'business/administration_body': () => import('./administration/administration_body'),
   'business/details_jin': withBody(
     () => import('./details_jin/details_jin'),
     'details_jin_body',
     'business/details_jin_body',
+    pickedParams('order_id', 'store_id', 'store_user_id', 'user_id'),
   ),
   'business/details_jin_body': () => import('./details_jin/details_jin_body'),
   'business/details': () => import('./details/details'),

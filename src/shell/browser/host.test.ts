@@ -2,20 +2,23 @@
 // (Windows and frames load about:blank here; each test attaches its own stand-in documents.)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS } from '../testing/host';
-import type { ShellEventName } from '../types';
-import { createHost, type Host, keepUnscrolled } from './host';
+import type { Params, ShellEventName } from '../types';
+import { createHost, type Host, type HostOptions, keepUnscrolled } from './host';
 import type { EndpointHooks, HostPort } from './host-api';
 
-/** A screen document as the host sees it: what it was told, and the shell events it listens to. */
-function fakeDocument(listens: ShellEventName[] = []) {
-  const heard: string[] = [];
+/**
+ * A screen document as the host sees it: the shell events and app events it listens to, and what it
+ * heard, in order (a shell event by name, an app event as [name, payload], a call as [fn, ...args]).
+ */
+function fakeDocument(listens: ShellEventName[] = [], events: string[] = []) {
+  const heard: unknown[] = [];
   let closed = 0;
   const hooks: EndpointHooks = {
-    event: () => {},
+    event: (name, payload) => heard.push([name, payload]),
     shellEvent: (name) => heard.push(name),
     hasShellListener: (name) => listens.includes(name),
-    listening: () => [],
-    invoke: () => {},
+    listening: () => events,
+    invoke: (fn, args) => heard.push([fn, ...args]),
     closing: () => {
       closed++;
     },
@@ -31,7 +34,7 @@ function fakeDocument(listens: ShellEventName[] = []) {
 
 const iframe = (name: string) => document.querySelector<HTMLIFrameElement>(`iframe[name="${name}"]`);
 
-function attach(host: Host, name: string, doc = fakeDocument()): HostPort {
+function attach(host: Host, name: string, doc: { hooks: EndpointHooks } = fakeDocument()): HostPort {
   const element = iframe(name);
   if (!element) throw new Error(`no iframe ${name}`);
   const port = host.attach(element, doc.hooks);
@@ -150,7 +153,7 @@ describe('a window loading a page anew', () => {
 
 describe('the documents the host writes', () => {
   const FILES: Record<string, string[]> = {
-    'business/details': ['/assets/details.js', '/assets/dom.js', '/assets/orders.css'],
+    'business/details': ['/assets/details.js', '/assets/dom.js', '/assets/orders.css', '/assets/net.js'],
     'business/details_body': ['/assets/details_body.js'],
   };
 
@@ -158,7 +161,11 @@ describe('the documents the host writes', () => {
     document.body.replaceChildren();
     host = createHost(document, DEFAULT_SETTINGS, {
       screenUrl: 'about:blank',
-      documents: { head: '<title>Tenvela</title>', filesOf: (page) => FILES[page] ?? [] },
+      documents: {
+        head: '<title>Tenvela</title>',
+        filesOf: (page) => FILES[page] ?? [],
+        requestCode: () => '/assets/net.js',
+      },
     });
     host.open('root', 'business/index');
   }
@@ -175,18 +182,24 @@ describe('the documents the host writes', () => {
     };
   }
 
-  it("links a new window's files in its head, its own chunk marked, with the address it would have had", () => {
+  it("links a new window's files in its head, its own chunk and the request code marked, with the address it would have had", () => {
     writingHost();
     host.open('detail', 'business/details', { id: 1 });
     const doc = written('detail');
     expect(iframe('detail')?.hasAttribute('src')).toBe(false);
     expect(doc.title).toBe('Tenvela');
     expect(doc.address).toBe('?page=business%2Fdetails');
-    const links = doc.links.map((l) => [l.rel, l.getAttribute('href'), l.hasAttribute('data-screen')]);
+    const links = doc.links.map((l) => [
+      l.rel,
+      l.getAttribute('href'),
+      l.hasAttribute('data-screen'),
+      l.hasAttribute('data-requests'),
+    ]);
     expect(links).toEqual([
-      ['modulepreload', '/assets/details.js', true],
-      ['modulepreload', '/assets/dom.js', false],
-      ['stylesheet', '/assets/orders.css', false],
+      ['modulepreload', '/assets/details.js', true, false],
+      ['modulepreload', '/assets/dom.js', false, false],
+      ['stylesheet', '/assets/orders.css', false, false],
+      ['modulepreload', '/assets/net.js', false, true],
     ]);
   });
 
@@ -219,7 +232,10 @@ describe('the spare window', () => {
   };
 
   /** A host that writes documents, the root window attached, and its spare window made. */
-  async function withSpare() {
+  async function withSpare(
+    bodyFrameOf: HostOptions['bodyFrameOf'] = (page) =>
+      page === 'business/details' ? { name: 'detail_body', page: 'business/details_body' } : undefined,
+  ) {
     vi.useRealTimers();
     vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) =>
       setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 0),
@@ -227,8 +243,7 @@ describe('the spare window', () => {
     document.body.replaceChildren();
     host = createHost(document, DEFAULT_SETTINGS, {
       screenUrl: 'about:blank',
-      bodyFrameOf: (page) =>
-        page === 'business/details' ? { name: 'detail_body', page: 'business/details_body' } : undefined,
+      bodyFrameOf,
       documents: { head: '<title>Tenvela</title>', filesOf: (page) => FILES[page] ?? [] },
     });
     host.open('root', 'business/index');
@@ -348,10 +363,48 @@ describe('the spare window', () => {
     const spare = await withSpare();
     host.open('plain', 'business/plain');
     expect(await placedIn(spare.page)).toEqual({ address: '?page=business%2Fplain', screen: undefined });
-    expect(spare.frame.isConnected).toBe(false);
     attach(host, 'plain').openFrame('list', 'business/details_body', { x: 0, y: 0, w: 'auto', h: 'auto' }, {}, {});
     expect(iframe('list')).not.toBe(spare.frame);
     expect(iframe('list')?.srcdoc).toContain('data-screen');
+    // It goes once the window has been shown (taking a document down is slow), unseen until then.
+    expect(spare.frame.style.display).toBe('none');
+    await vi.waitFor(() => expect(spare.frame.isConnected).toBe(false));
+  });
+
+  it("lets its page go on once its body frame's screen has started, when that frame starts at once", async () => {
+    await withSpare((page) =>
+      page === 'business/details'
+        ? { name: 'detail_body', page: 'business/details_body', params: () => ({}) }
+        : undefined,
+    );
+    // The first opening tells where the page puts its body frame.
+    host.open('detail', 'business/details');
+    attach(host, 'detail').openFrame(
+      'detail_body',
+      'business/details_body',
+      { x: 0, y: 44, w: 'auto', h: 'auto' },
+      {},
+      {},
+    );
+    attach(host, 'detail').closeWindow();
+    await vi.waitFor(() => expect(document.querySelectorAll('.tv-spare iframe')).toHaveLength(2));
+    const [page, frame] = document.querySelectorAll<HTMLIFrameElement>('.tv-spare iframe');
+    await vi.waitFor(() => expect(page.contentDocument?.title).toBe('Tenvela'));
+
+    host.open('detail', 'business/details');
+    let pageGoes = false;
+    void host.placed?.(page)?.then(() => (pageGoes = true));
+    // Its files go in at once, its start waits for the frame's.
+    expect(page.contentDocument?.querySelector('link[data-screen]')?.getAttribute('href')).toBe('/assets/details.js');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(pageGoes).toBe(false);
+    expect(await placedIn(frame)).toEqual({
+      address: '?page=business%2Fdetails_body',
+      screen: '/assets/details_body.js',
+    });
+    await host.ready(frame);
+    expect(host.attach(frame, fakeDocument().hooks)?.info.frame).toBe('detail_body');
+    await vi.waitFor(() => expect(pageGoes).toBe(true));
   });
 
   it('is gone with the app, and none is made after', async () => {
@@ -359,6 +412,122 @@ describe('the spare window', () => {
     host.exit();
     await new Promise((r) => setTimeout(r, 10));
     expect(document.querySelector('.tv-spare')).toBeNull();
+  });
+});
+
+describe('a body frame started with its window', () => {
+  const RECT = { x: 0, y: 44, w: 'auto', h: 'auto' } as const;
+  /** The page table's word: the order page's body frame gets the window's `id`, nothing else. */
+  const bodyFrameOf = (page: string) =>
+    page === 'business/details'
+      ? { name: 'detail_body', page: 'business/details_body', params: (p: Params) => ({ id: p.id }) }
+      : undefined;
+
+  /** The root window attached, and the order window opened and closed once: where its body goes is known. */
+  function openedOnce(): void {
+    document.body.replaceChildren();
+    host = createHost(document, DEFAULT_SETTINGS, { screenUrl: 'about:blank', bodyFrameOf });
+    host.open('root', 'business/index');
+    attach(host, 'root');
+    host.open('detail', 'business/details', { id: 1 });
+    // The first time, the frame waits for the page, as a page's body frame always did.
+    const first = iframe('detail_body') as HTMLIFrameElement;
+    let ready = false;
+    void host.ready(first).then(() => (ready = true));
+    expect(host.attach(first, fakeDocument().hooks)).toBeNull();
+    const page = attach(host, 'detail');
+    page.openFrame('detail_body', 'business/details_body', RECT, { id: 1 }, {});
+    expect(ready).toBe(false);
+    page.closeWindow('detail');
+  }
+
+  const settle = () => vi.runOnlyPendingTimersAsync();
+
+  it("starts unseen where the page put it last, with the table's parameters, and is taken as it is", async () => {
+    openedOnce();
+    host.open('detail', 'business/details', { id: 7, user_token: 't' });
+    const frame = iframe('detail_body') as HTMLIFrameElement;
+    await host.ready(frame);
+    expect([frame.style.visibility, frame.style.display, frame.style.top]).toEqual(['hidden', '', '44px']);
+    const body = fakeDocument(['resume', 'keyback'], ['action']);
+    const port = host.attach(frame, body.hooks);
+    expect(port?.info).toMatchObject({ frame: 'detail_body', page: 'business/details_body', pageParam: { id: 7 } });
+    // Unseen it hears nothing yet: not the window's events, not the shell's.
+    const page = attach(host, 'detail');
+    page.broadcast('action', { type: 2 });
+    host.emitShellEvent('resume', {});
+    await settle();
+    expect(body.heard).toEqual([]);
+
+    page.openFrame('detail_body', 'business/details_body', RECT, { id: 7 }, {});
+    expect(iframe('detail_body')).toBe(frame);
+    expect([frame.style.visibility, frame.style.display]).toEqual(['', '']);
+    expect(body.closed).toBe(0);
+    page.broadcast('action', { type: 3 });
+    host.backKey();
+    await settle();
+    expect(body.heard).toEqual([['action', { type: 3 }], 'keyback']);
+  });
+
+  it.each([
+    ['other parameters', 'detail_body', RECT, { id: 8 }, {}],
+    ['another place', 'detail_body', { ...RECT, y: 60 }, { id: 7 }, {}],
+    ['a background of its own', 'detail_body', RECT, { id: 7 }, { bgColor: 'rgba(0,0,0,0)' }],
+    ['another frame first', 'filter', RECT, { id: 9 }, {}],
+  ] as const)(
+    'is dropped when the page opens %s, and the frame it opens is made anew',
+    async (_case, name, rect, params, options) => {
+      openedOnce();
+      host.open('detail', 'business/details', { id: 7 });
+      const early = iframe('detail_body') as HTMLIFrameElement;
+      const body = fakeDocument();
+      host.attach(early, body.hooks)?.broadcast('loaded', {});
+      const page = fakeDocument([], ['loaded']);
+      attach(host, 'detail', page).openFrame(name, 'business/details_body', rect, params, options);
+      expect(early.isConnected).toBe(false);
+      expect(body.closed).toBe(1);
+      const made = iframe(name) as HTMLIFrameElement;
+      expect(made).not.toBe(early);
+      expect(host.attach(made, fakeDocument().hooks)?.info.pageParam).toEqual(params);
+      // What the dropped document said goes with it.
+      await settle();
+      expect(page.heard).toEqual([]);
+    },
+  );
+
+  it('keeps what it says before the page opens it (its first reply came early) until then', async () => {
+    openedOnce();
+    host.open('detail', 'business/details', { id: 7 });
+    const early = host.attach(iframe('detail_body') as Element, fakeDocument().hooks) as HostPort;
+    early.broadcast('loaded', { rows: 3 });
+    early.call({ window: 'detail' }, 'count', [3]);
+    const page = fakeDocument([], ['loaded']);
+    const port = attach(host, 'detail', page);
+    await settle();
+    expect(page.heard).toEqual([]);
+    port.openFrame('detail_body', 'business/details_body', RECT, { id: 7 }, {});
+    await settle();
+    expect(page.heard).toEqual([
+      ['loaded', { rows: 3 }],
+      ['count', 3],
+    ]);
+  });
+
+  it('closes with its window, or by itself, unopened, and the page then gets a new one', () => {
+    openedOnce();
+    host.open('detail', 'business/details', { id: 7 });
+    const early = iframe('detail_body') as HTMLIFrameElement;
+    const body = fakeDocument();
+    host.attach(early, body.hooks)?.closeFrame();
+    expect([early.isConnected, body.closed]).toEqual([false, 1]);
+    attach(host, 'detail').openFrame('detail_body', 'business/details_body', RECT, { id: 7 }, {});
+    expect(iframe('detail_body')).not.toBe(early);
+
+    host.open('other', 'business/details', { id: 8 });
+    const next = fakeDocument();
+    host.attach(document.querySelector('[data-window="other"] iframe[name="detail_body"]') as Element, next.hooks);
+    attach(host, 'other').closeWindow();
+    expect(next.closed).toBe(1);
   });
 });
 

@@ -63,8 +63,11 @@ interface WindowData {
 
 /**
  * A body frame started with its window: its document loads beside the window's, hidden and not yet
- * attached; its screen starts only when the window's own page opens the frame (`frames.open`), with the
- * parameters and rect that call gives, so the page's order of steps stays as it is.
+ * attached. Its screen starts when the window's own page opens the frame (`frames.open`), with the
+ * parameters and rect that call gives; or at once (`running`), when the page table tells the parameters
+ * the page will give it and an earlier opening of the page tells where it will be: it is then laid out
+ * there, unseen, and the page's `frames.open` with that page, those parameters and that box takes it as
+ * it is (any other drops it, and the frame is made anew).
  */
 interface EarlyFrame {
   /** Null for a spare document not yet given the body frame of its window's page. */
@@ -72,6 +75,14 @@ interface EarlyFrame {
   page: string | null;
   iframe: HTMLIFrameElement;
   release(): void;
+  /** The frame as the page will open it, its screen running already; null while it waits. */
+  running: FrameRec | null;
+  /** The box it is laid out in while it runs unseen. */
+  box: Box | null;
+  /** Broadcasts and calls it made while unseen, delivered when the page opens it: nobody hears them before. */
+  held: (() => void)[];
+  /** What waits for its screen to start (the window's own page, in a spare window). */
+  started: (() => void) | null;
 }
 
 /**
@@ -96,16 +107,21 @@ interface Place {
 export interface HostOptions {
   /** The address of screen.html, default beside the host page. */
   screenUrl?: string;
-  /** The body frame a page always opens first (the page registry's `bodyFrame`), started with its window. */
-  bodyFrameOf?: (page: string) => { name: string; page: string } | undefined;
+  /**
+   * The body frame a page always opens first (the page registry's `bodyFrame`), started with its window;
+   * `params`, the parameters the page gives it, from the window's.
+   */
+  bodyFrameOf?: (page: string) => { name: string; page: string; params?: (params: Params) => Params } | undefined;
   /**
    * Documents the host writes itself, when the build tells it how: `head` is screen.html's head, and
    * `filesOf` the files a page's screen loads (its chunk first, none for a page it cannot tell). A new
    * window or frame then starts from that document with the page's files linked in its head, all
    * loading at once. A page loaded into an open iframe still goes through screen.html (writing it anew
    * would add a history entry), and the host puts the page's files in when that document asks.
+   * `requestCode`: the file of the request code, its link marked `data-requests` where a page's files
+   * hold it (a body frame's screen sends its first request as it starts: it takes that code at once).
    */
-  documents?: { head: string; filesOf(page: string): string[] };
+  documents?: { head: string; filesOf(page: string): string[]; requestCode?(): string | undefined };
 }
 
 /** Idle time (ms) the spare window waits for: its two documents take about this long to start. */
@@ -116,6 +132,9 @@ const SPARE_IDLE_MS = 16;
  * screen's code and its first reply land within it, and users open windows further apart than this.
  */
 const SPARE_QUIET_MS = 200;
+
+/** How long (ms) at most a spare window's page waits for its body frame's screen to start first. */
+const BODY_FIRST_MS = 20;
 
 const escapeAttr = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -139,6 +158,20 @@ export function keepUnscrolled(el: HTMLElement): void {
     if (el.scrollTop !== 0) el.scrollTop = 0;
     if (el.scrollLeft !== 0) el.scrollLeft = 0;
   });
+}
+
+/** Whether two copies of structured data (parameters) hold the same: the same keys, the same values. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return Number.isNaN(a) && Number.isNaN(b);
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  const other = b as Record<string, unknown>;
+  return keysA.every((key) => Object.hasOwn(other, key) && sameData((a as Record<string, unknown>)[key], other[key]));
 }
 
 function cloneParams(value: unknown): Params {
@@ -183,7 +216,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     if (links.length === 0) return null;
     const tags = links.map(
       (link) =>
-        `<link rel="${link.rel}" crossorigin href="${escapeAttr(link.href)}"${link.screen ? ' data-screen' : ''}>`,
+        `<link rel="${link.rel}" crossorigin href="${escapeAttr(link.href)}"${link.screen ? ' data-screen' : ''}${link.requests ? ' data-requests' : ''}>`,
     );
     return writtenDocument(documents.head, tags.join(''), queryOf(page));
   }
@@ -192,19 +225,26 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   const writtenDocument = (head: string, more: string, address?: string) =>
     `<!doctype html><html lang="zh-CN"${address === undefined ? '' : ` data-address="${escapeAttr(address)}"`}><head>${head}${more}</head><body></body></html>`;
 
-  /** The links of a page's files, its chunk (the first script) marked `data-screen`; none without one. */
-  function linksOf(files: string[]): { rel: 'stylesheet' | 'modulepreload'; href: string; screen: boolean }[] {
+  /**
+   * The links of a page's files, its chunk (the first script) marked `data-screen` and the request code
+   * `data-requests`; none without a chunk.
+   */
+  function linksOf(
+    files: string[],
+  ): { rel: 'stylesheet' | 'modulepreload'; href: string; screen: boolean; requests: boolean }[] {
     const screen = files.find((file) => file.endsWith('.js'));
     if (!screen) return [];
+    const requests = hostOptions.documents?.requestCode?.();
     return files.map((href) => ({
       rel: href.endsWith('.css') ? 'stylesheet' : 'modulepreload',
       href,
       screen: href === screen,
+      requests: href === requests,
     }));
   }
 
   // Spare documents: the page each is given (null until then), and the document's wait for it.
-  const placing = new Map<Element, { page: string | null; waiter: (() => void) | null }>();
+  const placing = new Map<Element, { page: string | null; waiter: (() => void) | null; after?: Promise<void> }>();
   let spare: Spare | null = null;
   let exited = false;
 
@@ -245,7 +285,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       waiting.set(frame, new Promise<void>((resolve) => (release = resolve)));
       box.append(page, frame);
       stage.appendChild(box);
-      spare = { box, page, frame: { name: null, page: null, iframe: frame, release: () => release() } };
+      spare = { box, page, frame: earlyFrame(null, null, frame, () => release()) };
     };
     // An idle period with room for both documents; one given up to a long busy spell still makes them.
     const idle = () => {
@@ -280,7 +320,6 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     taken.box.hidden = false;
     taken.box.dataset.window = name;
     taken.page.name = name;
-    givePage(taken.page, page);
     spareLater();
     return {
       box: taken.box,
@@ -293,28 +332,53 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     };
   }
 
+  /**
+   * Give a spare window's page document its page, after its body frame's screen has started when that
+   * runs early: the frame's first request is the longer way (to the server and back), and the page's
+   * start fits in while it is on its way. A frame that does not start soon does not hold the page.
+   */
+  function givePageAfterBody(rec: WindowRec, page: string): void {
+    const early = rec.data.early;
+    if (!early?.running) {
+      givePage(rec.data.iframe, page);
+      return;
+    }
+    const bodyStarted = new Promise<void>((resolve) => {
+      const go = () => {
+        early.started = null;
+        win.clearTimeout(timer);
+        resolve();
+      };
+      early.started = () => later(go);
+      const timer = win.setTimeout(go, BODY_FIRST_MS);
+    });
+    givePage(rec.data.iframe, page, bodyStarted);
+  }
+
   /** Give a spare document its page; it gets the page's files as soon as it waits for them. */
-  function givePage(iframe: HTMLIFrameElement, page: string): void {
+  function givePage(iframe: HTMLIFrameElement, page: string, after?: Promise<void>): void {
     const entry = placing.get(iframe);
     if (!entry) return;
     entry.page = page;
+    entry.after = after;
     iframe.title = page;
-    if (entry.waiter) deliver(iframe, entry.page, entry.waiter);
+    if (entry.waiter) deliver(iframe, entry.page, entry.waiter, after);
   }
 
   /** The address and the links of its page into a waiting spare document; it goes on once its styles are in. */
-  function deliver(iframe: HTMLIFrameElement, page: string, go: () => void): void {
+  function deliver(iframe: HTMLIFrameElement, page: string, go: () => void, after?: Promise<void>): void {
     placing.delete(iframe);
     const inner = iframe.contentDocument;
     if (!inner) return;
     inner.documentElement.dataset.address = queryOf(page);
     const styles: Promise<void>[] = [];
-    for (const { rel, href, screen } of linksOf(hostOptions.documents?.filesOf(page) ?? [])) {
+    for (const { rel, href, screen, requests } of linksOf(hostOptions.documents?.filesOf(page) ?? [])) {
       const link = inner.createElement('link');
       link.rel = rel;
       link.crossOrigin = '';
       link.href = href;
       if (screen) link.dataset.screen = '';
+      if (requests) link.dataset.requests = '';
       // A stylesheet that fails leaves the screen unstyled rather than not started.
       const settled =
         rel === 'stylesheet'
@@ -327,6 +391,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       // One the browser holds already is in at once: no wait for its load event, a task or more away.
       if (settled && !link.sheet) styles.push(settled);
     }
+    if (after) styles.push(after);
     void Promise.all(styles).then(() => {
       go();
       // Its load came before it had a page: the focus moves in now, as it would have on load.
@@ -346,6 +411,11 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     insets ??= safeAreaOf(doc);
     return { ...insets };
   };
+
+  // A window box fills the stage: an early frame, laid out while its box may have just been shown (not
+  // laid out yet), takes the stage's size as last read, again after a resize.
+  let lastStage: { width: number; height: number } | null = null;
+  const stageAsLast = () => (lastStage ??= stageSize());
 
   function windowSize(rec: WindowRec): { width: number; height: number } {
     const box = rec.data.box;
@@ -440,6 +510,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     style.width = `${box.width}px`;
     style.height = `${box.height}px`;
     style.display = frame.visible ? '' : 'none';
+    style.visibility = '';
     style.zIndex = String(rec.data.frameOrder.indexOf(frame.name) + 2);
     if (typeof frame.options.bgColor === 'string') style.background = frame.options.bgColor;
   }
@@ -483,8 +554,10 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   function open(name: string, page: string, params: Params = {}, options: WindowOptions = {}): void {
     if (!name || !page) return;
     const wasTop = stack.top()?.name === name;
+    let fromSpare = false;
     const outcome = stack.open(name, page, cloneParams(params), { ...options }, () => {
       const taken = takeSpare(name, page);
+      fromSpare = taken !== null;
       if (taken) return taken;
       const box = doc.createElement('div');
       box.className = 'tv-window';
@@ -492,7 +565,6 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       keepUnscrolled(box);
       const iframe = makeIframe(name, page);
       iframe.className = 'tv-window-page';
-      box.appendChild(iframe);
       return { box, iframe, hooks: null, frames: new Map(), frameOrder: [], returnFocus: null, early: null };
     });
     const rec = outcome.entry;
@@ -501,8 +573,17 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     if (outcome.kind === 'created') {
       if (stack.all().length > 1 && rec.options.animation?.type !== 'none') rec.data.box.classList.add('tv-enter');
       startBodyFrame(rec, page);
-      // A spare window is in the stage already (moving it would load its documents again).
-      if (!rec.data.box.isConnected) stage.appendChild(rec.data.box);
+      if (fromSpare) givePageAfterBody(rec, page);
+      // A spare window is in the stage already (moving it would load its documents again). A new one
+      // whose body frame starts at once goes in with that frame, whose document then loads first (its
+      // first request is the longer way), and the page's document is put before it right after: first
+      // in the box, as ever.
+      if (!rec.data.box.isConnected) {
+        const bodyFirst = Boolean(rec.data.early?.running);
+        if (!bodyFirst) rec.data.box.prepend(rec.data.iframe);
+        stage.appendChild(rec.data.box);
+        if (bodyFirst) rec.data.box.prepend(rec.data.iframe);
+      }
       byElement.set(rec.data.iframe, { win: rec, frame: null });
     } else if (outcome.kind === 'reloaded') {
       load({ win: rec, frame: null }, rec.page);
@@ -560,10 +641,15 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       });
       return;
     }
-    const early = adoptEarly(rec, name, page);
+    const body = hostOptions.bodyFrameOf?.(rec.page);
+    if (body?.name === name && body.page === page) {
+      lastRects.set(page, { ...rect });
+      lastStage = windowSize(rec);
+    }
+    const early = adoptEarly(rec, name, page, rect, params, options);
     const iframe = early?.iframe ?? makeIframe(name, page);
     iframe.className = 'tv-frame';
-    const frame: FrameRec = {
+    const frame: FrameRec = early?.running ?? {
       name,
       page,
       params: cloneParams(params),
@@ -573,31 +659,55 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       history: [],
       iframe,
       hooks: null,
-      returnFocus: focusedIn(rec),
+      returnFocus: null,
     };
+    frame.rect = { ...rect };
+    frame.options = { ...options };
+    frame.visible = true;
+    frame.returnFocus = focusedIn(rec);
     rec.data.frames.set(name, frame);
     placeFrame(rec, frame);
     // An adopted frame is in its box already (moving an iframe would load it again).
     if (!early) rec.data.box.appendChild(iframe);
     byElement.set(iframe, { win: rec, frame });
     early?.release();
+    for (const deliver of early?.held ?? []) deliver();
   }
 
   /** Documents of early body frames wait here until their window's page opens them. */
   const waiting = new Map<Element, Promise<void>>();
+  /** Early body frames whose screens run before their window's page opens them, by their iframes. */
+  const unseen = new Map<Element, Place>();
+  /** Where the page last opened each body frame: an early frame is laid out there. */
+  const lastRects = new Map<string, Rect>();
+
+  function earlyFrame(
+    name: string | null,
+    page: string | null,
+    iframe: HTMLIFrameElement,
+    release: () => void,
+  ): EarlyFrame {
+    return { name, page, iframe, release, running: null, box: null, held: [], started: null };
+  }
 
   function startBodyFrame(rec: WindowRec, page: string): void {
     const body = hostOptions.bodyFrameOf?.(page);
     const spareFrame = rec.data.early;
     if (!body) {
       // A spare frame serves the body frame a page always opens; a page without one does not keep it.
-      if (spareFrame && spareFrame.page === null) dropEarly(rec);
+      // It goes once the window is shown: taking a document down costs the main thread a while.
+      if (spareFrame && spareFrame.page === null) {
+        rec.data.early = null;
+        forgetEarly(spareFrame);
+        removeLater(spareFrame.iframe);
+      }
       return;
     }
     if (spareFrame && spareFrame.page === null) {
       spareFrame.name = body.name;
       spareFrame.page = body.page;
       spareFrame.iframe.name = body.name;
+      runEarly(rec, spareFrame, body.params);
       givePage(spareFrame.iframe, body.page);
       return;
     }
@@ -606,28 +716,118 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     iframe.style.display = 'none';
     let release = () => {};
     waiting.set(iframe, new Promise<void>((resolve) => (release = resolve)));
-    rec.data.early = { name: body.name, page: body.page, iframe, release: () => release() };
+    rec.data.early = earlyFrame(body.name, body.page, iframe, () => release());
+    runEarly(rec, rec.data.early, body.params);
     rec.data.box.appendChild(iframe);
+  }
+
+  /**
+   * Let an early body frame's screen start now, when the page table tells its parameters and an
+   * earlier opening where it goes: laid out there unseen, it sees what it will see once opened.
+   */
+  function runEarly(rec: WindowRec, early: EarlyFrame, params?: (params: Params) => Params): void {
+    const rect = early.page === null ? undefined : lastRects.get(early.page);
+    if (!params || !rect || early.name === null || early.page === null) return;
+    const frame: FrameRec = {
+      name: early.name,
+      page: early.page,
+      params: cloneParams(params(rec.params)),
+      rect: { ...rect },
+      options: {},
+      visible: false,
+      history: [],
+      iframe: early.iframe,
+      hooks: null,
+      returnFocus: null,
+    };
+    const box = resolveRect(rect, stageAsLast());
+    const style = early.iframe.style;
+    style.left = `${box.left}px`;
+    style.top = `${box.top}px`;
+    style.width = `${box.width}px`;
+    style.height = `${box.height}px`;
+    style.visibility = 'hidden';
+    style.display = '';
+    early.running = frame;
+    early.box = box;
+    unseen.set(early.iframe, { win: rec, frame });
+    waiting.delete(early.iframe);
+    early.release();
+  }
+
+  /** The host keeps nothing more of an early frame: no wait, no page to give, no place. */
+  function forgetEarly(early: EarlyFrame): void {
+    waiting.delete(early.iframe);
+    placing.delete(early.iframe);
+    unseen.delete(early.iframe);
+  }
+
+  /** An early frame goes: a screen running in it is told so, and what it said to others goes with it. */
+  function discardEarly(early: EarlyFrame): void {
+    forgetEarly(early);
+    early.held = [];
+    const hooks = early.running?.hooks ?? null;
+    if (early.running) early.running.hooks = null;
+    tellClosing(hooks);
+    early.iframe.remove();
   }
 
   function dropEarly(rec: WindowRec): void {
     const early = rec.data.early;
     if (!early) return;
     rec.data.early = null;
-    waiting.delete(early.iframe);
-    placing.delete(early.iframe);
-    early.iframe.remove();
+    discardEarly(early);
   }
 
-  /** The early frame for `frames.open(name, page)`; one of another page is dropped, never reused. */
-  function adoptEarly(rec: WindowRec, name: string, page: string): EarlyFrame | null {
+  /** Take an iframe down after the frame that shows the current state, in an idle moment. */
+  function removeLater(iframe: HTMLIFrameElement): void {
+    iframe.style.display = 'none';
+    const remove = () => iframe.remove();
+    const idle = () =>
+      typeof win.requestIdleCallback === 'function'
+        ? win.requestIdleCallback(remove, { timeout: 1000 })
+        : win.setTimeout(remove, 200);
+    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => win.setTimeout(idle, 0));
+    else win.setTimeout(idle, 0);
+  }
+
+  const sameBox = (a: Box | null, b: Box) =>
+    a !== null && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+
+  /**
+   * The early frame for `frames.open(name, page, rect, params, options)`. One of another page is dropped,
+   * never reused; one whose screen runs already is taken only when the call gives it just what it
+   * started with (its parameters, its box, no background of its own), and dropped otherwise.
+   */
+  function adoptEarly(
+    rec: WindowRec,
+    name: string,
+    page: string,
+    rect: Rect,
+    params: Params,
+    options: FrameOptions,
+  ): EarlyFrame | null {
     const early = rec.data.early;
-    if (!early || early.name !== name) return null;
+    if (!early) return null;
+    // A running body frame is the page's first frame: a page that opens another first does not want it.
+    if (early.name !== name && !early.running) return null;
     rec.data.early = null;
+    const running = early.running;
+    const fits =
+      early.name === name &&
+      early.page === page &&
+      (!running ||
+        (sameData(running.params, params) &&
+          sameBox(early.box, resolveRect(rect, windowSize(rec))) &&
+          options.bgColor === undefined));
+    if (!fits) {
+      discardEarly(early);
+      return null;
+    }
+    // A spare document that has not asked for its page yet still gets it.
     waiting.delete(early.iframe);
-    if (early.page === page) return early;
-    early.iframe.remove();
-    return null;
+    unseen.delete(early.iframe);
+    return early;
   }
 
   /** Every document that is attached, bottom window first, each window's page before its frames. */
@@ -712,6 +912,13 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
 
   function portFor(place: Place, hooks: EndpointHooks): HostPort {
     const self = () => place.frame ?? place.win;
+    // An early frame running unseen: what it tells others waits until its page opens it, as it would
+    // have started only then.
+    const whenSeen = (deliver: () => void) => {
+      const early = place.win.data.early;
+      if (place.frame && early?.running === place.frame) early.held.push(deliver);
+      else deliver();
+    };
     const live = () => (place.frame ? place.frame.hooks === hooks : place.win.data.hooks === hooks);
     // Overlays act on behalf of this document: a loading toast it shows is dropped when it goes.
     const ownOverlays: HostOverlays = {
@@ -767,22 +974,27 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       },
       closeFrame(name) {
         const frame = name ? place.win.data.frames.get(name) : place.frame;
-        if (frame) closeFrameRec(place.win, frame);
+        if (frame && !name && place.win.data.early?.running === frame) dropEarly(place.win);
+        else if (frame) closeFrameRec(place.win, frame);
       },
       call(target: CallTarget, fn, args) {
         const copy = structuredClone(args);
-        later(() => {
-          const where = findPlace(target, place.win);
-          if (!target.window || !where) return;
-          const hooks = where.frame ? where.frame.hooks : where.win.data.hooks;
-          hooks?.invoke(fn, copy);
-        });
+        whenSeen(() =>
+          later(() => {
+            const where = findPlace(target, place.win);
+            if (!target.window || !where) return;
+            const hooks = where.frame ? where.frame.hooks : where.win.data.hooks;
+            hooks?.invoke(fn, copy);
+          }),
+        );
       },
       broadcast(name, payload) {
         const copy = cloneParams(payload);
-        later(() => {
-          for (const { hooks } of attached()) if ([...hooks.listening()].includes(name)) hooks.event(name, copy);
-        });
+        whenSeen(() =>
+          later(() => {
+            for (const { hooks } of attached()) if ([...hooks.listening()].includes(name)) hooks.event(name, copy);
+          }),
+        );
       },
       backKey: () => backKey(),
       openUri: (uri) => openUriIn(win, uri),
@@ -806,7 +1018,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       if (entry) {
         return new Promise<void>((resolve) => {
           entry.waiter = resolve;
-          if (entry.page !== null) deliver(iframe, entry.page, resolve);
+          if (entry.page !== null) deliver(iframe, entry.page, resolve, entry.after);
         });
       }
       // A document screen.html loaded (a page loaded into an open iframe) gets its page's files now.
@@ -818,12 +1030,15 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       return new Promise<void>((resolve) => deliver(iframe, page, resolve));
     },
     attach(frameElement, hooks) {
-      const place = byElement.get(frameElement);
+      const place = byElement.get(frameElement) ?? unseen.get(frameElement);
       if (!place) return null;
       spareLater();
       if (place.frame) place.frame.hooks = hooks;
       else place.win.data.hooks = hooks;
-      return portFor(place, hooks);
+      const port = portFor(place, hooks);
+      const early = place.win.data.early;
+      if (place.frame && early?.running === place.frame) early.started?.();
+      return port;
     },
     emitShellEvent,
     registerService<K extends keyof HostServiceMap>(name: K, impl: HostServiceMap[K]) {
@@ -863,6 +1078,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   win.addEventListener('offline', () => emitShellEvent('offline', {}));
   win.addEventListener('resize', () => {
     insets = null;
+    lastStage = null;
     for (const rec of stack.all()) for (const frame of rec.data.frames.values()) placeFrame(rec, frame);
   });
 
