@@ -371,7 +371,7 @@ describe('the spare window', () => {
     await vi.waitFor(() => expect(spare.frame.isConnected).toBe(false));
   });
 
-  it("lets its page go on once its body frame's screen has started, when that frame starts at once", async () => {
+  it('starts its body frame beside its page, unseen where the page put it before', async () => {
     await withSpare((page) =>
       page === 'business/details'
         ? { name: 'detail_body', page: 'business/details_body', params: () => ({}) }
@@ -389,22 +389,26 @@ describe('the spare window', () => {
     attach(host, 'detail').closeWindow();
     await vi.waitFor(() => expect(document.querySelectorAll('.tv-spare iframe')).toHaveLength(2));
     const [page, frame] = document.querySelectorAll<HTMLIFrameElement>('.tv-spare iframe');
-    await vi.waitFor(() => expect(page.contentDocument?.title).toBe('Tenvela'));
 
     host.open('detail', 'business/details');
-    let pageGoes = false;
-    void host.placed?.(page)?.then(() => (pageGoes = true));
-    // Its files go in at once, its start waits for the frame's.
-    expect(page.contentDocument?.querySelector('link[data-screen]')?.getAttribute('href')).toBe('/assets/details.js');
-    await new Promise((r) => setTimeout(r, 5));
-    expect(pageGoes).toBe(false);
+    expect(await placedIn(page)).toEqual({ address: '?page=business%2Fdetails', screen: '/assets/details.js' });
     expect(await placedIn(frame)).toEqual({
       address: '?page=business%2Fdetails_body',
       screen: '/assets/details_body.js',
     });
     await host.ready(frame);
-    expect(host.attach(frame, fakeDocument().hooks)?.info.frame).toBe('detail_body');
-    await vi.waitFor(() => expect(pageGoes).toBe(true));
+    expect([frame.style.visibility, frame.style.top]).toEqual(['hidden', '44px']);
+    const body = host.attach(frame, fakeDocument().hooks);
+    expect(body?.info).toMatchObject({ frame: 'detail_body', pageParam: {} });
+    attach(host, 'detail').openFrame(
+      'detail_body',
+      'business/details_body',
+      { x: 0, y: 44, w: 'auto', h: 'auto' },
+      {},
+      {},
+    );
+    expect(iframe('detail_body')).toBe(frame);
+    expect(frame.style.visibility).toBe('');
   });
 
   it('is gone with the app, and none is made after', async () => {

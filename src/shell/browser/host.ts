@@ -81,8 +81,6 @@ interface EarlyFrame {
   box: Box | null;
   /** Broadcasts and calls it made while unseen, delivered when the page opens it: nobody hears them before. */
   held: (() => void)[];
-  /** What waits for its screen to start (the window's own page, in a spare window). */
-  started: (() => void) | null;
 }
 
 /**
@@ -132,9 +130,6 @@ const SPARE_IDLE_MS = 16;
  * screen's code and its first reply land within it, and users open windows further apart than this.
  */
 const SPARE_QUIET_MS = 200;
-
-/** How long (ms) at most a spare window's page waits for its body frame's screen to start first. */
-const BODY_FIRST_MS = 20;
 
 const escapeAttr = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -244,7 +239,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   }
 
   // Spare documents: the page each is given (null until then), and the document's wait for it.
-  const placing = new Map<Element, { page: string | null; waiter: (() => void) | null; after?: Promise<void> }>();
+  const placing = new Map<Element, { page: string | null; waiter: (() => void) | null }>();
   let spare: Spare | null = null;
   let exited = false;
 
@@ -320,6 +315,9 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     taken.box.hidden = false;
     taken.box.dataset.window = name;
     taken.page.name = name;
+    // The page's files go in first, then its body frame's (startBodyFrame): the page's start is the
+    // longer way to its frame's opening, the frame's request fits in beside it.
+    givePage(taken.page, page);
     spareLater();
     return {
       box: taken.box,
@@ -332,41 +330,17 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     };
   }
 
-  /**
-   * Give a spare window's page document its page, after its body frame's screen has started when that
-   * runs early: the frame's first request is the longer way (to the server and back), and the page's
-   * start fits in while it is on its way. A frame that does not start soon does not hold the page.
-   */
-  function givePageAfterBody(rec: WindowRec, page: string): void {
-    const early = rec.data.early;
-    if (!early?.running) {
-      givePage(rec.data.iframe, page);
-      return;
-    }
-    const bodyStarted = new Promise<void>((resolve) => {
-      const go = () => {
-        early.started = null;
-        win.clearTimeout(timer);
-        resolve();
-      };
-      early.started = () => later(go);
-      const timer = win.setTimeout(go, BODY_FIRST_MS);
-    });
-    givePage(rec.data.iframe, page, bodyStarted);
-  }
-
   /** Give a spare document its page; it gets the page's files as soon as it waits for them. */
-  function givePage(iframe: HTMLIFrameElement, page: string, after?: Promise<void>): void {
+  function givePage(iframe: HTMLIFrameElement, page: string): void {
     const entry = placing.get(iframe);
     if (!entry) return;
     entry.page = page;
-    entry.after = after;
     iframe.title = page;
-    if (entry.waiter) deliver(iframe, entry.page, entry.waiter, after);
+    if (entry.waiter) deliver(iframe, entry.page, entry.waiter);
   }
 
   /** The address and the links of its page into a waiting spare document; it goes on once its styles are in. */
-  function deliver(iframe: HTMLIFrameElement, page: string, go: () => void, after?: Promise<void>): void {
+  function deliver(iframe: HTMLIFrameElement, page: string, go: () => void): void {
     placing.delete(iframe);
     const inner = iframe.contentDocument;
     if (!inner) return;
@@ -391,7 +365,6 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       // One the browser holds already is in at once: no wait for its load event, a task or more away.
       if (settled && !link.sheet) styles.push(settled);
     }
-    if (after) styles.push(after);
     void Promise.all(styles).then(() => {
       go();
       // Its load came before it had a page: the focus moves in now, as it would have on load.
@@ -554,10 +527,8 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   function open(name: string, page: string, params: Params = {}, options: WindowOptions = {}): void {
     if (!name || !page) return;
     const wasTop = stack.top()?.name === name;
-    let fromSpare = false;
     const outcome = stack.open(name, page, cloneParams(params), { ...options }, () => {
       const taken = takeSpare(name, page);
-      fromSpare = taken !== null;
       if (taken) return taken;
       const box = doc.createElement('div');
       box.className = 'tv-window';
@@ -565,6 +536,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       keepUnscrolled(box);
       const iframe = makeIframe(name, page);
       iframe.className = 'tv-window-page';
+      box.appendChild(iframe);
       return { box, iframe, hooks: null, frames: new Map(), frameOrder: [], returnFocus: null, early: null };
     });
     const rec = outcome.entry;
@@ -573,17 +545,8 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     if (outcome.kind === 'created') {
       if (stack.all().length > 1 && rec.options.animation?.type !== 'none') rec.data.box.classList.add('tv-enter');
       startBodyFrame(rec, page);
-      if (fromSpare) givePageAfterBody(rec, page);
-      // A spare window is in the stage already (moving it would load its documents again). A new one
-      // whose body frame starts at once goes in with that frame, whose document then loads first (its
-      // first request is the longer way), and the page's document is put before it right after: first
-      // in the box, as ever.
-      if (!rec.data.box.isConnected) {
-        const bodyFirst = Boolean(rec.data.early?.running);
-        if (!bodyFirst) rec.data.box.prepend(rec.data.iframe);
-        stage.appendChild(rec.data.box);
-        if (bodyFirst) rec.data.box.prepend(rec.data.iframe);
-      }
+      // A spare window is in the stage already (moving it would load its documents again).
+      if (!rec.data.box.isConnected) stage.appendChild(rec.data.box);
       byElement.set(rec.data.iframe, { win: rec, frame: null });
     } else if (outcome.kind === 'reloaded') {
       load({ win: rec, frame: null }, rec.page);
@@ -687,7 +650,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     iframe: HTMLIFrameElement,
     release: () => void,
   ): EarlyFrame {
-    return { name, page, iframe, release, running: null, box: null, held: [], started: null };
+    return { name, page, iframe, release, running: null, box: null, held: [] };
   }
 
   function startBodyFrame(rec: WindowRec, page: string): void {
@@ -1018,7 +981,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       if (entry) {
         return new Promise<void>((resolve) => {
           entry.waiter = resolve;
-          if (entry.page !== null) deliver(iframe, entry.page, resolve, entry.after);
+          if (entry.page !== null) deliver(iframe, entry.page, resolve);
         });
       }
       // A document screen.html loaded (a page loaded into an open iframe) gets its page's files now.
@@ -1035,10 +998,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       spareLater();
       if (place.frame) place.frame.hooks = hooks;
       else place.win.data.hooks = hooks;
-      const port = portFor(place, hooks);
-      const early = place.win.data.early;
-      if (place.frame && early?.running === place.frame) early.started?.();
-      return port;
+      return portFor(place, hooks);
     },
     emitShellEvent,
     registerService<K extends keyof HostServiceMap>(name: K, impl: HostServiceMap[K]) {
