@@ -203,6 +203,35 @@ describe('the documents the host writes', () => {
     ]);
   });
 
+  it('links what the head links already only once, in a spare document and in a written one', async () => {
+    const head = '<title>Tenvela</title><link rel="modulepreload" crossorigin href="/assets/window.js">';
+    const files = ['/assets/details.js', '/assets/window.js', '/assets/dom.js'];
+    const hrefs = (links: Iterable<Element>) => [...links].map((l) => l.getAttribute('href'));
+    vi.useRealTimers();
+    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) =>
+      setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 0),
+    );
+    document.body.replaceChildren();
+    host = createHost(document, DEFAULT_SETTINGS, {
+      screenUrl: 'about:blank',
+      documents: { head, filesOf: (page) => (page === 'business/details' ? files : []) },
+    });
+    host.open('root', 'business/index');
+    attach(host, 'root');
+    await vi.waitFor(() => expect(document.querySelectorAll('.tv-spare iframe')).toHaveLength(2));
+    const spare = document.querySelector<HTMLIFrameElement>('.tv-spare iframe') as HTMLIFrameElement;
+    await vi.waitFor(() => expect(spare.contentDocument?.title).toBe('Tenvela'));
+    host.open('detail', 'business/details');
+    expect(iframe('detail')).toBe(spare);
+    await host.placed?.(spare);
+    const once = ['/assets/window.js', '/assets/details.js', '/assets/dom.js'];
+    expect(hrefs(spare.contentDocument?.querySelectorAll('link') ?? [])).toEqual(once);
+    // No spare is ready right after one was taken: this window's document is written.
+    host.open('detail2', 'business/details');
+    expect(hrefs(written('detail2').links)).toEqual(once);
+    vi.unstubAllGlobals();
+  });
+
   it('loads screen.html for a page whose files it cannot tell, an address as it stands, and every later page', () => {
     writingHost();
     expect(iframe('root')?.getAttribute('src')).toBe('about:blank?page=business%2Findex');

@@ -209,10 +209,13 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     if (!documents || isAddress(page)) return null;
     const links = linksOf(documents.filesOf(page));
     if (links.length === 0) return null;
-    const tags = links.map(
-      (link) =>
-        `<link rel="${link.rel}" crossorigin href="${escapeAttr(link.href)}"${link.screen ? ' data-screen' : ''}${link.requests ? ' data-requests' : ''}>`,
-    );
+    const inHead = (href: string) => documents.head.includes(`href="${href}"`);
+    const tags = links
+      .filter((link) => link.screen || link.requests || !inHead(link.href))
+      .map(
+        (link) =>
+          `<link rel="${link.rel}" crossorigin href="${escapeAttr(link.href)}"${link.screen ? ' data-screen' : ''}${link.requests ? ' data-requests' : ''}>`,
+      );
     return writtenDocument(documents.head, tags.join(''), queryOf(page));
   }
 
@@ -346,7 +349,10 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     if (!inner) return;
     inner.documentElement.dataset.address = queryOf(page);
     const styles: Promise<void>[] = [];
+    // What screen.html's head links already (the window chunk) is not asked for twice.
+    const linked = new Set(Array.from(inner.head.getElementsByTagName('link'), (link) => link.getAttribute('href')));
     for (const { rel, href, screen, requests } of linksOf(hostOptions.documents?.filesOf(page) ?? [])) {
+      if (!screen && !requests && linked.has(href)) continue;
       const link = inner.createElement('link');
       link.rel = rel;
       link.crossOrigin = '';
