@@ -6,9 +6,16 @@ import type { Params } from './shell/types';
  * A table entry whose page always opens this body frame first: the host starts the frame with the window.
  * `params`, when the page always gives the frame parameters that follow from its own (and opens it
  * whoever opens the window), tells them: the frame's screen then starts at once, beside the page's.
+ * `first`, with them, the screen's first request (from the function its screen asks with): the host
+ * then sends it as the frame starts.
  */
-export const withBody = (load: PageLoader, name: string, page: string, params?: BodyFrame['params']): PageLoader =>
-  Object.assign(load, { bodyFrame: params ? { name, page, params } : { name, page } });
+export const withBody = (
+  load: PageLoader,
+  name: string,
+  page: string,
+  params?: BodyFrame['params'],
+  first?: BodyFrame['first'],
+): PageLoader => Object.assign(load, { bodyFrame: params ? { name, page, params, first } : { name, page } });
 
 /** A body frame opened with no parameters. */
 export const noParams = (): Params => ({});

@@ -1,5 +1,6 @@
 import { noParams, pickedParams, withBody } from '../page-tables';
 import type { PageLoader } from '../runtime/types';
+import { FIRST_ORDER_KIND, orderInfoRequest, orderListRequest, readRecords } from './orders.requests';
 
 export const orderPages: Record<string, PageLoader> = {
   'business/administration': withBody(
@@ -7,6 +8,7 @@ export const orderPages: Record<string, PageLoader> = {
     'administration_body',
     'business/administration_body',
     noParams,
+    (_params, stored) => orderListRequest(readRecords(stored), 1, FIRST_ORDER_KIND),
   ),
   'business/administration_body': () => import('./administration/administration_body'),
   'business/details_jin': withBody(
@@ -14,6 +16,7 @@ export const orderPages: Record<string, PageLoader> = {
     'details_jin_body',
     'business/details_jin_body',
     pickedParams('order_id', 'store_id', 'store_user_id', 'user_id'),
+    (params, stored) => orderInfoRequest(readRecords(stored), params.order_id),
   ),
   'business/details_jin_body': () => import('./details_jin/details_jin_body'),
   'business/details': () => import('./details/details'),

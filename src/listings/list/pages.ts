@@ -1,11 +1,24 @@
 import { noParams, withBody } from '../../page-tables';
 import type { PageLoader } from '../../runtime/types';
+import { BROKER_LIST, firstListRequest, STORE_LIST } from './list.requests';
 
 export const listingListPages: Record<string, PageLoader> = {
-  'room/index': withBody(() => import('./index'), 'index_body', 'room/index_body', noParams),
+  'room/index': withBody(
+    () => import('./index'),
+    'index_body',
+    'room/index_body',
+    noParams,
+    (_params, stored) => firstListRequest(stored, BROKER_LIST),
+  ),
   'room/index_body': () => import('./index_body'),
   'room/index_shai': () => import('./index_shai'),
-  'occupation/room': withBody(() => import('./room'), 'room_body', 'occupation/room_body', noParams),
+  'occupation/room': withBody(
+    () => import('./room'),
+    'room_body',
+    'occupation/room_body',
+    noParams,
+    (_params, stored) => firstListRequest(stored, STORE_LIST),
+  ),
   'occupation/room_body': () => import('./room_body'),
   'occupation/room_shai': () => import('./room_shai'),
   'room/add_follow_up': () => import('./add_follow_up'),
