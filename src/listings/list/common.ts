@@ -13,7 +13,7 @@ export { toastBottom } from '../../runtime/toast';
 export { KINDS, POOLS } from './kinds';
 export { type Records, readRecords, readStored } from './list.requests';
 
-import { LIST_PATH } from './list.requests';
+import { ADS_PATH, LIST_PATH } from './list.requests';
 
 export const PATHS = {
   lists: LIST_PATH,
@@ -26,7 +26,7 @@ export const PATHS = {
   addSign: 'extend/manager/HouseSign/add',
   signOptions: 'extend/manager/HouseSign/CustomerAndSignOption',
   recommendCustomer: 'extend/manager/house/recommendCustomer',
-  ads: 'extend/manager/house58/lists',
+  ads: ADS_PATH,
   adInfo: 'extend/manager/house58/info',
   adShift: 'extend/manager/house58/shift',
   charts: 'extend/manager/charts/houseCharts',

@@ -8,6 +8,7 @@ import type { ScreenRequest, StoredRecords } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 
 export const LIST_PATH = 'extend/manager/House/lists';
+export const ADS_PATH = 'extend/manager/house58/lists';
 
 /** The chosen value per field of a list's filter map, 0 standing for 不限. */
 export type FilterMap = Record<string, string | number>;
@@ -98,6 +99,15 @@ export const LIST_PAGE_SIZE = 10;
 
 /** The pool and kind a body shows first: 我的 and 新房, the first tabs. */
 export const FIRST_LIST = { pool: 1, kind: 1 } as const;
+
+/** One page of the classified-ads listings, with the keyword searched for ('' for none). */
+export const adsRequest = (records: Records, page: number, pageSize: number, keyword: string): ScreenRequest => ({
+  path: ADS_PATH,
+  fields: { user_token: records.userToken, page, page_size: pageSize, search_name: keyword },
+});
+
+/** The classified-ads list's first request: page 1, no keyword. */
+export const firstAdsRequest = (stored: StoredRecords) => adsRequest(readRecords(stored), 1, LIST_PAGE_SIZE, '');
 
 /** The broker's list (`index_body`) and the store manager's (`room_body`): the filter map's key, the variant. */
 export const BROKER_LIST = { filterKey: 'index_shai', manager: false } as const;

@@ -1,6 +1,6 @@
 import { noParams, withBody } from '../../page-tables';
 import type { PageLoader } from '../../runtime/types';
-import { BROKER_LIST, firstListRequest, STORE_LIST } from './list.requests';
+import { BROKER_LIST, firstAdsRequest, firstListRequest, STORE_LIST } from './list.requests';
 
 export const listingListPages: Record<string, PageLoader> = {
   'room/index': withBody(
@@ -32,6 +32,7 @@ export const listingListPages: Record<string, PageLoader> = {
     'room_fifty_eight_body',
     'room/fifty_eight_body',
     noParams,
+    (_params, stored) => firstAdsRequest(stored),
   ),
   'room/fifty_eight_body': () => import('./fifty_eight_body'),
   'room/fifty_eight_details': () => import('./fifty_eight_details'),
