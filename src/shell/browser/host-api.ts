@@ -121,7 +121,7 @@ export interface HostPort {
    * body frame's first request): given once, and whatever this asks, the host holds nothing more after.
    * Null when it holds none for it; the promise gives null when the host's own fetch failed.
    */
-  heldReply(method: 'GET' | 'POST', url: string, body: string): Promise<HeldReply | null> | null;
+  heldReply(method: 'GET' | 'POST', url: string, form: string | null): Promise<HeldReply | null> | null;
 }
 
 /** The file store of picked, recorded and downloaded files, named by `fs://dir/name` paths. */

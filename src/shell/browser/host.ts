@@ -756,13 +756,12 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
    */
   function sendFirst(iframe: HTMLIFrameElement, first: NonNullable<BodyFrameEntry['first']>, params: Params): void {
     dropHeld(iframe);
-    const storage = hostStorage;
     let url: string;
     let form: URLSearchParams;
     try {
-      const ask = first(structuredClone(params), { storage });
+      const ask = first(structuredClone(params), { storage: hostStorage });
       url = settings.base_domain + ask.path;
-      form = urlencoded(requestValues(storage.get('access_token'), ask.fields));
+      form = urlencoded(requestValues(hostStorage.get('access_token'), ask.fields));
     } catch (error) {
       console.error('[shell] an early first request failed', error);
       return;
@@ -791,10 +790,15 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   }
 
   /** The kept reply for this frame's request, once: only when it is exactly the request the host sent. */
-  function takeHeld(iframe: Element, method: string, url: string, body: string): Promise<HeldReply | null> | null {
+  function takeHeld(
+    iframe: Element,
+    method: string,
+    url: string,
+    form: string | null,
+  ): Promise<HeldReply | null> | null {
     const entry = held.get(iframe);
     if (!entry) return null;
-    if (method !== 'POST' || url !== entry.url || body !== entry.body) {
+    if (method !== 'POST' || url !== entry.url || form !== entry.body) {
       dropHeld(iframe);
       return null;
     }
@@ -1050,13 +1054,14 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       exit: () => exit(),
       windowSize: () => windowSize(place.win),
       safeArea,
-      heldReply: (method, url, body) =>
-        place.frame && live() ? takeHeld(place.frame.iframe, method, url, body) : null,
+      heldReply: (method, url, form) =>
+        place.frame && live() ? takeHeld(place.frame.iframe, method, url, form) : null,
       detach() {
         if (!live()) return;
-        if (place.frame) dropHeld(place.frame.iframe);
-        if (place.frame) place.frame.hooks = null;
-        else place.win.data.hooks = null;
+        if (place.frame) {
+          dropHeld(place.frame.iframe);
+          place.frame.hooks = null;
+        } else place.win.data.hooks = null;
       },
     };
   }

@@ -193,7 +193,7 @@ describe('post', () => {
 describe('a reply the host holds', () => {
   /** An http whose host holds `held` for any request it is asked about, noting what it was asked. */
   function httpHolding(held: Promise<{ status: number; text: string } | null> | null, fetchImpl: typeof fetch) {
-    const asked: string[][] = [];
+    const asked: (string | null)[][] = [];
     const http = createHttp({
       fetch: fetchImpl,
       files: () => memoryFiles({ 'fs://cache/a.jpg': new Blob(['A']) }),
@@ -208,11 +208,28 @@ describe('a reply the host holds', () => {
   }
   const never = (() => new Promise(() => {})) as typeof fetch;
 
-  it('is asked for with the form text the request would send, and still runs out at its own time-out', async () => {
+  it.each([
+    [
+      'a form post',
+      { url: 'http://api/x', values: { access_token: 'a', page: 1 } },
+      ['POST', 'http://api/x', 'access_token=a&page=1'],
+    ],
+    ['a raw text body', { url: 'http://api/x', body: 'access_token=a&page=1' }, ['POST', 'http://api/x', null]],
+    ['a GET', { url: 'http://api/x', method: 'get', values: { a: 1 } }, ['GET', 'http://api/x?a=1', null]],
+  ] as const)(
+    'is asked for by %s with the text of its form, null for any other body',
+    async (_case, request, expected) => {
+      const fetchImpl = vi.fn(async () => new Response('{"own":1}')) as unknown as typeof fetch;
+      const { http, asked } = httpHolding(null, fetchImpl);
+      expect(await http.post(request)).toMatchObject({ ok: true, body: { own: 1 } });
+      expect(asked).toEqual([expected]);
+    },
+  );
+
+  it("is waited for under the request's own time-out", async () => {
     vi.useFakeTimers();
-    const { http, asked } = httpHolding(new Promise(() => {}), never);
+    const { http } = httpHolding(new Promise(() => {}), never);
     const pending = http.post({ url: 'http://api/x', values: { access_token: 'a', page: 1 }, timeout: 2 });
-    expect(asked).toEqual([['POST', 'http://api/x', 'access_token=a&page=1']]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(await pending).toEqual({ ok: false, error: { kind: 1, message: 'timeout' } });
   });

@@ -4,7 +4,6 @@
  * file store and the type of what an address answers. Requests belong to their window: they end with its
  * document.
  */
-
 import { urlencoded } from '../../request-form';
 import type { HttpApi, HttpFailure, HttpRequest, HttpResult } from '../types';
 import type { HeldReply, HostFileStore } from './host-api';
@@ -36,11 +35,12 @@ export interface HttpDeps {
   setTimeout: (fn: () => void, ms: number) => unknown;
   clearTimeout: (id: unknown) => void;
   /**
-   * A reply the host fetched already for this document, for exactly this request (method, address, form
-   * text), taken once: the host sends an early body frame's first request itself. Null when it holds none
-   * for it; the promise gives null when the host's fetch failed.
+   * A reply the host fetched already for this document, for exactly this request (method, address, the
+   * text of its urlencoded form, null for any other body), taken once: the host sends an early body
+   * frame's first request itself. Null when it holds none for it; the promise gives null when the host's
+   * fetch failed.
    */
-  held?: (method: 'GET' | 'POST', url: string, body: string) => Promise<HeldReply | null> | null;
+  held?: (method: 'GET' | 'POST', url: string, form: string | null) => Promise<HeldReply | null> | null;
 }
 
 /** Settles with the abort of the signal, as a fetch under it would: rejected with an AbortError. */
@@ -87,10 +87,10 @@ export function createHttp(deps: HttpDeps): HttpApi {
         // fetch sends it as application/x-www-form-urlencoded;charset=UTF-8: the API takes both forms.
         init.body = plainFormOf(request);
       } else init.body = await (await import('./http-files')).formOf(request, plainFormOf(request), deps.files());
-      // Every request but one with files asks first: only the host's own request, sent for this one, matches.
-      const held = files
-        ? null
-        : (deps.held?.(method, url, typeof init.body === 'string' ? init.body : String(init.body ?? '')) ?? null);
+      // Every request but one with files asks the host first: only the form post it sent itself for this
+      // document matches, and anything else drops what it held.
+      const form = init.body instanceof URLSearchParams ? init.body.toString() : null;
+      const held = files ? null : (deps.held?.(method, url, form) ?? null);
       const reply = held && (await Promise.race([held, aborted(abort.signal)]));
       if (reply) return readReply(reply.status, reply.text, request.dataType);
       const response = await deps.fetch(url, init);
