@@ -85,6 +85,8 @@ interface EarlyFrame {
   box: Box | null;
   /** Broadcasts and calls it made while unseen, delivered when the page opens it: nobody hears them before. */
   held: (() => void)[];
+  /** Its screen's first request as the page table tells it, sent by the host once the window is started. */
+  first: BodyFrameEntry['first'] | null;
 }
 
 /**
@@ -483,6 +485,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     const next = urlOf(page);
     if (iframe.contentWindow) iframe.contentWindow.location.replace(next);
     else iframe.src = next;
+    if (!place.frame) sendFirst(place.win);
   }
 
   /** Stack order is z order; every window under the top one (all, under a panel) is inert. */
@@ -569,6 +572,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       // A spare window is in the stage already (moving it would load its documents again).
       if (!rec.data.box.isConnected) stage.appendChild(rec.data.box);
       byElement.set(rec.data.iframe, { win: rec, frame: null });
+      sendFirst(rec);
     } else if (outcome.kind === 'reloaded') {
       load({ win: rec, frame: null }, rec.page);
     }
@@ -671,7 +675,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     iframe: HTMLIFrameElement,
     release: () => void,
   ): EarlyFrame {
-    return { name, page, iframe, release, running: null, box: null, held: [] };
+    return { name, page, iframe, release, running: null, box: null, held: [], first: null };
   }
 
   function startBodyFrame(rec: WindowRec, page: string): void {
@@ -737,7 +741,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     early.box = box;
     unseen.set(early.iframe, { win: rec, frame });
     waiting.delete(early.iframe);
-    if (body.first) sendFirst(early.iframe, body.first, frame.params);
+    early.first = body.first ?? null;
     early.release();
   }
 
@@ -750,16 +754,21 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   const hostStorage = createStorage(win.localStorage);
 
   /**
-   * Send an early frame's first request for it, now: to the address and with the form its runtime would
-   * send (the stored access token first, read from the same store), through the host page's own fetch.
-   * Nothing of it is logged; a table that cannot tell the request sends nothing.
+   * Send the first request of a window's early frame for it, once the window's documents are on their
+   * way (they are the longer road to its rows): to the address and with the form its runtime would send
+   * (the stored access token first, read from the same store), through the host page's own fetch. Nothing
+   * of it is logged; a table that cannot tell the request sends nothing.
    */
-  function sendFirst(iframe: HTMLIFrameElement, first: NonNullable<BodyFrameEntry['first']>, params: Params): void {
+  function sendFirst(rec: WindowRec): void {
+    const early = rec.data.early;
+    const frame = early?.running;
+    if (!early?.first || !frame) return;
+    const iframe = early.iframe;
     dropHeld(iframe);
     let url: string;
     let form: URLSearchParams;
     try {
-      const ask = first(structuredClone(params), { storage: hostStorage });
+      const ask = early.first(structuredClone(frame.params), { storage: hostStorage });
       url = settings.base_domain + ask.path;
       form = urlencoded(requestValues(hostStorage.get('access_token'), ask.fields));
     } catch (error) {
