@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pages } from './pages';
 import { requestValues, urlencoded } from './request-form';
 import type { ScreenModule } from './runtime/types';
@@ -47,7 +47,14 @@ describe('the first request a page table declares for its early body frame', () 
     window.localStorage.clear();
     const storage = createStorage(window.localStorage);
     for (const [key, value] of Object.entries(STORED)) storage.set(key, value);
-    const declared = body.first?.(structuredClone(params), { storage });
+    // Nothing to tell before its code is there; the host loads it as it first starts the frame.
+    expect(body.first?.(structuredClone(params), { storage })).toBeUndefined();
+    body.first?.prepare?.();
+    const declared = await vi.waitFor(() => {
+      const ask = body.first?.(structuredClone(params), { storage });
+      if (!ask) throw new Error('not loaded yet');
+      return ask;
+    });
 
     const loader = pages[body.page];
     const s = await startScreen((await loader()) as ScreenModule, {

@@ -1,5 +1,5 @@
 /** What the page tables of the areas (src/<area>/pages.ts) share; only the host and the registry load it. */
-import type { BodyFrame, PageLoader } from './runtime/types';
+import type { BodyFrame, FirstRequest, PageLoader, ScreenRequest, StoredRecords } from './runtime/types';
 import type { Params } from './shell/types';
 
 /**
@@ -16,6 +16,35 @@ export const withBody = (
   params?: BodyFrame['params'],
   first?: BodyFrame['first'],
 ): PageLoader => Object.assign(load, { bodyFrame: params ? { name, page, params, first } : { name, page } });
+
+/**
+ * A body frame's first request, made by its screen's own requests module (`<name>.requests.ts`, which the
+ * screen asks with): loaded when the host prepares it, so the tables the host loads at start carry none
+ * of that code, and every window's start none of its files.
+ */
+export function firstFrom<M>(
+  load: () => Promise<M>,
+  request: (code: M, frameParams: Params, stored: StoredRecords) => ScreenRequest,
+): FirstRequest {
+  let code: M | undefined;
+  let asked = false;
+  const first = (frameParams: Params, stored: StoredRecords) =>
+    code === undefined ? undefined : request(code, frameParams, stored);
+  return Object.assign(first, {
+    prepare() {
+      if (asked) return;
+      asked = true;
+      load().then(
+        (loaded) => {
+          code = loaded;
+        },
+        () => {
+          asked = false;
+        },
+      );
+    },
+  });
+}
 
 /** A body frame opened with no parameters. */
 export const noParams = (): Params => ({});

@@ -1,6 +1,5 @@
-import { noParams, withBody } from '../page-tables';
+import { firstFrom, noParams, withBody } from '../page-tables';
 import type { PageLoader } from '../runtime/types';
-import { firstRooms } from './chat.requests';
 
 export const chatPages: Record<string, PageLoader> = {
   'keyuan/group_details': () => import('./group_details'),
@@ -10,7 +9,10 @@ export const chatPages: Record<string, PageLoader> = {
     'keyuan_group_body',
     'keyuan/group_body',
     noParams,
-    (_p, stored) => firstRooms(stored),
+    firstFrom(
+      () => import('./chat.requests'),
+      (m, _params, stored) => m.firstRooms(stored),
+    ),
   ),
   'keyuan/group_body': () => import('./group_body'),
   'keyuan/kq_edit': () => import('./kq_edit'),

@@ -1,6 +1,5 @@
-import { noParams, withBody } from '../page-tables';
+import { firstFrom, noParams, withBody } from '../page-tables';
 import type { PageLoader } from '../runtime/types';
-import { firstCustomers, firstHistory, firstPrivateListings } from './customers.requests';
 
 export const customerPages: Record<string, PageLoader> = {
   'keyuan/index': withBody(
@@ -8,7 +7,10 @@ export const customerPages: Record<string, PageLoader> = {
     'keyuan_index_body',
     'keyuan/index_body',
     noParams,
-    (_p, stored) => firstCustomers(stored),
+    firstFrom(
+      () => import('./customers.requests'),
+      (m, _params, stored) => m.firstCustomers(stored),
+    ),
   ),
   'keyuan/index_body': () => import('./index_body'),
   'keyuan/addkeyuan': () => import('./addkeyuan'),
@@ -23,7 +25,10 @@ export const customerPages: Record<string, PageLoader> = {
     'contract_house_body',
     'keyuan/contract_house_body',
     noParams,
-    (_params, stored) => firstPrivateListings(stored),
+    firstFrom(
+      () => import('./customers.requests'),
+      (m, _params, stored) => m.firstPrivateListings(stored),
+    ),
   ),
   'keyuan/contract_house_body': () => import('./contract_house_body'),
   'keyuan/order_details_list': withBody(
@@ -31,7 +36,10 @@ export const customerPages: Record<string, PageLoader> = {
     'order_details_list_body',
     'keyuan/order_details_list_body',
     (params) => ({ user_id: params.user_id ?? 0 }),
-    (params, stored) => firstHistory(params.user_id, stored),
+    firstFrom(
+      () => import('./customers.requests'),
+      (m, params, stored) => m.firstHistory(params.user_id, stored),
+    ),
   ),
   'keyuan/order_details_list_body': () => import('./order_details_list_body'),
   'keyuan/order_details_list_FZ': () => import('./mockups/order_details_list_FZ'),

@@ -238,8 +238,17 @@ export interface BodyFrame {
    * reads at start (the same function the screen asks with): when the frame starts before its page opens
    * it, the host sends this request at once and the screen takes the reply when it asks exactly that.
    */
-  first?: (frameParams: Params, stored: StoredRecords) => ScreenRequest;
+  first?: FirstRequest;
 }
+
+/**
+ * A body frame's first request as its table tells it; none while its code has not loaded. `prepare`
+ * loads that code: the host asks for it when it first starts the frame, and a frame's screen starts
+ * early only from the page's second opening on.
+ */
+export type FirstRequest = ((frameParams: Params, stored: StoredRecords) => ScreenRequest | undefined) & {
+  prepare?(): void;
+};
 
 /** A request as a screen posts it (`Runtime.post`): the path under the API domain and its fields. */
 export interface ScreenRequest {

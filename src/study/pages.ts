@@ -1,6 +1,5 @@
-import { withBody } from '../page-tables';
+import { firstFrom, withBody } from '../page-tables';
 import type { PageLoader } from '../runtime/types';
-import { articlesRequest } from './study.requests';
 
 export const studyPages: Record<string, PageLoader> = {
   'study/study': () => import('./study'),
@@ -9,7 +8,10 @@ export const studyPages: Record<string, PageLoader> = {
     'study_info_lists_body',
     'study/study_info_lists_body',
     (params) => ({ id: params.id }),
-    (params) => articlesRequest(params.id, 1),
+    firstFrom(
+      () => import('./study.requests'),
+      (m, params) => m.articlesRequest(params.id, 1),
+    ),
   ),
   'study/study_info_lists_body': () => import('./study_info_lists_body'),
   'study/details': () => import('./details'),

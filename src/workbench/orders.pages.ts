@@ -1,6 +1,5 @@
-import { noParams, pickedParams, withBody } from '../page-tables';
+import { firstFrom, noParams, pickedParams, withBody } from '../page-tables';
 import type { PageLoader } from '../runtime/types';
-import { FIRST_ORDER_KIND, orderInfoRequest, orderListRequest, readRecords } from './orders.requests';
 
 export const orderPages: Record<string, PageLoader> = {
   'business/administration': withBody(
@@ -8,7 +7,10 @@ export const orderPages: Record<string, PageLoader> = {
     'administration_body',
     'business/administration_body',
     noParams,
-    (_params, stored) => orderListRequest(readRecords(stored), 1, FIRST_ORDER_KIND),
+    firstFrom(
+      () => import('./orders.requests'),
+      (m, _params, stored) => m.orderListRequest(m.readRecords(stored), 1, m.FIRST_ORDER_KIND),
+    ),
   ),
   'business/administration_body': () => import('./administration/administration_body'),
   'business/details_jin': withBody(
@@ -16,7 +18,10 @@ export const orderPages: Record<string, PageLoader> = {
     'details_jin_body',
     'business/details_jin_body',
     pickedParams('order_id', 'store_id', 'store_user_id', 'user_id'),
-    (params, stored) => orderInfoRequest(readRecords(stored), params.order_id),
+    firstFrom(
+      () => import('./orders.requests'),
+      (m, params, stored) => m.orderInfoRequest(m.readRecords(stored), params.order_id),
+    ),
   ),
   'business/details_jin_body': () => import('./details_jin/details_jin_body'),
   'business/details': () => import('./details/details'),

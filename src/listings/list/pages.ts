@@ -1,6 +1,5 @@
-import { noParams, withBody } from '../../page-tables';
+import { firstFrom, noParams, withBody } from '../../page-tables';
 import type { PageLoader } from '../../runtime/types';
-import { BROKER_LIST, firstAdsRequest, firstListRequest, STORE_LIST } from './list.requests';
 
 export const listingListPages: Record<string, PageLoader> = {
   'room/index': withBody(
@@ -8,7 +7,10 @@ export const listingListPages: Record<string, PageLoader> = {
     'index_body',
     'room/index_body',
     noParams,
-    (_params, stored) => firstListRequest(stored, BROKER_LIST),
+    firstFrom(
+      () => import('./list.requests'),
+      (m, _params, stored) => m.firstListRequest(stored, m.BROKER_LIST),
+    ),
   ),
   'room/index_body': () => import('./index_body'),
   'room/index_shai': () => import('./index_shai'),
@@ -17,7 +19,10 @@ export const listingListPages: Record<string, PageLoader> = {
     'room_body',
     'occupation/room_body',
     noParams,
-    (_params, stored) => firstListRequest(stored, STORE_LIST),
+    firstFrom(
+      () => import('./list.requests'),
+      (m, _params, stored) => m.firstListRequest(stored, m.STORE_LIST),
+    ),
   ),
   'occupation/room_body': () => import('./room_body'),
   'occupation/room_shai': () => import('./room_shai'),
@@ -32,7 +37,10 @@ export const listingListPages: Record<string, PageLoader> = {
     'room_fifty_eight_body',
     'room/fifty_eight_body',
     noParams,
-    (_params, stored) => firstAdsRequest(stored),
+    firstFrom(
+      () => import('./list.requests'),
+      (m, _params, stored) => m.firstAdsRequest(stored),
+    ),
   ),
   'room/fifty_eight_body': () => import('./fifty_eight_body'),
   'room/fifty_eight_details': () => import('./fifty_eight_details'),

@@ -694,6 +694,26 @@ describe("an early body frame's first request", () => {
     expect(hostAsked).toHaveLength(1);
   });
 
+  it('is not sent while the code that tells it is loading, which the first start of the frame asks for', () => {
+    const prepare = vi.fn();
+    const first = Object.assign(() => undefined, { prepare });
+    document.body.replaceChildren();
+    host = createHost(document, DEFAULT_SETTINGS, {
+      screenUrl: 'about:blank',
+      bodyFrameOf: (page) => {
+        const body = bodyFrameOf(page);
+        return body && { ...body, first };
+      },
+    });
+    host.open('root', 'business/index');
+    host.open('detail', 'business/details', { id: 1 });
+    expect(prepare).toHaveBeenCalled();
+    attach(host, 'detail').openFrame('detail_body', 'business/details_body', RECT, { id: 1 }, {});
+    attach(host, 'detail').closeWindow('detail');
+    host.open('detail', 'business/details', { id: 7 });
+    expect(hostAsked).toEqual([]);
+  });
+
   it('is not sent for a frame that waits for its page, nor for the page itself', async () => {
     document.body.replaceChildren();
     host = createHost(document, DEFAULT_SETTINGS, { screenUrl: 'about:blank', bodyFrameOf });

@@ -113,8 +113,13 @@ export interface BodyFrameEntry {
   name: string;
   page: string;
   params?: (params: Params) => Params;
-  /** The frame's screen's first request (path under `base_domain`, fields), from its parameters and storage. */
-  first?: (params: Params, stored: { storage: StorageApi }) => { path: string; fields: Params };
+  /**
+   * The frame's screen's first request (path under `base_domain`, fields), from its parameters and
+   * storage; none while its code has not loaded, which `prepare` loads.
+   */
+  first?: ((params: Params, stored: { storage: StorageApi }) => { path: string; fields: Params } | undefined) & {
+    prepare?(): void;
+  };
 }
 
 export interface HostOptions {
@@ -680,6 +685,8 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
 
   function startBodyFrame(rec: WindowRec, page: string): void {
     const body = hostOptions.bodyFrameOf?.(page);
+    // The code of its first request loads now: the next opening, which starts the frame early, has it.
+    body?.first?.prepare?.();
     const spareFrame = rec.data.early;
     if (!body) {
       // A spare frame serves the body frame a page always opens; a page without one does not keep it.
@@ -769,6 +776,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     let form: URLSearchParams;
     try {
       const ask = early.first(structuredClone(frame.params), { storage: hostStorage });
+      if (!ask) return;
       url = settings.base_domain + ask.path;
       form = urlencoded(requestValues(hostStorage.get('access_token'), ask.fields));
     } catch (error) {
