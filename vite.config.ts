@@ -12,12 +12,6 @@ const WINDOW_START =
  */
 const REQUEST_CODE = /src[\\/](net\.ts|request-form\.ts|runtime[\\/]request\.ts|shell[\\/]browser[\\/]http\.ts)$/;
 
-/**
- * A screen's requests that its page table declares too (`<name>.requests.ts`): the host page loads the
- * tables, so each such module is a chunk of its own, not part of the tables the screen would then load.
- */
-const SCREEN_REQUESTS = /([\w-]+)\.requests\.ts$/;
-
 /** Our own helper for `import()` with dependencies in place of Vite's (src/shell/browser/preload.ts). */
 const PRELOAD = resolve(import.meta.dirname, 'src/shell/browser/preload.ts');
 
@@ -93,12 +87,6 @@ export default defineConfig({
           groups: [
             { name: 'window', test: (id) => WINDOW_START.test(id) || id === PRELOAD },
             { name: 'net', test: (id) => REQUEST_CODE.test(id) },
-            {
-              name: (id) => `${SCREEN_REQUESTS.exec(id)?.[1]}-requests`,
-              test: (id) => SCREEN_REQUESTS.test(id),
-              // What it imports (the stored-field readers) stays where the screens have it already.
-              includeDependenciesRecursively: false,
-            },
           ],
         },
       },
