@@ -17,19 +17,22 @@ export const withBody = (
   first?: BodyFrame['first'],
 ): PageLoader => Object.assign(load, { bodyFrame: params ? { name, page, params, first } : { name, page } });
 
+/** How a requests module makes a body frame's first request. */
+type FirstOf = (frameParams: Params, stored: StoredRecords) => ScreenRequest;
+
 /**
- * A body frame's first request, made by its screen's own requests module (`<name>.requests.ts`, which the
- * screen asks with): loaded when the host prepares it, so the tables the host loads at start carry none
- * of that code, and every window's start none of its files.
+ * A body frame's first request, made by the function `name` of its screen's own requests module
+ * (`<name>.requests.ts`, which the screen asks with): loaded when the host prepares it, so the tables the
+ * host loads at start carry none of that code, and every window's start none of its files.
  */
-export function firstFrom<M>(
+export function firstFrom<K extends string, M extends Record<K, FirstOf>>(
   load: () => Promise<M>,
-  request: (code: M, frameParams: Params, stored: StoredRecords) => ScreenRequest,
+  name: K,
 ): FirstRequest {
   let code: M | undefined;
   let asked = false;
   const first = (frameParams: Params, stored: StoredRecords) =>
-    code === undefined ? undefined : request(code, frameParams, stored);
+    code === undefined ? undefined : code[name](frameParams, stored);
   return Object.assign(first, {
     prepare() {
       if (asked) return;

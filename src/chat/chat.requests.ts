@@ -5,6 +5,7 @@
  */
 import { asRecord, text } from '../runtime/fields';
 import type { ScreenRequest, StoredRecords } from '../runtime/types';
+import type { Params } from '../shell/types';
 
 export const LIST_PATH = 'extend/manager/room/lists';
 
@@ -37,4 +38,4 @@ export const roomListRequest = (records: ChatRecords, page: number): ScreenReque
 });
 
 /** The room list's first request as its frame starts. */
-export const firstRooms = (stored: StoredRecords) => roomListRequest(readChatRecords(stored), 1);
+export const firstRooms = (_params: Params, stored: StoredRecords) => roomListRequest(readChatRecords(stored), 1);

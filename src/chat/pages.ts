@@ -9,10 +9,7 @@ export const chatPages: Record<string, PageLoader> = {
     'keyuan_group_body',
     'keyuan/group_body',
     noParams,
-    firstFrom(
-      () => import('./chat.requests'),
-      (m, _params, stored) => m.firstRooms(stored),
-    ),
+    firstFrom(() => import('./chat.requests'), 'firstRooms'),
   ),
   'keyuan/group_body': () => import('./group_body'),
   'keyuan/kq_edit': () => import('./kq_edit'),

@@ -21,9 +21,9 @@ export const storeListRequest = (records: Records, path: string, page: number, e
 });
 
 /** The first page of each list as its frame starts: no search, the first kind, the customer it is opened for. */
-export const firstCustomers = (stored: StoredRecords) =>
+export const firstCustomers = (_params: Params, stored: StoredRecords) =>
   storeListRequest(readRecords(stored), CUSTOMER_LIST_PATH, 1, { search_name: '' });
-export const firstPrivateListings = (stored: StoredRecords) =>
+export const firstPrivateListings = (_params: Params, stored: StoredRecords) =>
   storeListRequest(readRecords(stored), PRIVATE_PATH, 1, { house_type_id: FIRST_PRIVATE_KIND });
-export const firstHistory = (userId: unknown, stored: StoredRecords) =>
-  storeListRequest(readRecords(stored), HISTORY_PATH, 1, { user_id: userId });
+export const firstHistory = (params: Params, stored: StoredRecords) =>
+  storeListRequest(readRecords(stored), HISTORY_PATH, 1, { user_id: params.user_id });

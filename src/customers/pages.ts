@@ -7,10 +7,7 @@ export const customerPages: Record<string, PageLoader> = {
     'keyuan_index_body',
     'keyuan/index_body',
     noParams,
-    firstFrom(
-      () => import('./customers.requests'),
-      (m, _params, stored) => m.firstCustomers(stored),
-    ),
+    firstFrom(() => import('./customers.requests'), 'firstCustomers'),
   ),
   'keyuan/index_body': () => import('./index_body'),
   'keyuan/addkeyuan': () => import('./addkeyuan'),
@@ -25,10 +22,7 @@ export const customerPages: Record<string, PageLoader> = {
     'contract_house_body',
     'keyuan/contract_house_body',
     noParams,
-    firstFrom(
-      () => import('./customers.requests'),
-      (m, _params, stored) => m.firstPrivateListings(stored),
-    ),
+    firstFrom(() => import('./customers.requests'), 'firstPrivateListings'),
   ),
   'keyuan/contract_house_body': () => import('./contract_house_body'),
   'keyuan/order_details_list': withBody(
@@ -36,10 +30,7 @@ export const customerPages: Record<string, PageLoader> = {
     'order_details_list_body',
     'keyuan/order_details_list_body',
     (params) => ({ user_id: params.user_id ?? 0 }),
-    firstFrom(
-      () => import('./customers.requests'),
-      (m, params, stored) => m.firstHistory(params.user_id, stored),
-    ),
+    firstFrom(() => import('./customers.requests'), 'firstHistory'),
   ),
   'keyuan/order_details_list_body': () => import('./order_details_list_body'),
   'keyuan/order_details_list_FZ': () => import('./mockups/order_details_list_FZ'),

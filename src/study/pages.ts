@@ -8,10 +8,7 @@ export const studyPages: Record<string, PageLoader> = {
     'study_info_lists_body',
     'study/study_info_lists_body',
     (params) => ({ id: params.id }),
-    firstFrom(
-      () => import('./study.requests'),
-      (m, params) => m.articlesRequest(params.id, 1),
-    ),
+    firstFrom(() => import('./study.requests'), 'firstArticles'),
   ),
   'study/study_info_lists_body': () => import('./study_info_lists_body'),
   'study/details': () => import('./details'),

@@ -7,10 +7,7 @@ export const orderPages: Record<string, PageLoader> = {
     'administration_body',
     'business/administration_body',
     noParams,
-    firstFrom(
-      () => import('./orders.requests'),
-      (m, _params, stored) => m.orderListRequest(m.readRecords(stored), 1, m.FIRST_ORDER_KIND),
-    ),
+    firstFrom(() => import('./orders.requests'), 'firstOrderList'),
   ),
   'business/administration_body': () => import('./administration/administration_body'),
   'business/details_jin': withBody(
@@ -18,10 +15,7 @@ export const orderPages: Record<string, PageLoader> = {
     'details_jin_body',
     'business/details_jin_body',
     pickedParams('order_id', 'store_id', 'store_user_id', 'user_id'),
-    firstFrom(
-      () => import('./orders.requests'),
-      (m, params, stored) => m.orderInfoRequest(m.readRecords(stored), params.order_id),
-    ),
+    firstFrom(() => import('./orders.requests'), 'firstOrderInfo'),
   ),
   'business/details_jin_body': () => import('./details_jin/details_jin_body'),
   'business/details': () => import('./details/details'),

@@ -5,6 +5,7 @@
  */
 import { storedId } from '../runtime/fields';
 import type { ScreenRequest, StoredRecords } from '../runtime/types';
+import type { Params } from '../shell/types';
 
 export interface Records {
   /** The signed-in user's token; 0 when there is none. */
@@ -35,3 +36,9 @@ export const orderInfoRequest = (records: Records, orderId: unknown): ScreenRequ
   path: 'extend/manager/ServiceOrder/info',
   fields: { store_id: records.storeId, user_token: records.userToken, order_id: orderId },
 });
+
+/** The first requests of the order list and the order detail as their frames start. */
+export const firstOrderList = (_params: Params, stored: StoredRecords) =>
+  orderListRequest(readRecords(stored), 1, FIRST_ORDER_KIND);
+export const firstOrderInfo = (params: Params, stored: StoredRecords) =>
+  orderInfoRequest(readRecords(stored), params.order_id);

@@ -107,14 +107,15 @@ export const adsRequest = (records: Records, page: number, pageSize: number, key
 });
 
 /** The classified-ads list's first request: page 1, no keyword. */
-export const firstAdsRequest = (stored: StoredRecords) => adsRequest(readRecords(stored), 1, LIST_PAGE_SIZE, '');
+export const firstAds = (_params: Params, stored: StoredRecords) =>
+  adsRequest(readRecords(stored), 1, LIST_PAGE_SIZE, '');
 
 /** The broker's list (`index_body`) and the store manager's (`room_body`): the filter map's key, the variant. */
 export const BROKER_LIST = { filterKey: 'index_shai', manager: false } as const;
 export const STORE_LIST = { filterKey: 'room_shai', manager: true } as const;
 
 /** A body's first request: page 1 of its first pool and kind, no keyword, with its stored filter map. */
-export const firstListRequest = (stored: StoredRecords, variant: { filterKey: string; manager: boolean }) =>
+const firstListRequest = (stored: StoredRecords, variant: { filterKey: string; manager: boolean }) =>
   listRequest(
     readRecords(stored),
     { ...FIRST_LIST, keyword: '', filter: readFilter(stored, variant.filterKey) },
@@ -122,3 +123,5 @@ export const firstListRequest = (stored: StoredRecords, variant: { filterKey: st
     LIST_PAGE_SIZE,
     variant,
   );
+export const firstBrokerList = (_params: Params, stored: StoredRecords) => firstListRequest(stored, BROKER_LIST);
+export const firstStoreList = (_params: Params, stored: StoredRecords) => firstListRequest(stored, STORE_LIST);
