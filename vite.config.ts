@@ -12,6 +12,12 @@ const WINDOW_START =
  */
 const REQUEST_CODE = /src[\\/](net\.ts|request-form\.ts|runtime[\\/]request\.ts|shell[\\/]browser[\\/]http\.ts)$/;
 
+/**
+ * A screen's requests that its page table names too (`<name>.requests.ts`, which the host loads on first
+ * use): each in a chunk of its own that exports just the module, so it needs no bundler helper beside it.
+ */
+const SCREEN_REQUESTS = /([\w-]+)\.requests\.ts$/;
+
 /** Our own helper for `import()` with dependencies in place of Vite's (src/shell/browser/preload.ts). */
 const PRELOAD = resolve(import.meta.dirname, 'src/shell/browser/preload.ts');
 
@@ -87,6 +93,12 @@ export default defineConfig({
           groups: [
             { name: 'window', test: (id) => WINDOW_START.test(id) || id === PRELOAD },
             { name: 'net', test: (id) => REQUEST_CODE.test(id) },
+            {
+              name: (id) => `${SCREEN_REQUESTS.exec(id)?.[1]}-requests`,
+              test: (id) => SCREEN_REQUESTS.test(id),
+              // What it imports (the stored-field readers) stays where the screens have it already.
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
