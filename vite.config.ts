@@ -6,6 +6,18 @@ import { defineConfig } from 'vitest/config';
 const WINDOW_START =
   /src[\\/](boot\.ts|page-areas\.ts|runtime[\\/](index|utils|lazy|load|time|text|inset|windows|glue|types)\.ts|shell[\\/]browser[\\/](shell|clients|storage|device|apps|host-api)\.ts|ui[\\/]dom\.ts)$/;
 
+/**
+ * The request code (src/net.ts: the runtime's request and the shell's http) with the form both send, in
+ * one chunk: the host page imports that form too, to send an early body frame's first request itself.
+ */
+const REQUEST_CODE = /src[\\/](net\.ts|request-form\.ts|runtime[\\/]request\.ts|shell[\\/]browser[\\/]http\.ts)$/;
+
+/**
+ * A screen's requests that its page table names too (`<name>.requests.ts`, which the host loads on first
+ * use): each in a chunk of its own that exports just the module, so it needs no bundler helper beside it.
+ */
+const SCREEN_REQUESTS = /([\w-]+)\.requests\.ts$/;
+
 /** Our own helper for `import()` with dependencies in place of Vite's (src/shell/browser/preload.ts). */
 const PRELOAD = resolve(import.meta.dirname, 'src/shell/browser/preload.ts');
 
@@ -78,7 +90,16 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // What every window runs at start, in one file (the host loads it too: it shares a few of them).
-          groups: [{ name: 'window', test: (id) => WINDOW_START.test(id) || id === PRELOAD }],
+          groups: [
+            { name: 'window', test: (id) => WINDOW_START.test(id) || id === PRELOAD },
+            { name: 'net', test: (id) => REQUEST_CODE.test(id) },
+            {
+              name: (id) => `${SCREEN_REQUESTS.exec(id)?.[1]}-requests`,
+              test: (id) => SCREEN_REQUESTS.test(id),
+              // What it imports (the stored-field readers) stays where the screens have it already.
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

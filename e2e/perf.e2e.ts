@@ -116,10 +116,12 @@ test('a body frame whose screen starts with its window is laid out where its pag
   });
   await page.goto(app.server.url);
   const root = await app.screen('root');
+  // Each page of the list asked of the server, and who asked: the frame itself, or the host for it.
   const asked: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('ServiceOrder/lists'))
-      asked.push(new URLSearchParams(request.postData() ?? '').get('page') ?? '');
+    if (!request.url().includes('ServiceOrder/lists')) return;
+    const from = request.frame() === page.mainFrame() ? 'host' : 'frame';
+    asked.push(`${new URLSearchParams(request.postData() ?? '').get('page')} by ${from}`);
   });
   /** The frame's box in the host and the viewport its screen started in. */
   const boxes = () =>
@@ -136,6 +138,7 @@ test('a body frame whose screen starts with its window is laid out where its pag
     });
   let first: number[] = [];
   let firstAsked: string[] = [];
+  let firstRows: string[] = [];
   for (const round of [1, 2]) {
     // The second time the page table's parameters and the first opening's place let the frame start at once.
     await openFrom(root, 'administration', 'business/administration');
@@ -151,10 +154,19 @@ test('a body frame whose screen starts with its window is laid out where its pag
     expect(seen.viewport).toEqual([Math.round(seen.box[1]), Math.round(seen.box[2])]);
     expect(await list.evaluate(() => window.__tenvelaRuntime?.pageParam)).toEqual({});
     // The pages the list asks for as it is shown, the same both times: a reach of its end seen while it
-    // ran unseen somewhere else would have asked for more, or fewer.
+    // ran unseen somewhere else would have asked for more, or fewer. The second time the host asks for
+    // the first page as the window is asked for, and the frame takes that reply: the server is asked
+    // for it once, and the rows are the same.
     await page.waitForTimeout(500);
-    if (round === 1) firstAsked = [...asked];
-    else expect(asked).toEqual(firstAsked);
+    const rows = await list.locator('.ord-card').allInnerTexts();
+    if (round === 1) {
+      firstAsked = [...asked];
+      firstRows = rows;
+      expect(firstAsked[0]).toBe('1 by frame');
+    } else {
+      expect(asked).toEqual(firstAsked.map((entry, i) => (i === 0 ? '1 by host' : entry)));
+      expect(rows).toEqual(firstRows);
+    }
     asked.length = 0;
     await (await app.screen('administration')).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => app.windows()).toEqual(['root']);

@@ -6,13 +6,14 @@
 import { firstPageGate } from '../runtime/pager';
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
+import { LIST_PATH, roomListRequest } from './chat.requests';
 import { asList, DEFAULT_AVATAR, errorText, parseObject, text, toastBottom } from './common';
 import { cachedImage } from './room/bubbles';
 import { avatarUrl, PREVIEWS, readChatRecords } from './room_common';
 import './chat.css';
 import { statusLine } from '../ui/list_status';
 
-export const LIST_PATH = 'extend/manager/room/lists';
+export { LIST_PATH };
 export const NO_TITLE = '未定义群聊名称';
 export const NO_MESSAGE = '暂无聊天消息';
 
@@ -89,13 +90,8 @@ export const start = (rt: Runtime): void => {
   const load = (): void => {
     const asked = mode;
     if (asked === 'first') gate.asked();
-    rt.post(LIST_PATH, '获取聊天列表', {
-      store_id: records.storeId,
-      user_token: records.token,
-      is_group: 1,
-      page,
-      page_size: 10,
-    }).then(
+    const ask = roomListRequest(records, page);
+    rt.post(ask.path, '获取聊天列表', ask.fields).then(
       (envelope) => {
         if (asked === 'first') {
           gate.settled(asList(envelope.data).length);

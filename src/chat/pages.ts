@@ -1,10 +1,16 @@
-import { noParams, withBody } from '../page-tables';
+import { firstFrom, noParams, withBody } from '../page-tables';
 import type { PageLoader } from '../runtime/types';
 
 export const chatPages: Record<string, PageLoader> = {
   'keyuan/group_details': () => import('./group_details'),
   'keyuan/details': () => import('./details/details'),
-  'keyuan/group': withBody(() => import('./group'), 'keyuan_group_body', 'keyuan/group_body', noParams),
+  'keyuan/group': withBody(
+    () => import('./group'),
+    'keyuan_group_body',
+    'keyuan/group_body',
+    noParams,
+    firstFrom(() => import('./chat.requests'), 'firstRooms'),
+  ),
   'keyuan/group_body': () => import('./group_body'),
   'keyuan/kq_edit': () => import('./kq_edit'),
   'keyuan/user_lists': () => import('./user_lists'),

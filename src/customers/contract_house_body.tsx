@@ -7,12 +7,14 @@ import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { MenuRow } from '../ui/menu_rows';
 import { pagedList } from '../workbench/administration/paged';
+import { FIRST_PRIVATE_KIND, PRIVATE_PATH } from './customers.requests';
 import { asList, emptyState, readRecords, startListBody, storePage, text } from './shared';
 import './customers.css';
 import { statusLine } from '../ui/list_status';
 import { createTabBar } from '../ui/tab_bar';
 
-export const PRIVATE_PATH = 'extend/manager/house/getPrivateList';
+export { PRIVATE_PATH };
+
 const TABS: [number, string][] = [
   [1, '新房'],
   [2, '二手房'],
@@ -23,7 +25,7 @@ const TABS: [number, string][] = [
 export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   const records = readRecords(shell);
-  let kind = 1;
+  let kind = FIRST_PRIVATE_KIND;
   let answered = false;
   const list = (<ul class="cu-list cu-houses ui_rows" />) as HTMLElement;
   const empty = emptyState();

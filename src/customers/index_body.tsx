@@ -3,10 +3,12 @@
  * search bar. Nothing is cached: every start asks for page 1. The add form and the card's remark bar
  * reload this frame to refresh it.
  */
+
 import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { pagedList } from '../workbench/administration/paged';
 import { openRecord } from '../workbench/details_jin/shared';
+import { CUSTOMER_LIST_PATH as LIST_PATH } from './customers.requests';
 import {
   asList,
   cachedAvatar,
@@ -24,7 +26,7 @@ import './customers.css';
 import { statusLine } from '../ui/list_status';
 import { Tag } from '../ui/tag';
 
-export const LIST_PATH = 'extend/manager/Customer/lists';
+export { LIST_PATH };
 
 function row(rt: Runtime, customer: Record<string, unknown>): Node {
   const shell = rt.shell;

@@ -6,12 +6,13 @@ import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { pagedList } from '../workbench/administration/paged';
 import { openRecord } from '../workbench/details_jin/shared';
+import { HISTORY_PATH } from './customers.requests';
 import { orderCardContent } from './order_card';
 import { asList, closeWhenOffline, emptyState, readRecords, startListBody, storePage } from './shared';
 import './customers.css';
 import { statusLine } from '../ui/list_status';
 
-export const HISTORY_PATH = 'extend/manager/ServiceOrder/historyOrder';
+export { HISTORY_PATH };
 
 // An arrow: `this` stays undefined when the page loader calls `module.start(rt)`.
 export const start = (rt: Runtime): void => {

@@ -1,8 +1,14 @@
-import { noParams, withBody } from '../page-tables';
+import { firstFrom, noParams, withBody } from '../page-tables';
 import type { PageLoader } from '../runtime/types';
 
 export const customerPages: Record<string, PageLoader> = {
-  'keyuan/index': withBody(() => import('./index'), 'keyuan_index_body', 'keyuan/index_body', noParams),
+  'keyuan/index': withBody(
+    () => import('./index'),
+    'keyuan_index_body',
+    'keyuan/index_body',
+    noParams,
+    firstFrom(() => import('./customers.requests'), 'firstCustomers'),
+  ),
   'keyuan/index_body': () => import('./index_body'),
   'keyuan/addkeyuan': () => import('./addkeyuan'),
   'keyuan/service': () => import('./service'),
@@ -16,6 +22,7 @@ export const customerPages: Record<string, PageLoader> = {
     'contract_house_body',
     'keyuan/contract_house_body',
     noParams,
+    firstFrom(() => import('./customers.requests'), 'firstPrivateListings'),
   ),
   'keyuan/contract_house_body': () => import('./contract_house_body'),
   'keyuan/order_details_list': withBody(
@@ -23,6 +30,7 @@ export const customerPages: Record<string, PageLoader> = {
     'order_details_list_body',
     'keyuan/order_details_list_body',
     (params) => ({ user_id: params.user_id ?? 0 }),
+    firstFrom(() => import('./customers.requests'), 'firstHistory'),
   ),
   'keyuan/order_details_list_body': () => import('./order_details_list_body'),
   'keyuan/order_details_list_FZ': () => import('./mockups/order_details_list_FZ'),

@@ -24,6 +24,7 @@ import {
   text,
   toastBottom,
 } from '../workbench/details_jin/shared';
+import { storeListRequest } from './customers.requests';
 
 export { errorText } from '../runtime/fields';
 export { asList, asRecord, hasLogo, openRecord, openWindow, readRecords, text, toastBottom };
@@ -42,13 +43,8 @@ export function storePage(
   page: number,
   extra: Params = {},
 ): Promise<Envelope> {
-  return rt.post(path, name, {
-    store_id: records.storeId,
-    page,
-    page_size: 10,
-    user_token: records.userToken,
-    ...extra,
-  });
+  const ask = storeListRequest(records, path, page, extra);
+  return rt.post(ask.path, name, ask.fields);
 }
 
 /** Customer type: 1 buy, 2 sell, any other value rent. */

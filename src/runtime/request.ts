@@ -7,6 +7,7 @@
  * The console line of a request names it, its address and its field and file names, never a value;
  * failure lines carry the failure's kind and status, never the body.
  */
+import { requestValues } from '../request-form';
 import type { HttpFailure, HttpResult, Shell } from '../shell/types';
 import { isRecord, messageText as text } from './text';
 import type { Envelope, Log, RequestOptions } from './types';
@@ -128,10 +129,7 @@ export function createRequest(deps: RequestDeps) {
 
     const attempt = () => {
       // Read afresh at every try: a repeat carries the token fetched in between.
-      const token = shell.storage.get('access_token');
-      // The token leads the form: the server checks it before it reads (and holds) the rest of the body.
-      const values: Record<string, unknown> = { access_token: '', ...query };
-      values.access_token = token === undefined || token === null ? '' : token;
+      const values = requestValues(shell.storage.get('access_token'), query);
       shell.http.post({ url: address, method, values, files, timeout, dataType: options.dataType ?? 'json' }).then(
         (result: HttpResult) => (result.ok ? onReply(result.body) : onFailure(result.error)),
         (thrown: unknown) => onFailure({ kind: 0, message: thrown instanceof Error ? thrown.message : undefined }),

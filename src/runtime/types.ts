@@ -233,7 +233,31 @@ export interface BodyFrame {
    * tell them: the frame's screen may then start before the page opens it.
    */
   params?: (windowParams: Params) => Params;
+  /**
+   * The frame's screen's first request, from the parameters it is opened with and the stored records it
+   * reads at start (the same function the screen asks with): when the frame starts before its page opens
+   * it, the host sends this request at once and the screen takes the reply when it asks exactly that.
+   */
+  first?: FirstRequest;
 }
+
+/**
+ * A body frame's first request as its table tells it; none while its code has not loaded. `prepare`
+ * loads that code: the host asks for it when it first starts the frame, and a frame's screen starts
+ * early only from the page's second opening on.
+ */
+export type FirstRequest = ((frameParams: Params, stored: StoredRecords) => ScreenRequest | undefined) & {
+  prepare?(): void;
+};
+
+/** A request as a screen posts it (`Runtime.post`): the path under the API domain and its fields. */
+export interface ScreenRequest {
+  path: string;
+  fields: Params;
+}
+
+/** What the stored records are read from: the shell's storage (a screen's own, or the host's of the same store). */
+export type StoredRecords = Pick<Shell, 'storage'>;
 
 /**
  * A page registry entry: loads the page's screen module on first use. `bodyFrame`, when set, lets the

@@ -1,4 +1,4 @@
-import { withBody } from '../page-tables';
+import { firstFrom, withBody } from '../page-tables';
 import type { PageLoader } from '../runtime/types';
 
 export const studyPages: Record<string, PageLoader> = {
@@ -8,6 +8,7 @@ export const studyPages: Record<string, PageLoader> = {
     'study_info_lists_body',
     'study/study_info_lists_body',
     (params) => ({ id: params.id }),
+    firstFrom(() => import('./study.requests'), 'firstArticles'),
   ),
   'study/study_info_lists_body': () => import('./study_info_lists_body'),
   'study/details': () => import('./details'),

@@ -12,8 +12,9 @@ import type { Runtime } from '../runtime/types';
 import { h } from '../ui/dom';
 import { showEmpty } from '../ui/empty_picture';
 import { statusLine } from '../ui/list_status';
+import { articlesRequest } from './study.requests';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE } from './study.requests';
 export const EXCERPT_LENGTH = 150;
 
 /** The first 150 characters of the article's text (markup removed by the sanitizer first). */
@@ -63,7 +64,8 @@ export const start = (rt: Runtime): void => {
     if (mode === 'first') shell.ui.showLoading({ title: '加载中' });
     if (mode !== 'scroll') gate.asked();
     status.hidden = false;
-    rt.post('extend/manager/Study/lists', '学堂文章列表接口', { cate_id: id, page, page_size: PAGE_SIZE })
+    const ask = articlesRequest(id, page);
+    rt.post(ask.path, '学堂文章列表接口', ask.fields)
       .then(
         (envelope) => {
           const found = rows(envelope.data);

@@ -1,4 +1,4 @@
-import { noParams, pickedParams, withBody } from '../page-tables';
+import { firstFrom, noParams, pickedParams, withBody } from '../page-tables';
 import type { PageLoader } from '../runtime/types';
 
 export const orderPages: Record<string, PageLoader> = {
@@ -7,6 +7,7 @@ export const orderPages: Record<string, PageLoader> = {
     'administration_body',
     'business/administration_body',
     noParams,
+    firstFrom(() => import('./orders.requests'), 'firstOrderList'),
   ),
   'business/administration_body': () => import('./administration/administration_body'),
   'business/details_jin': withBody(
@@ -14,6 +15,7 @@ export const orderPages: Record<string, PageLoader> = {
     'details_jin_body',
     'business/details_jin_body',
     pickedParams('order_id', 'store_id', 'store_user_id', 'user_id'),
+    firstFrom(() => import('./orders.requests'), 'firstOrderInfo'),
   ),
   'business/details_jin_body': () => import('./details_jin/details_jin_body'),
   'business/details': () => import('./details/details'),

@@ -14,8 +14,9 @@ import { emptyPicture } from '../../ui/empty_picture';
 import { statusLine } from '../../ui/list_status';
 import { createTabBar } from '../../ui/tab_bar';
 import { readCached, writeCached } from './cache';
-import { asList, errorText, KINDS, PATHS, type Records, readRecords, removeStored, toastBottom } from './common';
-import { type FilterMap, isFiltered, readFilter } from './filter';
+import { asList, errorText, KINDS, type Records, readRecords, removeStored, toastBottom } from './common';
+import { isFiltered, readFilter } from './filter';
+import { FIRST_LIST, LIST_PAGE_SIZE, listRequest } from './list.requests';
 import { searchBar } from './search';
 
 export interface BodyVariant {
@@ -54,8 +55,8 @@ type Page = Record<string, unknown>[] & { kind?: number };
 export function startListBody(rt: Runtime, variant: BodyVariant): ListBody {
   const shell = rt.shell;
   const records = readRecords(shell);
-  let pool = 1;
-  let kind = 1;
+  let pool: number = FIRST_LIST.pool;
+  let kind: number = FIRST_LIST.kind;
   let keyword = '';
   /** Set for the reload that draws a cached entry; its rows come from here and send no request. */
   let fromCache: Envelope | null = null;
@@ -164,7 +165,8 @@ export function startListBody(rt: Runtime, variant: BodyVariant): ListBody {
     searchButton = false;
     if (toast) shell.ui.showLoading({ title: '加载中' });
     try {
-      const envelope = await rt.post(PATHS.lists, '房源列表接口', listFields(records, asked, page, pageSize, variant));
+      const ask = listRequest(records, asked, page, pageSize, variant);
+      const envelope = await rt.post(ask.path, '房源列表接口', ask.fields);
       if (page === 1 && asked.keyword === '' && !isFiltered(asked.filter)) writeCached(shell, records, envelope, asked);
       const rows: Page = asList(envelope.data);
       rows.kind = Number(envelope.house_type_id ?? asked.kind);
@@ -175,6 +177,7 @@ export function startListBody(rt: Runtime, variant: BodyVariant): ListBody {
   };
 
   const pager = createPager<Record<string, unknown>>(rt.load, {
+    pageSize: LIST_PAGE_SIZE,
     fetch,
     render,
     footer,
@@ -225,30 +228,4 @@ export function startListBody(rt: Runtime, variant: BodyVariant): ListBody {
     },
     list,
   };
-}
-
-/** The fields of one list request: store, page, kind and pool, token, keyword, then the filter map. */
-export function listFields(
-  records: Records,
-  asked: { pool: number; kind: number; keyword: string; filter: FilterMap },
-  page: number,
-  pageSize: number,
-  variant: Pick<BodyVariant, 'manager'>,
-): Record<string, unknown> {
-  const fields: Record<string, unknown> = {
-    store_id: records.storeId,
-    page,
-    page_size: pageSize,
-    house_type_id: asked.kind,
-    type: asked.pool,
-    user_token: records.userToken,
-  };
-  if (asked.keyword !== '') {
-    fields.search_name = asked.keyword;
-    if (variant.manager) fields.is_manager = 1;
-  }
-  for (const [field, value] of Object.entries(asked.filter)) {
-    if (!Object.hasOwn(fields, field)) fields[field] = value;
-  }
-  return fields;
 }

@@ -3,7 +3,7 @@
  * names, the kind and pool code tables, the small value readers every row and form uses, and the opener
  * of a listing's detail screen.
  */
-import { storedId, text } from '../../runtime/fields';
+import { text } from '../../runtime/fields';
 import type { Runtime } from '../../runtime/types';
 import type { Params, Shell } from '../../shell/types';
 
@@ -11,9 +11,12 @@ export { asList, asRecord, errorText, text } from '../../runtime/fields';
 export { toastBottom } from '../../runtime/toast';
 // In a file of their own: the list window's header needs only these, not the rest of this module.
 export { KINDS, POOLS } from './kinds';
+export { type Records, readRecords, readStored } from './list.requests';
+
+import { ADS_PATH, LIST_PATH } from './list.requests';
 
 export const PATHS = {
-  lists: 'extend/manager/House/lists',
+  lists: LIST_PATH,
   conditions: 'extend/manager/House/getScreenCondition',
   reportBuildings: 'extend/manager/report_building/getBuildingLists',
   remove: 'extend/manager/house58/delect',
@@ -23,46 +26,11 @@ export const PATHS = {
   addSign: 'extend/manager/HouseSign/add',
   signOptions: 'extend/manager/HouseSign/CustomerAndSignOption',
   recommendCustomer: 'extend/manager/house/recommendCustomer',
-  ads: 'extend/manager/house58/lists',
+  ads: ADS_PATH,
   adInfo: 'extend/manager/house58/info',
   adShift: 'extend/manager/house58/shift',
   charts: 'extend/manager/charts/houseCharts',
 } as const;
-
-export interface Records {
-  /** The signed-in user's token; 0 when there is none. */
-  userToken: string | number;
-  /** The current store; 0 when there is none. */
-  storeId: string | number;
-  /** The signed-in user's id (the cache entries remember it); 0 when there is none. */
-  userId: string | number;
-}
-
-/** The user token record and the store record as stored now (missing values count as 0). */
-export function readRecords(shell: Shell): Records {
-  let tokenRecord: unknown;
-  let storeRecord: unknown;
-  try {
-    tokenRecord = shell.storage.get('user_token');
-    storeRecord = shell.storage.get('store_info');
-  } catch {
-    // Storage that cannot be read leaves the user signed out as far as these screens can tell.
-  }
-  return {
-    userToken: storedId(tokenRecord, 'user_token'),
-    storeId: storedId(storeRecord, 'store_id'),
-    userId: storedId(tokenRecord, 'user_id'),
-  };
-}
-
-/** A stored value, or undefined when storage fails. */
-export function readStored(shell: Shell, key: string): unknown {
-  try {
-    return shell.storage.get(key);
-  } catch {
-    return undefined;
-  }
-}
 
 /** Store a value; false when storage refused it (a full or unavailable store loses only a cache). */
 export function writeStored(shell: Shell, key: string, value: unknown): boolean {

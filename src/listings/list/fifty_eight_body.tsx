@@ -7,7 +7,8 @@
 import { createPager } from '../../runtime/pager';
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
-import { asList, PATHS, pictureOf, readRecords, text, toastBottom } from './common';
+import { asList, pictureOf, readRecords, text, toastBottom } from './common';
+import { adsRequest, LIST_PAGE_SIZE } from './list.requests';
 import { searchBar } from './search';
 import './listings.css';
 import { emptyPicture } from '../../ui/empty_picture';
@@ -81,13 +82,10 @@ export const start = (rt: Runtime): void => {
   };
 
   const pager = createPager<Record<string, unknown>>(rt.load, {
+    pageSize: LIST_PAGE_SIZE,
     fetch: async (page, pageSize) => {
-      const envelope = await rt.post(PATHS.ads, '58房源列表接口', {
-        user_token: records.userToken,
-        page,
-        page_size: pageSize,
-        search_name: keyword,
-      });
+      const ask = adsRequest(records, page, pageSize, keyword);
+      const envelope = await rt.post(ask.path, '58房源列表接口', ask.fields);
       return asList(envelope.data);
     },
     render(rows, append) {

@@ -5,8 +5,10 @@
  * texts "value:…:label" (the value before the first colon, the label after the last). The filter map keeps
  * the chosen value per field, 0 standing for 不限; it is merged into every list request of its list.
  */
-import type { Shell } from '../../shell/types';
-import { asRecord, readStored } from './common';
+import { asRecord } from './common';
+import type { FilterMap } from './list.requests';
+
+export { type FilterMap, readFilter } from './list.requests';
 
 export interface ConditionOption {
   value: string;
@@ -20,8 +22,6 @@ export interface ConditionGroup {
   /** False when `values` has no list for the field: the group panel then holds only its title line. */
   listed: boolean;
 }
-
-export type FilterMap = Record<string, string | number>;
 
 function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -58,15 +58,6 @@ export function parseConditions(data: unknown): ConditionGroup[] {
         .map(parseOption),
     };
   });
-}
-
-/** The stored filter map (only text and number values); an empty map when none is stored. */
-export function readFilter(shell: Shell, key: string): FilterMap {
-  const map: FilterMap = {};
-  for (const [field, value] of Object.entries(asRecord(readStored(shell, key)))) {
-    if (typeof value === 'string' || typeof value === 'number') map[field] = value;
-  }
-  return map;
 }
 
 /** True when any field of the map restricts the list (a 0 is 不限). */

@@ -8,6 +8,7 @@ import type { Runtime } from '../../runtime/types';
 import { startListBody } from './body';
 import { dropCachedRow, writeCached } from './cache';
 import { asList, errorText, KINDS, openListingDetail, PATHS, POOLS, text, toastBottom } from './common';
+import { BROKER_LIST } from './list.requests';
 import { brokerRow, reportRow } from './rows';
 import './listings.css';
 
@@ -35,9 +36,8 @@ export const start = (rt: Runtime): void => {
 
   const body = startListBody(rt, {
     window: 'room_index',
-    filterKey: 'index_shai',
+    ...BROKER_LIST,
     title: '我的房源',
-    manager: false,
     row(item, kind) {
       const li: HTMLElement = brokerRow(rt, item, {
         kind,

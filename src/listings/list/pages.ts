@@ -1,11 +1,23 @@
-import { noParams, withBody } from '../../page-tables';
+import { firstFrom, noParams, withBody } from '../../page-tables';
 import type { PageLoader } from '../../runtime/types';
 
 export const listingListPages: Record<string, PageLoader> = {
-  'room/index': withBody(() => import('./index'), 'index_body', 'room/index_body', noParams),
+  'room/index': withBody(
+    () => import('./index'),
+    'index_body',
+    'room/index_body',
+    noParams,
+    firstFrom(() => import('./list.requests'), 'firstBrokerList'),
+  ),
   'room/index_body': () => import('./index_body'),
   'room/index_shai': () => import('./index_shai'),
-  'occupation/room': withBody(() => import('./room'), 'room_body', 'occupation/room_body', noParams),
+  'occupation/room': withBody(
+    () => import('./room'),
+    'room_body',
+    'occupation/room_body',
+    noParams,
+    firstFrom(() => import('./list.requests'), 'firstStoreList'),
+  ),
   'occupation/room_body': () => import('./room_body'),
   'occupation/room_shai': () => import('./room_shai'),
   'room/add_follow_up': () => import('./add_follow_up'),
@@ -19,6 +31,7 @@ export const listingListPages: Record<string, PageLoader> = {
     'room_fifty_eight_body',
     'room/fifty_eight_body',
     noParams,
+    firstFrom(() => import('./list.requests'), 'firstAds'),
   ),
   'room/fifty_eight_body': () => import('./fifty_eight_body'),
   'room/fifty_eight_details': () => import('./fifty_eight_details'),

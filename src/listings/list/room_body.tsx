@@ -6,6 +6,7 @@
 import type { Runtime } from '../../runtime/types';
 import { startListBody } from './body';
 import { openListingDetail, POOLS } from './common';
+import { STORE_LIST } from './list.requests';
 import { managerRow } from './rows';
 import './listings.css';
 
@@ -14,9 +15,8 @@ export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   const body = startListBody(rt, {
     window: 'occupation_room',
-    filterKey: 'room_shai',
+    ...STORE_LIST,
     title: '我的房源',
-    manager: true,
     row(item, kind) {
       return managerRow(rt, item, kind, () => openListingDetail(shell, { kind, houseId: item.id, manager: true }));
     },

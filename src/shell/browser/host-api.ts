@@ -75,6 +75,12 @@ export interface HostOverlays {
   pickCascade(options: { title?: string; tree: PickerColumn[]; depth: number }): Promise<PickerColumn[] | null>;
 }
 
+/** A reply the host fetched for a document: its status and its text, as they arrived. */
+export interface HeldReply {
+  status: number;
+  text: string;
+}
+
 /** One window's or frame's channel to the host; every call acts on behalf of that endpoint. */
 export interface HostPort {
   readonly info: EndpointInfo;
@@ -110,6 +116,12 @@ export interface HostPort {
   safeArea(): { top: number; bottom: number; left: number; right: number };
   /** The document is going away (page hide); the host forgets it. */
   detach(): void;
+  /**
+   * The reply the host holds for this document's request, when it sent exactly this one for it (an early
+   * body frame's first request): given once, and whatever this asks, the host holds nothing more after.
+   * Null when it holds none for it; the promise gives null when the host's own fetch failed.
+   */
+  heldReply(method: 'GET' | 'POST', url: string, form: string | null): Promise<HeldReply | null> | null;
 }
 
 /** The file store of picked, recorded and downloaded files, named by `fs://dir/name` paths. */

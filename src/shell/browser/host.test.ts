@@ -1,10 +1,14 @@
 // @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
 // (Windows and frames load about:blank here; each test attaches its own stand-in documents.)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRequest } from '../../runtime/request';
+import type { Log } from '../../runtime/types';
 import { DEFAULT_SETTINGS } from '../testing/host';
 import type { Params, ShellEventName } from '../types';
 import { createHost, type Host, type HostOptions, keepUnscrolled } from './host';
 import type { EndpointHooks, HostPort } from './host-api';
+import { createHttp } from './http';
+import { createStorage } from './storage';
 
 /**
  * A screen document as the host sees it: the shell events and app events it listens to, and what it
@@ -561,6 +565,221 @@ describe('a body frame started with its window', () => {
     host.attach(document.querySelector('[data-window="other"] iframe[name="detail_body"]') as Element, next.hooks);
     attach(host, 'other').closeWindow();
     expect(next.closed).toBe(1);
+  });
+});
+
+describe("an early body frame's first request", () => {
+  const RECT = { x: 0, y: 44, w: 'auto', h: 'auto' } as const;
+  const ORDER = 'extend/manager/ServiceOrder/info';
+  /** The order page's body frame, its first request told by the table from its parameters and storage. */
+  const bodyFrameOf = (page: string) =>
+    page === 'business/details'
+      ? {
+          name: 'detail_body',
+          page: 'business/details_body',
+          params: (p: Params) => ({ id: p.id }),
+          first: (p: Params, stored: { storage: { get(key: string): unknown } }) => ({
+            path: ORDER,
+            fields: { user_token: stored.storage.get('user_token'), id: p.id },
+          }),
+        }
+      : undefined;
+  const storage = createStorage(window.localStorage);
+  const silent = { i() {}, w() {}, e() {} } as unknown as Log;
+
+  /** What the host fetched itself: address and form text. */
+  let hostAsked: [string, string][] = [];
+  /** How the host's fetch answers (a reply, or a throw). */
+  let hostAnswer: () => Promise<Response>;
+
+  beforeEach(() => {
+    hostAsked = [];
+    hostAnswer = async () => new Response('{"data":{"code":1,"msg":"","data":{"from":"host"}}}');
+    storage.set('access_token', 'at-1');
+    storage.set('user_token', 'ut-1');
+    vi.spyOn(window, 'fetch').mockImplementation(async (url, init) => {
+      hostAsked.push([String(url), String(init?.body)]);
+      init?.signal?.throwIfAborted();
+      return hostAnswer();
+    });
+  });
+  afterEach(() => window.localStorage.clear());
+
+  /** The order window opened and closed once (its body frame's place is known), then opened again. */
+  function openEarly(id = 7): HTMLIFrameElement {
+    document.body.replaceChildren();
+    host = createHost(document, DEFAULT_SETTINGS, { screenUrl: 'about:blank', bodyFrameOf });
+    host.open('root', 'business/index');
+    attach(host, 'root');
+    host.open('detail', 'business/details', { id: 1 });
+    attach(host, 'detail').openFrame('detail_body', 'business/details_body', RECT, { id: 1 }, {});
+    attach(host, 'detail').closeWindow('detail');
+    host.open('detail', 'business/details', { id });
+    return iframe('detail_body') as HTMLIFrameElement;
+  }
+
+  /**
+   * The frame's screen as it asks the server: the runtime's request over the shell's http, which asks the
+   * host's port first; `own` is the frame's own fetch.
+   */
+  function frameScreen(port: HostPort) {
+    const own: [string, string][] = [];
+    let ownAnswer = () => new Response('{"data":{"code":1,"msg":"","data":{"from":"frame"}}}');
+    const http = createHttp({
+      fetch: (async (url: string, init?: RequestInit) => {
+        own.push([url, String(init?.body)]);
+        return ownAnswer();
+      }) as typeof fetch,
+      files: () => undefined,
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+      held: (method, url, body) => port.heldReply(method, url, body),
+    });
+    const shell = { http, storage, settings: DEFAULT_SETTINGS } as unknown as Parameters<
+      typeof createRequest
+    >[0]['shell'];
+    const { request } = createRequest({
+      shell,
+      log: silent,
+      domain: () => DEFAULT_SETTINGS.base_domain,
+      relogin() {},
+      netWork() {},
+      checkDomain() {},
+    });
+    const post = (fields: Params) =>
+      new Promise<unknown>((resolve) =>
+        request({
+          url: DEFAULT_SETTINGS.base_domain + ORDER,
+          http: true,
+          name: '订单详情接口',
+          query: fields,
+          success: (envelope) => resolve(envelope.data),
+          error: (message) => resolve(`error: ${message}`),
+        }),
+      );
+    return {
+      http,
+      post,
+      own,
+      answer(make: () => Response) {
+        ownAnswer = make;
+      },
+    };
+  }
+
+  it('goes out as the frame starts, the form its runtime sends, and its reply is taken once by that same request', async () => {
+    const frame = openEarly();
+    // Sent at the ask, to the API domain, the access token first: the same bytes the runtime would send.
+    expect(hostAsked).toEqual([[`${DEFAULT_SETTINGS.base_domain}${ORDER}`, 'access_token=at-1&user_token=ut-1&id=7']]);
+    const screen = frameScreen(host.attach(frame, fakeDocument().hooks) as HostPort);
+    // The page opens it as it started: adopted, the reply still waits for its screen.
+    attach(host, 'detail').openFrame('detail_body', 'business/details_body', RECT, { id: 7 }, {});
+    expect(await screen.post({ user_token: 'ut-1', id: 7 })).toEqual({ from: 'host' });
+    expect(screen.own).toEqual([]);
+    // Its next request, the same one, goes to the server itself.
+    expect(await screen.post({ user_token: 'ut-1', id: 7 })).toEqual({ from: 'frame' });
+    expect(screen.own).toHaveLength(1);
+    expect(hostAsked).toHaveLength(1);
+  });
+
+  it.each([
+    ['a JSON reply', 200, '{"data":{"code":1}}', { ok: true, status: 200, body: { data: { code: 1 } } }],
+    ['401', 401, '{"msg":"x"}', { ok: false, error: { kind: 2, status: 401 } }],
+    ['unreadable data', 200, '<html>oops', { ok: false, error: { kind: 3, status: 200, body: '<html>oops' } }],
+  ] as const)('is read as a fetched reply: %s', async (_case, status, text, expected) => {
+    hostAnswer = async () => new Response(text, { status });
+    const frame = openEarly();
+    const screen = frameScreen(host.attach(frame, fakeDocument().hooks) as HostPort);
+    const [url, body] = hostAsked[0];
+    const result = await screen.http.post({ url, values: Object.fromEntries(new URLSearchParams(body)) });
+    expect(result).toMatchObject(expected);
+    expect(screen.own).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a request that differs from the one sent (another token by now)',
+      () => {},
+      () => {
+        storage.set('access_token', 'at-2');
+      },
+    ],
+    [
+      'a failed fetch of the host',
+      () => {
+        hostAnswer = async () => {
+          throw new TypeError('Failed to fetch');
+        };
+      },
+      () => {},
+    ],
+  ])('leaves the frame to fetch for itself after %s', async (_case, before, after) => {
+    before();
+    const frame = openEarly();
+    after();
+    const screen = frameScreen(host.attach(frame, fakeDocument().hooks) as HostPort);
+    expect(await screen.post({ user_token: 'ut-1', id: 7 })).toEqual({ from: 'frame' });
+    expect(screen.own).toHaveLength(1);
+    expect(hostAsked).toHaveLength(1);
+  });
+
+  it('is not sent while the code that tells it is loading, which the first start of the frame asks for', () => {
+    const prepare = vi.fn();
+    const first = Object.assign(() => undefined, { prepare });
+    document.body.replaceChildren();
+    host = createHost(document, DEFAULT_SETTINGS, {
+      screenUrl: 'about:blank',
+      bodyFrameOf: (page) => {
+        const body = bodyFrameOf(page);
+        return body && { ...body, first };
+      },
+    });
+    host.open('root', 'business/index');
+    host.open('detail', 'business/details', { id: 1 });
+    expect(prepare).toHaveBeenCalled();
+    attach(host, 'detail').openFrame('detail_body', 'business/details_body', RECT, { id: 1 }, {});
+    attach(host, 'detail').closeWindow('detail');
+    host.open('detail', 'business/details', { id: 7 });
+    expect(hostAsked).toEqual([]);
+  });
+
+  it('is not sent for a frame that waits for its page, nor for the page itself', async () => {
+    document.body.replaceChildren();
+    host = createHost(document, DEFAULT_SETTINGS, { screenUrl: 'about:blank', bodyFrameOf });
+    host.open('root', 'business/index');
+    host.open('detail', 'business/details', { id: 7 });
+    const page = attach(host, 'detail');
+    page.openFrame('detail_body', 'business/details_body', RECT, { id: 7 }, {});
+    expect(hostAsked).toEqual([]);
+    const body = `access_token=at-1&user_token=ut-1&id=7`;
+    expect(page.heldReply('POST', DEFAULT_SETTINGS.base_domain + ORDER, body)).toBeNull();
+    const screen = frameScreen(attach(host, 'detail_body'));
+    expect(await screen.post({ user_token: 'ut-1', id: 7 })).toEqual({ from: 'frame' });
+  });
+
+  it.each([
+    [
+      'the page opens it with other parameters',
+      () => attach(host, 'detail').openFrame('detail_body', 'business/details_body', RECT, { id: 8 }, {}),
+    ],
+    ['its window closes', () => attach(host, 'detail').closeWindow('detail')],
+    ['its window loads its page anew', () => attach(host, 'detail').reload()],
+    ['it loads another page', (port: HostPort) => port.replacePage('business/other', {})],
+    ['two seconds pass', () => vi.advanceTimersByTime(2000)],
+  ] as const)('is dropped, its fetch stopped, when %s before the frame asks', async (_case, act) => {
+    const signals: (AbortSignal | undefined)[] = [];
+    vi.mocked(window.fetch).mockImplementation((url, init) => {
+      hostAsked.push([String(url), String(init?.body)]);
+      signals.push(init?.signal ?? undefined);
+      return new Promise<Response>(() => {});
+    });
+    const frame = openEarly();
+    const port = host.attach(frame, fakeDocument().hooks) as HostPort;
+    act(port);
+    expect(signals[0]?.aborted).toBe(true);
+    const [url, body] = hostAsked[0];
+    expect(port.heldReply('POST', url, body)).toBeNull();
+    expect(host.attach(frame, fakeDocument().hooks)?.heldReply('POST', url, body) ?? null).toBeNull();
   });
 });
 

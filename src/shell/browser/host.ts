@@ -9,6 +9,7 @@
  * are never moved in the DOM (that would reload them); the stack order is their z-index.
  */
 
+import { requestValues, urlencoded } from '../../net';
 import type {
   CallTarget,
   FrameOptions,
@@ -17,6 +18,7 @@ import type {
   Settings,
   ShellEventMap,
   ShellEventName,
+  StorageApi,
   WindowOptions,
 } from '../types';
 import { createCredentials, indexedDbKeyStore } from './credentials';
@@ -25,6 +27,7 @@ import { focusedControl, focusInto, followTitle, refocus } from './focus';
 import {
   type EndpointHooks,
   type EndpointInfo,
+  type HeldReply,
   HOST_KEY,
   type HostApi,
   type HostOverlays,
@@ -35,6 +38,7 @@ import { openUriIn, safeAreaOf } from './host-device';
 import { createOverlays } from './overlays';
 import { type Box, mergeRect, resolveRect } from './rect';
 import { type PageState, replaceIn, type StackEntry, stepBack, WindowStack } from './stack';
+import { createStorage } from './storage';
 
 interface FrameRec extends PageState {
   name: string;
@@ -81,6 +85,8 @@ interface EarlyFrame {
   box: Box | null;
   /** Broadcasts and calls it made while unseen, delivered when the page opens it: nobody hears them before. */
   held: (() => void)[];
+  /** Its screen's first request as the page table tells it, sent by the host once the window is started. */
+  first: BodyFrameEntry['first'] | null;
 }
 
 /**
@@ -102,6 +108,20 @@ interface Place {
   frame: FrameRec | null;
 }
 
+/** A page's body frame as its table tells it (see `HostOptions.bodyFrameOf`). */
+export interface BodyFrameEntry {
+  name: string;
+  page: string;
+  params?: (params: Params) => Params;
+  /**
+   * The frame's screen's first request (path under `base_domain`, fields), from its parameters and
+   * storage; none while its code has not loaded, which `prepare` loads.
+   */
+  first?: ((params: Params, stored: { storage: StorageApi }) => { path: string; fields: Params } | undefined) & {
+    prepare?(): void;
+  };
+}
+
 export interface HostOptions {
   /** The address of screen.html, default beside the host page. */
   screenUrl?: string;
@@ -109,7 +129,7 @@ export interface HostOptions {
    * The body frame a page always opens first (the page registry's `bodyFrame`), started with its window;
    * `params`, the parameters the page gives it, from the window's.
    */
-  bodyFrameOf?: (page: string) => { name: string; page: string; params?: (params: Params) => Params } | undefined;
+  bodyFrameOf?: (page: string) => BodyFrameEntry | undefined;
   /**
    * Documents the host writes itself, when the build tells it how: `head` is screen.html's head, and
    * `filesOf` the files a page's screen loads (its chunk first, none for a page it cannot tell). A new
@@ -121,6 +141,12 @@ export interface HostOptions {
    */
   documents?: { head: string; filesOf(page: string): string[]; requestCode?(): string | undefined };
 }
+
+/**
+ * How long (ms) at most the host keeps the reply of an early frame's first request for it: its screen
+ * asks within a few frames of its start, and one that has not by then gets no reply older than this.
+ */
+const HELD_MS = 2000;
 
 /** Idle time (ms) the spare window waits for: its two documents take about this long to start. */
 const SPARE_IDLE_MS = 16;
@@ -462,6 +488,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     }
     const target = place.frame ?? place.win.data;
     placing.delete(target.iframe);
+    dropHeld(target.iframe);
     const hooks = target.hooks;
     target.hooks = null;
     tellClosing(hooks);
@@ -469,6 +496,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     const next = urlOf(page);
     if (iframe.contentWindow) iframe.contentWindow.location.replace(next);
     else iframe.src = next;
+    if (!place.frame) sendFirst(place.win);
   }
 
   /** Stack order is z order; every window under the top one (all, under a panel) is inert. */
@@ -513,6 +541,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     tellClosing(hooks);
     byElement.delete(frame.iframe);
     placing.delete(frame.iframe);
+    dropHeld(frame.iframe);
     frame.iframe.remove();
     rec.data.frames.delete(frame.name);
     rec.data.frameOrder = rec.data.frameOrder.filter((n) => n !== frame.name);
@@ -554,6 +583,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       // A spare window is in the stage already (moving it would load its documents again).
       if (!rec.data.box.isConnected) stage.appendChild(rec.data.box);
       byElement.set(rec.data.iframe, { win: rec, frame: null });
+      sendFirst(rec);
     } else if (outcome.kind === 'reloaded') {
       load({ win: rec, frame: null }, rec.page);
     }
@@ -656,11 +686,13 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     iframe: HTMLIFrameElement,
     release: () => void,
   ): EarlyFrame {
-    return { name, page, iframe, release, running: null, box: null, held: [] };
+    return { name, page, iframe, release, running: null, box: null, held: [], first: null };
   }
 
   function startBodyFrame(rec: WindowRec, page: string): void {
     const body = hostOptions.bodyFrameOf?.(page);
+    // The code of its first request loads now: the next opening, which starts the frame early, has it.
+    body?.first?.prepare?.();
     const spareFrame = rec.data.early;
     if (!body) {
       // A spare frame serves the body frame a page always opens; a page without one does not keep it.
@@ -676,7 +708,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       spareFrame.name = body.name;
       spareFrame.page = body.page;
       spareFrame.iframe.name = body.name;
-      runEarly(rec, spareFrame, body.params);
+      runEarly(rec, spareFrame, body);
       givePage(spareFrame.iframe, body.page);
       return;
     }
@@ -686,7 +718,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     let release = () => {};
     waiting.set(iframe, new Promise<void>((resolve) => (release = resolve)));
     rec.data.early = earlyFrame(body.name, body.page, iframe, () => release());
-    runEarly(rec, rec.data.early, body.params);
+    runEarly(rec, rec.data.early, body);
     rec.data.box.appendChild(iframe);
   }
 
@@ -694,8 +726,9 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
    * Let an early body frame's screen start now, when the page table tells its parameters and an
    * earlier opening where it goes: laid out there unseen, it sees what it will see once opened.
    */
-  function runEarly(rec: WindowRec, early: EarlyFrame, params?: (params: Params) => Params): void {
+  function runEarly(rec: WindowRec, early: EarlyFrame, body: BodyFrameEntry): void {
     const rect = early.page === null ? undefined : lastRects.get(early.page);
+    const params = body.params;
     if (!params || !rect || early.name === null || early.page === null) return;
     const frame: FrameRec = {
       name: early.name,
@@ -721,11 +754,85 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     early.box = box;
     unseen.set(early.iframe, { win: rec, frame });
     waiting.delete(early.iframe);
+    early.first = body.first ?? null;
     early.release();
+  }
+
+  /** The replies of early frames' first requests, by their iframes, until each frame's screen asks. */
+  const held = new Map<
+    Element,
+    { url: string; body: string; reply: Promise<HeldReply | null>; abort: AbortController; timer: number }
+  >();
+  /** The store every document's storage reads (the host's own local storage). */
+  const hostStorage = createStorage(win.localStorage);
+
+  /**
+   * Send the first request of a window's early frame for it, once the window's documents are on their
+   * way (they are the longer road to its rows): to the address and with the form its runtime would send
+   * (the stored access token first, read from the same store), through the host page's own fetch. Nothing
+   * of it is logged; a table that cannot tell the request sends nothing.
+   */
+  function sendFirst(rec: WindowRec): void {
+    const early = rec.data.early;
+    const frame = early?.running;
+    if (!early?.first || !frame) return;
+    const iframe = early.iframe;
+    dropHeld(iframe);
+    let url: string;
+    let form: URLSearchParams;
+    try {
+      const ask = early.first(structuredClone(frame.params), { storage: hostStorage });
+      if (!ask) return;
+      url = settings.base_domain + ask.path;
+      form = urlencoded(requestValues(hostStorage.get('access_token'), ask.fields));
+    } catch (error) {
+      console.error('[shell] an early first request failed', error);
+      return;
+    }
+    const abort = new AbortController();
+    const reply = win
+      .fetch(url, { method: 'POST', body: form, cache: 'no-store', signal: abort.signal })
+      .then(async (response) => ({ status: response.status, text: await response.text() }))
+      .catch(() => null);
+    held.set(iframe, {
+      url,
+      body: form.toString(),
+      reply,
+      abort,
+      timer: win.setTimeout(() => dropHeld(iframe), HELD_MS),
+    });
+  }
+
+  /** The reply kept for a frame goes (its fetch stops when it has not come yet). */
+  function dropHeld(iframe: Element): void {
+    const entry = held.get(iframe);
+    if (!entry) return;
+    held.delete(iframe);
+    win.clearTimeout(entry.timer);
+    entry.abort.abort();
+  }
+
+  /** The kept reply for this frame's request, once: only when it is exactly the request the host sent. */
+  function takeHeld(
+    iframe: Element,
+    method: string,
+    url: string,
+    form: string | null,
+  ): Promise<HeldReply | null> | null {
+    const entry = held.get(iframe);
+    if (!entry) return null;
+    if (method !== 'POST' || url !== entry.url || form !== entry.body) {
+      dropHeld(iframe);
+      return null;
+    }
+    held.delete(iframe);
+    win.clearTimeout(entry.timer);
+    return entry.reply;
   }
 
   /** The host keeps nothing more of an early frame: no wait, no page to give, no place. */
   function forgetEarly(early: EarlyFrame): void {
+    dropHeld(early.iframe);
     waiting.delete(early.iframe);
     placing.delete(early.iframe);
     unseen.delete(early.iframe);
@@ -970,10 +1077,14 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       exit: () => exit(),
       windowSize: () => windowSize(place.win),
       safeArea,
+      heldReply: (method, url, form) =>
+        place.frame && live() ? takeHeld(place.frame.iframe, method, url, form) : null,
       detach() {
         if (!live()) return;
-        if (place.frame) place.frame.hooks = null;
-        else place.win.data.hooks = null;
+        if (place.frame) {
+          dropHeld(place.frame.iframe);
+          place.frame.hooks = null;
+        } else place.win.data.hooks = null;
       },
     };
   }

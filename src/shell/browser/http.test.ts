@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formText } from '../../request-form';
 import type { HostFileStore } from './host-api';
-import { createHttp, formText, readReply, readThrown } from './http';
+import { createHttp, readReply, readThrown } from './http';
 import { fileNameOf } from './http-files';
 
 describe('reading a reply', () => {
@@ -186,6 +187,66 @@ describe('post', () => {
       ok: false,
       error: { kind: 0, message: 'Failed to fetch' },
     });
+  });
+});
+
+describe('a reply the host holds', () => {
+  /** An http whose host holds `held` for any request it is asked about, noting what it was asked. */
+  function httpHolding(held: Promise<{ status: number; text: string } | null> | null, fetchImpl: typeof fetch) {
+    const asked: (string | null)[][] = [];
+    const http = createHttp({
+      fetch: fetchImpl,
+      files: () => memoryFiles({ 'fs://cache/a.jpg': new Blob(['A']) }),
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+      held: (method, url, body) => {
+        asked.push([method, url, body]);
+        return held;
+      },
+    });
+    return { http, asked };
+  }
+  const never = (() => new Promise(() => {})) as typeof fetch;
+
+  it.each([
+    [
+      'a form post',
+      { url: 'http://api/x', values: { access_token: 'a', page: 1 } },
+      ['POST', 'http://api/x', 'access_token=a&page=1'],
+    ],
+    ['a raw text body', { url: 'http://api/x', body: 'access_token=a&page=1' }, ['POST', 'http://api/x', null]],
+    ['a GET', { url: 'http://api/x', method: 'get', values: { a: 1 } }, ['GET', 'http://api/x?a=1', null]],
+  ] as const)(
+    'is asked for by %s with the text of its form, null for any other body',
+    async (_case, request, expected) => {
+      const fetchImpl = vi.fn(async () => new Response('{"own":1}')) as unknown as typeof fetch;
+      const { http, asked } = httpHolding(null, fetchImpl);
+      expect(await http.post(request)).toMatchObject({ ok: true, body: { own: 1 } });
+      expect(asked).toEqual([expected]);
+    },
+  );
+
+  it("is waited for under the request's own time-out", async () => {
+    vi.useFakeTimers();
+    const { http } = httpHolding(new Promise(() => {}), never);
+    const pending = http.post({ url: 'http://api/x', values: { access_token: 'a', page: 1 }, timeout: 2 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await pending).toEqual({ ok: false, error: { kind: 1, message: 'timeout' } });
+  });
+
+  it('is not asked for by a request with files, which fetches as it does', async () => {
+    const fetchImpl = vi.fn(async () => new Response('{"data":{"code":1}}')) as unknown as typeof fetch;
+    const { http, asked } = httpHolding(Promise.resolve({ status: 200, text: '{"held":1}' }), fetchImpl);
+    const result = await http.post({ url: 'http://api/x', values: { a: 1 }, files: { cover: 'fs://cache/a.jpg' } });
+    expect(asked).toEqual([]);
+    expect(result).toMatchObject({ ok: true, body: { data: { code: 1 } } });
+  });
+
+  it("leaves the request to its own fetch when the host's fetch failed", async () => {
+    const fetchImpl = vi.fn(async () => new Response('{"own":1}')) as unknown as typeof fetch;
+    const { http } = httpHolding(Promise.resolve(null), fetchImpl);
+    expect(await http.post({ url: 'http://api/x', values: { a: 1 } })).toMatchObject({ ok: true, body: { own: 1 } });
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,17 +4,11 @@
  * file store and the type of what an address answers. Requests belong to their window: they end with its
  * document.
  */
+import { urlencoded } from '../../request-form';
 import type { HttpApi, HttpFailure, HttpRequest, HttpResult } from '../types';
-import type { HostFileStore } from './host-api';
+import type { HeldReply, HostFileStore } from './host-api';
 
 const DEFAULT_TIMEOUT_S = 5;
-
-/** Form values are sent as text: null and undefined as the empty text, records and lists as JSON. */
-export function formText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /** What a reply that arrived means: 401 is an authorisation failure; a body that must be JSON and is not is kind 3. */
 export function readReply(status: number, text: string, dataType: 'json' | 'text' = 'json'): HttpResult {
@@ -40,7 +34,20 @@ export interface HttpDeps {
   files: () => HostFileStore | undefined;
   setTimeout: (fn: () => void, ms: number) => unknown;
   clearTimeout: (id: unknown) => void;
+  /**
+   * A reply the host fetched already for this document, for exactly this request (method, address, the
+   * text of its urlencoded form, null for any other body), taken once: the host sends an early body
+   * frame's first request itself. Null when it holds none for it; the promise gives null when the host's
+   * fetch failed.
+   */
+  held?: (method: 'GET' | 'POST', url: string, form: string | null) => Promise<HeldReply | null> | null;
 }
+
+/** Settles with the abort of the signal, as a fetch under it would: rejected with an AbortError. */
+const aborted = (signal: AbortSignal) =>
+  new Promise<never>((_resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+  });
 
 /** The request names at least one file to send (an fs:// path or any other non-empty path). */
 function namesFiles(request: HttpRequest): boolean {
@@ -50,16 +57,10 @@ function namesFiles(request: HttpRequest): boolean {
 }
 
 /** The values alone, as a plain urlencoded form (no multipart for a post without files). */
-function plainFormOf(request: HttpRequest): URLSearchParams {
-  const form = new URLSearchParams();
-  for (const [name, value] of Object.entries(request.values ?? {})) form.append(name, formText(value));
-  return form;
-}
+const plainFormOf = (request: HttpRequest): URLSearchParams => urlencoded(request.values ?? {});
 
 function withQuery(url: string, values: Record<string, unknown>): string {
-  const query = new URLSearchParams();
-  for (const [name, value] of Object.entries(values)) query.append(name, formText(value));
-  const text = query.toString();
+  const text = urlencoded(values).toString();
   if (!text) return url;
   return `${url}${url.includes('?') ? '&' : '?'}${text}`;
 }
@@ -77,14 +78,21 @@ export function createHttp(deps: HttpDeps): HttpApi {
     try {
       let url = request.url;
       const init: RequestInit = { method, signal: abort.signal, cache: 'no-store' };
+      const files = method === 'POST' && request.body === undefined && namesFiles(request);
       if (method === 'GET') url = withQuery(url, request.values ?? {});
       else if (request.body !== undefined) {
         init.body = request.body;
         init.headers = { 'Content-Type': 'text/plain;charset=UTF-8' };
-      } else if (!namesFiles(request)) {
+      } else if (!files) {
         // fetch sends it as application/x-www-form-urlencoded;charset=UTF-8: the API takes both forms.
         init.body = plainFormOf(request);
       } else init.body = await (await import('./http-files')).formOf(request, plainFormOf(request), deps.files());
+      // Every request but one with files asks the host first: only the form post it sent itself for this
+      // document matches, and anything else drops what it held.
+      const form = init.body instanceof URLSearchParams ? init.body.toString() : null;
+      const held = files ? null : (deps.held?.(method, url, form) ?? null);
+      const reply = held && (await Promise.race([held, aborted(abort.signal)]));
+      if (reply) return readReply(reply.status, reply.text, request.dataType);
       const response = await deps.fetch(url, init);
       const text = await response.text();
       return readReply(response.status, text, request.dataType);

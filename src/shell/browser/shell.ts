@@ -267,6 +267,7 @@ export function connectShell(win: Window, code: { http?: HttpModule } = {}): She
       files,
       setTimeout: (fn, ms) => win.setTimeout(fn, ms),
       clearTimeout: (id) => win.clearTimeout(id as number),
+      held: (method, url, form) => port.heldReply(method, url, form),
     },
     code.http,
   );

@@ -5,6 +5,7 @@
 import type { Runtime } from '../../runtime/types';
 import { h } from '../../ui/dom';
 import { asList, openRecord, readRecords } from '../details_jin/shared';
+import { FIRST_ORDER_KIND, orderListRequest } from '../orders.requests';
 import { orderCard } from './card';
 import { startListFrame } from './paged';
 import '../orders.css';
@@ -14,19 +15,15 @@ export const start = (rt: Runtime): void => {
   const shell = rt.shell;
   rt.utils.init();
   const records = readRecords(shell);
-  let kind = 1;
+  let kind = FIRST_ORDER_KIND;
 
   const paged = startListFrame(rt, (<div class="ord-list ui_rows" />) as Element, {
     title: '订单管理',
     emptyText: '暂无订单数据',
-    fetch: (page) =>
-      rt.post('extend/manager/ServiceOrder/lists', '订单列表接口', {
-        store_id: records.storeId,
-        page,
-        page_size: 10,
-        user_token: records.userToken,
-        type: kind,
-      }),
+    fetch: (page) => {
+      const ask = orderListRequest(records, page, kind);
+      return rt.post(ask.path, '订单列表接口', ask.fields);
+    },
     rows: (envelope) => asList(envelope.data),
     row: (order) =>
       orderCard(order, () =>
@@ -39,7 +36,7 @@ export const start = (rt: Runtime): void => {
       ),
   });
   shell.events.listen('action', (payload) => {
-    kind = Number(payload.type) || 1;
+    kind = Number(payload.type) || FIRST_ORDER_KIND;
     void paged.load('reset');
   });
 };

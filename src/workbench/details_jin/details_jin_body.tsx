@@ -8,6 +8,7 @@ import type { Params } from '../../shell/types';
 import { BarButton, BottomBar } from '../../ui/bottom_bar';
 import { h } from '../../ui/dom';
 import { Tag } from '../../ui/tag';
+import { orderInfoRequest } from '../orders.requests';
 import { customerCard } from './customer';
 import { statusBlocks } from './needs';
 import { recommendations } from './recommend';
@@ -113,11 +114,8 @@ export const start = (rt: Runtime): void => {
 
   async function load(): Promise<void> {
     try {
-      const envelope = await rt.post('extend/manager/ServiceOrder/info', '订单详情接口', {
-        store_id: records.storeId,
-        user_token: records.userToken,
-        order_id: orderId,
-      });
+      const ask = orderInfoRequest(records, orderId);
+      const envelope = await rt.post(ask.path, '订单详情接口', ask.fields);
       build(asRecord(envelope.data));
     } catch (error) {
       toastBottom(shell, error instanceof Error ? error.message : String(error));

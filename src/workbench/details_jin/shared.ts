@@ -2,30 +2,16 @@
  * What the order screens share: the stored records they read, the toasts and window opening they all
  * do the same way, and the need types' words (the need blocks' own tables are in needs.tsx).
  */
-import { storedId, text } from '../../runtime/fields';
+import { text } from '../../runtime/fields';
 import type { Runtime } from '../../runtime/types';
 import type { Params, Shell } from '../../shell/types';
 
 export { asList, asRecord, errorText, text } from '../../runtime/fields';
 export { toastBottom } from '../../runtime/toast';
+export { type Records, readRecords } from '../orders.requests';
 
 /** The app's own default avatar, shown where a customer has none (`logo` 0 or empty). */
 export const DEFAULT_AVATAR = 'res/image/img/xiaochu.jpg';
-
-export interface Records {
-  /** The signed-in user's token; 0 when there is none. */
-  userToken: string | number;
-  /** The current store; 0 when there is none. */
-  storeId: string | number;
-}
-
-/** The user token record and the store record as stored now (a missing token or store id counts as 0). */
-export function readRecords(shell: Shell): Records {
-  return {
-    userToken: storedId(shell.storage.get('user_token'), 'user_token'),
-    storeId: storedId(shell.storage.get('store_info'), 'store_id'),
-  };
-}
 
 /** A failure toast: the text at the bottom for 1000 ms. */
 
