@@ -1,4 +1,5 @@
 /** Reply and stored fields read the way screens show them: odd or missing values give an empty value. */
+import type { StoredRecords } from './types';
 
 /** A value read as text for display; null, undefined and objects give ''. */
 export function text(value: unknown): string {
@@ -19,6 +20,33 @@ export function asList(value: unknown): Record<string, unknown>[] {
 export function storedId(record: unknown, key: string): string | number {
   const value = record && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
   return typeof value === 'string' || typeof value === 'number' ? (value === '' ? 0 : value) : 0;
+}
+
+/** The signed-in user's records as screens read them; each is 0 when it is missing. */
+export interface Records {
+  /** The user's token. */
+  userToken: string | number;
+  /** The current store. */
+  storeId: string | number;
+  /** The user's id (the listing cache entries remember it). */
+  userId: string | number;
+}
+
+/** The user token record and the store record as stored now; storage that cannot be read leaves all three 0. */
+export function readRecords(shell: StoredRecords): Records {
+  let tokenRecord: unknown;
+  let storeRecord: unknown;
+  try {
+    tokenRecord = shell.storage.get('user_token');
+    storeRecord = shell.storage.get('store_info');
+  } catch {
+    // The user is signed out as far as these screens can tell.
+  }
+  return {
+    userToken: storedId(tokenRecord, 'user_token'),
+    storeId: storedId(storeRecord, 'store_id'),
+    userId: storedId(tokenRecord, 'user_id'),
+  };
 }
 
 /** The message of a failed request (the runtime's RequestError carries the wrapper's text). */

@@ -3,24 +3,12 @@
  * frames and their page table: the host sends an early frame's first request for it from the table, so
  * the two must be the same request.
  */
-import { storedId } from '../runtime/fields';
+import { type Records, readRecords } from '../runtime/fields';
 import type { ScreenRequest, StoredRecords } from '../runtime/types';
 import type { Params } from '../shell/types';
 
-export interface Records {
-  /** The signed-in user's token; 0 when there is none. */
-  userToken: string | number;
-  /** The current store; 0 when there is none. */
-  storeId: string | number;
-}
-
-/** The user token record and the store record as stored now (a missing token or store id counts as 0). */
-export function readRecords(shell: StoredRecords): Records {
-  return {
-    userToken: storedId(shell.storage.get('user_token'), 'user_token'),
-    storeId: storedId(shell.storage.get('store_info'), 'store_id'),
-  };
-}
+export type { Records };
+export { readRecords };
 
 /** The order kind the order list shows first (its tabs' first, 派单管理). */
 export const FIRST_ORDER_KIND = 1;

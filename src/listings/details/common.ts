@@ -2,7 +2,7 @@
  * What the listing detail screens share: the server paths with their log names, the stored records, the
  * small value readers, toasts and phone links.
  */
-import { errorText, storedId, text } from '../../runtime/fields';
+import { errorText, text } from '../../runtime/fields';
 import { toastBottom } from '../../runtime/toast';
 import type { Runtime } from '../../runtime/types';
 import type { Params, Shell } from '../../shell/types';
@@ -31,23 +31,7 @@ export const DEFAULT_AVATAR = 'res/image/img/xiaochu.jpg';
 export const DEFAULT_BUILDING = 'res/image/logo/logo.jpg';
 export const NONE_PICTURE = 'res/image/none.png';
 
-export interface Records {
-  userToken: string | number;
-  storeId: string | number;
-}
-
-/** The user token record and the store record as stored now (missing values count as 0). */
-export function readRecords(shell: Shell): Records {
-  let token: unknown;
-  let store: unknown;
-  try {
-    token = shell.storage.get('user_token');
-    store = shell.storage.get('store_info');
-  } catch {
-    // Storage that cannot be read leaves the records empty.
-  }
-  return { userToken: storedId(token, 'user_token'), storeId: storedId(store, 'store_id') };
-}
+export { type Records, readRecords } from '../../runtime/fields';
 
 /** A list field: texts joined by ","; blanks around entries and empty entries are dropped. */
 export function pictureList(value: unknown): string[] {

@@ -3,7 +3,7 @@
  * the bodies and their page table: the host sends an early body's first page request for it from the
  * table, so the two must be the same request.
  */
-import { asRecord, storedId } from '../../runtime/fields';
+import { asRecord, type Records, readRecords } from '../../runtime/fields';
 import type { ScreenRequest, StoredRecords } from '../../runtime/types';
 import type { Params } from '../../shell/types';
 
@@ -13,31 +13,8 @@ export const ADS_PATH = 'extend/manager/house58/lists';
 /** The chosen value per field of a list's filter map, 0 standing for 不限. */
 export type FilterMap = Record<string, string | number>;
 
-export interface Records {
-  /** The signed-in user's token; 0 when there is none. */
-  userToken: string | number;
-  /** The current store; 0 when there is none. */
-  storeId: string | number;
-  /** The signed-in user's id (the cache entries remember it); 0 when there is none. */
-  userId: string | number;
-}
-
-/** The user token record and the store record as stored now (missing values count as 0). */
-export function readRecords(shell: StoredRecords): Records {
-  let tokenRecord: unknown;
-  let storeRecord: unknown;
-  try {
-    tokenRecord = shell.storage.get('user_token');
-    storeRecord = shell.storage.get('store_info');
-  } catch {
-    // Storage that cannot be read leaves the user signed out as far as these screens can tell.
-  }
-  return {
-    userToken: storedId(tokenRecord, 'user_token'),
-    storeId: storedId(storeRecord, 'store_id'),
-    userId: storedId(tokenRecord, 'user_id'),
-  };
-}
+export type { Records };
+export { readRecords };
 
 /** A stored value, or undefined when storage fails. */
 export function readStored(shell: StoredRecords, key: string): unknown {

@@ -207,35 +207,6 @@ describe('the documents the host writes', () => {
     ]);
   });
 
-  it('links what the head links already only once, in a spare document and in a written one', async () => {
-    const head = '<title>Tenvela</title><link rel="modulepreload" crossorigin href="/assets/window.js">';
-    const files = ['/assets/details.js', '/assets/window.js', '/assets/dom.js'];
-    const hrefs = (links: Iterable<Element>) => [...links].map((l) => l.getAttribute('href'));
-    vi.useRealTimers();
-    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) =>
-      setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 0),
-    );
-    document.body.replaceChildren();
-    host = createHost(document, DEFAULT_SETTINGS, {
-      screenUrl: 'about:blank',
-      documents: { head, filesOf: (page) => (page === 'business/details' ? files : []) },
-    });
-    host.open('root', 'business/index');
-    attach(host, 'root');
-    await vi.waitFor(() => expect(document.querySelectorAll('.tv-spare iframe')).toHaveLength(2));
-    const spare = document.querySelector<HTMLIFrameElement>('.tv-spare iframe') as HTMLIFrameElement;
-    await vi.waitFor(() => expect(spare.contentDocument?.title).toBe('Tenvela'));
-    host.open('detail', 'business/details');
-    expect(iframe('detail')).toBe(spare);
-    await host.placed?.(spare);
-    const once = ['/assets/window.js', '/assets/details.js', '/assets/dom.js'];
-    expect(hrefs(spare.contentDocument?.querySelectorAll('link') ?? [])).toEqual(once);
-    // No spare is ready right after one was taken: this window's document is written.
-    host.open('detail2', 'business/details');
-    expect(hrefs(written('detail2').links)).toEqual(once);
-    vi.unstubAllGlobals();
-  });
-
   it('loads screen.html for a page whose files it cannot tell, an address as it stands, and every later page', () => {
     writingHost();
     expect(iframe('root')?.getAttribute('src')).toBe('about:blank?page=business%2Findex');
@@ -268,6 +239,7 @@ describe('the spare window', () => {
   async function withSpare(
     bodyFrameOf: HostOptions['bodyFrameOf'] = (page) =>
       page === 'business/details' ? { name: 'detail_body', page: 'business/details_body' } : undefined,
+    documents: HostOptions['documents'] = { head: '<title>Tenvela</title>', filesOf: (page) => FILES[page] ?? [] },
   ) {
     vi.useRealTimers();
     vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) =>
@@ -277,7 +249,7 @@ describe('the spare window', () => {
     host = createHost(document, DEFAULT_SETTINGS, {
       screenUrl: 'about:blank',
       bodyFrameOf,
-      documents: { head: '<title>Tenvela</title>', filesOf: (page) => FILES[page] ?? [] },
+      documents,
     });
     host.open('root', 'business/index');
     attach(host, 'root');
@@ -298,6 +270,22 @@ describe('the spare window', () => {
   }
 
   afterEach(() => vi.unstubAllGlobals());
+
+  it('links what the head links already only once, in a spare document and in a written one', async () => {
+    const head = '<title>Tenvela</title><link rel="modulepreload" crossorigin href="/assets/window.js">';
+    const files = ['/assets/details.js', '/assets/window.js', '/assets/dom.js'];
+    const spare = await withSpare(undefined, { head, filesOf: (page) => (page === 'business/details' ? files : []) });
+    const hrefs = (links: Iterable<Element>) => [...links].map((l) => l.getAttribute('href'));
+    const once = ['/assets/window.js', '/assets/details.js', '/assets/dom.js'];
+    host.open('detail', 'business/details');
+    await host.placed?.(spare.page);
+    expect(hrefs(spare.page.contentDocument?.querySelectorAll('link') ?? [])).toEqual(once);
+    // No spare is ready right after one was taken: this window's document is written.
+    host.open('detail2', 'business/details');
+    const written = document.createElement('template');
+    written.innerHTML = iframe('detail2')?.srcdoc ?? '';
+    expect(hrefs(written.content.querySelectorAll('link'))).toEqual(once);
+  });
 
   it('is the next window opened, its documents made before and given their pages only then', async () => {
     const spare = await withSpare();
