@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storedId } from './fields';
+import { readRecords, storedId } from './fields';
 import { checkURL, e2h, getUrlFileName, getUrlParam, h2e, isolateBidi, parseName, resolveMedia } from './text';
 
 describe('text helpers', () => {
@@ -14,6 +14,24 @@ describe('text helpers', () => {
     [null, 0],
   ])('storedId(%j, user_token) is %j', (record, expected) => {
     expect(storedId(record, 'user_token')).toBe(expected);
+  });
+
+  it("reads the user's records as stored, and all 0 from storage that cannot be read", () => {
+    const stored: Record<string, unknown> = {
+      user_token: { user_token: 'tok', user_id: 1001 },
+      store_info: { store_id: 11 },
+    };
+    expect(readRecords({ storage: { get: (key: string) => stored[key] } } as never)).toEqual({
+      userToken: 'tok',
+      storeId: 11,
+      userId: 1001,
+    });
+    const failing = {
+      get: () => {
+        throw new Error('storage is off');
+      },
+    };
+    expect(readRecords({ storage: failing } as never)).toEqual({ userToken: 0, storeId: 0, userId: 0 });
   });
 
   it.each<[unknown, boolean]>([
