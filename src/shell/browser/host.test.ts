@@ -594,9 +594,10 @@ describe("an early body frame's first request", () => {
   afterEach(() => window.localStorage.clear());
 
   /** The order window opened and closed once (its body frame's place is known), then opened again. */
-  function openEarly(id = 7): HTMLIFrameElement {
+  function openEarly(id = 7, documentsStore?: Storage): HTMLIFrameElement {
     document.body.replaceChildren();
     host = createHost(document, DEFAULT_SETTINGS, { screenUrl: 'about:blank', bodyFrameOf });
+    if (documentsStore) host.registerService('localStorage', documentsStore);
     host.open('root', 'business/index');
     attach(host, 'root');
     host.open('detail', 'business/details', { id: 1 });
@@ -668,6 +669,12 @@ describe("an early body frame's first request", () => {
     expect(await screen.post({ user_token: 'ut-1', id: 7 })).toEqual({ from: 'frame' });
     expect(screen.own).toHaveLength(1);
     expect(hostAsked).toHaveLength(1);
+  });
+
+  it("reads the token and the records from the store the documents' storage reads", () => {
+    const stored: Record<string, string> = { access_token: '"at-9"', user_token: '"ut-9"' };
+    openEarly(7, { getItem: (key: string) => stored[key] ?? null } as unknown as Storage);
+    expect(hostAsked).toEqual([[`${DEFAULT_SETTINGS.base_domain}${ORDER}`, 'access_token=at-9&user_token=ut-9&id=7']]);
   });
 
   it.each([

@@ -763,8 +763,9 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     Element,
     { url: string; body: string; reply: Promise<HeldReply | null>; abort: AbortController; timer: number }
   >();
-  /** The store every document's storage reads (the host's own local storage). */
-  const hostStorage = createStorage(win.localStorage);
+  /** What every document's storage reads: the store registered as the documents' local storage. */
+  const documentsStorage = () =>
+    createStorage((services.get('localStorage') as Storage | undefined) ?? win.localStorage);
 
   /**
    * Send the first request of a window's early frame for it, once the window's documents are on their
@@ -781,10 +782,11 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     let url: string;
     let form: URLSearchParams;
     try {
-      const ask = early.first(structuredClone(frame.params), { storage: hostStorage });
+      const storage = documentsStorage();
+      const ask = early.first(structuredClone(frame.params), { storage });
       if (!ask) return;
       url = settings.base_domain + ask.path;
-      form = urlencoded(requestValues(hostStorage.get('access_token'), ask.fields));
+      form = urlencoded(requestValues(storage.get('access_token'), ask.fields));
     } catch (error) {
       console.error('[shell] an early first request failed', error);
       return;
