@@ -155,6 +155,18 @@ describe('a window loading a page anew', () => {
   });
 });
 
+/** The document written for an iframe, read inert (nothing in it loads). */
+function written(name: string) {
+  const html = iframe(name)?.srcdoc ?? '';
+  const inert = document.createElement('template');
+  inert.innerHTML = html;
+  return {
+    address: /<html[^>]* data-address="([^"]*)"/.exec(html)?.[1]?.replace(/&amp;/g, '&'),
+    title: inert.content.querySelector('title')?.textContent,
+    links: [...inert.content.querySelectorAll('link')],
+  };
+}
+
 describe('the documents the host writes', () => {
   const FILES: Record<string, string[]> = {
     'business/details': ['/assets/details.js', '/assets/dom.js', '/assets/orders.css', '/assets/net.js'],
@@ -172,18 +184,6 @@ describe('the documents the host writes', () => {
       },
     });
     host.open('root', 'business/index');
-  }
-
-  /** The document written for an iframe, read inert (nothing in it loads). */
-  function written(name: string) {
-    const html = iframe(name)?.srcdoc ?? '';
-    const inert = document.createElement('template');
-    inert.innerHTML = html;
-    return {
-      address: /<html[^>]* data-address="([^"]*)"/.exec(html)?.[1]?.replace(/&amp;/g, '&'),
-      title: inert.content.querySelector('title')?.textContent,
-      links: [...inert.content.querySelectorAll('link')],
-    };
   }
 
   it("links a new window's files in its head, its own chunk and the request code marked, with the address it would have had", () => {
@@ -282,9 +282,7 @@ describe('the spare window', () => {
     expect(hrefs(spare.page.contentDocument?.querySelectorAll('link') ?? [])).toEqual(once);
     // No spare is ready right after one was taken: this window's document is written.
     host.open('detail2', 'business/details');
-    const written = document.createElement('template');
-    written.innerHTML = iframe('detail2')?.srcdoc ?? '';
-    expect(hrefs(written.content.querySelectorAll('link'))).toEqual(once);
+    expect(hrefs(written('detail2').links)).toEqual(once);
   });
 
   it('is the next window opened, its documents made before and given their pages only then', async () => {
