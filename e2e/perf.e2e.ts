@@ -173,6 +173,56 @@ test('a body frame whose screen starts with its window is laid out where its pag
   }
 });
 
+test('a window comes up with what its screen draws first, out of view until then', async ({ app, page }) => {
+  await page.goto(app.server.url);
+  const root = await app.screen('root');
+  /**
+   * Watch the window's box from the ask: whether it was out of layout before it came up, and what the
+   * first frame that lays it out holds (the frame's callbacks run before its rendering).
+   */
+  const watch = () =>
+    page.evaluate(() => {
+      const up = new Promise<{ heldFirst: boolean; drawn: number; height: number }>((resolve) => {
+        let heldFirst = false;
+        const stage = document.getElementById('tv-stage') as HTMLElement;
+        const look = () => {
+          const box = stage.querySelector<HTMLElement>('.tv-window[data-window="tishi"]');
+          if (!box) return;
+          if (getComputedStyle(box).display === 'none') {
+            heldFirst = true;
+            return;
+          }
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const inner = box.querySelector<HTMLIFrameElement>('iframe[name="tishi"]')?.contentDocument;
+            const rect = box.getBoundingClientRect();
+            resolve({ heldFirst, drawn: inner?.body.childElementCount ?? 0, height: Math.round(rect.height) });
+          });
+        };
+        const observer = new MutationObserver(look);
+        observer.observe(stage, { subtree: true, childList: true, attributes: true });
+      });
+      (window as Window & { windowUp?: Promise<unknown> }).windowUp = up;
+    });
+  const viewport = page.viewportSize()?.height ?? 0;
+  // The first opening fetches the screen's code (and may come up without it, after a quarter second); the
+  // second has it and comes up drawn.
+  for (const round of [1, 2]) {
+    await watch();
+    await openFrom(root, 'tishi', 'tishi/tishi');
+    const up = (await page.evaluate(() => (window as Window & { windowUp?: Promise<unknown> }).windowUp)) as {
+      heldFirst: boolean;
+      drawn: number;
+      height: number;
+    };
+    expect([up.heldFirst, up.height], `round ${round}`).toEqual([true, viewport]);
+    if (round === 2) expect(up.drawn).toBeGreaterThan(0);
+    await app.screen('tishi');
+    await root.evaluate(() => window.__tenvelaRuntime?.shell.windows.close('tishi'));
+    await expect.poll(() => app.windows()).toEqual(['root']);
+  }
+});
+
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');

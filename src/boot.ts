@@ -95,6 +95,7 @@ export async function boot(): Promise<void> {
   const rt = createRuntime(shell, { request: net });
   window.__tenvelaRuntime = rt;
   const screen = page === addressed ? await loading : null;
+  if (frame) hostOf(window)?.showing?.(frame);
   if (!screen) {
     placeholder(page);
     return;

@@ -161,6 +161,12 @@ export interface HostApi {
    * Nothing to wait for (undefined) in any other document.
    */
   placed?(frameElement: Element): Promise<void> | undefined;
+  /**
+   * The document is about to start its screen (or to show that its page has none): a window the host
+   * keeps out of view since it was opened comes up now, in the same task, so that what the screen draws
+   * first is in the window's first frame.
+   */
+  showing?(frameElement: Element): void;
   /** A screen document announces itself by its iframe element; null when the host does not know it. */
   attach(frameElement: Element, hooks: EndpointHooks): HostPort | null;
   /** Send one of the shell's own events to every window and frame (host services use this). */

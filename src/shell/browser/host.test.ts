@@ -46,6 +46,13 @@ function attach(host: Host, name: string, doc: { hooks: EndpointHooks } = fakeDo
   return port;
 }
 
+/** What a window's or frame's document does as its screen starts: the host brings its window up. */
+function showing(name: string): void {
+  const element = iframe(name);
+  if (!element) throw new Error(`no iframe ${name}`);
+  host.showing?.(element);
+}
+
 let host: Host;
 
 beforeEach(() => {
@@ -53,6 +60,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   host = createHost(document, DEFAULT_SETTINGS, { screenUrl: 'about:blank' });
   host.open('root', 'business/index');
+  showing('root');
 });
 
 afterEach(() => {
@@ -292,6 +300,9 @@ describe('the spare window', () => {
 
     expect(iframe('detail')).toBe(spare.page);
     expect(spare.page.closest('.tv-window')?.getAttribute('data-window')).toBe('detail');
+    // Out of view until its document starts the screen (see 'a window just opened').
+    expect(spare.page.closest('.tv-window')?.hasAttribute('hidden')).toBe(true);
+    host.showing?.(spare.page);
     expect(spare.page.closest('.tv-window')?.hasAttribute('hidden')).toBe(false);
     expect(host.list()).toEqual(['root', 'detail']);
     expect(await placedIn(spare.page)).toEqual({
@@ -475,6 +486,11 @@ describe('a body frame started with its window', () => {
     const body = fakeDocument(['resume', 'keyback'], ['action']);
     const port = host.attach(frame, body.hooks);
     expect(port?.info).toMatchObject({ frame: 'detail_body', page: 'business/details_body', pageParam: { id: 7 } });
+    // Its screen starting first brings the window up: it is laid out where it will be seen.
+    const box = frame.closest<HTMLElement>('.tv-window');
+    expect(box?.hidden).toBe(true);
+    host.showing?.(frame);
+    expect(box?.hidden).toBe(false);
     // Unseen it hears nothing yet: not the window's events, not the shell's.
     const page = attach(host, 'detail');
     page.broadcast('action', { type: 2 });
@@ -791,6 +807,47 @@ describe('a loading toast', () => {
   });
 });
 
+describe('a window just opened', () => {
+  const box = (name: string) => document.querySelector<HTMLElement>(`.tv-window[data-window="${name}"]`);
+  const state = (name: string) => ({ hidden: box(name)?.hidden, inert: box('root')?.hasAttribute('inert') });
+
+  it('stays out of view, the window under it as it was, until its screen starts, then comes up over it', () => {
+    const field = iframe('root') as HTMLIFrameElement;
+    field.focus();
+    host.open('results', 'business/results');
+    expect(host.list()).toEqual(['root', 'results']);
+    expect(state('results')).toEqual({ hidden: true, inert: false });
+    expect(document.activeElement).toBe(field);
+    showing('results');
+    expect(state('results')).toEqual({ hidden: false, inert: true });
+    expect(document.activeElement).not.toBe(field);
+    expect(Number(box('results')?.style.zIndex)).toBeGreaterThan(Number(box('root')?.style.zIndex));
+  });
+
+  it('comes up after a quarter second when its screen has not started by then', () => {
+    host.open('slow', 'business/slow');
+    vi.advanceTimersByTime(249);
+    expect(state('slow').hidden).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state('slow')).toEqual({ hidden: false, inert: true });
+  });
+
+  it('comes up at once for an address, which says nothing when it shows', () => {
+    host.open('site', 'https://example.com/help');
+    expect(state('site')).toEqual({ hidden: false, inert: true });
+  });
+
+  it('does not come up once closed, and a screen that starts again (a reload) changes nothing', () => {
+    host.open('results', 'business/results');
+    const element = iframe('results') as HTMLIFrameElement;
+    host.backKey();
+    host.showing?.(element);
+    vi.advanceTimersByTime(300);
+    expect(box('results')).toBeNull();
+    expect(state('root').inert).toBe(false);
+  });
+});
+
 describe('focus', () => {
   it('leaves a window that another window now covers', () => {
     host.open('search', 'business/search');
@@ -798,6 +855,7 @@ describe('focus', () => {
     covered.focus();
     expect(document.activeElement).toBe(covered);
     host.open('results', 'business/results');
+    showing('results');
     expect(document.activeElement).not.toBe(covered);
   });
 });
@@ -812,6 +870,8 @@ describe('the windows for the keyboard and screen readers', () => {
   it('makes every window under the top one inert, and every window under an open panel', async () => {
     host.open('administration', 'business/administration');
     host.open('details_jin', 'business/details_jin');
+    showing('administration');
+    showing('details_jin');
     expect(inert()).toEqual([
       ['root', true],
       ['administration', true],

@@ -63,6 +63,14 @@ interface WindowData {
   early: EarlyFrame | null;
   /** The control that had the focus when this window came up: it gets it back when the window goes. */
   returnFocus: HTMLElement | null;
+  /**
+   * A window just opened stays out of view until the first of its documents starts its screen (`showing`),
+   * HOLD_MS at most: it comes up with what its screen draws first, in one frame, not as an empty box a
+   * frame before. What its coming up changes on screen besides (the stacking, a covered field's focus, an
+   * unused spare frame going) waits with it, in `waiting`: any change on screen at the ask brings on a frame
+   * then, and the browser draws the next one only a whole frame later.
+   */
+  held: { timer: number; waiting: (() => void)[] } | null;
 }
 
 /**
@@ -156,6 +164,12 @@ const SPARE_IDLE_MS = 16;
  * screen's code and its first reply land within it, and users open windows further apart than this.
  */
 const SPARE_QUIET_MS = 200;
+
+/**
+ * How long (ms) at most a new window waits out of view for its screen to start: one whose code is still on
+ * its way (a first opening on a slow network) comes up without it after this.
+ */
+const HOLD_MS = 250;
 
 const escapeAttr = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -341,7 +355,6 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     if (!taken || isAddress(page)) return null;
     spare = null;
     taken.box.className = 'tv-window';
-    taken.box.hidden = false;
     taken.box.dataset.window = name;
     taken.page.name = name;
     // The page's files go in first, then its body frame's (startBodyFrame): the page's start is the
@@ -356,6 +369,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       frameOrder: [],
       returnFocus: null,
       early: taken.frame,
+      held: null,
     };
   }
 
@@ -500,8 +514,33 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   }
 
   /** Stack order is z order; every window under the top one (all, under a panel) is inert. */
+  /** Keep a window just opened out of view until its screen starts (`WindowData.held`). */
+  function hold(rec: WindowRec): void {
+    rec.data.box.hidden = true;
+    rec.data.held = { timer: win.setTimeout(() => show(rec), HOLD_MS), waiting: [] };
+  }
+
+  /** Bring a held window up: stacked, with what waited for it done, and the focus moved in. */
+  function show(rec: WindowRec): void {
+    const held = rec.data.held;
+    if (!held) return;
+    rec.data.held = null;
+    win.clearTimeout(held.timer);
+    rec.data.box.hidden = false;
+    restack();
+    for (const done of held.waiting) done();
+    // Its document may have loaded while it was out of view, where nothing takes the focus.
+    focusLoaded(rec.data.iframe);
+  }
+
+  function whenShown(rec: WindowRec, then: () => void): void {
+    if (rec.data.held) rec.data.held.waiting.push(then);
+    else then();
+  }
+
+  /** The stacking of the windows in view: a held one is stacked once it comes up. */
   function restack(): void {
-    const all = stack.all();
+    const all = stack.all().filter((rec) => rec.data.held === null);
     const covered = overlays.modalOpen();
     all.forEach((rec, i) => {
       rec.data.box.style.zIndex = String(i + 1);
@@ -549,6 +588,8 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   }
 
   function closeWindowRec(rec: WindowRec): void {
+    if (rec.data.held) win.clearTimeout(rec.data.held.timer);
+    rec.data.held = null;
     dropEarly(rec);
     for (const frame of [...rec.data.frames.values()]) closeFrameRec(rec, frame, false);
     const hooks = rec.data.hooks;
@@ -572,12 +613,23 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       const iframe = makeIframe(name, page);
       iframe.className = 'tv-window-page';
       box.appendChild(iframe);
-      return { box, iframe, hooks: null, frames: new Map(), frameOrder: [], returnFocus: null, early: null };
+      return {
+        box,
+        iframe,
+        hooks: null,
+        frames: new Map(),
+        frameOrder: [],
+        returnFocus: null,
+        early: null,
+        held: null,
+      };
     });
     const rec = outcome.entry;
     if (!wasTop) rec.data.returnFocus = focusedControl(doc);
     rec.data.box.dataset.slidBack = rec.options.slidBackEnabled ? 'true' : 'false';
     if (outcome.kind === 'created') {
+      // An address is not one of ours: nothing in it will say when it shows.
+      if (!isAddress(page)) hold(rec);
       if (stack.all().length > 1 && rec.options.animation?.type !== 'none') rec.data.box.classList.add('tv-enter');
       startBodyFrame(rec, page);
       // A spare window is in the stage already (moving it would load its documents again).
@@ -588,7 +640,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       load({ win: rec, frame: null }, rec.page);
     }
     restack();
-    releaseFocus(rec);
+    whenShown(rec, () => releaseFocus(rec));
     // A window raised as it is has no load to wait for; a new or reloaded one takes the focus on load.
     if (outcome.kind === 'raised') focusTop(null);
   }
@@ -700,7 +752,7 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       if (spareFrame && spareFrame.page === null) {
         rec.data.early = null;
         forgetEarly(spareFrame);
-        removeLater(spareFrame.iframe);
+        whenShown(rec, () => removeLater(spareFrame.iframe));
       }
       return;
     }
@@ -1094,6 +1146,10 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   const host: Host = {
     settings,
     ready: (frameElement) => waiting.get(frameElement) ?? Promise.resolve(),
+    showing(frameElement) {
+      const place = byElement.get(frameElement) ?? unseen.get(frameElement);
+      if (place) show(place.win);
+    },
     placed(frameElement) {
       const iframe = frameElement as HTMLIFrameElement;
       const entry = placing.get(iframe);
