@@ -427,6 +427,9 @@ describe('the spare window', () => {
       screen: '/assets/details_body.js',
     });
     await host.ready(frame);
+    // Its place is written as its window comes up (here as its own screen starts, before the page's).
+    expect(frame.style.top).toBe('');
+    host.showing?.(frame);
     expect([frame.style.visibility, frame.style.top]).toEqual(['hidden', '44px']);
     const body = host.attach(frame, fakeDocument().hooks);
     expect(body?.info).toMatchObject({ frame: 'detail_body', pageParam: {} });
@@ -439,6 +442,40 @@ describe('the spare window', () => {
     );
     expect(iframe('detail_body')).toBe(frame);
     expect(frame.style.visibility).toBe('');
+  });
+
+  it("sends its early frame's first request before its documents get their files", async () => {
+    const spare = await withSpare((page) =>
+      page === 'business/details'
+        ? {
+            name: 'detail_body',
+            page: 'business/details_body',
+            params: () => ({}),
+            first: () => ({ path: 'extend/manager/ServiceOrder/info', fields: {} }),
+          }
+        : undefined,
+    );
+    const RECT = { x: 0, y: 44, w: 'auto', h: 'auto' } as const;
+    host.open('detail', 'business/details');
+    attach(host, 'detail').openFrame('detail_body', 'business/details_body', RECT, {}, {});
+    attach(host, 'detail').closeWindow();
+    await vi.waitFor(() => expect(document.querySelectorAll('.tv-spare iframe')).toHaveLength(2));
+    const [page, frame] = document.querySelectorAll<HTMLIFrameElement>('.tv-spare iframe');
+    expect(page).not.toBe(spare.page);
+    // Both documents wait for their pages, as spare documents do once loaded.
+    await vi.waitFor(() => expect(frame.contentDocument?.title).toBe('Tenvela'));
+    await vi.waitFor(() => expect(page.contentDocument?.title).toBe('Tenvela'));
+    const placed = [host.placed?.(page), host.placed?.(frame)];
+    const linked = (iframe: HTMLIFrameElement) => Boolean(iframe.contentDocument?.querySelector('link[data-screen]'));
+    const seen: boolean[][] = [];
+    vi.spyOn(window, 'fetch').mockImplementation(async () => {
+      seen.push([linked(page), linked(frame)]);
+      return new Response('{}');
+    });
+    host.open('detail', 'business/details');
+    await Promise.all(placed);
+    expect(seen).toEqual([[false, false]]);
+    expect([linked(page), linked(frame)]).toEqual([true, true]);
   });
 
   it('is gone with the app, and none is made after', async () => {
@@ -482,15 +519,15 @@ describe('a body frame started with its window', () => {
     host.open('detail', 'business/details', { id: 7, user_token: 't' });
     const frame = iframe('detail_body') as HTMLIFrameElement;
     await host.ready(frame);
-    expect([frame.style.visibility, frame.style.display, frame.style.top]).toEqual(['hidden', '', '44px']);
     const body = fakeDocument(['resume', 'keyback'], ['action']);
     const port = host.attach(frame, body.hooks);
     expect(port?.info).toMatchObject({ frame: 'detail_body', page: 'business/details_body', pageParam: { id: 7 } });
-    // Its screen starting first brings the window up: it is laid out where it will be seen.
+    // Its screen starting first brings the window up, the frame laid out unseen where it will be seen.
     const box = frame.closest<HTMLElement>('.tv-window');
     expect(box?.hidden).toBe(true);
     host.showing?.(frame);
     expect(box?.hidden).toBe(false);
+    expect([frame.style.visibility, frame.style.display, frame.style.top]).toEqual(['hidden', '', '44px']);
     // Unseen it hears nothing yet: not the window's events, not the shell's.
     const page = attach(host, 'detail');
     page.broadcast('action', { type: 2 });
@@ -833,7 +870,7 @@ describe('a window just opened', () => {
   });
 
   it('comes up at once for an address, which says nothing when it shows', () => {
-    host.open('site', 'https://example.com/help');
+    host.open('site', 'http://127.0.0.1:1/help');
     expect(state('site')).toEqual({ hidden: false, inert: true });
   });
 

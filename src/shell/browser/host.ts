@@ -357,9 +357,6 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     taken.box.className = 'tv-window';
     taken.box.dataset.window = name;
     taken.page.name = name;
-    // The page's files go in first, then its body frame's (startBodyFrame): the page's start is the
-    // longer way to its frame's opening, the frame's request fits in beside it.
-    givePage(taken.page, page);
     spareLater();
     return {
       box: taken.box,
@@ -516,7 +513,8 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
   /** Stack order is z order; every window under the top one (all, under a panel) is inert. */
   /** Keep a window just opened out of view until its screen starts (`WindowData.held`). */
   function hold(rec: WindowRec): void {
-    rec.data.box.hidden = true;
+    // Set again, even to what it is, the attribute would be a change of style all the same.
+    if (!rec.data.box.hidden) rec.data.box.hidden = true;
     rec.data.held = { timer: win.setTimeout(() => show(rec), HOLD_MS), waiting: [] };
   }
 
@@ -632,10 +630,16 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       if (!isAddress(page)) hold(rec);
       if (stack.all().length > 1 && rec.options.animation?.type !== 'none') rec.data.box.classList.add('tv-enter');
       startBodyFrame(rec, page);
+      // The first request of its early frame leaves first: the server's answer is the longest way to
+      // its rows, and the documents' files come from the browser's cache while it is on its way.
+      sendFirst(rec);
+      // Spare documents get their pages then: the window's first, its start is the longer way to its
+      // frame's opening. (A document written for the window has its files already.)
+      givePage(rec.data.iframe, page);
+      if (rec.data.early?.page) givePage(rec.data.early.iframe, rec.data.early.page);
       // A spare window is in the stage already (moving it would load its documents again).
       if (!rec.data.box.isConnected) stage.appendChild(rec.data.box);
       byElement.set(rec.data.iframe, { win: rec, frame: null });
-      sendFirst(rec);
     } else if (outcome.kind === 'reloaded') {
       load({ win: rec, frame: null }, rec.page);
     }
@@ -761,7 +765,6 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       spareFrame.page = body.page;
       spareFrame.iframe.name = body.name;
       runEarly(rec, spareFrame, body);
-      givePage(spareFrame.iframe, body.page);
       return;
     }
     const iframe = makeIframe(body.name, body.page);
@@ -795,13 +798,17 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
       returnFocus: null,
     };
     const box = resolveRect(rect, stageAsLast());
-    const style = early.iframe.style;
-    style.left = `${box.left}px`;
-    style.top = `${box.top}px`;
-    style.width = `${box.width}px`;
-    style.height = `${box.height}px`;
-    style.visibility = 'hidden';
-    style.display = '';
+    // Laid out there as its window comes up, before any of its screens starts (a change in a window
+    // still out of view would bring on a frame).
+    whenShown(rec, () => {
+      const style = early.iframe.style;
+      style.left = `${box.left}px`;
+      style.top = `${box.top}px`;
+      style.width = `${box.width}px`;
+      style.height = `${box.height}px`;
+      style.visibility = 'hidden';
+      style.display = '';
+    });
     early.running = frame;
     early.box = box;
     unseen.set(early.iframe, { win: rec, frame });
@@ -820,10 +827,10 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     createStorage((services.get('localStorage') as Storage | undefined) ?? win.localStorage);
 
   /**
-   * Send the first request of a window's early frame for it, once the window's documents are on their
-   * way (they are the longer road to its rows): to the address and with the form its runtime would send
-   * (the stored access token first, read from the same store), through the host page's own fetch. Nothing
-   * of it is logged; a table that cannot tell the request sends nothing.
+   * Send the first request of a window's early frame for it, before its documents get their files: to
+   * the address and with the form its runtime would send (the stored access token first, read from the
+   * same store), through the host page's own fetch. Nothing of it is logged; a table that cannot tell the
+   * request sends nothing.
    */
   function sendFirst(rec: WindowRec): void {
     const early = rec.data.early;
