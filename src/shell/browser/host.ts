@@ -510,7 +510,6 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     if (!place.frame) sendFirst(place.win);
   }
 
-  /** Stack order is z order; every window under the top one (all, under a panel) is inert. */
   /** Keep a window just opened out of view until its screen starts (`WindowData.held`). */
   function hold(rec: WindowRec): void {
     // Set again, even to what it is, the attribute would be a change of style all the same.
@@ -536,7 +535,10 @@ export function createHost(doc: Document, settings: Settings, hostOptions: HostO
     else then();
   }
 
-  /** The stacking of the windows in view: a held one is stacked once it comes up. */
+  /**
+   * Stack order is z order; every window under the top one (all, under a panel) is inert. A held window
+   * is left out until it comes up: the one under it stays as it is until then.
+   */
   function restack(): void {
     const all = stack.all().filter((rec) => rec.data.held === null);
     const covered = overlays.modalOpen();
